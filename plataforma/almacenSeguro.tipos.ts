@@ -1,0 +1,5 @@
+export type AlmacenSeguro = {
+  leer(clave: string): Promise<string | null>;
+  guardar(clave: string, valor: string): Promise<void>;
+  borrar(clave: string): Promise<void>;
+};

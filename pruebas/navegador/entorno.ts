@@ -1,0 +1,86 @@
+// Entorno de las pruebas de navegador: la exportación web, un servicio local nuevo y el Chromium del sistema.
+import { createReadStream, existsSync, mkdirSync, statSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { extname, join, normalize, resolve } from 'node:path';
+
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { iniciarServidor, type ServidorEnMarcha } from '../../servidor-local/servidor';
+
+export const CARPETA_CAPTURAS = resolve(__dirname, '../../capturas');
+
+const TIPOS: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.woff2': 'font/woff2',
+  '.mp4': 'video/mp4',
+};
+
+// Sirve la exportación y, como un sitio de una sola página, responde index.html a toda ruta desconocida.
+function servirCarpeta(carpeta: string): Promise<Server> {
+  const raiz = resolve(carpeta);
+  const servidor = createServer((pedido, respuesta) => {
+    const ruta = decodeURIComponent(new URL(pedido.url ?? '/', 'http://x').pathname);
+    let archivo = normalize(join(raiz, ruta));
+    if (!archivo.startsWith(raiz) || !existsSync(archivo) || statSync(archivo).isDirectory()) {
+      archivo = join(raiz, 'index.html');
+    }
+    respuesta.writeHead(200, { 'Content-Type': TIPOS[extname(archivo)] ?? 'application/octet-stream' });
+    createReadStream(archivo).pipe(respuesta);
+  });
+  return new Promise((listo) => servidor.listen(0, '127.0.0.1', () => listo(servidor)));
+}
+
+export type Entorno = {
+  web: string;
+  servicio: ServidorEnMarcha;
+  contexto: BrowserContext;
+  pagina(): Promise<Page>;
+  captura(pagina: Page, nombre: string): Promise<void>;
+  cerrar(): Promise<void>;
+};
+
+export async function abrirEntorno({ esquema = 'light' as 'light' | 'dark' } = {}): Promise<Entorno> {
+  const carpeta = process.env.KORDAVIA_WEB;
+  const puerto = Number(process.env.KORDAVIA_PUERTO_SERVICIO);
+  const ejecutable = process.env.CHROMIUM_PATH;
+  if (!carpeta || !puerto || !ejecutable) {
+    throw new Error('Estas pruebas necesitan la exportación web: corré "npm test" o "npm run test:navegador".');
+  }
+  const servicio = await iniciarServidor({ puerto, host: '127.0.0.1' });
+  const estatico = await servirCarpeta(carpeta);
+  const navegador: Browser = await chromium.launch({
+    executablePath: ejecutable,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+  const contexto = await navegador.newContext({
+    viewport: { width: 412, height: 892 },
+    deviceScaleFactor: 1,
+    colorScheme: esquema,
+    locale: 'es-AR',
+    timezoneId: 'America/Argentina/Buenos_Aires',
+  });
+  mkdirSync(CARPETA_CAPTURAS, { recursive: true });
+  return {
+    web: `http://127.0.0.1:${(estatico.address() as AddressInfo).port}`,
+    servicio,
+    contexto,
+    pagina: () => contexto.newPage(),
+    captura: async (pagina, nombre) => {
+      await pagina.screenshot({ path: join(CARPETA_CAPTURAS, `${nombre}.png`) });
+    },
+    cerrar: async () => {
+      await navegador.close();
+      await new Promise<void>((listo) => estatico.close(() => listo()));
+      await servicio.cerrar();
+    },
+  };
+}

@@ -1,0 +1,44 @@
+import type { Context } from 'hono';
+import { HTTPException } from 'hono/http-exception';
+
+// Toda negativa es un estado fuera de 2xx con un texto para la persona.
+export function negar(estado: 400 | 401 | 403 | 404 | 409 | 410 | 422 | 429 | 500, error: string, extra: object = {}): never {
+  throw new HTTPException(estado, {
+    res: new Response(JSON.stringify({ error, ...extra }), {
+      status: estado,
+      headers: { 'Content-Type': 'application/json; charset=utf-8' },
+    }),
+  });
+}
+
+// Un cuerpo que no es JSON (o no es un objeto) es un 400, nunca una caída.
+export async function leerCuerpo(c: Context): Promise<Record<string, unknown>> {
+  const texto = await c.req.text();
+  if (!texto.trim()) return {};
+  let valor: unknown;
+  try {
+    valor = JSON.parse(texto);
+  } catch {
+    negar(400, 'El pedido no es un JSON válido.');
+  }
+  if (typeof valor !== 'object' || valor === null || Array.isArray(valor)) {
+    negar(400, 'El pedido tiene que ser un objeto JSON.');
+  }
+  return valor as Record<string, unknown>;
+}
+
+const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
+
+export function esLoopback(direccion: string | undefined): boolean {
+  return !!direccion && LOOPBACK.has(direccion);
+}
+
+// Orígenes del navegador que pueden llamar al servicio: solo los de esta misma máquina.
+export function origenLocal(origen: string): boolean {
+  try {
+    const { hostname, protocol } = new URL(origen);
+    return (protocol === 'http:' || protocol === 'https:') && ['localhost', '127.0.0.1', '[::1]'].includes(hostname);
+  } catch {
+    return false;
+  }
+}

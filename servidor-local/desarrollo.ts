@@ -1,0 +1,111 @@
+import { getConnInfo } from '@hono/node-server/conninfo';
+import type { Context, Hono, MiddlewareHandler } from 'hono';
+
+import { esLoopback, leerCuerpo, negar } from './comun';
+import type { Estado, Falla } from './estado';
+
+const escapar = (t: string) =>
+  t.replace(/[&<>"']/g, (ch) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[ch]!);
+
+function soloLoopback(c: Context) {
+  const direccion = getConnInfo(c).remote.address;
+  if (!esLoopback(direccion)) negar(403, 'Las rutas de desarrollo solo responden en esta máquina.');
+}
+
+// Las fallas a pedido van antes de todas las rutas, para que los tests vean los caminos de error.
+export function fallasAPedido(estado: Estado): MiddlewareHandler {
+  return async (c, next) => {
+    const ruta = c.req.path;
+    if (ruta.startsWith('/dev/') || c.req.method === 'OPTIONS') return next();
+    const falla = estado.fallas.find(
+      (f) => f.veces > 0 && ruta.startsWith(f.ruta) && (!f.metodo || f.metodo.toUpperCase() === c.req.method),
+    );
+    if (!falla) return next();
+    falla.veces -= 1;
+    estado.fallas = estado.fallas.filter((f) => f.veces > 0);
+    if (falla.demoraMs) await new Promise((r) => setTimeout(r, falla.demoraMs));
+    if (falla.cortar) {
+      const entrante = (c.env as { incoming?: { socket?: { destroy(): void } } } | undefined)?.incoming;
+      entrante?.socket?.destroy();
+      return new Response(null, { status: 499 });
+    }
+    if (falla.estado) {
+      return c.json({ error: 'Falla de prueba del servicio local.' }, falla.estado as 500);
+    }
+    return next();
+  };
+}
+
+function leerFalla(cuerpo: Record<string, unknown>): Falla {
+  const { ruta, metodo, estado, veces, demoraMs, cortar } = cuerpo;
+  if (typeof ruta !== 'string' || !ruta.startsWith('/')) negar(400, 'Falta "ruta", que empieza con "/".');
+  const numero = (v: unknown, nombre: string) => {
+    if (v === undefined) return undefined;
+    if (typeof v !== 'number' || !Number.isInteger(v) || v < 0) negar(400, `"${nombre}" tiene que ser un entero.`);
+    return v;
+  };
+  if (metodo !== undefined && typeof metodo !== 'string') negar(400, '"metodo" tiene que ser un texto.');
+  if (cortar !== undefined && typeof cortar !== 'boolean') negar(400, '"cortar" tiene que ser verdadero o falso.');
+  const codigo = numero(estado, 'estado');
+  if (codigo !== undefined && (codigo < 200 || codigo > 599)) negar(400, '"estado" tiene que ser un estado HTTP.');
+  return {
+    ruta,
+    metodo: metodo as string | undefined,
+    estado: codigo,
+    veces: numero(veces, 'veces') ?? 1,
+    demoraMs: numero(demoraMs, 'demoraMs'),
+    cortar: cortar as boolean | undefined,
+  };
+}
+
+export function rutasDeDesarrollo(app: Hono, estado: Estado, reiniciar: () => void): void {
+  app.use('/dev/*', async (c, next) => {
+    soloLoopback(c);
+    await next();
+  });
+
+  app.get('/dev/buzon', (c) => c.json({ mails: estado.buzon }));
+
+  app.post('/dev/reiniciar', (c) => {
+    reiniciar();
+    return c.json({ ok: true });
+  });
+
+  app.post('/dev/fallas', async (c) => {
+    const cuerpo = await leerCuerpo(c);
+    if (Object.keys(cuerpo).length === 0) {
+      estado.fallas = [];
+      return c.json({ ok: true, fallas: [] });
+    }
+    estado.fallas.push(leerFalla(cuerpo));
+    return c.json({ ok: true, fallas: estado.fallas });
+  });
+
+  app.post('/dev/version', async (c) => {
+    const cuerpo = await leerCuerpo(c);
+    const cambios: Partial<Record<'version' | 'minima' | 'notas', string>> = {};
+    for (const campo of ['version', 'minima', 'notas'] as const) {
+      const v = cuerpo[campo];
+      if (v === undefined) continue;
+      if (typeof v !== 'string') negar(400, `"${campo}" tiene que ser un texto.`);
+      cambios[campo] = v;
+    }
+    Object.assign(estado.manifiesto, cambios);
+    return c.json({ ok: true, ...estado.manifiesto });
+  });
+
+  // El buzón para personas: lo mismo que /dev/buzon, como página.
+  app.get('/buzon', (c) => {
+    soloLoopback(c);
+    const filas = [...estado.buzon]
+      .map(
+        (m) => `<li><p><strong>${escapar(m.asunto)}</strong> para ${escapar(m.para)} · ${new Date(m.momento).toLocaleString('es-AR')}</p>
+<p>${escapar(m.texto)}</p>${m.codigo ? `<p>Código: <code>${escapar(m.codigo)}</code></p>` : ''}${m.enlace ? `<p><a href="${escapar(m.enlace)}">${escapar(m.enlace)}</a></p>` : ''}</li>`,
+      )
+      .join('\n');
+    return c.html(`<!doctype html><html lang="es-AR"><head><meta charset="utf-8"><title>Buzón local · Kordavia</title></head>
+<body style="font-family:sans-serif;max-width:44rem;margin:2rem auto"><h1>Buzón local</h1>
+<p>Los correos que el servicio local habría mandado, del más viejo al más nuevo.</p>
+${filas ? `<ol>${filas}</ol>` : '<p>Todavía no hay correos.</p>'}</body></html>`);
+  });
+}

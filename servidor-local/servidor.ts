@@ -1,0 +1,64 @@
+import { serve } from '@hono/node-server';
+import type { AddressInfo } from 'node:net';
+import { Hono } from 'hono';
+import { cors } from 'hono/cors';
+import { HTTPException } from 'hono/http-exception';
+
+import { origenLocal } from './comun';
+import { fallasAPedido, rutasDeDesarrollo } from './desarrollo';
+import { estadoInicial, type Estado } from './estado';
+
+const CABECERAS_DE_LA_APP = ['X-Kordavia-Cliente', 'X-Kordavia-Aparato', 'Authorization', 'Content-Type', 'Accept'];
+
+export function crearServidor(): { app: Hono; estado: Estado } {
+  const estado = estadoInicial();
+  const reiniciar = () => Object.assign(estado, estadoInicial());
+  const app = new Hono();
+
+  app.use(
+    '*',
+    cors({
+      origin: (origen) => (origenLocal(origen) ? origen : null),
+      allowHeaders: CABECERAS_DE_LA_APP,
+      allowMethods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
+      maxAge: 600,
+    }),
+  );
+  app.use('*', fallasAPedido(estado));
+
+  rutasDeDesarrollo(app, estado, reiniciar);
+
+  app.get('/api/salud', (c) => c.json({ ok: true }));
+  app.get('/descargar/version', (c) => c.json({ ok: true, ...estado.manifiesto }));
+
+  app.notFound((c) => c.json({ error: 'No existe esa ruta.' }, 404));
+  app.onError((error, c) => {
+    if (error instanceof HTTPException) return error.getResponse();
+    console.error('[servicio local]', error instanceof Error ? error.message : error);
+    return c.json({ error: 'Algo salió mal en el servicio local.' }, 500);
+  });
+
+  return { app, estado };
+}
+
+export type ServidorEnMarcha = { url: string; puerto: number; estado: Estado; cerrar(): Promise<void> };
+
+// Escucha en todas las interfaces para que un teléfono de la misma red llegue al servicio.
+export function iniciarServidor({ puerto = 8787, host = '0.0.0.0' } = {}): Promise<ServidorEnMarcha> {
+  const { app, estado } = crearServidor();
+  return new Promise((resolver, rechazar) => {
+    const servidor = serve({ fetch: app.fetch, port: puerto, hostname: host }, (info: AddressInfo) => {
+      resolver({
+        url: `http://localhost:${info.port}`,
+        puerto: info.port,
+        estado,
+        cerrar: () =>
+          new Promise<void>((listo) => {
+            (servidor as unknown as { closeAllConnections?: () => void }).closeAllConnections?.();
+            servidor.close(() => listo());
+          }),
+      });
+    });
+    servidor.once('error', rechazar);
+  });
+}

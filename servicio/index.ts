@@ -1,0 +1,4 @@
+export * from './ajustes';
+export * from './api';
+export * from './errores';
+export * from './registros';

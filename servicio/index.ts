@@ -2,3 +2,4 @@ export * from './ajustes';
 export * from './api';
 export * from './errores';
 export * from './registros';
+export * from './useDatos';

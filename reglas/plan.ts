@@ -1,14 +1,9 @@
 // Palabras, tonos y fechas del plan de una academia. Funciones puras: el servicio decide el estado.
 
-/** Lo que estas reglas leen del plan que devuelve el servicio. */
-export type DatosPlan = {
-  plan: string;
-  estado: string;
-  vence: number | null;
-  prueba: boolean;
-  contacto: string;
-  diasGracia: number;
-};
+import type { Plan } from '../servicio/registros';
+
+/** Lo que estas reglas leen del plan. El estado queda abierto: el servicio puede mandar uno nuevo. */
+export type DatosPlan = Pick<Plan, 'plan' | 'vence' | 'prueba' | 'contacto' | 'diasGracia'> & { estado: string };
 
 export type TonoPlan = 'bien' | 'atencion' | 'frenado';
 

@@ -1,4 +1,8 @@
 // Estado en memoria del servicio local: se pierde al apagarlo y vuelve al ejemplo con /dev/reiniciar.
+import { randomBytes } from 'node:crypto';
+
+import { datosDeEjemplo, type Datos } from './modelo';
+
 export type Correo = {
   para: string;
   asunto: string;
@@ -25,14 +29,35 @@ export const MANIFIESTO_INICIAL: Manifiesto = {
   notas: 'Primera versión de Kordavia.',
 };
 
+export type Ajustes = {
+  // Vida de un enlace firmado de video; KORDAVIA_VIDA_ENLACE (segundos) la cambia al arrancar.
+  vidaEnlaceSegundos: number;
+};
+
+export function ajustesIniciales(): Ajustes {
+  const vida = Number(process.env.KORDAVIA_VIDA_ENLACE);
+  return { vidaEnlaceSegundos: Number.isInteger(vida) && vida > 0 ? vida : 3600 };
+}
+
 export type Estado = {
   buzon: Correo[];
   fallas: Falla[];
   manifiesto: Manifiesto;
+  datos: Datos;
+  ajustes: Ajustes;
+  // Firma los enlaces de video; nuevo en cada arranque y en cada reinicio, nunca fijo en el código.
+  secreto: Buffer;
 };
 
 export function estadoInicial(): Estado {
-  return { buzon: [], fallas: [], manifiesto: { ...MANIFIESTO_INICIAL } };
+  return {
+    buzon: [],
+    fallas: [],
+    manifiesto: { ...MANIFIESTO_INICIAL },
+    datos: datosDeEjemplo(),
+    ajustes: ajustesIniciales(),
+    secreto: randomBytes(32),
+  };
 }
 
 export function enviarCorreo(estado: Estado, correo: Omit<Correo, 'momento'>): void {

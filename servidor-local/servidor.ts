@@ -7,6 +7,8 @@ import { HTTPException } from 'hono/http-exception';
 import { origenLocal } from './comun';
 import { fallasAPedido, rutasDeDesarrollo } from './desarrollo';
 import { estadoInicial, type Estado } from './estado';
+import { rutasAcceso } from './rutas/acceso';
+import { rutasAprender } from './rutas/aprender';
 
 const CABECERAS_DE_LA_APP = ['X-Kordavia-Cliente', 'X-Kordavia-Aparato', 'Authorization', 'Content-Type', 'Accept'];
 
@@ -30,6 +32,12 @@ export function crearServidor(): { app: Hono; estado: Estado } {
 
   app.get('/api/salud', (c) => c.json({ ok: true }));
   app.get('/descargar/version', (c) => c.json({ ok: true, ...estado.manifiesto }));
+
+  // Cada lado registra sus rutas en su archivo de rutas/.
+  rutasAcceso(app, estado);
+  // GET /api/consultas sin ?de=alumno lo responde la academia: pasale acá su `consultasRecibidas`.
+  rutasAprender(app, estado /* , { consultasRecibidas } */);
+  // rutasAcademia(app, estado)
 
   app.notFound((c) => c.json({ error: 'No existe esa ruta.' }, 404));
   app.onError((error, c) => {

@@ -116,7 +116,7 @@ describe('useTema', () => {
 
     const [evento, oyente] = escucharMovimiento.mock.calls[escucharMovimiento.mock.calls.length - 1];
     expect(evento).toBe('reduceMotionChanged');
-    act(() => (oyente as (v: boolean) => void)(false));
+    act(() => (oyente as unknown as (v: boolean) => void)(false));
     expect(result.current.quieto).toBe(false);
   });
 });

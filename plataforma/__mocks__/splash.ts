@@ -1,0 +1,2 @@
+export const retenerSplash = jest.fn();
+export const ocultarSplash = jest.fn();

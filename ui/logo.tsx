@@ -1,0 +1,79 @@
+import { useId } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import Svg, { Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
+
+import { useTema } from './tema';
+import { tokens } from './tokens';
+
+const NOMBRE = 'Kordavia';
+const PARADAS = [0, 0.55, 1];
+
+/** El mosaico del logo: la K redondeada, un play y una chispa ámbar sobre el degradé de marca. */
+export function Logo({ tamano = 40 }: { tamano?: number }) {
+  // Cada mosaico tiene su propio degradé: dos logos en pantalla no se pisan el identificador.
+  const id = `logo-${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
+  return (
+    <View
+      style={{ width: tamano, height: tamano }}
+      accessible={false}
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+      aria-hidden
+    >
+      <Svg width={tamano} height={tamano} viewBox="0 0 48 48">
+        <Defs>
+          <LinearGradient id={id} x1="0" y1="0" x2="1" y2="1">
+            {tokens.degradados.logo.map((color, i) => (
+              <Stop key={color} offset={PARADAS[i]} stopColor={color} />
+            ))}
+          </LinearGradient>
+        </Defs>
+        <Rect x={0} y={0} width={48} height={48} rx={14} ry={14} fill={`url(#${id})`} />
+        <Path
+          d="M14 12v24M26 12L14 26M18.8 20.4L27.5 36"
+          stroke={tokens.fijos.blanco}
+          strokeWidth={5.5}
+          strokeLinecap="round"
+          strokeLinejoin="round"
+          fill="none"
+        />
+        <Path
+          d="M30 20v9l7.5-4.5z"
+          fill={tokens.fijos.blanco}
+          stroke={tokens.fijos.blanco}
+          strokeWidth={2}
+          strokeLinejoin="round"
+          opacity={0.92}
+        />
+        <Path
+          d="M38.5 5c.4 2.9 2.1 4.6 5 5-2.9.4-4.6 2.1-5 5-.4-2.9-2.1-4.6-5-5 2.9-.4 4.6-2.1 5-5z"
+          fill={tokens.fijos.ambar}
+        />
+      </Svg>
+    </View>
+  );
+}
+
+/** La marca: el logo y el nombre, con las tres últimas letras en color de acento. */
+export function Marca({ claro = false, tamano = 40 }: { claro?: boolean; tamano?: number }) {
+  const { c } = useTema();
+  const corte = NOMBRE.length - 3;
+  return (
+    <View style={estilos.fila} accessible accessibilityLabel={NOMBRE}>
+      <Logo tamano={tamano} />
+      <Text
+        numberOfLines={1}
+        maxFontSizeMultiplier={1.5}
+        style={[estilos.nombre, { fontSize: tamano * 0.66, color: claro ? c.blanco : c.tinta }]}
+      >
+        {NOMBRE.slice(0, corte)}
+        <Text style={{ color: claro ? c.ambar : c.enlace }}>{NOMBRE.slice(corte)}</Text>
+      </Text>
+    </View>
+  );
+}
+
+const estilos = StyleSheet.create({
+  fila: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  nombre: { fontFamily: tokens.fuentes.titulo, fontWeight: '800', letterSpacing: -0.6 },
+});

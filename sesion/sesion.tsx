@@ -1,0 +1,227 @@
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+
+import { escucharEstadoApp } from '../plataforma/estadoApp';
+import { enviarBinario } from '../plataforma/http';
+import { crearApi, type Api, type Credenciales } from '../servicio/api';
+import { API_URL } from '../servicio/ajustes';
+import { ErrorApi } from '../servicio/errores';
+import type { RespuestaEntrar, Usuario } from '../servicio/registros';
+import { borrarAvisos, registrarAvisos } from './avisos';
+import { accesoAlAbrir, accesoAlEntrar, accesoAlVolver, celularConBloqueo, pedirBloqueo, type Acceso } from './bloqueo';
+import { vaciarBorrador } from './borradores';
+import { borrarSesion, guardarSesion, guardarUsuario, leerGuardado } from './credenciales';
+
+export { borrarSesion, guardarSesion, guardarUsuario, leerGuardado } from './credenciales';
+
+export type EstadoSesion = 'cargando' | 'fuera' | 'dentro';
+
+export type Sesion = {
+  estado: EstadoSesion;
+  usuario: Usuario | null;
+  api: Api;
+  /** Con un paso de código da su token; con una sesión entra y da null. */
+  abrir(respuesta: RespuestaEntrar): Promise<string | null>;
+  salir(): Promise<void>;
+  /** Sale sin avisarle al servicio (la cuenta ya no existe). */
+  olvidar(): Promise<void>;
+  actualizarUsuario(usuario: Usuario): void;
+  acceso: Acceso;
+  desbloquear(): Promise<void>;
+  revisarBloqueo(): Promise<void>;
+};
+
+/** Lo que da `useUsuario` cuando no hay nadie adentro. */
+export const USUARIO_VACIO: Usuario = Object.freeze({
+  uid: '',
+  email: '',
+  displayName: '',
+  role: 'student',
+  mercadoPagoSellerId: null,
+  testerInvitado: false,
+});
+
+const ContextoSesion = createContext<Sesion | null>(null);
+
+const nada = () => {};
+
+// El único cliente de la app y lo que lee en cada pedido. Fuera del estado de React: el cliente
+// lee las credenciales al empezar cada pedido, así un ingreso vale desde el próximo.
+function crearNucleo() {
+  let credenciales: Credenciales = { token: null, aparato: null };
+  let manejador: () => void = nada;
+  const api = crearApi({
+    base: API_URL,
+    credenciales: () => ({ ...credenciales }),
+    alVencer: () => manejador(),
+    fetchBinario: enviarBinario,
+  });
+  return {
+    api,
+    credenciales: () => credenciales,
+    poner(cambios: Partial<Credenciales>) {
+      credenciales = { ...credenciales, ...cambios };
+    },
+    alVencer(nuevo: () => void) {
+      manejador = nuevo;
+    },
+  };
+}
+
+export function SesionProvider({ children }: { children: ReactNode }) {
+  const [nucleo] = useState(crearNucleo);
+  const { api } = nucleo;
+
+  const [estado, setEstado] = useState<EstadoSesion>('cargando');
+  const [usuario, setUsuario] = useState<Usuario | null>(null);
+  const [acceso, setAcceso] = useState<Acceso>('pedir');
+  // Copia que los manejadores leen al instante, sin esperar a que se vuelva a dibujar.
+  const accesoActual = useRef<Acceso>('pedir');
+  const fueraDesde = useRef(0);
+  const uidAvisado = useRef<string | null>(null);
+
+  const ponerAcceso = useCallback((valor: Acceso) => {
+    accesoActual.current = valor;
+    setAcceso(valor);
+  }, []);
+
+  const soltarSesion = useCallback(async () => {
+    nucleo.poner({ token: null });
+    setUsuario(null);
+    setEstado('fuera');
+    await borrarSesion().catch(nada);
+  }, [nucleo]);
+
+  useEffect(() => {
+    let vivo = true;
+    nucleo.alVencer(() => void soltarSesion());
+    (async () => {
+      const guardado = await leerGuardado();
+      nucleo.poner({ token: guardado.token, aparato: guardado.aparato });
+      if (!guardado.token) {
+        if (vivo) setEstado('fuera');
+        return;
+      }
+      ponerAcceso(accesoAlAbrir(await celularConBloqueo()));
+      let fresco: Usuario | undefined;
+      try {
+        fresco = await api.yo();
+      } catch (error) {
+        if (!vivo) return;
+        if (error instanceof ErrorApi && error.estado === 401) {
+          await soltarSesion();
+        } else if (guardado.usuario) {
+          // Sin señal (o con el servicio caído) se entra con el último usuario conocido.
+          setUsuario(guardado.usuario);
+          setEstado('dentro');
+        } else {
+          // El token queda guardado: se prueba otra vez en el próximo arranque.
+          setEstado('fuera');
+        }
+        return;
+      }
+      // Un 200 sin usuario no sirve para entrar: se trata como cualquier otra falla.
+      if (!fresco || typeof fresco !== 'object') {
+        if (!vivo) return;
+        if (guardado.usuario) setUsuario(guardado.usuario);
+        setEstado(guardado.usuario ? 'dentro' : 'fuera');
+        return;
+      }
+      await guardarUsuario(fresco).catch(nada);
+      if (!vivo) return;
+      setUsuario(fresco);
+      setEstado('dentro');
+    })();
+    return () => {
+      vivo = false;
+      nucleo.alVencer(nada);
+    };
+  }, [api, nucleo, ponerAcceso, soltarSesion]);
+
+  const abrir = useCallback(
+    async (respuesta: RespuestaEntrar): Promise<string | null> => {
+      if (respuesta.tipo === 'codigo') return respuesta.token;
+      // Si falla una escritura, el ingreso falla y nada en memoria cambia.
+      await guardarSesion(respuesta.token, respuesta.usuario, respuesta.aparato);
+      nucleo.poner({ token: respuesta.token, aparato: respuesta.aparato ?? nucleo.credenciales().aparato });
+      ponerAcceso(accesoAlEntrar(await celularConBloqueo()));
+      fueraDesde.current = Date.now();
+      setUsuario(respuesta.usuario);
+      setEstado('dentro');
+      return null;
+    },
+    [nucleo, ponerAcceso],
+  );
+
+  const salir = useCallback(async () => {
+    vaciarBorrador();
+    await borrarAvisos(api);
+    uidAvisado.current = null;
+    try {
+      await api.salir();
+    } catch {
+      // Se sale igual: el servicio vence el token por su cuenta.
+    }
+    await soltarSesion();
+  }, [api, soltarSesion]);
+
+  const olvidar = useCallback(async () => {
+    vaciarBorrador();
+    uidAvisado.current = null;
+    // Solo en memoria: el guardado se vuelve a leer en el próximo arranque.
+    nucleo.poner({ aparato: null });
+    await soltarSesion();
+  }, [nucleo, soltarSesion]);
+
+  const actualizarUsuario = useCallback((nuevo: Usuario) => {
+    setUsuario(nuevo);
+    guardarUsuario(nuevo).catch(nada);
+  }, []);
+
+  const desbloquear = useCallback(async () => {
+    if (!(await pedirBloqueo())) return;
+    fueraDesde.current = Date.now();
+    ponerAcceso('libre');
+  }, [ponerAcceso]);
+
+  const revisarBloqueo = useCallback(async () => {
+    if (await celularConBloqueo()) ponerAcceso('pedir');
+  }, [ponerAcceso]);
+
+  useEffect(
+    () =>
+      escucharEstadoApp((estadoApp) => {
+        if (estadoApp === 'activa') {
+          ponerAcceso(accesoAlVolver(accesoActual.current, fueraDesde.current, Date.now()));
+        } else {
+          fueraDesde.current = Date.now();
+        }
+      }),
+    [ponerAcceso],
+  );
+
+  // Una vez por usuario y por corrida, y solo con el bloqueo ya pasado.
+  const uid = usuario?.uid ?? '';
+  useEffect(() => {
+    if (estado !== 'dentro' || acceso !== 'libre' || !uid || uid === uidAvisado.current) return;
+    uidAvisado.current = uid;
+    void registrarAvisos(api);
+  }, [estado, acceso, uid, api]);
+
+  const valor = useMemo<Sesion>(
+    () => ({ estado, usuario, api, abrir, salir, olvidar, actualizarUsuario, acceso, desbloquear, revisarBloqueo }),
+    [estado, usuario, api, abrir, salir, olvidar, actualizarUsuario, acceso, desbloquear, revisarBloqueo],
+  );
+
+  return <ContextoSesion.Provider value={valor}>{children}</ContextoSesion.Provider>;
+}
+
+export function useSesion(): Sesion {
+  const valor = useContext(ContextoSesion);
+  if (!valor) throw new Error('useSesion fuera de SesionProvider');
+  return valor;
+}
+
+/** El usuario adentro, o el usuario vacío (alumno sin datos) cuando no hay nadie. */
+export function useUsuario(): Usuario {
+  return useSesion().usuario ?? USUARIO_VACIO;
+}

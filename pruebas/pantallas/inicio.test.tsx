@@ -4,8 +4,8 @@ import Inicio from '../../pantallas/index';
 
 describe('pantalla de inicio', () => {
   it('muestra la marca en la ruta raíz', async () => {
-    renderRouter({ index: Inicio }, { initialUrl: '/' });
+    const vista = renderRouter({ index: Inicio }, { initialUrl: '/' });
     expect(await screen.findByRole('header', { name: 'Kordavia' })).toBeOnTheScreen();
-    expect(screen).toHavePathname('/');
+    expect(vista.getPathname()).toBe('/');
   });
 });

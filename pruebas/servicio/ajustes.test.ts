@@ -16,7 +16,7 @@ describe('leerAjustes', () => {
   it.each([
     ['http://localhost:8787', false, 'http en desarrollo'],
     ['https://api.kordavia.com.ar', true, 'https en producción'],
-  ])('acepta %j (%s)', (API_URL) => {
+  ])('acepta %j (%s)', (API_URL, _produccion, _motivo) => {
     expect(() => leerAjustes({ EXPO_PUBLIC_API_URL: API_URL }, API_URL.startsWith('https'))).not.toThrow();
   });
 
@@ -25,7 +25,7 @@ describe('leerAjustes', () => {
     ['http://api.kordavia.com.ar', 'http sin cifrar'],
     ['ftp://api.kordavia.com.ar', 'otro esquema'],
     ['https://', 'https sin servidor'],
-  ])('en producción rechaza %j (%s)', (API_URL) => {
+  ])('en producción rechaza %j (%s)', (API_URL, _motivo) => {
     expect(() => leerAjustes({ EXPO_PUBLIC_API_URL: API_URL }, true)).toThrow(/https:\/\//);
   });
 });

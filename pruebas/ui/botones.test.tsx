@@ -1,0 +1,92 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { ActivityIndicator, AccessibilityInfo, StyleSheet } from 'react-native';
+
+import { Boton, Enlace } from '../../ui/botones';
+import { Icono } from '../../ui/iconos';
+import { TemaProvider } from '../../ui/tema';
+
+jest.mock('../../plataforma/barraEstado', () => ({ ponerBarraEstado: jest.fn() }));
+
+const leerMovimiento = jest.mocked(AccessibilityInfo.isReduceMotionEnabled);
+
+async function dibujar(ui: React.ReactElement, { quieto = false } = {}) {
+  leerMovimiento.mockResolvedValue(quieto);
+  render(<TemaProvider>{ui}</TemaProvider>);
+  // Deja llegar la lectura del ajuste de movimiento reducido.
+  await act(async () => {});
+}
+
+// La escala y la opacidad viven en la envoltura animada, por encima del área táctil.
+function envoltura(boton: ReturnType<typeof screen.getByRole>) {
+  let nodo = boton.parent;
+  while (nodo && StyleSheet.flatten(nodo.props.style)?.transform === undefined) nodo = nodo.parent;
+  return StyleSheet.flatten(nodo?.props.style);
+}
+
+const nombresDeIconos = () => screen.UNSAFE_queryAllByType(Icono).map((i) => i.props.nombre);
+
+describe('Boton', () => {
+  it('sin alTocar queda deshabilitado, a media opacidad, y sin brillo', async () => {
+    await dibujar(<Boton texto="Entrar" />);
+    const boton = screen.getByRole('button', { name: 'Entrar' });
+    expect(boton).toBeDisabled();
+    expect(envoltura(boton)).toMatchObject({ opacity: 0.55 });
+    expect(envoltura(boton)?.boxShadow).toBeUndefined();
+  });
+
+  it('habilitado tiene su brillo y responde al toque', async () => {
+    const alTocar = jest.fn();
+    await dibujar(<Boton texto="Entrar" alTocar={alTocar} />);
+    const boton = screen.getByRole('button', { name: 'Entrar' });
+    expect(boton).toBeEnabled();
+    expect(envoltura(boton)).toMatchObject({ opacity: 1, boxShadow: '0px 10px 30px -8px rgba(91, 52, 240, 0.55)' });
+    fireEvent.press(boton);
+    expect(alTocar).toHaveBeenCalledTimes(1);
+  });
+
+  it('ocupado lee "Un momento…", cambia el ícono inicial por el indicador de carga, oculta el final y no responde', async () => {
+    const alTocar = jest.fn();
+    await dibujar(<Boton texto="Entrar" icono="flecha" iconoDespues="derecha" alTocar={alTocar} cargando />);
+    const boton = screen.getByRole('button', { name: 'Un momento…' });
+    expect(boton).toBeDisabled();
+    expect(boton).toBeBusy();
+    expect(screen.queryByText('Entrar')).toBeNull();
+    expect(screen.UNSAFE_getAllByType(ActivityIndicator)).toHaveLength(1);
+    expect(nombresDeIconos()).toEqual([]);
+    fireEvent.press(boton);
+    expect(alTocar).not.toHaveBeenCalled();
+  });
+
+  it('sin ocupar muestra los dos íconos y ningún indicador de carga', async () => {
+    await dibujar(<Boton texto="Entrar" icono="flecha" iconoDespues="derecha" alTocar={() => {}} />);
+    expect(screen.getByRole('button', { name: 'Entrar' })).not.toBeBusy();
+    expect(nombresDeIconos()).toEqual(['flecha', 'derecha']);
+    expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(0);
+  });
+
+  it('la etiqueta manda sobre el texto visible para el lector de pantalla', async () => {
+    await dibujar(<Boton texto="+" etiqueta="Agregar módulo" alTocar={() => {}} />);
+    expect(screen.getByRole('button', { name: 'Agregar módulo' })).toBeOnTheScreen();
+  });
+
+  it.each([
+    [false, 0.97],
+    [true, 1],
+  ])('con quieto=%p, apretado queda a escala %p', async (quieto, escala) => {
+    await dibujar(<Boton texto="Entrar" alTocar={() => {}} />, { quieto });
+    const boton = screen.getByRole('button', { name: 'Entrar' });
+    fireEvent(boton, 'pressIn');
+    expect(envoltura(boton)?.transform).toEqual([{ scale: escala }]);
+    fireEvent(boton, 'pressOut');
+    expect(envoltura(boton)?.transform).toEqual([{ scale: 1 }]);
+  });
+});
+
+describe('Enlace', () => {
+  it('es un enlace que responde al toque', async () => {
+    const alTocar = jest.fn();
+    await dibujar(<Enlace texto="Olvidé mi contraseña" alTocar={alTocar} />);
+    fireEvent.press(screen.getByRole('link', { name: 'Olvidé mi contraseña' }));
+    expect(alTocar).toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,129 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { Icono } from './iconos';
+import { conAlfa, useTema, type Tema } from './tema';
+import { Texto } from './textos';
+import { tokens } from './tokens';
+
+export type TipoBoton = 'principal' | 'secundario' | 'claro' | 'vidrio' | (string & {});
+
+export type PropsBoton = {
+  texto: string;
+  alTocar?: () => void;
+  cargando?: boolean;
+  tipo?: TipoBoton;
+  chico?: boolean;
+  icono?: string;
+  iconoDespues?: string;
+  etiqueta?: string;
+  // Solo para ubicarlo (ancho, márgenes); el aspecto lo decide `tipo`.
+  style?: StyleProp<ViewStyle>;
+};
+
+type Aspecto = { fondo?: ViewStyle; contenido: string; sombra?: string; degradado?: boolean };
+
+function aspectoDe(tipo: TipoBoton, { c, sombra }: Tema, apagado: boolean): Aspecto {
+  switch (tipo) {
+    case 'principal':
+      return { contenido: c.blanco, degradado: true, sombra: apagado ? undefined : sombra.brillo };
+    case 'secundario':
+      return { fondo: { backgroundColor: c.superficie, borderWidth: 2, borderColor: c['borde-fuerte'] }, contenido: c.enlace };
+    case 'claro':
+      return { fondo: { backgroundColor: c.blanco }, contenido: c.noche, sombra: '0px 10px 30px -10px rgba(0, 0, 0, 0.5)' };
+    case 'vidrio':
+      return {
+        fondo: { backgroundColor: conAlfa(c.blanco, 0.12), borderWidth: 1.5, borderColor: conAlfa(c.blanco, 0.35) },
+        contenido: c.blanco,
+      };
+    default:
+      return { contenido: c.enlace };
+  }
+}
+
+const APRETADO = 0.97;
+
+export function Boton({
+  texto,
+  alTocar,
+  cargando = false,
+  tipo = 'principal',
+  chico = false,
+  icono,
+  iconoDespues,
+  etiqueta,
+  style,
+}: PropsBoton) {
+  const tema = useTema();
+  const { quieto } = tema;
+  const apagado = !alTocar || cargando;
+  const aspecto = aspectoDe(tipo, tema, apagado);
+  // El encogimiento sigue al dedo como estado, no como animación: con movimiento reducido basta
+  // con no aplicarlo, también si el ajuste cambia con el dedo apoyado.
+  const [apretado, setApretado] = useState(false);
+  const escala = apretado && !quieto ? APRETADO : 1;
+
+  const tamanoIcono = chico ? 18 : 20;
+  const color = aspecto.contenido;
+
+  return (
+    <View
+      style={[
+        estilos.pildora,
+        { transform: [{ scale: escala }], opacity: apagado ? 0.55 : 1 },
+        aspecto.sombra ? { boxShadow: aspecto.sombra } : null,
+        style,
+      ]}
+    >
+      <Pressable
+        onPress={alTocar}
+        onPressIn={() => setApretado(true)}
+        onPressOut={() => setApretado(false)}
+        disabled={apagado}
+        accessibilityLabel={etiqueta}
+        accessibilityRole="button"
+        accessibilityState={{ disabled: apagado, busy: cargando }}
+        style={[estilos.pildora, estilos.cuerpo, chico ? estilos.chico : estilos.normal, aspecto.fondo]}
+      >
+        {aspecto.degradado ? (
+          <LinearGradient
+            colors={tokens.degradados.boton}
+            start={{ x: 0, y: 0.2 }}
+            end={{ x: 1, y: 0.8 }}
+            style={StyleSheet.absoluteFill}
+            pointerEvents="none"
+          />
+        ) : null}
+        {cargando ? (
+          <ActivityIndicator size="small" color={color} />
+        ) : icono ? (
+          <Icono nombre={icono} color={color} tamano={tamanoIcono} />
+        ) : null}
+        <Texto style={[estilos.texto, { color, fontSize: chico ? 16 : 18 }]}>{cargando ? 'Un momento…' : texto}</Texto>
+        {iconoDespues && !cargando ? <Icono nombre={iconoDespues} color={color} tamano={tamanoIcono} /> : null}
+      </Pressable>
+    </View>
+  );
+}
+
+export type PropsEnlace = { texto: string; alTocar?: () => void; claro?: boolean };
+
+export function Enlace({ texto, alTocar, claro = false }: PropsEnlace) {
+  const { c } = useTema();
+  return (
+    <Pressable onPress={alTocar} hitSlop={6} style={estilos.enlace} accessibilityRole="link">
+      <Texto style={[estilos.textoEnlace, { color: claro ? c.blanco : c.enlace }]}>{texto}</Texto>
+    </Pressable>
+  );
+}
+
+const estilos = StyleSheet.create({
+  pildora: { borderRadius: 999 },
+  cuerpo: { overflow: 'hidden', flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
+  normal: { minHeight: 56, paddingHorizontal: 24, paddingVertical: 12 },
+  chico: { minHeight: 44, paddingHorizontal: 16, paddingVertical: 8 },
+  texto: { fontWeight: '700', textAlign: 'center', flexShrink: 1 },
+  enlace: { minHeight: 44, justifyContent: 'center', alignItems: 'center' },
+  textoEnlace: { fontSize: 17, fontWeight: '700', textDecorationLine: 'underline', textAlign: 'center' },
+});

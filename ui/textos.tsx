@@ -1,0 +1,77 @@
+import { createContext, useContext } from 'react';
+import { StyleSheet, Text, type TextProps, type TextStyle } from 'react-native';
+
+import { ATKINSON_NEGRITA } from './fuentes';
+import { useTema } from './tema';
+import { tokens } from './tokens';
+
+const AGRANDAR_TEXTO = 1.6;
+const AGRANDAR_TITULO = 1.5;
+
+// Familia del texto que envuelve a este (null fuera de todo texto): un tramo anidado hereda
+// familia y color del de afuera en vez de volver a los de por defecto.
+const FamiliaDeAfuera = createContext<string | null>(null);
+
+const NEGRITAS = new Set(['bold', '600', '700', '800', '900', 600, 700, 800, 900]);
+
+export type PropsTexto = TextProps;
+
+export function Texto({ style, maxFontSizeMultiplier, ...resto }: PropsTexto) {
+  const { c } = useTema();
+  const deAfuera = useContext(FamiliaDeAfuera);
+  const plano: TextStyle = StyleSheet.flatten(style) ?? {};
+  let familia = plano.fontFamily ?? deAfuera ?? tokens.fuentes.texto;
+  const ajuste: TextStyle = {};
+  if (familia === tokens.fuentes.texto && plano.fontWeight !== undefined && NEGRITAS.has(plano.fontWeight)) {
+    familia = ATKINSON_NEGRITA;
+  }
+  // Bricolage está registrada en su archivo ExtraBold y Atkinson en dos archivos: pedirles
+  // además un peso haría que el sistema engrose lo que ya es grueso.
+  if (familia === tokens.fuentes.titulo || familia === tokens.fuentes.texto || familia === ATKINSON_NEGRITA) {
+    ajuste.fontWeight = 'normal';
+  }
+  if (familia !== deAfuera) ajuste.fontFamily = familia;
+  const tope = Math.min(maxFontSizeMultiplier ?? AGRANDAR_TEXTO, AGRANDAR_TEXTO);
+  return (
+    <FamiliaDeAfuera.Provider value={familia}>
+      <Text
+        {...resto}
+        maxFontSizeMultiplier={tope}
+        style={[deAfuera === null ? { color: c.tinta } : null, plano, ajuste]}
+      />
+    </FamiliaDeAfuera.Provider>
+  );
+}
+
+const TAMANOS = {
+  1: { fontSize: 32, lineHeight: 36 },
+  2: { fontSize: 24, lineHeight: 29 },
+  3: { fontSize: 19, lineHeight: 24 },
+} as const;
+
+export type PropsTitulo = TextProps & { nivel?: 1 | 2 | 3 };
+
+export function Titulo({ nivel = 1, style, ...resto }: PropsTitulo) {
+  const { c } = useTema();
+  return (
+    <Texto
+      {...resto}
+      maxFontSizeMultiplier={AGRANDAR_TITULO}
+      style={[{ fontFamily: tokens.fuentes.titulo, letterSpacing: -0.5, color: c.tinta }, TAMANOS[nivel] ?? TAMANOS[1], style]}
+      accessibilityRole="header"
+    />
+  );
+}
+
+export function Volanta({ style, ...resto }: TextProps) {
+  const { c } = useTema();
+  return (
+    <Texto
+      {...resto}
+      style={[
+        { fontFamily: tokens.fuentes.texto, fontSize: 13, fontWeight: '700', textTransform: 'uppercase', letterSpacing: 2, color: c.enlace },
+        style,
+      ]}
+    />
+  );
+}

@@ -1,0 +1,107 @@
+import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+
+import { almacen } from '../plataforma/almacen';
+import { escucharEstadoApp } from '../plataforma/estadoApp';
+import { escucharRed } from '../plataforma/red';
+import { crearCola, porcentajeDeMiCurso, type Cola, type MarcaPendiente } from '../reglas/cola';
+import type { Api } from '../servicio/api';
+import type { MiCurso } from '../servicio/registros';
+import { useSesion } from './sesion';
+
+const ContextoAvance = createContext<Cola | null>(null);
+
+const nada = () => {};
+
+// La cola pregunta quién está adentro en cada paso de un vaciado: se le da siempre el último valor.
+function crearAvance(api: Api) {
+  let conectado: string | null = null;
+  const cola = crearCola({
+    almacen,
+    enviar: (marca) => api.marcarVisto(marca.cursoId, marca.videoId),
+    uidConectado: () => conectado,
+  });
+  return {
+    cola,
+    conectar(uid: string | null) {
+      conectado = uid;
+    },
+  };
+}
+
+/** Los resultados y fallas de los vaciados pedidos desde acá no le importan a nadie. */
+const vaciar = (cola: Cola) => {
+  cola.sincronizar().catch(nada);
+};
+
+export function AvanceProvider({ children }: { children: ReactNode }) {
+  const { estado, usuario, api } = useSesion();
+  const uid = estado === 'dentro' && usuario?.uid ? usuario.uid : null;
+  const avance = useMemo(() => crearAvance(api), [api]);
+  const { cola } = avance;
+
+  // Al crear la cola con alguien adentro y cada vez que entra otro usuario.
+  useEffect(() => {
+    avance.conectar(uid);
+    if (uid) vaciar(avance.cola);
+  }, [avance, uid]);
+
+  useEffect(() => {
+    const dejarRed = escucharRed((conectada) => {
+      if (conectada) vaciar(cola);
+    });
+    const dejarApp = escucharEstadoApp((estadoApp) => {
+      if (estadoApp === 'activa') vaciar(cola);
+    });
+    return () => {
+      dejarRed();
+      dejarApp();
+    };
+  }, [cola]);
+
+  return <ContextoAvance.Provider value={cola}>{children}</ContextoAvance.Provider>;
+}
+
+export function useCola(): Cola {
+  const cola = useContext(ContextoAvance);
+  if (!cola) throw new Error('useCola fuera de AvanceProvider');
+  return cola;
+}
+
+/** Las marcas sin mandar de ese usuario; se actualiza con cada escritura de la cola. */
+export function usePendientes(uid: string): MarcaPendiente[] {
+  const cola = useCola();
+  const [todas, setTodas] = useState<MarcaPendiente[]>([]);
+  useEffect(() => {
+    let vivo = true;
+    let ultima = 0;
+    const leer = () => {
+      // Solo cuenta la lectura más nueva: una vieja que llega tarde no pisa a la siguiente.
+      const esta = ++ultima;
+      cola.pendientes().then((lista) => {
+        if (vivo && esta === ultima) setTodas(lista);
+      }, nada);
+    };
+    leer();
+    const dejar = cola.escuchar(leer);
+    return () => {
+      vivo = false;
+      dejar();
+    };
+  }, [cola]);
+  return useMemo(() => todas.filter((marca) => marca.uid === uid), [todas, uid]);
+}
+
+/** Los `videoId` sin mandar de ese usuario en ese curso. */
+export function usePendientesDe(uid: string, cursoId: string): Set<string> {
+  const pendientes = usePendientes(uid);
+  return useMemo(
+    () => new Set(pendientes.filter((marca) => marca.cursoId === cursoId).map((marca) => marca.videoId)),
+    [pendientes, cursoId],
+  );
+}
+
+/** Porcentaje visto de un curso de "mis cursos", contando ya lo que espera en el teléfono. */
+export function useAvanceDeMisCursos(uid: string): (item: MiCurso) => number {
+  const pendientes = usePendientes(uid);
+  return useCallback((item: MiCurso) => porcentajeDeMiCurso(item, pendientes, uid), [pendientes, uid]);
+}

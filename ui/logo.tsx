@@ -1,8 +1,9 @@
 import { useId } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
 
 import { useTema } from './tema';
+import { Texto } from './textos';
 import { tokens } from './tokens';
 
 const NOMBRE = 'Kordavia';
@@ -61,19 +62,20 @@ export function Marca({ claro = false, tamano = 40 }: { claro?: boolean; tamano?
   return (
     <View style={estilos.fila} accessible accessibilityLabel={NOMBRE}>
       <Logo tamano={tamano} />
-      <Text
+      <Texto
         numberOfLines={1}
         maxFontSizeMultiplier={1.5}
         style={[estilos.nombre, { fontSize: tamano * 0.66, color: claro ? c.blanco : c.tinta }]}
       >
         {NOMBRE.slice(0, corte)}
-        <Text style={{ color: claro ? c.ambar : c.enlace }}>{NOMBRE.slice(corte)}</Text>
-      </Text>
+        <Texto style={{ color: claro ? c.ambar : c.enlace }}>{NOMBRE.slice(corte)}</Texto>
+      </Texto>
     </View>
   );
 }
 
 const estilos = StyleSheet.create({
   fila: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  nombre: { fontFamily: tokens.fuentes.titulo, fontWeight: '800', letterSpacing: -0.6 },
+  // Bricolage está registrada en su archivo ExtraBold: la familia ya trae el peso.
+  nombre: { fontFamily: tokens.fuentes.titulo, letterSpacing: -0.6 },
 });

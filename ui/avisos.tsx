@@ -1,0 +1,55 @@
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { Icono } from './iconos';
+import { conAlfa, useTema } from './tema';
+import { Texto } from './textos';
+import { tokens } from './tokens';
+
+export type PropsAviso = { texto: string; bien?: boolean; style?: StyleProp<ViewStyle> };
+
+export function Aviso({ texto, bien = false, style }: PropsAviso) {
+  const { c, oscuro } = useTema();
+  const tono = bien ? c.exito : c.alerta;
+  return (
+    <View
+      style={[
+        estilos.caja,
+        { borderColor: conAlfa(tono, 0.4), backgroundColor: bien ? c['exito-claro'] : c['alerta-claro'] },
+        style,
+      ]}
+      // Educada: el lector termina lo que está diciendo y después lee el aviso.
+      accessible
+      accessibilityLiveRegion="polite"
+    >
+      <View style={[estilos.insignia, { backgroundColor: tono }]}>
+        <Icono nombre={bien ? 'check' : 'alerta'} color={oscuro ? c.fondo : c.blanco} tamano={17} grosor={2.6} />
+      </View>
+      <Texto style={[estilos.texto, { color: tono }]}>{texto}</Texto>
+    </View>
+  );
+}
+
+export function ErrorCampo({ error }: { error: string }) {
+  const { c } = useTema();
+  return (
+    <View style={estilos.error}>
+      <Icono nombre="alerta" color={c.alerta} tamano={18} />
+      <Texto style={[estilos.textoError, { color: c.alerta }]}>{error}</Texto>
+    </View>
+  );
+}
+
+const estilos = StyleSheet.create({
+  caja: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    padding: 14,
+    borderRadius: tokens.radios.campo,
+    borderWidth: 1,
+  },
+  insignia: { width: 28, height: 28, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
+  texto: { flex: 1, fontSize: 16, fontWeight: '700', lineHeight: 23 },
+  error: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  textoError: { flex: 1, fontSize: 15, fontWeight: '700' },
+});

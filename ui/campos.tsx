@@ -1,0 +1,173 @@
+import { useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet, TextInput, View, type TextInputProps, type ViewStyle } from 'react-native';
+
+import { ErrorCampo } from './avisos';
+import { conAlfa, useTema } from './tema';
+import { Texto } from './textos';
+import { tokens } from './tokens';
+
+type Falla = string | null | undefined;
+
+export type BordeCampo = {
+  estilo: Pick<ViewStyle, 'borderColor' | 'boxShadow'>;
+  alEnfocar: () => void;
+  alDesenfocar: () => void;
+};
+
+export function useBordeCampo(error: Falla): BordeCampo {
+  const { c } = useTema();
+  const [enfocado, setEnfocado] = useState(false);
+  const conError = !!error;
+  return {
+    estilo: {
+      borderColor: conError ? c.alerta : enfocado ? c.marca : c.borde,
+      // El anillo va afuera del borde: una sombra sin desplazamiento ni desenfoque, 4 de extensión.
+      boxShadow: enfocado && !conError ? `0px 0px 0px 4px ${conAlfa(c.marca, 0.2)}` : undefined,
+    },
+    alEnfocar: () => setEnfocado(true),
+    alDesenfocar: () => setEnfocado(false),
+  };
+}
+
+export type PropsCampo = Omit<TextInputProps, 'style'> & {
+  etiqueta: string;
+  error?: Falla;
+  ayuda?: string | null;
+};
+
+function Armado({
+  etiqueta,
+  error,
+  ayuda,
+  caja,
+  derecha,
+}: {
+  etiqueta: string;
+  error: Falla;
+  ayuda?: string | null;
+  caja: ReactNode;
+  derecha?: ReactNode;
+}) {
+  const { c } = useTema();
+  return (
+    <View style={estilos.columna}>
+      <Texto style={[estilos.etiqueta, { color: c.tinta }]}>{etiqueta}</Texto>
+      {derecha ? (
+        <View style={estilos.fila}>
+          {caja}
+          {derecha}
+        </View>
+      ) : (
+        caja
+      )}
+      {error ? <ErrorCampo error={error} /> : ayuda ? <Texto style={[estilos.ayuda, { color: c.suave }]}>{ayuda}</Texto> : null}
+    </View>
+  );
+}
+
+function useEntrada(error: Falla, props: Pick<TextInputProps, 'onFocus' | 'onBlur'>) {
+  const tema = useTema();
+  const borde = useBordeCampo(error);
+  const { c } = tema;
+  return {
+    caja: [estilos.caja, { backgroundColor: c.superficie }, borde.estilo],
+    entrada: [estilos.entrada, { color: c.tinta }],
+    onFocus: ((e) => {
+      borde.alEnfocar();
+      props.onFocus?.(e);
+    }) as TextInputProps['onFocus'],
+    onBlur: ((e) => {
+      borde.alDesenfocar();
+      props.onBlur?.(e);
+    }) as TextInputProps['onBlur'],
+    c,
+  };
+}
+
+export function Campo({ etiqueta, error, ayuda, ...entrada }: PropsCampo) {
+  const e = useEntrada(error, entrada);
+  return (
+    <Armado
+      etiqueta={etiqueta}
+      error={error}
+      ayuda={ayuda}
+      caja={
+        <View style={e.caja}>
+          <TextInput
+            placeholderTextColor={conAlfa(e.c.suave, 0.75)}
+            {...entrada}
+            style={e.entrada}
+            selectionColor={e.c.marca}
+            cursorColor={e.c.marca}
+            maxFontSizeMultiplier={1.6}
+            onFocus={e.onFocus}
+            onBlur={e.onBlur}
+            accessibilityLabel={etiqueta}
+          />
+        </View>
+      }
+    />
+  );
+}
+
+export function CampoClave({ etiqueta, error, ayuda, ...entrada }: PropsCampo) {
+  const e = useEntrada(error, entrada);
+  // Cada vez que se crea el campo arranca oculto.
+  const [visible, setVisible] = useState(false);
+  return (
+    <Armado
+      etiqueta={etiqueta}
+      error={error}
+      ayuda={ayuda}
+      caja={
+        <View style={[e.caja, estilos.estirar]}>
+          <TextInput
+            {...entrada}
+            style={e.entrada}
+            secureTextEntry={!visible}
+            autoCapitalize="none"
+            autoCorrect={false}
+            selectionColor={e.c.marca}
+            cursorColor={e.c.marca}
+            maxFontSizeMultiplier={1.6}
+            onFocus={e.onFocus}
+            onBlur={e.onBlur}
+            accessibilityLabel={etiqueta}
+          />
+        </View>
+      }
+      derecha={
+        <Pressable
+          onPress={() => setVisible((v) => !v)}
+          style={({ pressed }) => [
+            estilos.mostrar,
+            { borderColor: e.c.borde, backgroundColor: pressed ? e.c['marca-suave'] : e.c.superficie },
+          ]}
+          accessibilityRole="button"
+          accessibilityLabel={visible ? 'Ocultar la contraseña' : 'Mostrar la contraseña'}
+        >
+          <Texto style={[estilos.textoMostrar, { color: e.c.enlace }]}>{visible ? '🙈 Ocultar' : '👁 Mostrar'}</Texto>
+        </Pressable>
+      }
+    />
+  );
+}
+
+const estilos = StyleSheet.create({
+  columna: { gap: 6 },
+  fila: { flexDirection: 'row', alignItems: 'stretch', gap: 8 },
+  estirar: { flex: 1 },
+  etiqueta: { fontSize: 16, fontWeight: '700' },
+  ayuda: { fontSize: 15 },
+  caja: { minHeight: 56, borderRadius: tokens.radios.campo, borderWidth: 2, justifyContent: 'center' },
+  entrada: { fontFamily: tokens.fuentes.texto, fontSize: 18, minHeight: 52, paddingHorizontal: 16 },
+  mostrar: {
+    minHeight: 56,
+    borderRadius: tokens.radios.campo,
+    borderWidth: 2,
+    paddingHorizontal: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  textoMostrar: { fontSize: 16, fontWeight: '700' },
+});

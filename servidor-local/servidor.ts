@@ -9,6 +9,8 @@ import { fallasAPedido, rutasDeDesarrollo } from './desarrollo';
 import { estadoInicial, type Estado } from './estado';
 import { rutasAcceso } from './rutas/acceso';
 import { rutasAprender } from './rutas/aprender';
+import { rutasCuenta } from './rutas/cuenta';
+import { rutasWeb } from './rutas/web';
 
 const CABECERAS_DE_LA_APP = ['X-Kordavia-Cliente', 'X-Kordavia-Aparato', 'Authorization', 'Content-Type', 'Accept'];
 
@@ -35,9 +37,11 @@ export function crearServidor(): { app: Hono; estado: Estado } {
 
   // Cada lado registra sus rutas en su archivo de rutas/.
   rutasAcceso(app, estado);
+  rutasCuenta(app, estado);
   // GET /api/consultas sin ?de=alumno lo responde la academia: pasale acá su `consultasRecibidas`.
   rutasAprender(app, estado /* , { consultasRecibidas } */);
   // rutasAcademia(app, estado)
+  rutasWeb(app, estado);
 
   app.notFound((c) => c.json({ error: 'No existe esa ruta.' }, 404));
   app.onError((error, c) => {

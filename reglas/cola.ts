@@ -1,0 +1,211 @@
+// Cola persistente de clases vistas: guarda cada marca en el teléfono y la manda al servicio de a
+// una, la más vieja primero, cuando se la pide. No sabe nada de pantallas ni de la plataforma:
+// recibe el almacén, el enviador y quién está conectado.
+
+import { ErrorApi } from '../servicio/errores';
+import type { MiCurso } from '../servicio/registros';
+import { porcentajeDeTotal } from './catalogo';
+
+export const CLAVE_COLA = 'kordavia.vistos_pendientes';
+
+/** Una clase vista que falta mandar. Dos marcas son la misma si coinciden los tres campos. */
+export type MarcaPendiente = { uid: string; cursoId: string; videoId: string };
+
+/** Almacén de texto por clave; `leer` da null (o nada) si la clave no existe y falla si no pudo leer. */
+export type Almacen = {
+  leer(clave: string): Promise<string | null | undefined>;
+  guardar(clave: string, texto: string): Promise<void>;
+};
+
+export type AlmacenEnMemoria = Almacen & { datos: Map<string, string> };
+
+export type OpcionesCola = {
+  almacen: Almacen;
+  /** Termina bien si el servicio aceptó la marca; falla con el error del pedido si no. */
+  enviar: (marca: MarcaPendiente) => Promise<unknown>;
+  /** El usuario conectado ahora mismo, o nada. Se consulta de nuevo antes de cada marca. */
+  uidConectado: () => string | null | undefined;
+  /** Si una falla descarta la marca para siempre; por defecto `esErrorPermanente`. */
+  esPermanente?: (error: unknown) => boolean;
+};
+
+export type Cola = {
+  /** Todas las marcas guardadas (de todos los usuarios). Nunca falla: una lectura fallida da []. */
+  pendientes(): Promise<MarcaPendiente[]>;
+  /** Los `videoId` pendientes de ese usuario en ese curso. */
+  pendientesDe(uid: string, cursoId: string): Promise<Set<string>>;
+  /** Guarda la marca (si no estaba) y vacía; da cuántas quedan. Falla si no pudo guardarla. */
+  marcar(marca: MarcaPendiente): Promise<number>;
+  /** Un vaciado, nunca dos a la vez; da cuántas marcas quedan guardadas. */
+  sincronizar(): Promise<number>;
+  /** El oyente se llama después de cada escritura lograda; devuelve la función que lo quita. */
+  escuchar(oyente: () => void): () => void;
+};
+
+export function almacenEnMemoria(inicial: Record<string, string> = {}): AlmacenEnMemoria {
+  const datos = new Map(Object.entries(inicial));
+  return {
+    datos,
+    leer: async (clave) => datos.get(clave) ?? null,
+    guardar: async (clave, texto) => {
+      datos.set(clave, texto);
+    },
+  };
+}
+
+/** 400, 403 y 404: el servicio no la va a aceptar nunca (clase borrada, sin permiso…). */
+export function esErrorPermanente(error: unknown): boolean {
+  return error instanceof ErrorApi && (error.estado === 400 || error.estado === 403 || error.estado === 404);
+}
+
+const textoLleno = (valor: unknown): valor is string => typeof valor === 'string' && valor !== '';
+
+function esMarca(valor: unknown): valor is MarcaPendiente {
+  if (typeof valor !== 'object' || valor === null || Array.isArray(valor)) return false;
+  const { uid, cursoId, videoId } = valor as Record<string, unknown>;
+  return textoLleno(uid) && textoLleno(cursoId) && textoLleno(videoId);
+}
+
+/** Lo guardado, tolerante: ausente, dañado o con elementos raros cuenta como lo que se pueda leer. */
+export function leerGuardado(texto: unknown): MarcaPendiente[] {
+  if (typeof texto !== 'string') return [];
+  let valor: unknown;
+  try {
+    valor = JSON.parse(texto);
+  } catch {
+    return [];
+  }
+  return Array.isArray(valor) ? valor.filter(esMarca) : [];
+}
+
+const clave = (m: MarcaPendiente) => JSON.stringify([m.uid, m.cursoId, m.videoId]);
+const iguales = (a: MarcaPendiente, b: MarcaPendiente) =>
+  a.uid === b.uid && a.cursoId === b.cursoId && a.videoId === b.videoId;
+
+export function crearCola(opciones: OpcionesCola): Cola {
+  const { almacen, enviar, uidConectado } = opciones;
+  const esPermanente = opciones.esPermanente ?? esErrorPermanente;
+  const oyentes = new Set<() => void>();
+
+  // Pasos de leer-cambiar-escribir, estrictamente de a uno y en el orden pedido, salga bien o mal.
+  let cadena: Promise<unknown> = Promise.resolve();
+  // El vaciado en curso, si hay.
+  let vaciando: Promise<void> | null = null;
+  // Marcas ya aceptadas (o rechazadas para siempre) cuyo borrado del almacén falló: se borran sin
+  // volver a mandarlas.
+  const resueltas = new Set<string>();
+
+  function enCadena<T>(paso: () => Promise<T>): Promise<T> {
+    const resultado = cadena.then(paso);
+    cadena = resultado.catch(() => undefined);
+    return resultado;
+  }
+
+  // Dentro de la cadena la lectura fallida se propaga: escribir sobre ella podría perder marcas.
+  async function leerParaCambiar(): Promise<MarcaPendiente[]> {
+    return leerGuardado(await almacen.leer(CLAVE_COLA));
+  }
+
+  async function escribir(lista: MarcaPendiente[]): Promise<void> {
+    await almacen.guardar(CLAVE_COLA, JSON.stringify(lista));
+    for (const oyente of [...oyentes]) {
+      try {
+        oyente();
+      } catch {
+        // Un oyente roto no hace fallar la escritura que ya se hizo.
+      }
+    }
+  }
+
+  async function pendientes(): Promise<MarcaPendiente[]> {
+    try {
+      return await leerParaCambiar();
+    } catch {
+      return [];
+    }
+  }
+
+  function quitar(marca: MarcaPendiente): Promise<void> {
+    return enCadena(async () => {
+      const lista = await leerParaCambiar();
+      const resto = lista.filter((otra) => !iguales(otra, marca));
+      if (resto.length !== lista.length) await escribir(resto);
+      resueltas.delete(clave(marca));
+    });
+  }
+
+  async function vaciar(): Promise<void> {
+    const uid = uidConectado();
+    if (!uid) return;
+    const foto = await pendientes();
+    for (const marca of foto) {
+      // Si cambió la sesión a mitad de camino, no se manda nada con la cuenta de otro.
+      if (uidConectado() !== uid) return;
+      if (marca.uid === uid && !resueltas.has(clave(marca))) {
+        try {
+          await enviar(marca);
+        } catch (error) {
+          if (!esPermanente(error)) return;
+        }
+        resueltas.add(clave(marca));
+      }
+      await quitar(marca);
+    }
+  }
+
+  async function sincronizar(): Promise<number> {
+    // Quien esperaba un vaciado que falló falla con el mismo error, sin vaciar por su cuenta.
+    while (vaciando) await vaciando;
+    const propio: Promise<void> = vaciar().finally(() => {
+      if (vaciando === propio) vaciando = null;
+    });
+    vaciando = propio;
+    await propio;
+    return (await pendientes()).length;
+  }
+
+  async function marcar(marca: MarcaPendiente): Promise<number> {
+    if (!esMarca(marca)) throw new TypeError('Marca de clase vista incompleta.');
+    const nueva: MarcaPendiente = { uid: marca.uid, cursoId: marca.cursoId, videoId: marca.videoId };
+    await enCadena(async () => {
+      const lista = await leerParaCambiar();
+      if (lista.some((otra) => iguales(otra, nueva))) return;
+      // No está guardada: es una vista nueva, aunque una igual se haya aceptado antes.
+      resueltas.delete(clave(nueva));
+      await escribir([...lista, nueva]);
+    });
+    return sincronizar();
+  }
+
+  return {
+    pendientes,
+    pendientesDe: async (uid, cursoId) =>
+      new Set(
+        (await pendientes()).filter((m) => m.uid === uid && m.cursoId === cursoId).map((m) => m.videoId),
+      ),
+    marcar,
+    sincronizar,
+    escuchar(oyente) {
+      oyentes.add(oyente);
+      return () => {
+        oyentes.delete(oyente);
+      };
+    },
+  };
+}
+
+/**
+ * Porcentaje visto de un curso de "mis cursos": lo que el servicio ya registró más lo que espera
+ * en la cola de ese usuario para ese curso, sin contar dos veces una misma clase.
+ */
+export function porcentajeDeMiCurso(
+  item: Pick<MiCurso, 'clases'> & { curso: Pick<MiCurso['curso'], 'id'>; inscripcion?: Pick<MiCurso['inscripcion'], 'progress'> | null },
+  pendientes: readonly MarcaPendiente[],
+  uid: string,
+): number {
+  const vistas = new Set(item.inscripcion?.progress ?? []);
+  for (const marca of pendientes) {
+    if (marca.uid === uid && marca.cursoId === item.curso.id) vistas.add(marca.videoId);
+  }
+  return porcentajeDeTotal(vistas.size, item.clases);
+}

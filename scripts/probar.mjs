@@ -54,6 +54,8 @@ try {
   correr('Exportación web', npx, ['expo', 'export', '--platform', 'web', '--output-dir', web], {
     EXPO_OFFLINE: '1',
     EXPO_PUBLIC_API_URL: `http://localhost:${puertoServicio}`,
+    // La galería del kit queda disponible en la exportación de las pruebas.
+    EXPO_PUBLIC_MUESTRARIO: '1',
   });
   // Node 20 no expande patrones en --test: se pasa la lista de archivos.
   const pruebasNavegador = readdirSync('pruebas/navegador', { recursive: true })

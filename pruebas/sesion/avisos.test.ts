@@ -31,7 +31,7 @@ describe('al cargar', () => {
   it('si no se puede instalar, cargar igual anda', () => {
     jest.isolateModules(() => {
       jest.requireMock<typeof AvisosFalsos>('../../plataforma/avisos').control.fallar.presentacion = true;
-      expect(() => require('../../sesion/avisos')).not.toThrow();
+      expect(() => jest.requireActual('../../sesion/avisos')).not.toThrow();
     });
   });
 });

@@ -1,0 +1,236 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, useId, useState, type ReactNode } from 'react';
+import {
+  Animated,
+  Easing,
+  KeyboardAvoidingView,
+  ScrollView,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewProps,
+  type ViewStyle,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import Svg, { Circle, Defs, RadialGradient, Stop } from 'react-native-svg';
+
+import { CONTACTO } from '../servicio/ajustes';
+import { useTema } from './tema';
+import { Texto, Titulo } from './textos';
+import { tokens } from './tokens';
+
+// Lo puramente decorativo no existe para los lectores de pantalla.
+export const OCULTO_AL_LECTOR = {
+  accessible: false,
+  accessibilityElementsHidden: true,
+  importantForAccessibility: 'no-hide-descendants',
+  'aria-hidden': true,
+} as const;
+
+const SUBIDA = 14;
+
+export type PropsAparecer = { children?: ReactNode; demora?: number; style?: StyleProp<ViewStyle> };
+
+export function Aparecer({ children, demora = 0, style }: PropsAparecer) {
+  const { quieto } = useTema();
+  const [avance] = useState(() => new Animated.Value(quieto ? 1 : 0));
+
+  // Corre una sola vez, al mostrarse; si el movimiento reducido se enciende a mitad de camino,
+  // el contenido salta a su lugar.
+  useEffect(() => {
+    if (quieto) {
+      avance.stopAnimation();
+      avance.setValue(1);
+      return;
+    }
+    const entrada = Animated.timing(avance, {
+      toValue: 1,
+      duration: tokens.movimiento.aparecer,
+      delay: demora,
+      easing: Easing.bezier(0.22, 1, 0.36, 1),
+      useNativeDriver: true,
+    });
+    entrada.start();
+    return () => entrada.stop();
+  }, [quieto, avance, demora]);
+
+  const translateY = avance.interpolate({ inputRange: [0, 1], outputRange: [SUBIDA, 0] });
+  return <Animated.View style={[style, { opacity: avance, transform: [{ translateY }] }]}>{children}</Animated.View>;
+}
+
+export type PropsTarjeta = ViewProps & { relleno?: boolean };
+
+export function Tarjeta({ relleno = true, style, ...resto }: PropsTarjeta) {
+  const { c, sombra } = useTema();
+  return (
+    <View
+      {...resto}
+      style={[
+        estilos.tarjeta,
+        relleno ? estilos.relleno : null,
+        { backgroundColor: c.superficie, borderColor: c.borde, boxShadow: sombra.tarjeta },
+        style,
+      ]}
+    />
+  );
+}
+
+export function Caja({ style, ...resto }: PropsTarjeta) {
+  return <Tarjeta {...resto} style={[estilos.caja, style]} />;
+}
+
+type Resplandor = {
+  color: string;
+  lado: number;
+  opacidad: number;
+  lugar: ViewStyle;
+  // Desplazamiento y escala con f en 0 y en 1.
+  x: [number, number];
+  y: [number, number];
+  escala: [number, number];
+};
+
+const RESPLANDORES: readonly Resplandor[] = [
+  { color: '#7c5cff', lado: 420, opacidad: 0.8, lugar: { right: -140, top: -170 }, x: [0, 18], y: [0, -14], escala: [1, 1.12] },
+  { color: '#e5487c', lado: 380, opacidad: 0.7, lugar: { left: -150, bottom: -190 }, x: [0, -16], y: [0, 10], escala: [1.1, 1] },
+];
+
+const VAIVEN = 9000;
+
+export function Aurora({ children, style, ...resto }: ViewProps) {
+  const { quieto } = useTema();
+  // Cada aurora tiene sus propios degradados: dos en la misma pantalla no se pisan.
+  const base = `aurora-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
+  const [f] = useState(() => new Animated.Value(0));
+
+  useEffect(() => {
+    if (quieto) {
+      f.stopAnimation();
+      f.setValue(0);
+      return;
+    }
+    const curva = Easing.inOut(Easing.sin);
+    const vaiven = Animated.loop(
+      Animated.sequence([
+        Animated.timing(f, { toValue: 1, duration: VAIVEN, easing: curva, useNativeDriver: true }),
+        Animated.timing(f, { toValue: 0, duration: VAIVEN, easing: curva, useNativeDriver: true }),
+      ]),
+    );
+    vaiven.start();
+    return () => vaiven.stop();
+  }, [quieto, f]);
+
+  return (
+    <View {...resto} style={[estilos.aurora, style]}>
+      <LinearGradient
+        colors={tokens.degradados.aurora}
+        locations={[0, 0.55, 1]}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 1 }}
+        style={StyleSheet.absoluteFill}
+        pointerEvents="none"
+      />
+      {RESPLANDORES.map((r, i) => {
+        const id = `${base}-${i}`;
+        const mitad = r.lado / 2;
+        return (
+          <Animated.View
+            key={id}
+            pointerEvents="none"
+            {...OCULTO_AL_LECTOR}
+            style={[
+              estilos.resplandor,
+              r.lugar,
+              {
+                width: r.lado,
+                height: r.lado,
+                opacity: r.opacidad,
+                transform: [
+                  { translateX: f.interpolate({ inputRange: [0, 1], outputRange: r.x }) },
+                  { translateY: f.interpolate({ inputRange: [0, 1], outputRange: r.y }) },
+                  { scale: f.interpolate({ inputRange: [0, 1], outputRange: r.escala }) },
+                ],
+              },
+            ]}
+          >
+            <Svg width={r.lado} height={r.lado}>
+              <Defs>
+                <RadialGradient id={id} cx="50%" cy="50%" r="50%" fx="50%" fy="50%">
+                  <Stop offset="0" stopColor={r.color} stopOpacity={0.9} />
+                  <Stop offset="0.45" stopColor={r.color} stopOpacity={0.35} />
+                  <Stop offset="1" stopColor={r.color} stopOpacity={0} />
+                </RadialGradient>
+              </Defs>
+              <Circle cx={mitad} cy={mitad} r={mitad} fill={`url(#${id})`} />
+            </Svg>
+          </Animated.View>
+        );
+      })}
+      {children}
+    </View>
+  );
+}
+
+export function Pie({ style }: { style?: StyleProp<ViewStyle> }) {
+  const { c } = useTema();
+  return (
+    <View style={style}>
+      <Texto style={[estilos.pie, { color: c.suave }]}>{`Una app de Velmar Applications · ${CONTACTO}`}</Texto>
+    </View>
+  );
+}
+
+export type PropsMarco = {
+  titulo?: string;
+  bajada?: string;
+  children?: ReactNode;
+  conPie?: boolean;
+  arriba?: boolean;
+};
+
+export function Marco({ titulo, bajada, children, conPie = true, arriba = false }: PropsMarco) {
+  const { c } = useTema();
+  const bordes = useSafeAreaInsets();
+  return (
+    <KeyboardAvoidingView behavior="padding" style={[estilos.lleno, { backgroundColor: c.fondo }]}>
+      <ScrollView
+        style={estilos.lleno}
+        // Con el teclado abierto, el primer toque en un botón ya lo acciona.
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={[
+          estilos.contenido,
+          {
+            paddingTop: (arriba ? bordes.top : 0) + 20,
+            paddingBottom: bordes.bottom + 24,
+            paddingLeft: bordes.left + 20,
+            paddingRight: bordes.right + 20,
+          },
+        ]}
+      >
+        {titulo ? (
+          <Aparecer style={estilos.encabezado}>
+            <Titulo>{titulo}</Titulo>
+            {bajada ? <Texto style={[estilos.bajada, { color: c.suave }]}>{bajada}</Texto> : null}
+          </Aparecer>
+        ) : null}
+        {children}
+        {conPie ? <Pie style={estilos.alFondo} /> : null}
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+const estilos = StyleSheet.create({
+  lleno: { flex: 1 },
+  tarjeta: { borderRadius: tokens.radios.tarjeta, borderWidth: 1 },
+  relleno: { padding: 20 },
+  caja: { gap: 8 },
+  aurora: { overflow: 'hidden' },
+  resplandor: { position: 'absolute' },
+  contenido: { flexGrow: 1, gap: 16 },
+  encabezado: { gap: 6 },
+  bajada: { fontSize: 17, lineHeight: 25 },
+  // En pantallas cortas el pie baja hasta el final en vez de quedar pegado al contenido.
+  alFondo: { marginTop: 'auto', paddingTop: 8 },
+  pie: { fontSize: 14, textAlign: 'center' },
+});

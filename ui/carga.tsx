@@ -1,0 +1,196 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, useState } from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  Easing,
+  StyleSheet,
+  View,
+  type DimensionValue,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Boton } from './botones';
+import { Icono } from './iconos';
+import { Aparecer, OCULTO_AL_LECTOR } from './marcos';
+import { conAlfa, useTema } from './tema';
+import { Texto, Titulo } from './textos';
+import { tokens } from './tokens';
+
+export type PropsEsqueleto = {
+  alto: DimensionValue;
+  ancho?: DimensionValue;
+  redondeo?: number;
+  style?: StyleProp<ViewStyle>;
+};
+
+export function Esqueleto({ alto, ancho = '100%', redondeo = 12, style }: PropsEsqueleto) {
+  const { c, oscuro, quieto } = useTema();
+  const [w, setW] = useState(0);
+  const [p] = useState(() => new Animated.Value(0));
+  const conBrillo = !quieto && w > 0;
+
+  // El barrido empieza de nuevo desde 0 en cada vuelta y se corta al irse o al pedir quietud.
+  useEffect(() => {
+    if (!conBrillo) return;
+    p.setValue(0);
+    const barrido = Animated.loop(
+      Animated.timing(p, { toValue: 1, duration: tokens.movimiento.brillo, easing: Easing.inOut(Easing.ease), useNativeDriver: true }),
+    );
+    barrido.start();
+    return () => barrido.stop();
+  }, [conBrillo, p]);
+
+  const sup = c.superficie;
+  return (
+    <View
+      {...OCULTO_AL_LECTOR}
+      onLayout={(e) => setW(e.nativeEvent.layout.width)}
+      style={[estilos.bloque, { height: alto, width: ancho, borderRadius: redondeo, backgroundColor: c['superficie-2'] }, style]}
+    >
+      {conBrillo ? (
+        <Animated.View
+          testID="brillo"
+          pointerEvents="none"
+          style={[
+            estilos.banda,
+            { width: w, transform: [{ translateX: p.interpolate({ inputRange: [0, 1], outputRange: [-w, w] }) }] },
+          ]}
+        >
+          <LinearGradient
+            colors={[conAlfa(sup, 0), conAlfa(sup, oscuro ? 0.35 : 0.75), conAlfa(sup, 0)]}
+            start={{ x: 0, y: 0.5 }}
+            end={{ x: 1, y: 0.5 }}
+            style={StyleSheet.absoluteFill}
+          />
+        </Animated.View>
+      ) : null}
+    </View>
+  );
+}
+
+type Bloque = { alto: number; ancho?: DimensionValue; tarjeta?: boolean };
+
+const TARJETAS: Bloque[] = [
+  { alto: 34, ancho: '60%' },
+  { alto: 18, ancho: '85%' },
+  { alto: 180, tarjeta: true },
+  { alto: 20, ancho: '70%' },
+  { alto: 14, ancho: '45%' },
+  { alto: 180, tarjeta: true },
+  { alto: 20, ancho: '70%' },
+  { alto: 14, ancho: '45%' },
+];
+
+const DETALLE: Bloque[] = [
+  { alto: 200, tarjeta: true },
+  { alto: 34, ancho: '80%' },
+  { alto: 18, ancho: '95%' },
+  { alto: 18, ancho: '70%' },
+  { alto: 160, tarjeta: true },
+];
+
+export type FormaCarga = 'tarjetas' | 'lista' | 'detalle' | (string & {});
+
+function Bloques({ bloques }: { bloques: Bloque[] }) {
+  return bloques.map((b, i) => (
+    <Esqueleto key={i} alto={b.alto} ancho={b.ancho} redondeo={b.tarjeta ? tokens.radios.tarjeta : 12} />
+  ));
+}
+
+function Lista() {
+  return (
+    <>
+      <Esqueleto alto={34} ancho="55%" />
+      {[0, 1, 2, 3].map((i) => (
+        <View key={i} style={estilos.renglon}>
+          <Esqueleto alto={72} ancho={72} redondeo={16} />
+          <View style={estilos.columna}>
+            <Esqueleto alto={18} ancho="85%" />
+            <Esqueleto alto={14} ancho="50%" />
+            <Esqueleto alto={10} />
+          </View>
+        </View>
+      ))}
+    </>
+  );
+}
+
+export type PropsCargando = { alto?: number; forma?: FormaCarga; arriba?: boolean };
+
+export function Cargando({ alto, forma = 'tarjetas', arriba = false }: PropsCargando) {
+  const { c } = useTema();
+  const bordes = useSafeAreaInsets();
+  if (alto !== undefined) {
+    return (
+      <View style={[estilos.centro, { height: alto }]} accessible accessibilityLabel="Cargando">
+        <ActivityIndicator size="large" color={c.blanco} />
+      </View>
+    );
+  }
+  return (
+    <View
+      accessible
+      accessibilityLabel="Cargando"
+      style={[
+        estilos.pantalla,
+        {
+          backgroundColor: c.fondo,
+          paddingTop: (arriba ? bordes.top : 0) + 20,
+          paddingLeft: bordes.left + 20,
+          paddingRight: bordes.right + 20,
+        },
+      ]}
+    >
+      {forma === 'lista' ? <Lista /> : <Bloques bloques={forma === 'detalle' ? DETALLE : TARJETAS} />}
+    </View>
+  );
+}
+
+export type PropsVacio = {
+  icono: string;
+  titulo: string;
+  texto: string;
+  boton?: { texto: string; alTocar?: () => void };
+};
+
+export function Vacio({ icono, titulo, texto, boton }: PropsVacio) {
+  const { c } = useTema();
+  return (
+    <Aparecer>
+      <View style={[estilos.vacio, { borderColor: c['borde-fuerte'], backgroundColor: conAlfa(c.superficie, 0.6) }]}>
+        <View style={[estilos.baldosa, { backgroundColor: c['marca-suave'] }]}>
+          <Icono nombre={icono} color={c.enlace} tamano={30} />
+        </View>
+        <Titulo nivel={3} style={estilos.centrado}>
+          {titulo}
+        </Titulo>
+        <Texto style={[estilos.textoVacio, { color: c.suave }]}>{texto}</Texto>
+        {boton ? <Boton texto={boton.texto} alTocar={boton.alTocar} style={estilos.ancho} /> : null}
+      </View>
+    </Aparecer>
+  );
+}
+
+const estilos = StyleSheet.create({
+  bloque: { overflow: 'hidden' },
+  banda: { position: 'absolute', top: 0, bottom: 0, left: 0 },
+  centro: { alignItems: 'center', justifyContent: 'center' },
+  pantalla: { flex: 1, gap: 14 },
+  renglon: { flexDirection: 'row', alignItems: 'center', gap: 14 },
+  columna: { flex: 1, gap: 8 },
+  vacio: {
+    borderWidth: 1.5,
+    borderStyle: 'dashed',
+    borderRadius: tokens.radios.tarjeta,
+    padding: 24,
+    alignItems: 'center',
+    gap: 12,
+  },
+  baldosa: { width: 64, height: 64, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
+  centrado: { textAlign: 'center' },
+  textoVacio: { fontSize: 16, lineHeight: 23, textAlign: 'center' },
+  ancho: { alignSelf: 'stretch' },
+});

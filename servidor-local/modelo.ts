@@ -389,6 +389,14 @@ export function clasesDelCurso(datos: Datos, courseId: string): Clase[] {
   return datos.clases.filter((v) => v.courseId === courseId && modulos.has(v.moduleId));
 }
 
+// Las clases en el orden en que se miran: por módulo y, dentro de cada uno, por su orden.
+export function clasesEnOrden(datos: Datos, courseId: string): Clase[] {
+  const orden = new Map(datos.modulos.filter((m) => m.courseId === courseId).map((m) => [m.id, m.order]));
+  return clasesDelCurso(datos, courseId).sort(
+    (a, b) => orden.get(a.moduleId)! - orden.get(b.moduleId)! || a.order - b.order,
+  );
+}
+
 // ─── Vistas públicas: lo que la app lee de cada registro ───────────────────────────────────────
 
 export function vistaUsuario(u: Usuario) {
@@ -903,8 +911,7 @@ export function datosDeEjemplo(): Datos {
   armarAcademiaDePrueba(datos, prueba, { negocio: 'Academia de Paula', ciudad: 'Mendoza', whatsapp: '5492615551234' });
 
   const inscribir = (uid: string, courseId: string, vistas: number, hace: number) => {
-    const progress = clasesDelCurso(datos, courseId)
-      .sort((a, b) => a.order - b.order)
+    const progress = clasesEnOrden(datos, courseId)
       .slice(0, vistas)
       .map((v) => v.id);
     datos.inscripciones.push({

@@ -28,6 +28,7 @@ export const OCULTO_AL_LECTOR = {
 } as const;
 
 const SUBIDA = 14;
+const QUIETO = { opacity: 1, transform: [{ translateY: 0 }] };
 
 export type PropsAparecer = { children?: ReactNode; demora?: number; style?: StyleProp<ViewStyle> };
 
@@ -54,8 +55,12 @@ export function Aparecer({ children, demora = 0, style }: PropsAparecer) {
     return () => entrada.stop();
   }, [quieto, avance, demora]);
 
-  const translateY = avance.interpolate({ inputRange: [0, 1], outputRange: [SUBIDA, 0] });
-  return <Animated.View style={[style, { opacity: avance, transform: [{ translateY }] }]}>{children}</Animated.View>;
+  // Con movimiento reducido el reposo va como estilo fijo: no depende de que el valor animado
+  // (quizá ya en manos del hilo nativo) alcance a saltar al final.
+  const movimiento = quieto
+    ? QUIETO
+    : { opacity: avance, transform: [{ translateY: avance.interpolate({ inputRange: [0, 1], outputRange: [SUBIDA, 0] }) }] };
+  return <Animated.View style={[style, movimiento]}>{children}</Animated.View>;
 }
 
 export type PropsTarjeta = ViewProps & { relleno?: boolean };
@@ -145,11 +150,13 @@ export function Aurora({ children, style, ...resto }: ViewProps) {
                 width: r.lado,
                 height: r.lado,
                 opacity: r.opacidad,
-                transform: [
-                  { translateX: f.interpolate({ inputRange: [0, 1], outputRange: r.x }) },
-                  { translateY: f.interpolate({ inputRange: [0, 1], outputRange: r.y }) },
-                  { scale: f.interpolate({ inputRange: [0, 1], outputRange: r.escala }) },
-                ],
+                transform: quieto
+                  ? [{ translateX: r.x[0] }, { translateY: r.y[0] }, { scale: r.escala[0] }]
+                  : [
+                      { translateX: f.interpolate({ inputRange: [0, 1], outputRange: r.x }) },
+                      { translateY: f.interpolate({ inputRange: [0, 1], outputRange: r.y }) },
+                      { scale: f.interpolate({ inputRange: [0, 1], outputRange: r.escala }) },
+                    ],
               },
             ]}
           >

@@ -23,6 +23,7 @@ export function BarraAvance({ porcentaje, alto = 10 }: PropsBarraAvance) {
   return (
     <View
       style={[estilos.pista, { height: alto, borderRadius: alto, backgroundColor: c['superficie-2'] }]}
+      accessible
       accessibilityRole="progressbar"
       accessibilityValue={valorAccesible(porcentaje)}
     >
@@ -52,6 +53,7 @@ export function Anillo({ porcentaje, tamano = 56, grosor = 6 }: PropsAnillo) {
   return (
     <View
       style={{ width: tamano, height: tamano }}
+      accessible
       accessibilityRole="progressbar"
       accessibilityValue={valorAccesible(porcentaje)}
     >

@@ -34,25 +34,29 @@ function vistos(como: 'aceptan' | 'sin-red') {
   }
 }
 
-const visto: {
+type Visto = {
   cola: Cola | null;
   pendientes: MarcaPendiente[];
   deCurso: Set<string>;
   porcentaje: ((item: MiCurso) => number) | null;
-} = { cola: null, pendientes: [], deCurso: new Set(), porcentaje: null };
+};
 
-function Espia({ uid, cursoId }: { uid: string; cursoId: string }) {
-  visto.cola = useCola();
-  visto.pendientes = usePendientes(uid);
-  visto.deCurso = usePendientesDe(uid, cursoId);
-  visto.porcentaje = useAvanceDeMisCursos(uid);
-  return null;
-}
+// Lo que una pantalla leería de los accesos, a la vista del test.
+let visto: Visto;
 
 function dibujar({ uid = 'u-ana', cursoId = 'c1' } = {}) {
+  const lectura: Visto = { cola: null, pendientes: [], deCurso: new Set(), porcentaje: null };
+  visto = lectura;
+  function Espia() {
+    lectura.cola = useCola();
+    lectura.pendientes = usePendientes(uid);
+    lectura.deCurso = usePendientesDe(uid, cursoId);
+    lectura.porcentaje = useAvanceDeMisCursos(uid);
+    return null;
+  }
   return dibujarSesion(
     <AvanceProvider>
-      <Espia uid={uid} cursoId={cursoId} />
+      <Espia />
     </AvanceProvider>,
   );
 }

@@ -32,11 +32,19 @@ export const MANIFIESTO_INICIAL: Manifiesto = {
 export type Ajustes = {
   // Vida de un enlace firmado de video; KORDAVIA_VIDA_ENLACE (segundos) la cambia al arrancar.
   vidaEnlaceSegundos: number;
+  // Bytes por parte de una subida de video; KORDAVIA_TAMANO_PARTE o POST /dev/subidas lo cambian.
+  tamanoParte: number;
 };
+
+export const TAMANO_PARTE = 10 * 1024 * 1024;
 
 export function ajustesIniciales(): Ajustes {
   const vida = Number(process.env.KORDAVIA_VIDA_ENLACE);
-  return { vidaEnlaceSegundos: Number.isInteger(vida) && vida > 0 ? vida : 3600 };
+  const parte = Number(process.env.KORDAVIA_TAMANO_PARTE);
+  return {
+    vidaEnlaceSegundos: Number.isInteger(vida) && vida > 0 ? vida : 3600,
+    tamanoParte: Number.isInteger(parte) && parte >= 1024 ? parte : TAMANO_PARTE,
+  };
 }
 
 export type Estado = {

@@ -184,6 +184,8 @@ export type Subida = {
   recibidas: ParteRecibida[];
   carpeta: string; // donde se juntan las partes hasta completar
   creada: number;
+  // Cuándo se armó la clase; cancelar una subida ya completada borra también esa clase.
+  completada: number | null;
 };
 
 export type TipoAyuda = 'error' | 'consulta' | 'mejora' | 'cobranza';

@@ -7,6 +7,7 @@ import { HTTPException } from 'hono/http-exception';
 import { origenLocal } from './comun';
 import { fallasAPedido, rutasDeDesarrollo } from './desarrollo';
 import { estadoInicial, type Estado } from './estado';
+import { consultasRecibidas, rutasAcademia } from './rutas/academia';
 import { rutasAcceso } from './rutas/acceso';
 import { rutasAprender } from './rutas/aprender';
 import { rutasCuenta } from './rutas/cuenta';
@@ -39,8 +40,8 @@ export function crearServidor(): { app: Hono; estado: Estado } {
   rutasAcceso(app, estado);
   rutasCuenta(app, estado);
   // GET /api/consultas sin ?de=alumno lo responde la academia: pasale acá su `consultasRecibidas`.
-  rutasAprender(app, estado /* , { consultasRecibidas } */);
-  // rutasAcademia(app, estado)
+  rutasAprender(app, estado, { consultasRecibidas });
+  rutasAcademia(app, estado);
   rutasWeb(app, estado);
 
   app.notFound((c) => c.json({ error: 'No existe esa ruta.' }, 404));

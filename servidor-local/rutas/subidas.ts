@@ -1,0 +1,264 @@
+// Subida de videos por partes: abrir, recibir partes de tamaño fijo, armar el MP4 y cancelar sin dejar restos.
+import { createHash } from 'node:crypto';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { mkdir, open, readFile, rm, unlink, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join, sep } from 'node:path';
+
+import type { Hono } from 'hono';
+
+import { leerCuerpo, negar } from '../comun';
+import type { Estado } from '../estado';
+import {
+  nuevoId,
+  usuarioDelPedido,
+  vistaClase,
+  type Clase,
+  type Datos,
+  type Subida,
+  type Usuario,
+} from '../modelo';
+import { booleanoOpcional, texto } from './entrada';
+import { cursoParaCambiar, entero, enteroOpcional, siguienteOrden, tituloCorto } from './personal';
+
+export const TAMANO_MAXIMO = 2 * 1024 * 1024 * 1024;
+
+// Una carpeta temporal por proceso: las partes y los MP4 armados no ensucian el repositorio.
+let raiz: string | null = null;
+function carpetaRaiz(): string {
+  if (!raiz) {
+    const creada = mkdtempSync(join(tmpdir(), 'kordavia-subidas-'));
+    mkdirSync(join(creada, 'clases'));
+    process.once('exit', () => rmSync(creada, { recursive: true, force: true }));
+    raiz = creada;
+  }
+  return raiz;
+}
+
+// Solo se borran del disco los videos que llegaron por subida, nunca los de ejemplo que comparten varias clases.
+function esArchivoSubido(archivo: string | null): archivo is string {
+  return !!archivo && !!raiz && archivo.startsWith(join(raiz, 'clases') + sep);
+}
+
+export function borrarClaseYArchivo(datos: Datos, clase: Clase): void {
+  datos.clases = datos.clases.filter((v) => v.id !== clase.id);
+  // Una clase que ya no existe no cuenta como vista: si no, un alumno vería más clases que las del curso.
+  for (const inscripcion of datos.inscripciones) {
+    if (inscripcion.progress.includes(clase.id)) inscripcion.progress = inscripcion.progress.filter((id) => id !== clase.id);
+  }
+  if (esArchivoSubido(clase.archivo)) unlink(clase.archivo).catch(() => undefined);
+}
+
+export function borrarSubida(datos: Datos, subida: Subida): void {
+  datos.subidas = datos.subidas.filter((s) => s !== subida);
+  rmSync(subida.carpeta, { recursive: true, force: true });
+}
+
+function largoDeParte(subida: Subida, numero: number): number {
+  const inicio = (numero - 1) * subida.tamanoParte;
+  return Math.min(inicio + subida.tamanoParte, subida.size) - inicio;
+}
+
+function subidaDe(datos: Datos, usuario: Usuario, videoId: string): Subida {
+  const subida = datos.subidas.find((s) => s.videoId === videoId);
+  if (!subida) negar(404, 'Esa subida no existe o ya se canceló.');
+  if (subida.uid !== usuario.uid) negar(403, 'Esa subida es de otra persona.');
+  return subida;
+}
+
+// Recorre las cajas de primer nivel: un MP4 que se reproduce empieza con ftyp y trae moov y mdat enteras.
+export async function esMp4Reproducible(ruta: string, tamano: number): Promise<boolean> {
+  const archivo = await open(ruta, 'r');
+  try {
+    const cabecera = Buffer.alloc(16);
+    const tipos: string[] = [];
+    let posicion = 0;
+    while (posicion < tamano && tipos.length < 10_000) {
+      const { bytesRead } = await archivo.read(cabecera, 0, 16, posicion);
+      if (bytesRead < 8) return false;
+      let largo = cabecera.readUInt32BE(0);
+      if (largo === 1) {
+        if (bytesRead < 16) return false;
+        largo = Number(cabecera.readBigUInt64BE(8));
+      } else if (largo === 0) {
+        largo = tamano - posicion;
+      }
+      if (largo < 8 || posicion + largo > tamano) return false;
+      tipos.push(cabecera.toString('latin1', 4, 8));
+      posicion += largo;
+    }
+    return posicion === tamano && tipos[0] === 'ftyp' && tipos.includes('moov') && tipos.includes('mdat');
+  } finally {
+    await archivo.close();
+  }
+}
+
+export function rutasSubidas(app: Hono, estado: Estado): void {
+  const completando = new Set<string>();
+
+  app.post('/api/subidas', async (c) => {
+    const datos = estado.datos;
+    const usuario = usuarioDelPedido(c, datos);
+    const cuerpo = await leerCuerpo(c);
+    const { curso } = cursoParaCambiar(datos, usuario, texto(cuerpo, 'courseId', 'Falta "courseId": el curso de la clase.'));
+    const moduleId = texto(cuerpo, 'moduleId', 'Falta "moduleId": el módulo de la clase.');
+    if (!datos.modulos.some((m) => m.id === moduleId && m.courseId === curso.id)) negar(400, 'Ese módulo no es de este curso.');
+    const title = tituloCorto(cuerpo.title, 'Escribí el título de la clase.');
+    const isPreview = booleanoOpcional(cuerpo, 'isPreview', '"isPreview" tiene que ser verdadero o falso.') ?? false;
+    const order =
+      enteroOpcional(cuerpo, 'order', '"order" tiene que ser un número entero.', { min: 0, max: 1_000_000 }) ??
+      siguienteOrden(datos.clases.filter((v) => v.courseId === curso.id));
+    const duracion = cuerpo.duration;
+    if (typeof duracion !== 'number' || !Number.isFinite(duracion) || duracion < 0 || duracion > 24 * 3600) {
+      negar(400, '"duration" es la duración del video en segundos.');
+    }
+    if (typeof cuerpo.size === 'number' && cuerpo.size > TAMANO_MAXIMO) negar(400, 'El video es demasiado grande: hasta 2 GB.');
+    const size = entero(cuerpo, 'size', '"size" es el tamaño del video en bytes.', { min: 1 });
+    const contentType = texto(cuerpo, 'contentType', 'El video tiene que ser MP4.');
+    if (contentType.toLowerCase() !== 'video/mp4') negar(400, 'El video tiene que ser MP4.');
+
+    const videoId = nuevoId('vid');
+    const tamanoParte = estado.ajustes.tamanoParte;
+    const subida: Subida = {
+      videoId,
+      uid: usuario.uid,
+      courseId: curso.id,
+      moduleId,
+      title,
+      isPreview,
+      order,
+      duration: Math.max(0, Math.round(duracion)),
+      size,
+      contentType: 'video/mp4',
+      partes: Math.max(1, Math.ceil(size / tamanoParte)),
+      tamanoParte,
+      recibidas: [],
+      carpeta: join(carpetaRaiz(), videoId),
+      creada: Date.now(),
+      completada: null,
+    };
+    await mkdir(subida.carpeta);
+    datos.subidas.push(subida);
+    return c.json({ videoId, partes: subida.partes, tamanoParte }, 201);
+  });
+
+  app.put('/api/subidas/:vid/partes/:n', async (c) => {
+    const datos = estado.datos;
+    const usuario = usuarioDelPedido(c, datos);
+    const subida = subidaDe(datos, usuario, c.req.param('vid'));
+    if (subida.completada) negar(409, 'Esa subida ya se completó.');
+    const n = c.req.param('n');
+    const numero = /^\d{1,7}$/.test(n) ? Number(n) : 0;
+    if (numero < 1 || numero > subida.partes) {
+      negar(400, `Esa parte no existe: el video va en ${subida.partes} ${subida.partes === 1 ? 'parte' : 'partes'}, desde la 1.`);
+    }
+    const esperado = largoDeParte(subida, numero);
+    const malLargo = (llegaron: number) =>
+      negar(400, `La parte ${numero} tiene que tener ${esperado} bytes y llegaron ${llegaron}.`);
+    // Un largo declarado distinto se rechaza antes de leer el cuerpo.
+    const declarado = c.req.header('Content-Length');
+    if (declarado !== undefined && Number(declarado) !== esperado) malLargo(Number(declarado));
+    const bytes = Buffer.from(await c.req.arrayBuffer());
+    if (bytes.length !== esperado) malLargo(bytes.length);
+
+    const etag = createHash('sha256').update(bytes).digest('hex');
+    try {
+      await writeFile(join(subida.carpeta, `parte-${numero}`), bytes);
+    } catch (error) {
+      // Si la cancelaron mientras llegaba la parte, la carpeta ya no está.
+      if (!estado.datos.subidas.includes(subida)) negar(404, 'Esa subida no existe o ya se canceló.');
+      throw error;
+    }
+    if (!estado.datos.subidas.includes(subida)) {
+      await rm(subida.carpeta, { recursive: true, force: true });
+      negar(404, 'Esa subida no existe o ya se canceló.');
+    }
+    const recibo = { partNumber: numero, etag, tamano: esperado };
+    subida.recibidas = [...subida.recibidas.filter((p) => p.partNumber !== numero), recibo];
+    return c.json(recibo);
+  });
+
+  app.post('/api/subidas/:vid/completar', async (c) => {
+    const datos = estado.datos;
+    const usuario = usuarioDelPedido(c, datos);
+    const subida = subidaDe(datos, usuario, c.req.param('vid'));
+    const cuerpo = await leerCuerpo(c);
+    const recibos = cuerpo.partes;
+    if (!Array.isArray(recibos)) negar(400, 'Falta "partes": los recibos de cada parte, en orden.');
+    if (subida.completada) {
+      // Completar dos veces da la misma clase: la primera respuesta pudo perderse.
+      const hecha = datos.clases.find((v) => v.id === subida.videoId);
+      if (hecha) return c.json({ video: vistaClase(hecha) });
+      negar(404, 'Esa subida no existe o ya se canceló.');
+    }
+    const { curso } = cursoParaCambiar(datos, usuario, subida.courseId);
+    if (!datos.modulos.some((m) => m.id === subida.moduleId && m.courseId === curso.id)) {
+      negar(400, 'El módulo de la clase ya no está en el curso.');
+    }
+    if (recibos.length !== subida.partes) {
+      negar(400, `El video va en ${subida.partes} partes y llegaron ${recibos.length} recibos.`);
+    }
+    recibos.forEach((recibo: unknown, i) => {
+      const numero = i + 1;
+      if (typeof recibo !== 'object' || recibo === null || (recibo as { partNumber?: unknown }).partNumber !== numero) {
+        negar(400, 'Los recibos tienen que ir en orden de parte, desde la 1.');
+      }
+      const recibida = subida.recibidas.find((p) => p.partNumber === numero);
+      if (!recibida) negar(400, `Falta subir la parte ${numero}.`);
+      if ((recibo as { etag?: unknown }).etag !== recibida.etag) {
+        negar(400, `El recibo de la parte ${numero} no coincide con lo que llegó.`);
+      }
+    });
+    if (completando.has(subida.videoId)) negar(409, 'Esa subida ya se está completando.');
+    completando.add(subida.videoId);
+    const archivo = join(carpetaRaiz(), 'clases', `${subida.videoId}.mp4`);
+    try {
+      const destino = await open(archivo, 'w');
+      try {
+        for (let numero = 1; numero <= subida.partes; numero++) {
+          await destino.write(await readFile(join(subida.carpeta, `parte-${numero}`)));
+        }
+      } finally {
+        await destino.close();
+      }
+      if (!(await esMp4Reproducible(archivo, subida.size))) {
+        await unlink(archivo).catch(() => undefined);
+        negar(422, 'Lo que llegó no es un video MP4 que se pueda reproducir. Probá con otro archivo.');
+      }
+      // La subida pudo cancelarse mientras se armaba el archivo.
+      if (!estado.datos.subidas.includes(subida)) {
+        await unlink(archivo).catch(() => undefined);
+        negar(404, 'Esa subida no existe o ya se canceló.');
+      }
+    } finally {
+      completando.delete(subida.videoId);
+    }
+    const clase: Clase = {
+      id: subida.videoId,
+      courseId: subida.courseId,
+      moduleId: subida.moduleId,
+      title: subida.title,
+      order: subida.order,
+      duration: subida.duration,
+      isPreview: subida.isPreview,
+      archivo,
+      tamano: subida.size,
+    };
+    datos.clases.push(clase);
+    subida.completada = Date.now();
+    subida.recibidas = [];
+    await rm(subida.carpeta, { recursive: true, force: true });
+    return c.json({ video: vistaClase(clase) });
+  });
+
+  // Cancelar borra todo lo de esa subida: las partes y, si ya se había armado, la clase con su video.
+  app.delete('/api/subidas/:vid', (c) => {
+    const datos = estado.datos;
+    const usuario = usuarioDelPedido(c, datos);
+    const subida = subidaDe(datos, usuario, c.req.param('vid'));
+    borrarSubida(datos, subida);
+    const clase = subida.completada ? datos.clases.find((v) => v.id === subida.videoId) : undefined;
+    if (clase) borrarClaseYArchivo(datos, clase);
+    return c.json({ ok: true });
+  });
+}

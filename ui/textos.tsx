@@ -22,8 +22,10 @@ export function Texto({ style, maxFontSizeMultiplier, ...resto }: PropsTexto) {
   const plano: TextStyle = StyleSheet.flatten(style) ?? {};
   let familia = plano.fontFamily ?? deAfuera ?? tokens.fuentes.texto;
   const ajuste: TextStyle = {};
-  if (familia === tokens.fuentes.texto && plano.fontWeight !== undefined && NEGRITAS.has(plano.fontWeight)) {
-    familia = ATKINSON_NEGRITA;
+  if (plano.fontWeight !== undefined) {
+    const negrita = NEGRITAS.has(plano.fontWeight);
+    if (familia === tokens.fuentes.texto && negrita) familia = ATKINSON_NEGRITA;
+    else if (familia === ATKINSON_NEGRITA && !negrita) familia = tokens.fuentes.texto;
   }
   // Bricolage está registrada en su archivo ExtraBold y Atkinson en dos archivos: pedirles
   // además un peso haría que el sistema engrose lo que ya es grueso.

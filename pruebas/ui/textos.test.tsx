@@ -1,0 +1,70 @@
+import { screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { Texto, Titulo, Volanta } from '../../ui/textos';
+import { tokens } from '../../ui/tokens';
+import { dibujar } from './dibujar';
+
+jest.mock('../../plataforma/barraEstado', () => ({ ponerBarraEstado: jest.fn() }));
+
+describe('Texto', () => {
+  it.each([
+    [{}, 'Atkinson'],
+    [{ fontWeight: '700' as const }, 'Atkinson-Negrita'],
+    [{ fontWeight: 'bold' as const }, 'Atkinson-Negrita'],
+    [{ fontFamily: 'Bricolage' }, 'Bricolage'],
+    [{ fontFamily: 'Bricolage', fontWeight: '800' as const }, 'Bricolage'],
+  ])('con %j usa la familia %s sin pedir otro peso al sistema', async (estilo, familia) => {
+    await dibujar(<Texto style={estilo}>Hola</Texto>);
+    expect(screen.getByText('Hola')).toHaveStyle({ fontFamily: familia, fontWeight: 'normal' });
+  });
+
+  it('un tramo anidado hereda el color y la familia del de afuera', async () => {
+    await dibujar(
+      <Texto style={{ color: '#ffffff', fontWeight: '700' }}>
+        Hola <Texto>vos</Texto>
+      </Texto>,
+    );
+    const anidado = screen.UNSAFE_getAllByType(Text).find((t) => t.props.children === 'vos');
+    const estilo = [anidado?.props.style].flat(Infinity).filter(Boolean);
+    expect(estilo).not.toContainEqual({ color: tokens.claro.tinta });
+    expect(estilo.some((e: { fontFamily?: string }) => e.fontFamily !== undefined)).toBe(false);
+  });
+
+  it('un tramo normal dentro de uno en negrita vuelve a la familia normal', async () => {
+    await dibujar(
+      <Texto style={{ fontWeight: '700' }}>
+        Hola <Texto style={{ fontWeight: 'normal' }}>vos</Texto>
+      </Texto>,
+    );
+    const anidado = screen.UNSAFE_getAllByType(Text).find((t) => t.props.children === 'vos');
+    expect(anidado).toHaveStyle({ fontFamily: 'Atkinson' });
+  });
+
+  it.each([
+    [undefined, 1.6],
+    [3, 1.6],
+    [1.2, 1.2],
+  ])('con tope pedido %p se agranda hasta %p', async (pedido, tope) => {
+    await dibujar(<Texto maxFontSizeMultiplier={pedido}>Hola</Texto>);
+    expect(screen.getByText('Hola').props.maxFontSizeMultiplier).toBe(tope);
+  });
+});
+
+describe('Titulo y Volanta', () => {
+  it.each([
+    [1, 32, 36],
+    [2, 24, 29],
+    [3, 19, 24],
+  ] as const)('nivel %p: encabezado de %p sobre %p, tope 1.5', async (nivel, tamano, alto) => {
+    await dibujar(<Titulo nivel={nivel} accessibilityRole="text">Mis cursos</Titulo>);
+    const titulo = screen.getByRole('header', { name: 'Mis cursos' });
+    expect(titulo).toHaveStyle({ fontSize: tamano, lineHeight: alto, fontFamily: 'Bricolage', color: tokens.claro.tinta });
+    expect(titulo.props.maxFontSizeMultiplier).toBe(1.5);
+  });
+
+  it('la volanta va en mayúsculas, negrita y color de enlace', async () => {
+    await dibujar(<Volanta>Nuevo</Volanta>);
+    expect(screen.getByText('Nuevo')).toHaveStyle({ textTransform: 'uppercase', color: tokens.claro.enlace, fontFamily: 'Atkinson-Negrita' });
+  });
+});

@@ -1,5 +1,5 @@
 import { screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { Texto, Titulo, Volanta } from '../../ui/textos';
 import { tokens } from '../../ui/tokens';
@@ -38,7 +38,7 @@ describe('Texto', () => {
       </Texto>,
     );
     const anidado = screen.UNSAFE_getAllByType(Text).find((t) => t.props.children === 'vos');
-    expect(anidado).toHaveStyle({ fontFamily: 'Atkinson' });
+    expect(StyleSheet.flatten(anidado?.props.style)).toMatchObject({ fontFamily: 'Atkinson' });
   });
 
   it.each([

@@ -10,6 +10,12 @@ import {
 import { CANCELADO, ErrorApi, GENERICO, SIN_CONEXION } from '../../servicio/errores';
 import type { DatosRegistro, Usuario } from '../../servicio/registros';
 
+// Solo la usan las pruebas que no pasan un cliente HTTP propio.
+jest.mock('../../plataforma/http', () => ({
+  enviar: jest.fn(async () => ({ status: 200, text: async () => '{"ok":true}' })),
+  enviarBinario: jest.fn(),
+}));
+
 const BASE = 'https://api.prueba';
 const USUARIO: Usuario = { uid: 'u1', email: 'ana@correo.ar', displayName: 'Ana Paz', role: 'student' };
 
@@ -108,6 +114,15 @@ describe('pedir: cabeceras', () => {
     const bytes = new Uint8Array([7]);
     await api.subirParte('v', 1, bytes);
     expect(unica(fetch).opciones.body).toBe(bytes);
+  });
+
+  it('sin clientes propios usa el de la plataforma, también para los bytes', async () => {
+    const { enviar, enviarBinario } = jest.requireMock<{ enviar: EnviarFalso; enviarBinario: EnviarFalso }>('../../plataforma/http');
+    const api = crearApi({ base: BASE, credenciales: () => ({ token: null, aparato: null }) });
+    await expect(api.salud()).resolves.toEqual({ ok: true });
+    await api.subirParte('v', 1, new Uint8Array([1]));
+    expect(enviar.mock.calls.map(([url]) => url)).toEqual([`${BASE}/api/salud`, `${BASE}/api/subidas/v/partes/1`]);
+    expect(enviarBinario).not.toHaveBeenCalled();
   });
 
   it('lee las credenciales al empezar cada pedido', async () => {

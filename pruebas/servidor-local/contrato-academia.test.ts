@@ -65,7 +65,7 @@ async function entrar([email, clave]: readonly [string, string]): Promise<Sesion
   return sesion;
 }
 
-async function entrarAPrueba(email = 'prueba@kordavia.test'): Promise<Sesion> {
+async function entrarAPrueba(email = 'prueba@kordavia.test', vip?: string): Promise<Sesion> {
   const sesion = cliente();
   const paso = await sesion.api.probar({
     email,
@@ -73,6 +73,7 @@ async function entrarAPrueba(email = 'prueba@kordavia.test'): Promise<Sesion> {
     negocio: 'Academia de Paula',
     ciudad: 'Mendoza',
     whatsapp: '261 555-1234',
+    ...(vip ? { vip } : {}),
   });
   if (paso.tipo !== 'codigo') throw new Error('sin paso de código');
   const codigo = (await buzon()).filter((m) => m.para === email).at(-1)?.codigo ?? '';
@@ -689,6 +690,22 @@ describe('academia de prueba', () => {
     // La contraseña nueva sirve para entrar.
     const paso = await cliente().api.entrar('prueba@kordavia.test', 'una-clave-larga');
     expect(['codigo', 'sesion']).toContain(paso.tipo);
+  });
+
+  it('una prueba VIP nueva pasa a real en el plan VIP, sin sus alumnos ni consultas de ejemplo', async () => {
+    const prueba = await entrarAPrueba('nueva.vip@kordavia.test', 'AMIGOS-KORDAVIA');
+    expect((await prueba.api.alumnos())?.length).toBeGreaterThan(0);
+    expect((await prueba.api.consultasRecibidas())?.length).toBeGreaterThan(0);
+    const alta = await prueba.api.darmeDeAlta({ nombre: 'Vera Vip', clave: 'una-clave-larga', plan: 'mensual' });
+    if (alta.tipo !== 'sesion') throw new Error('se esperaba una sesión');
+    expect(alta.usuario).toEqual(expect.objectContaining({ testerInvitado: false, vipNombre: null }));
+    const real = cliente(alta.token);
+    expect(await real.api.plan()).toEqual(expect.objectContaining({ plan: 'vip', vence: null, prueba: false }));
+    expect(await real.api.alumnos()).toEqual([]);
+    expect(await real.api.consultasRecibidas()).toEqual([]);
+    // Las otras academias siguen intactas.
+    const martin = await entrar(MARTIN);
+    expect((await martin.api.consultasRecibidas())?.length).toBe(3);
   });
 
   it('una cuenta de verdad no tiene prueba', async () => {

@@ -40,7 +40,7 @@ import {
   TITULO_CURSO,
   tituloCorto,
 } from './personal';
-import { borrarClaseYArchivo, borrarSubida, rutasSubidas } from './subidas';
+import { borrarClaseYArchivo, borrarSubida, rutasSubidas, TAMANO_PARTE_MAXIMO } from './subidas';
 
 const ESTADOS_PLAN: readonly EstadoPlan[] = ['activo', 'por_vencer', 'gracia', 'vencido', 'bloqueado'];
 const PRECIO_MAXIMO = 100_000_000;
@@ -472,7 +472,7 @@ export function rutasAcademia(app: Hono, estado: Estado): void {
     const cuerpo = await leerCuerpo(c);
     estado.ajustes.tamanoParte = entero(cuerpo, 'tamanoParte', '"tamanoParte" es un entero de bytes, desde 1024.', {
       min: 1024,
-      max: 100 * 1024 * 1024,
+      max: TAMANO_PARTE_MAXIMO,
     });
     return c.json({ ok: true, tamanoParte: estado.ajustes.tamanoParte });
   });

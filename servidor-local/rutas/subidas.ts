@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os';
 import { join, sep } from 'node:path';
 
 import type { Hono } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
 
 import { leerCuerpo, negar } from '../comun';
 import type { Estado } from '../estado';
@@ -22,6 +23,7 @@ import { booleanoOpcional, texto } from './entrada';
 import { cursoParaCambiar, entero, enteroOpcional, siguienteOrden, tituloCorto } from './personal';
 
 export const TAMANO_MAXIMO = 2 * 1024 * 1024 * 1024;
+export const TAMANO_PARTE_MAXIMO = 100 * 1024 * 1024;
 
 // Una carpeta temporal por proceso: las partes y los MP4 armados no ensucian el repositorio.
 let raiz: string | null = null;
@@ -142,7 +144,13 @@ export function rutasSubidas(app: Hono, estado: Estado): void {
     return c.json({ videoId, partes: subida.partes, tamanoParte }, 201);
   });
 
-  app.put('/api/subidas/:vid/partes/:n', async (c) => {
+  // Ninguna parte pasa del tamaño más grande que se puede pedir: un cuerpo sin fin no se junta en memoria.
+  const tope = bodyLimit({
+    maxSize: TAMANO_PARTE_MAXIMO,
+    onError: (c) => c.json({ error: 'La parte es más grande que cualquier parte de un video.' }, 413),
+  });
+
+  app.put('/api/subidas/:vid/partes/:n', tope, async (c) => {
     const datos = estado.datos;
     const usuario = usuarioDelPedido(c, datos);
     const subida = subidaDe(datos, usuario, c.req.param('vid'));

@@ -102,9 +102,12 @@ export function SesionProvider({ children }: { children: ReactNode }) {
         return;
       }
       ponerAcceso(accesoAlAbrir(await celularConBloqueo()));
-      let fresco: Usuario | undefined;
+      let fresco: Usuario;
       try {
-        fresco = await api.yo();
+        const respuesta = await api.yo();
+        // Un 200 sin usuario no sirve para entrar: cuenta como cualquier otra falla.
+        if (!respuesta || typeof respuesta !== 'object') throw new Error('Respuesta sin usuario.');
+        fresco = respuesta;
       } catch (error) {
         if (!vivo) return;
         if (error instanceof ErrorApi && error.estado === 401) {
@@ -117,13 +120,6 @@ export function SesionProvider({ children }: { children: ReactNode }) {
           // El token queda guardado: se prueba otra vez en el próximo arranque.
           setEstado('fuera');
         }
-        return;
-      }
-      // Un 200 sin usuario no sirve para entrar: se trata como cualquier otra falla.
-      if (!fresco || typeof fresco !== 'object') {
-        if (!vivo) return;
-        if (guardado.usuario) setUsuario(guardado.usuario);
-        setEstado(guardado.usuario ? 'dentro' : 'fuera');
         return;
       }
       await guardarUsuario(fresco).catch(nada);

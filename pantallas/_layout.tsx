@@ -1,19 +1,67 @@
 import { useFonts } from 'expo-font';
-import { Slot } from 'expo-router';
-import * as SplashScreen from 'expo-splash-screen';
+import { Stack } from 'expo-router';
 import { useEffect } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { ocultarSplash, retenerSplash } from '../plataforma/splash';
+import { AcademiaProvider } from '../sesion/academia';
+import { AvanceProvider } from '../sesion/avance';
+import { abrirAjustesDeSeguridad } from '../sesion/bloqueo';
+import { SesionProvider, useSesion } from '../sesion/sesion';
+import { useVersionMinima } from '../sesion/version';
+import { Actualizar, Bloqueada, SinBloqueo } from '../ui/carteles';
 import { FUENTES } from '../ui/fuentes';
+import { TemaProvider, useEncabezado, useTema } from '../ui/tema';
 
-SplashScreen.preventAutoHideAsync().catch(() => {});
+// La pantalla de arranque queda hasta que la sesión se asienta.
+retenerSplash();
 
+/** Lo que se ve en la raíz; la primera regla que coincide gana. */
+export function Navegacion({ fuentesListas = true }: { fuentesListas?: boolean }) {
+  const { estado, acceso, desbloquear, revisarBloqueo, salir } = useSesion();
+  const { estado: version, actualizar } = useVersionMinima();
+  const encabezado = useEncabezado();
+  const { quieto } = useTema();
+  const asentada = estado !== 'cargando' && fuentesListas;
+
+  useEffect(() => {
+    if (asentada) ocultarSplash();
+  }, [asentada, estado]);
+
+  if (!asentada) return null;
+  if (version.tipo === 'obligatoria') {
+    return <Actualizar version={version.version} notas={version.notas} alActualizar={actualizar} />;
+  }
+  if (estado === 'dentro' && acceso === 'pedir') return <Bloqueada alDesbloquear={desbloquear} alSalir={salir} />;
+  if (estado === 'dentro' && acceso === 'sin-bloqueo') {
+    return <SinBloqueo alAbrirAjustes={abrirAjustesDeSeguridad} alRevisar={revisarBloqueo} alSalir={salir} />;
+  }
+  // Al cambiar el grupo abierto, la pila deja las pantallas del cerrado y muestra la primera del otro.
+  return (
+    <Stack screenOptions={{ ...encabezado, animation: quieto ? 'none' : 'fade' }}>
+      <Stack.Protected guard={estado === 'dentro'}>
+        <Stack.Screen name="(app)" options={{ headerShown: false }} />
+      </Stack.Protected>
+      <Stack.Protected guard={estado === 'fuera'}>
+        <Stack.Screen name="(acceso)" options={{ headerShown: false }} />
+      </Stack.Protected>
+    </Stack>
+  );
+}
 
 export default function Raiz() {
   const [cargadas, fallo] = useFonts(FUENTES);
-  const listo = cargadas || !!fallo;
-  useEffect(() => {
-    if (listo) SplashScreen.hideAsync().catch(() => {});
-  }, [listo]);
-  if (!listo) return null;
-  return <Slot />;
+  return (
+    <SafeAreaProvider>
+      <TemaProvider>
+        <SesionProvider>
+          <AcademiaProvider>
+            <AvanceProvider>
+              <Navegacion fuentesListas={cargadas || !!fallo} />
+            </AvanceProvider>
+          </AcademiaProvider>
+        </SesionProvider>
+      </TemaProvider>
+    </SafeAreaProvider>
+  );
 }

@@ -1,0 +1,22 @@
+import { Stack } from 'expo-router';
+
+import { useEncabezado, useTema } from '../../ui/tema';
+
+export default function LayoutAcceso() {
+  const encabezado = useEncabezado();
+  const { quieto } = useTema();
+  // Cada pantalla dibuja su propia cabecera con MarcoAcceso.
+  return (
+    <Stack screenOptions={{ ...encabezado, headerShown: false, animation: quieto ? 'none' : 'slide_from_right' }}>
+      <Stack.Screen name="index" />
+      <Stack.Screen name="entrar" />
+      <Stack.Screen name="codigo" />
+      <Stack.Screen name="codigo-web" />
+      <Stack.Screen name="registro" />
+      <Stack.Screen name="registro-codigo" />
+      <Stack.Screen name="probar" />
+      <Stack.Screen name="probar-codigo" />
+      <Stack.Screen name="olvide" />
+    </Stack>
+  );
+}

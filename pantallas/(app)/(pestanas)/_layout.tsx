@@ -1,0 +1,40 @@
+import { Tabs } from 'expo-router';
+
+import { ATKINSON_NEGRITA } from '../../../ui/fuentes';
+import { Icono, type NombreIcono } from '../../../ui/iconos';
+import { useTema } from '../../../ui/tema';
+
+function IconoPestana({ nombre, activa }: { nombre: NombreIcono; activa: boolean }) {
+  const { c } = useTema();
+  return <Icono nombre={nombre} color={activa ? c.enlace : c.suave} tamano={25} grosor={activa ? 2.4 : 1.9} />;
+}
+
+function icono(nombre: NombreIcono) {
+  return function IconoDeLaPestana({ focused }: { focused: boolean }) {
+    return <IconoPestana nombre={nombre} activa={focused} />;
+  };
+}
+
+// Las mismas cuatro pestañas para todos: lo que cambia según el rol está adentro de cada una.
+export default function Pestanas() {
+  const { c, quieto } = useTema();
+  return (
+    <Tabs
+      screenOptions={{
+        headerShown: false,
+        animation: quieto ? 'none' : 'fade',
+        tabBarActiveTintColor: c.enlace,
+        tabBarInactiveTintColor: c.suave,
+        tabBarActiveBackgroundColor: 'transparent',
+        tabBarLabelStyle: { fontFamily: ATKINSON_NEGRITA, fontSize: 13 },
+        tabBarStyle: { backgroundColor: c.superficie, borderTopColor: c.borde },
+        sceneStyle: { backgroundColor: c.fondo },
+      }}
+    >
+      <Tabs.Screen name="index" options={{ title: 'Inicio', tabBarIcon: icono('casa') }} />
+      <Tabs.Screen name="catalogo" options={{ title: 'Catálogo', tabBarIcon: icono('buscar') }} />
+      <Tabs.Screen name="mis-cursos" options={{ title: 'Mis cursos', tabBarIcon: icono('birrete') }} />
+      <Tabs.Screen name="cuenta" options={{ title: 'Mi cuenta', tabBarIcon: icono('usuario') }} />
+    </Tabs>
+  );
+}

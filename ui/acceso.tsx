@@ -1,0 +1,158 @@
+import { useRouter } from 'expo-router';
+import type { ReactNode } from 'react';
+import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { navegador } from '../plataforma/navegador';
+import { CONTACTO, WEB_URL } from '../servicio/ajustes';
+import type { Usuario } from '../servicio/registros';
+import { Enlace } from './botones';
+import { Icono } from './iconos';
+import { Marca } from './logo';
+import { Aparecer, Aurora, Pie, Tarjeta } from './marcos';
+import { conAlfa, useBarraClara, useTema } from './tema';
+import { Texto, Titulo } from './textos';
+import { tokens } from './tokens';
+
+export const NOMBRE_ROL: Record<Usuario['role'], string> = {
+  student: '🎓 Alumno',
+  instructor: '🧑🏫 Instructor',
+};
+
+const SOLAPE = 52;
+
+type PropsMarcoAcceso = {
+  frase: string;
+  icono: string;
+  titulo: string;
+  bajada?: string;
+  volver?: boolean;
+  children?: ReactNode;
+};
+
+/** El marco de cada pantalla sin sesión: cabecera oscura con la marca y una tarjeta con el formulario. */
+export function MarcoAcceso({ frase, icono, titulo, bajada, volver = false, children }: PropsMarcoAcceso) {
+  const { c } = useTema();
+  const insets = useSafeAreaInsets();
+  const router = useRouter();
+  useBarraClara();
+
+  // Abierta desde un enlace no hay a dónde volver: se cae en la entrada.
+  const alVolver = () => {
+    if (router.canGoBack()) router.back();
+    else router.replace('/entrar');
+  };
+
+  return (
+    <KeyboardAvoidingView behavior="padding" style={[estilos.lleno, { backgroundColor: c.fondo }]}>
+      <ScrollView
+        style={estilos.lleno}
+        contentContainerStyle={{ paddingBottom: insets.bottom + 24 }}
+        keyboardShouldPersistTaps="handled"
+      >
+        <Aurora style={{ paddingTop: insets.top + 14, paddingBottom: SOLAPE + 28, paddingLeft: insets.left + 20, paddingRight: insets.right + 20 }}>
+          <View style={estilos.fila}>
+            <Marca claro tamano={38} />
+            {volver ? (
+              <Pressable onPress={alVolver} accessibilityRole="button" accessibilityLabel="Volver" hitSlop={6} style={[estilos.volver, { backgroundColor: conAlfa(c.blanco, 0.16) }]}>
+                <Icono nombre="izquierda" color={c.blanco} tamano={18} />
+                <Texto style={[estilos.textoVolver, { color: c.blanco }]}>Volver</Texto>
+              </Pressable>
+            ) : null}
+          </View>
+          <Aparecer demora={80} style={estilos.frase}>
+            <View style={[estilos.mosaico, { borderColor: conAlfa(c.blanco, 0.3), backgroundColor: conAlfa(c.blanco, 0.15) }]}>
+              <Icono nombre={icono} color={c.ambar} tamano={28} />
+            </View>
+            <Texto style={[estilos.textoFrase, { color: c.blanco }]}>{frase}</Texto>
+          </Aparecer>
+        </Aurora>
+        <Aparecer demora={160} style={[estilos.cuerpo, { marginLeft: insets.left + 16, marginRight: insets.right + 16 }]}>
+          <Tarjeta style={estilos.tarjeta}>
+            <Titulo>{titulo}</Titulo>
+            {bajada ? <Texto style={[estilos.bajada, { color: c.suave }]}>{bajada}</Texto> : null}
+            {children}
+          </Tarjeta>
+        </Aparecer>
+        <Pie />
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+/** Un recuadro para una oferta al lado del formulario: una pregunta y un botón. */
+export function Recuadro({ children }: { children?: ReactNode }) {
+  const { c } = useTema();
+  return <View style={[estilos.recuadro, { backgroundColor: c['superficie-2'] }]}>{children}</View>;
+}
+
+export function abrirPrivacidad(): void {
+  navegador.abrirEnLaApp(`${WEB_URL}/privacidad`, tokens.fijos.noche).catch(() => {});
+}
+
+type PropsAvisoPrivacidad = { acepta: boolean; alCambiar: (acepta: boolean) => void; error?: string | null };
+
+/** El aviso de privacidad del registro, con su casilla; el valor lo guarda la pantalla. */
+export function AvisoPrivacidad({ acepta, alCambiar, error }: PropsAvisoPrivacidad) {
+  const { c } = useTema();
+  return (
+    <View style={estilos.privacidad}>
+      <View style={[estilos.caja, { backgroundColor: c['superficie-2'] }]}>
+        <View style={estilos.encabezado}>
+          <Icono nombre="escudo" color={c.enlace} tamano={20} />
+          <Texto style={estilos.tituloCaja}>Aviso de privacidad</Texto>
+        </View>
+        <Texto style={[estilos.textoCaja, { color: c.tinta }]}>
+          {`Guardamos tu nombre, tu mail y los cursos que hacés o das, solo para que uses Kordavia. No los vendemos ni los compartimos con otras empresas. Tu contraseña se guarda cifrada (de una forma que no se puede volver atrás) y nadie de Kordavia puede verla. Para consultas: ${CONTACTO}.`}
+        </Texto>
+        <Enlace texto="Leer el aviso de privacidad completo" alTocar={abrirPrivacidad} />
+      </View>
+      <Pressable
+        onPress={() => alCambiar(!acepta)}
+        accessibilityRole="checkbox"
+        accessibilityState={{ checked: acepta }}
+        style={estilos.casilla}
+      >
+        <View
+          style={[
+            estilos.cuadro,
+            acepta ? { borderColor: c.marca, backgroundColor: c.marca } : { borderColor: c['borde-fuerte'], backgroundColor: c.superficie },
+          ]}
+        >
+          {acepta ? <Icono nombre="check" color={c.blanco} tamano={17} grosor={3} /> : null}
+        </View>
+        <Texto style={estilos.textoCasilla}>Leí y acepto el aviso de privacidad.</Texto>
+      </Pressable>
+      {error ? (
+        <View style={estilos.error}>
+          <Icono nombre="alerta" color={c.alerta} tamano={18} />
+          <Texto style={[estilos.textoError, { color: c.alerta }]}>{error}</Texto>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const estilos = StyleSheet.create({
+  lleno: { flex: 1 },
+  fila: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
+  volver: { minHeight: 44, flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 14, borderRadius: 999 },
+  textoVolver: { fontSize: 15, fontWeight: '700' },
+  frase: { flexDirection: 'row', alignItems: 'center', gap: 14, marginTop: 22 },
+  mosaico: { width: 56, height: 56, borderRadius: 18, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
+  textoFrase: { flex: 1, fontFamily: tokens.fuentes.titulo, fontSize: 24, lineHeight: 29 },
+  cuerpo: { marginTop: -SOLAPE },
+  tarjeta: { gap: 16 },
+  bajada: { fontSize: 17, lineHeight: 25 },
+  recuadro: { alignItems: 'center', gap: 12, padding: 16, borderRadius: tokens.radios.tarjeta },
+  privacidad: { gap: 10 },
+  caja: { gap: 10, padding: 16, borderRadius: tokens.radios.tarjeta },
+  encabezado: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  tituloCaja: { fontSize: 16, fontWeight: '700' },
+  textoCaja: { fontSize: 15, lineHeight: 22 },
+  casilla: { minHeight: 48, flexDirection: 'row', alignItems: 'center', gap: 12 },
+  cuadro: { width: 28, height: 28, borderRadius: 8, borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
+  textoCasilla: { flex: 1, fontSize: 17 },
+  error: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  textoError: { flex: 1, fontSize: 15, fontWeight: '700' },
+});

@@ -113,15 +113,21 @@ export function TarjetaPlan({ plan }: PropsTarjetaPlan) {
   const palabra = plan.prueba ? 'Prueba' : (PALABRA_ESTADO[plan.estado] ?? plan.estado);
   return (
     <Tarjeta style={estilos.plan}>
+      {/* Con una palabra larga ("Vencido, en días de gracia") la píldora baja a su propio renglón,
+          a la derecha, antes que apretar el nombre del plan. */}
       <View style={estilos.planFila}>
-        <View style={[estilos.baldosa, { backgroundColor: c['marca-suave'] }]}>
-          <Icono nombre="tarjeta" color={c.enlace} tamano={24} />
+        <View style={estilos.planNombre}>
+          <View style={[estilos.baldosa, { backgroundColor: c['marca-suave'] }]}>
+            <Icono nombre="tarjeta" color={c.enlace} tamano={24} />
+          </View>
+          <View style={estilos.crece}>
+            <Texto style={[estilos.planEtiqueta, { color: c.suave }]}>Mi plan</Texto>
+            <Titulo nivel={3}>{plan.nombre}</Titulo>
+          </View>
         </View>
-        <View style={estilos.crece}>
-          <Texto style={[estilos.planEtiqueta, { color: c.suave }]}>Mi plan</Texto>
-          <Titulo nivel={3}>{plan.nombre}</Titulo>
+        <View style={estilos.planPildora}>
+          <Pildora texto={palabra} icono={bien ? 'check' : 'alerta'} tono={bien ? 'exito' : 'ambar'} />
         </View>
-        <Pildora texto={palabra} icono={bien ? 'check' : 'alerta'} tono={bien ? 'exito' : 'ambar'} />
       </View>
       <Texto style={[estilos.planVence, { color: c.suave }]}>{vence}</Texto>
       {aviso ? <Aviso texto={aviso} bien={bien} /> : null}
@@ -159,6 +165,8 @@ export function Opciones<V extends string = string>({ etiqueta, opciones, valor,
             ]}
             accessibilityRole="radio"
             accessibilityState={{ selected: elegida, checked: elegida }}
+            // React Native Web no lee accessibilityState: el estado va también como aria.
+            aria-checked={elegida}
           >
             <View
               style={[
@@ -198,6 +206,8 @@ export function Casilla({ texto, detalle, valor, alCambiar, apagada = false }: P
       disabled={apagada}
       accessibilityRole="checkbox"
       accessibilityState={{ checked: valor, disabled: apagada }}
+      aria-checked={valor}
+      aria-disabled={apagada}
     >
       <View
         style={[estilos.cuadro, valor ? { backgroundColor: c.marca, borderColor: c.marca } : { borderColor: c['borde-fuerte'], backgroundColor: c.superficie }]}
@@ -270,7 +280,9 @@ const estilos = StyleSheet.create({
   simuladoTitulo: { fontSize: 16, fontWeight: '700', lineHeight: 22 },
   simuladoTexto: { fontSize: 15, lineHeight: 22 },
   plan: { gap: 12 },
-  planFila: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  planFila: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 12, rowGap: 10 },
+  planNombre: { flexDirection: 'row', alignItems: 'center', gap: 12, flexGrow: 1, flexShrink: 1, flexBasis: 170 },
+  planPildora: { marginLeft: 'auto' },
   baldosa: { width: 44, height: 44, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
   baldosaChica: { width: 42, height: 42, borderRadius: 13, alignItems: 'center', justifyContent: 'center' },
   planEtiqueta: { fontSize: 13, fontWeight: '700' },

@@ -160,7 +160,9 @@ const estilos = StyleSheet.create({
   etiqueta: { fontSize: 16, fontWeight: '700' },
   ayuda: { fontSize: 15 },
   caja: { minHeight: 56, borderRadius: tokens.radios.campo, borderWidth: 2, justifyContent: 'center' },
-  entrada: { fontFamily: tokens.fuentes.texto, fontSize: 18, minHeight: 52, paddingHorizontal: 16 },
+  // Sin contorno propio: el foco ya lo muestran el borde y el anillo de la caja (en la web el
+  // navegador dibujaría el suyo encima).
+  entrada: { fontFamily: tokens.fuentes.texto, fontSize: 18, minHeight: 52, paddingHorizontal: 16, outlineStyle: 'solid', outlineWidth: 0 },
   mostrar: {
     minHeight: 56,
     borderRadius: tokens.radios.campo,

@@ -125,6 +125,17 @@ describe('arranque', () => {
     expect(sesion().acceso).toBe(acceso);
   });
 
+  it('si el dueño se va mientras pregunta al servicio, igual guarda al usuario fresco', async () => {
+    guardado({ token: 'tok', usuario: ana });
+    let contestar: (c: { estado: number; cuerpo: unknown }) => void = () => {};
+    servicio.responder('GET /api/yo', () => new Promise((r) => (contestar = r)));
+    const { unmount } = dibujarSesion();
+    await waitFor(() => expect(servicio.pedidosA('GET /api/yo')).toHaveLength(1));
+    unmount();
+    await act(async () => contestar({ estado: 200, cuerpo: { usuario: anaFresca } }));
+    await waitFor(() => expect(seguro.valores.get('kordavia.usuario')).toBe(JSON.stringify(anaFresca)));
+  });
+
   it('un almacén que no se puede leer cuenta como vacío', async () => {
     guardado({ token: 'tok', usuario: ana });
     seguro.fallarAlLeer = true;

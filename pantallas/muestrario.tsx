@@ -3,11 +3,9 @@ import { Redirect, Stack } from 'expo-router';
 import { Galeria } from '../ui/muestrario';
 import { TemaProvider } from '../ui/tema';
 
-// Solo en desarrollo, o en la exportación web de las pruebas: Expo reemplaza la variable al compilar.
-const HABILITADO = __DEV__ || process.env.EXPO_PUBLIC_MUESTRARIO === '1';
-
 export default function Muestrario() {
-  if (!HABILITADO) return <Redirect href="/" />;
+  // Solo en desarrollo, o en la exportación web de las pruebas: Expo reemplaza la variable al compilar.
+  if (!(__DEV__ || process.env.EXPO_PUBLIC_MUESTRARIO === '1')) return <Redirect href="/" />;
   return (
     <TemaProvider>
       {/* La galería trae su propio título y ya se aparta del borde de arriba. */}

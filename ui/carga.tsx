@@ -14,7 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Boton } from './botones';
 import { Icono } from './iconos';
-import { Aparecer, OCULTO_AL_LECTOR } from './marcos';
+import { Aparecer, HILO_NATIVO, OCULTO_AL_LECTOR } from './marcos';
 import { conAlfa, useTema } from './tema';
 import { Texto, Titulo } from './textos';
 import { tokens } from './tokens';
@@ -37,7 +37,7 @@ export function Esqueleto({ alto, ancho = '100%', redondeo = 12, style }: PropsE
     if (!conBrillo) return;
     p.setValue(0);
     const barrido = Animated.loop(
-      Animated.timing(p, { toValue: 1, duration: tokens.movimiento.brillo, easing: Easing.inOut(Easing.ease), useNativeDriver: true }),
+      Animated.timing(p, { toValue: 1, duration: tokens.movimiento.brillo, easing: Easing.inOut(Easing.ease), useNativeDriver: HILO_NATIVO }),
     );
     barrido.start();
     return () => barrido.stop();

@@ -4,6 +4,7 @@ import {
   Animated,
   Easing,
   KeyboardAvoidingView,
+  Platform,
   ScrollView,
   StyleSheet,
   View,
@@ -27,6 +28,10 @@ export const OCULTO_AL_LECTOR = {
   'aria-hidden': true,
 } as const;
 
+// En la web no hay hilo nativo de animación, y un bucle pedido para él se corta después de la
+// primera vuelta: allí las animaciones las mueve JavaScript.
+export const HILO_NATIVO = Platform.OS !== 'web';
+
 const SUBIDA = 14;
 const QUIETO = { opacity: 1, transform: [{ translateY: 0 }] };
 
@@ -49,7 +54,7 @@ export function Aparecer({ children, demora = 0, style }: PropsAparecer) {
       duration: tokens.movimiento.aparecer,
       delay: demora,
       easing: Easing.bezier(0.22, 1, 0.36, 1),
-      useNativeDriver: true,
+      useNativeDriver: HILO_NATIVO,
     });
     entrada.start();
     return () => entrada.stop();
@@ -117,8 +122,8 @@ export function Aurora({ children, style, ...resto }: ViewProps) {
     const curva = Easing.inOut(Easing.sin);
     const vaiven = Animated.loop(
       Animated.sequence([
-        Animated.timing(f, { toValue: 1, duration: VAIVEN, easing: curva, useNativeDriver: true }),
-        Animated.timing(f, { toValue: 0, duration: VAIVEN, easing: curva, useNativeDriver: true }),
+        Animated.timing(f, { toValue: 1, duration: VAIVEN, easing: curva, useNativeDriver: HILO_NATIVO }),
+        Animated.timing(f, { toValue: 0, duration: VAIVEN, easing: curva, useNativeDriver: HILO_NATIVO }),
       ]),
     );
     vaiven.start();

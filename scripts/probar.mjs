@@ -51,7 +51,8 @@ try {
   // La dirección del servicio queda fija al compilar: se elige el puerto antes de exportar.
   const puertoServicio = await puertoLibre();
   const web = join(temporal, 'web');
-  correr('Exportación web', npx, ['expo', 'export', '--platform', 'web', '--output-dir', web], {
+  // --clear: Metro guarda en caché cada archivo ya con el API_URL de una corrida anterior adentro.
+  correr('Exportación web', npx, ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', web], {
     EXPO_OFFLINE: '1',
     EXPO_PUBLIC_API_URL: `http://localhost:${puertoServicio}`,
     // La galería del kit queda disponible en la exportación de las pruebas.

@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useId } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Circle, Defs, G, LinearGradient as DegradadoSvg, Stop } from 'react-native-svg';
 
 import { Icono } from './iconos';
@@ -129,13 +129,13 @@ function aspectoPildora(tono: TonoPildora, c: ReturnType<typeof useTema>['c']) {
   }
 }
 
-export type PropsPildora = { texto: string; icono?: string; tono?: TonoPildora };
+export type PropsPildora = { texto: string; icono?: string; tono?: TonoPildora; style?: StyleProp<ViewStyle> };
 
-export function Pildora({ texto, icono, tono = 'neutra' }: PropsPildora) {
+export function Pildora({ texto, icono, tono = 'neutra', style }: PropsPildora) {
   const { c } = useTema();
   const { fondo, color } = aspectoPildora(tono, c);
   return (
-    <View style={[estilos.pildora, fondo]}>
+    <View style={[estilos.pildora, fondo, style]}>
       {icono ? <Icono nombre={icono} color={color} tamano={15} /> : null}
       <Texto style={[estilos.textoPildora, { color }]}>{texto}</Texto>
     </View>

@@ -33,7 +33,8 @@ export function Texto({ style, maxFontSizeMultiplier, ...resto }: PropsTexto) {
     ajuste.fontWeight = 'normal';
   }
   if (familia !== deAfuera) ajuste.fontFamily = familia;
-  const tope = Math.min(maxFontSizeMultiplier ?? AGRANDAR_TEXTO, AGRANDAR_TEXTO);
+  // Para React Native un tope de 0 es «sin tope»: nunca se deja pasar.
+  const tope = maxFontSizeMultiplier && maxFontSizeMultiplier > 0 ? Math.min(maxFontSizeMultiplier, AGRANDAR_TEXTO) : AGRANDAR_TEXTO;
   return (
     <FamiliaDeAfuera.Provider value={familia}>
       <Text

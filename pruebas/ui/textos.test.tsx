@@ -44,6 +44,7 @@ describe('Texto', () => {
   it.each([
     [undefined, 1.6],
     [3, 1.6],
+    [0, 1.6],
     [1.2, 1.2],
   ])('con tope pedido %p se agranda hasta %p', async (pedido, tope) => {
     await dibujar(<Texto maxFontSizeMultiplier={pedido}>Hola</Texto>);

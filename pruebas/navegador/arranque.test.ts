@@ -10,12 +10,13 @@ describe('arranque de la app web', () => {
   });
   after(() => entorno?.cerrar());
 
-  it('abre y muestra su primera pantalla', async () => {
+  it('abre sin sesión en la entrada', async () => {
     const pagina = await entorno.pagina();
     const errores: string[] = [];
     pagina.on('pageerror', (e) => errores.push(e.message));
     await pagina.goto(entorno.web);
-    await pagina.getByRole('heading', { name: 'Kordavia' }).waitFor({ timeout: 30000 });
+    await pagina.getByRole('heading', { name: 'Entrar' }).waitFor({ timeout: 30000 });
+    assert.equal(new URL(pagina.url()).pathname, '/entrar');
     await entorno.captura(pagina, 'arranque');
     assert.deepEqual(errores, []);
   });

@@ -1,4 +1,5 @@
 import { Tabs } from 'expo-router';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ATKINSON_NEGRITA } from '../../../ui/fuentes';
 import { Icono, type NombreIcono } from '../../../ui/iconos';
@@ -18,6 +19,7 @@ function icono(nombre: NombreIcono) {
 // Las mismas cuatro pestañas para todos: lo que cambia según el rol está adentro de cada una.
 export default function Pestanas() {
   const { c, quieto } = useTema();
+  const { bottom } = useSafeAreaInsets();
   return (
     <Tabs
       screenOptions={{
@@ -27,7 +29,8 @@ export default function Pestanas() {
         tabBarInactiveTintColor: c.suave,
         tabBarActiveBackgroundColor: 'transparent',
         tabBarLabelStyle: { fontFamily: ATKINSON_NEGRITA, fontSize: 13 },
-        tabBarStyle: { backgroundColor: c.superficie, borderTopColor: c.borde },
+        // Más alta que la de fábrica: el ícono de 25 y la etiqueta en Atkinson no entran en 49.
+        tabBarStyle: { backgroundColor: c.superficie, borderTopColor: c.borde, height: 64 + bottom, paddingTop: 6, paddingBottom: bottom + 6 },
         sceneStyle: { backgroundColor: c.fondo },
       }}
     >

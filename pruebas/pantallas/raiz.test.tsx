@@ -23,10 +23,12 @@ jest.mock('../../plataforma/navegador');
 jest.mock('../../plataforma/splash');
 jest.mock('../../plataforma/http', () => jest.requireActual('../sesion/servicioFalso').http);
 jest.mock('../../plataforma/version', () => ({ versionDeLaApp: () => '1.0.0' }));
+jest.mock('../../plataforma/barraEstado', () => ({ ponerBarraEstado: jest.fn() }));
 
 const { navegador } = jest.requireMock<typeof NavegadorFalso>('../../plataforma/navegador');
 const ajustes = jest.requireMock<typeof AjustesFalsos>('../../plataforma/ajustesDelSistema').control;
 const splash = jest.requireMock<typeof SplashFalso>('../../plataforma/splash');
+const { ponerBarraEstado } = jest.requireMock<{ ponerBarraEstado: jest.Mock }>('../../plataforma/barraEstado');
 
 // Una pantalla de prueba que hace un pedido con el token, para ver qué pasa con un 401.
 function PedirAlgo() {
@@ -225,12 +227,13 @@ describe('pila de adentro y pestañas', () => {
   });
 
   it.each([
-    ['un tester ve la franja', true, 1],
-    ['quien no es tester no la ve', false, 0],
-  ])('%s', async (_caso, testerInvitado, franjas) => {
+    ['un tester ve la franja y la barra de estado queda con íconos claros', true, 1, 'claros'],
+    ['quien no es tester no la ve y, en claro, los íconos son oscuros', false, 0, 'oscuros'],
+  ])('%s', async (_caso, testerInvitado, franjas, iconos) => {
     conSesion(unUsuario({ testerInvitado, vipNombre: 'Amigos' }));
-    abrir();
-    await waitFor(() => expect(screen.getByText('Tus cursos')).toBeOnTheScreen());
+    abrir('/catalogo');
+    expect(await screen.findByText('Acá vas a buscar cursos por tema y por categoría.')).toBeOnTheScreen();
     expect(screen.queryAllByText(/TESTER INVITADO/)).toHaveLength(franjas);
+    expect(ponerBarraEstado).toHaveBeenLastCalledWith(iconos);
   });
 });

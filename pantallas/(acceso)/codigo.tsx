@@ -1,10 +1,56 @@
+import { useLocalSearchParams } from 'expo-router';
+import { useState } from 'react';
+
+import { destinatario, parametro } from '../../reglas/acceso';
+import { limpiarCodigo, validarCodigo } from '../../reglas/formularios';
+import { useSesion } from '../../sesion/sesion';
 import { MarcoAcceso } from '../../ui/acceso';
-import { Texto } from '../../ui/textos';
+import { Aviso } from '../../ui/avisos';
+import { Boton, Enlace } from '../../ui/botones';
+import { CampoCodigo, useEnvio, useVolver } from '../../ui/formularioAcceso';
 
 export default function Codigo() {
+  const params = useLocalSearchParams<{ paso?: string; email?: string }>();
+  const paso = parametro(params.paso) ?? '';
+  const email = parametro(params.email);
+  const { api, abrir } = useSesion();
+  const volver = useVolver();
+  const [codigo, setCodigo] = useState('');
+  const [mensaje, setMensaje] = useState<string | null>(null);
+  const { aviso, ponerAviso, ocupado, enviar } = useEnvio();
+
+  const mandar = () => {
+    const error = validarCodigo(codigo);
+    setMensaje(error);
+    ponerAviso(null);
+    if (error) return;
+    // Otro paso de código no lleva a ningún lado: la pantalla queda como está.
+    void enviar(async () => {
+      await abrir(await api.codigo(paso, limpiarCodigo(codigo)));
+    });
+  };
+
   return (
-    <MarcoAcceso frase="Un paso más y entrás." icono="mail" titulo="Revisá tu mail" volver>
-      <Texto>Esta pantalla está en preparación.</Texto>
+    <MarcoAcceso
+      frase="Un paso más y entrás."
+      icono="mail"
+      titulo="Revisá tu mail"
+      bajada={`Es la primera vez que entrás desde este teléfono. Te mandamos un código de 6 números a ${destinatario(email)}: está en el asunto del mail.`}
+      volver
+    >
+      {aviso ? <Aviso texto={aviso} /> : null}
+      <CampoCodigo
+        etiqueta="Código"
+        valor={codigo}
+        alCambiar={(texto) => {
+          setCodigo(limpiarCodigo(texto));
+          setMensaje(null);
+        }}
+        error={mensaje}
+        alEnviar={mandar}
+      />
+      <Boton texto="Entrar" alTocar={mandar} cargando={ocupado} />
+      <Enlace texto="Volver y pedir otro código" alTocar={volver} />
     </MarcoAcceso>
   );
 }

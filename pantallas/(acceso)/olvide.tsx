@@ -1,10 +1,76 @@
+import { useState } from 'react';
+
+import { limpiarEmail, validarEmail, EJEMPLO_EMAIL } from '../../reglas/formularios';
+import { useSesion } from '../../sesion/sesion';
 import { MarcoAcceso } from '../../ui/acceso';
-import { Texto } from '../../ui/textos';
+import { Aviso } from '../../ui/avisos';
+import { Boton } from '../../ui/botones';
+import { Campo } from '../../ui/campos';
+import { useEnvio, useVolver } from '../../ui/formularioAcceso';
+
+const FRASE = 'Te ayudamos a volver a entrar.';
 
 export default function Olvide() {
+  const { api } = useSesion();
+  const volver = useVolver();
+  const [email, setEmail] = useState('');
+  const [mensaje, setMensaje] = useState<string | null>(null);
+  // El mail al que se mandó: el texto de éxito lo repite limpio.
+  const [enviadoA, setEnviadoA] = useState<string | null>(null);
+  const { aviso, ponerAviso, ocupado, enviar } = useEnvio();
+
+  const mandar = () => {
+    const error = validarEmail(email);
+    setMensaje(error);
+    ponerAviso(null);
+    if (error) return;
+    const limpio = limpiarEmail(email);
+    // Cualquier respuesta buena cuenta, y dice lo mismo haya o no una cuenta con ese mail.
+    void enviar(async () => {
+      await api.olvide(limpio);
+      setEnviadoA(limpio);
+    });
+  };
+
+  if (enviadoA !== null) {
+    return (
+      <MarcoAcceso frase={FRASE} icono="mail" titulo="Revisá tu mail" volver>
+        <Aviso
+          bien
+          texto={`Si hay una cuenta con ${enviadoA}, te llegó un mail con un enlace para elegir la contraseña nueva (sirve una vez y vale 72 horas). Mirá también en «Spam» o «Promociones». Después volvé y entrá con la nueva.`}
+        />
+        <Boton texto="Volver a entrar" tipo="secundario" alTocar={volver} />
+      </MarcoAcceso>
+    );
+  }
+
   return (
-    <MarcoAcceso frase="Te ayudamos a volver a entrar." icono="candado" titulo="Recuperar la contraseña" bajada="Te mandamos un mail con un enlace para elegir una contraseña nueva." volver>
-      <Texto>Esta pantalla está en preparación.</Texto>
+    <MarcoAcceso
+      frase={FRASE}
+      icono="candado"
+      titulo="Recuperar la contraseña"
+      bajada="Te mandamos un mail con un enlace para elegir una contraseña nueva."
+      volver
+    >
+      {aviso ? <Aviso texto={aviso} /> : null}
+      <Campo
+        etiqueta="Mail de tu cuenta"
+        value={email}
+        onChangeText={(texto) => {
+          setEmail(texto);
+          setMensaje(null);
+        }}
+        error={mensaje}
+        placeholder={EJEMPLO_EMAIL}
+        keyboardType="email-address"
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="email"
+        textContentType="emailAddress"
+        returnKeyType="go"
+        onSubmitEditing={mandar}
+      />
+      <Boton texto="Mandarme el mail" alTocar={mandar} cargando={ocupado} />
     </MarcoAcceso>
   );
 }

@@ -1,10 +1,57 @@
+import { useLocalSearchParams } from 'expo-router';
+import { useState } from 'react';
+
+import { destinatario, parametro } from '../../reglas/acceso';
+import { limpiarCodigo, validarCodigo } from '../../reglas/formularios';
+import { useSesion } from '../../sesion/sesion';
 import { MarcoAcceso } from '../../ui/acceso';
-import { Texto } from '../../ui/textos';
+import { Aviso } from '../../ui/avisos';
+import { Boton, Enlace } from '../../ui/botones';
+import { CampoCodigo, useEnvio, useVolver } from '../../ui/formularioAcceso';
 
 export default function ProbarCodigo() {
+  const params = useLocalSearchParams<{ paso?: string; email?: string }>();
+  const paso = parametro(params.paso) ?? '';
+  const email = parametro(params.email);
+  const { api, abrir } = useSesion();
+  const volver = useVolver();
+  const [codigo, setCodigo] = useState('');
+  const [mensaje, setMensaje] = useState<string | null>(null);
+  const { aviso, ponerAviso, ocupado, enviar } = useEnvio();
+
+  const mandar = () => {
+    const error = validarCodigo(codigo);
+    setMensaje(error);
+    ponerAviso(null);
+    if (error) return;
+    // La primera vez el servicio arma la academia de ejemplo: el botón queda ocupado hasta entrar.
+    void enviar(async () => {
+      const otroPaso = await abrir(await api.probarCodigo(paso, limpiarCodigo(codigo)));
+      return otroPaso === null ? 'seguir-ocupado' : 'listo';
+    });
+  };
+
   return (
-    <MarcoAcceso frase="Ya casi: tu academia de prueba te espera." icono="mail" titulo="Revisá tu mail" volver>
-      <Texto>Esta pantalla está en preparación.</Texto>
+    <MarcoAcceso
+      frase="Ya casi: tu academia de prueba te espera."
+      icono="mail"
+      titulo="Revisá tu mail"
+      bajada={`Te mandamos un código de 6 números a ${destinatario(email)}: está en el asunto del mail. La primera vez tarda unos segundos en armar tu academia de ejemplo.`}
+      volver
+    >
+      {aviso ? <Aviso texto={aviso} /> : null}
+      <CampoCodigo
+        etiqueta="Código del mail"
+        valor={codigo}
+        alCambiar={(texto) => {
+          setCodigo(limpiarCodigo(texto));
+          setMensaje(null);
+        }}
+        error={mensaje}
+        alEnviar={mandar}
+      />
+      <Boton texto="Entrar a mi prueba" alTocar={mandar} cargando={ocupado} />
+      <Enlace texto="Volver y pedir otro código" alTocar={volver} />
     </MarcoAcceso>
   );
 }

@@ -7,6 +7,7 @@ import {
   validarCodigoWeb,
   vipDelEnlace,
   type FormularioProbar,
+  type VipDelEnlace,
 } from '../../reglas/acceso';
 
 describe('código de la web', () => {
@@ -87,7 +88,7 @@ describe('pedidoProbar', () => {
 });
 
 describe('vipDelEnlace', () => {
-  it.each([
+  it.each<[VipDelEnlace, string | undefined, VipDelEnlace, string]>([
     [{ visto: 'UNO', campo: 'lo que escribí' }, 'UNO', { visto: 'UNO', campo: 'lo que escribí' }, 'el mismo enlace no pisa lo escrito'],
     [{ visto: 'UNO', campo: 'lo que escribí' }, 'DOS', { visto: 'DOS', campo: 'DOS' }, 'otro enlace reemplaza el campo'],
     [{ visto: 'UNO', campo: 'UNO' }, undefined, { visto: undefined, campo: 'UNO' }, 'sin vip se recuerda pero el campo queda'],

@@ -1,0 +1,127 @@
+// Piezas que comparten los formularios sin sesión: el envío con su botón ocupado y su aviso,
+// la vuelta atrás con respaldo a la entrada, el campo del código del mail y el aviso de la prueba.
+import { useRouter } from 'expo-router';
+import { useCallback, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { mensajeDeError } from '../servicio/errores';
+import { CONTACTO } from '../servicio/ajustes';
+import { abrirPrivacidad, Recuadro } from './acceso';
+import { Boton, Enlace } from './botones';
+import { Campo } from './campos';
+import { useTema } from './tema';
+import { Texto } from './textos';
+import { tokens } from './tokens';
+
+/** Qué hace el botón después de un pedido bien contestado. */
+export type TrasEnviar = 'listo' | 'seguir-ocupado';
+
+/**
+ * El aviso de arriba y el botón ocupado de un formulario. `enviar` corre el pedido una sola vez
+ * a la vez (la tecla de enviar del teclado también llega acá) y deja cualquier falla en el aviso.
+ */
+export function useEnvio() {
+  const [aviso, setAviso] = useState<string | null>(null);
+  const [ocupado, setOcupado] = useState(false);
+  const enCurso = useRef(false);
+
+  const enviar = useCallback(async (pedido: () => Promise<TrasEnviar | void>) => {
+    if (enCurso.current) return;
+    enCurso.current = true;
+    setOcupado(true);
+    let tras: TrasEnviar | void = 'listo';
+    try {
+      tras = await pedido();
+    } catch (error) {
+      tras = 'listo';
+      setAviso(mensajeDeError(error));
+    } finally {
+      // Con la sesión abierta la pantalla se va sola: el botón queda ocupado hasta entonces.
+      if (tras !== 'seguir-ocupado') {
+        enCurso.current = false;
+        setOcupado(false);
+      }
+    }
+  }, []);
+
+  return { aviso, ponerAviso: setAviso, ocupado, enviar };
+}
+
+/** Vuelve una pantalla; abierta por un enlace, sin nada atrás, cae en la entrada. */
+export function useVolver() {
+  const router = useRouter();
+  return useCallback(() => {
+    if (router.canGoBack()) router.back();
+    else router.replace('/entrar');
+  }, [router]);
+}
+
+type PropsCampoCodigo = {
+  etiqueta: string;
+  valor: string;
+  alCambiar: (texto: string) => void;
+  error: string | null;
+  alEnviar?: () => void;
+};
+
+/** El código de 6 números que llega en el asunto del mail. */
+export function CampoCodigo({ etiqueta, valor, alCambiar, error, alEnviar }: PropsCampoCodigo) {
+  return (
+    <Campo
+      etiqueta={etiqueta}
+      value={valor}
+      onChangeText={alCambiar}
+      error={error}
+      ayuda="Vale 10 minutos. Si no llegó, mirá en «Spam» o «Promociones»."
+      placeholder="123456"
+      keyboardType="number-pad"
+      autoComplete="sms-otp"
+      textContentType="oneTimeCode"
+      maxLength={6}
+      returnKeyType={alEnviar ? 'go' : undefined}
+      onSubmitEditing={alEnviar}
+    />
+  );
+}
+
+/** El aviso de privacidad de la prueba gratis, con lo que se guarda para armarla. */
+export function PrivacidadPrueba() {
+  const { c } = useTema();
+  return (
+    <View style={[estilos.caja, { backgroundColor: c['superficie-2'] }]}>
+      <Texto accessibilityRole="header" style={estilos.titulo}>
+        Aviso de privacidad
+      </Texto>
+      <Texto style={[estilos.texto, { color: c.tinta }]}>
+        {`Guardamos tu mail, tu nombre, el de tu academia, tu ciudad y tu WhatsApp para armarte la prueba y para que un vendedor de Velmar Applications te contacte por ella. La prueba se borra sola a los 30 días y los datos de contacto, a los 90 si no te das de alta. No los vendemos ni los compartimos con otras empresas. Para consultas: ${CONTACTO}.`}
+      </Texto>
+      <Enlace texto="Leer el aviso de privacidad completo" alTocar={abrirPrivacidad} />
+    </View>
+  );
+}
+
+type PropsOferta = { texto: string; boton: string; icono?: string; alTocar: () => void };
+
+/** Una oferta al lado del formulario, en su recuadro: una pregunta y un botón chico. */
+export function Oferta({ texto, boton, icono, alTocar }: PropsOferta) {
+  return (
+    <Recuadro>
+      <Texto style={estilos.oferta}>{texto}</Texto>
+      <Boton texto={boton} tipo="secundario" chico icono={icono} alTocar={alTocar} />
+    </Recuadro>
+  );
+}
+
+/** La línea chica y centrada que explica el paso siguiente. */
+export function Aclaracion({ texto }: { texto: string }) {
+  const { c } = useTema();
+  return <Texto style={[estilos.aclaracion, { color: c.suave }]}>{texto}</Texto>;
+}
+
+const estilos = StyleSheet.create({
+  caja: { gap: 10, padding: 16, borderRadius: tokens.radios.tarjeta },
+  titulo: { fontSize: 16, fontWeight: '700' },
+  texto: { fontSize: 15, lineHeight: 22 },
+  oferta: { fontSize: 17, fontWeight: '700', lineHeight: 23, textAlign: 'center' },
+  aclaracion: { fontSize: 15, lineHeight: 21, textAlign: 'center' },
+});

@@ -12,6 +12,8 @@ import Registro from '../../pantallas/(acceso)/registro';
 import RegistroCodigo from '../../pantallas/(acceso)/registro-codigo';
 
 jest.mock('../../plataforma/navegador');
+// Las pantallas de acceso leen la sesión; para ver a dónde lleva la raíz alcanza una que no hace nada.
+jest.mock('../../sesion/sesion', () => ({ useSesion: () => ({ api: {}, abrir: async () => null }) }));
 
 // Solo el grupo sin sesión, sin la raíz que decide cuál se abre.
 const RUTAS_DE_ACCESO = {

@@ -84,6 +84,8 @@ export function Boton({
         accessibilityLabel={etiqueta}
         accessibilityRole="button"
         accessibilityState={{ disabled: apagado, busy: cargando }}
+        // React Native Web no lee accessibilityState: el estado ocupado va también como aria.
+        aria-busy={cargando}
         style={[estilos.pildora, estilos.cuerpo, chico ? estilos.chico : estilos.normal, aspecto.fondo]}
       >
         {aspecto.degradado ? (

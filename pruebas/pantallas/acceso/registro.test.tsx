@@ -1,0 +1,184 @@
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+
+import { reiniciarTodo } from '../../sesion/ayudas';
+import { servicio, type Contesta } from '../../sesion/servicioFalso';
+import { negativa, respuestaCodigo, respuestaSesion, RUTAS_DE_ACCESO, sinSesion } from './rutas';
+
+jest.mock('../../../plataforma/almacenSeguro');
+jest.mock('../../../plataforma/almacen');
+jest.mock('../../../plataforma/autenticacion');
+jest.mock('../../../plataforma/avisos');
+jest.mock('../../../plataforma/estadoApp');
+jest.mock('../../../plataforma/red');
+jest.mock('../../../plataforma/ajustesDelSistema');
+jest.mock('../../../plataforma/navegador');
+jest.mock('../../../plataforma/http', () => jest.requireActual('../../sesion/servicioFalso').http);
+
+beforeEach(() => reiniciarTodo());
+
+async function abrirEn(initialUrl: string) {
+  const r = renderRouter(RUTAS_DE_ACCESO, { initialUrl });
+  await sinSesion();
+  return r;
+}
+
+const escribir = (etiqueta: string, texto: string) => fireEvent.changeText(screen.getByLabelText(etiqueta), texto);
+const tocar = (nombre: string) => fireEvent.press(screen.getByRole('button', { name: nombre }));
+const casilla = () => screen.getByRole('checkbox', { name: /Leí y acepto el aviso de privacidad/ });
+const cuerpoDe = (clave: string) => servicio.pedidosA(clave).map((p) => p.cuerpo);
+
+const PRIVACIDAD = 'Para crear la cuenta tenés que aceptar el aviso de privacidad.';
+
+async function pasoUno(r: Awaited<ReturnType<typeof abrirEn>>) {
+  servicio.responder('POST /api/acceso/registro', respuestaCodigo('paso-r'));
+  escribir('Nombre y apellido', '  Ana   María  Pérez ');
+  escribir('Mail', ' Ana@X.AR ');
+  fireEvent.press(casilla());
+  tocar('Seguir');
+  await screen.findByRole('header', { name: 'Revisá tu mail' });
+  expect(r.getPathname()).toBe('/registro-codigo');
+}
+
+describe('Registro', () => {
+  it('vacío muestra los tres mensajes juntos; cada uno se va al editar su campo o tildar la casilla', async () => {
+    await abrirEn('/registro');
+    tocar('Seguir');
+    for (const m of ['Escribí tu nombre y apellido.', 'Escribí tu mail.', PRIVACIDAD]) {
+      expect(screen.getByText(m)).toBeOnTheScreen();
+    }
+    expect(servicio.pedidos).toHaveLength(0);
+
+    escribir('Nombre y apellido', 'A');
+    expect(screen.queryByText('Escribí tu nombre y apellido.')).toBeNull();
+    expect(screen.getByText('Escribí tu mail.')).toBeOnTheScreen();
+    escribir('Mail', 'a');
+    expect(screen.queryByText('Escribí tu mail.')).toBeNull();
+    expect(casilla()).not.toBeChecked();
+    fireEvent.press(casilla());
+    expect(casilla()).toBeChecked();
+    expect(screen.queryByText(PRIVACIDAD)).toBeNull();
+  });
+
+  it('manda el nombre con espacios simples y el mail limpio, y el paso 2 nombra ese mail', async () => {
+    const r = await abrirEn('/registro');
+    await pasoUno(r);
+    expect(cuerpoDe('POST /api/acceso/registro')).toEqual([{ nombre: 'Ana María Pérez', email: 'ana@x.ar', sitio: '' }]);
+    expect(r.getSearchParams()).toEqual({ paso: 'paso-r', email: 'ana@x.ar' });
+    expect(
+      screen.getByText(
+        'Paso 2 de 2. Te mandamos un código de 6 números a ana@x.ar: está en el asunto del mail. Escribilo y elegí tu contraseña.',
+      ),
+    ).toBeOnTheScreen();
+  });
+
+  it('una negativa queda arriba y el formulario conserva todo', async () => {
+    const yaHay = 'Ya hay una cuenta con ese mail. Entrá con tu contraseña o recuperala desde «¿Olvidaste tu contraseña?».';
+    servicio.responder('POST /api/acceso/registro', negativa(409, yaHay));
+    await abrirEn('/registro');
+    escribir('Nombre y apellido', 'Ana Pérez');
+    escribir('Mail', 'lucia@kordavia.test');
+    fireEvent.press(casilla());
+    tocar('Seguir');
+    expect(await screen.findByText(yaHay)).toBeOnTheScreen();
+    expect(screen.getByLabelText('Nombre y apellido')).toHaveDisplayValue('Ana Pérez');
+    expect(screen.getByLabelText('Mail')).toHaveDisplayValue('lucia@kordavia.test');
+    expect(casilla()).toBeChecked();
+    expect(screen.getByRole('button', { name: 'Seguir' })).toBeEnabled();
+  });
+
+  it('una sesión en el paso 1 no abre nada: este paso solo pide el código', async () => {
+    servicio.responder('POST /api/acceso/registro', respuestaSesion());
+    const r = await abrirEn('/registro');
+    escribir('Nombre y apellido', 'Ana Pérez');
+    escribir('Mail', 'ana@x.ar');
+    fireEvent.press(casilla());
+    tocar('Seguir');
+    await act(async () => {});
+    expect(screen.getByText('sesión fuera')).toBeOnTheScreen();
+    expect(r.getPathname()).toBe('/registro');
+  });
+
+  it.each([
+    ['link', '¿Ya tenés cuenta? Entrar'],
+    ['button', 'Volver'],
+  ] as const)('el %s "%s" vuelve a la entrada', async (rol, nombre) => {
+    const r = await abrirEn('/entrar');
+    tocar('Crear mi cuenta para aprender');
+    await screen.findByRole('header', { name: 'Crear mi cuenta para aprender' });
+    fireEvent.press(screen.getByRole(rol, { name: nombre }));
+    expect(await screen.findByRole('header', { name: 'Entrar' })).toBeOnTheScreen();
+    expect(r.getPathname()).toBe('/entrar');
+  });
+
+  it('"Probar gratis" abre la prueba encima', async () => {
+    const r = await abrirEn('/registro');
+    tocar('Probar gratis');
+    expect(await screen.findByRole('header', { name: 'Probar gratis' })).toBeOnTheScreen();
+    expect(r.getPathname()).toBe('/probar');
+  });
+});
+
+describe('RegistroCodigo', () => {
+  it('sin mail en la ruta la bajada dice "tu mail"', async () => {
+    await abrirEn('/registro-codigo?paso=p');
+    expect(screen.getByText(/Te mandamos un código de 6 números a tu mail:/)).toBeOnTheScreen();
+    expect(screen.getByText('Al menos 10 caracteres.')).toBeOnTheScreen();
+  });
+
+  it('vacío muestra los dos mensajes; una contraseña de 9 se frena en el teléfono', async () => {
+    await abrirEn('/registro-codigo?paso=p');
+    tocar('Crear mi cuenta');
+    expect(screen.getByText('El código tiene 6 números.')).toBeOnTheScreen();
+    expect(screen.getByText('La contraseña tiene que tener al menos 10 caracteres.')).toBeOnTheScreen();
+    // El mensaje reemplaza a la ayuda mientras está.
+    expect(screen.queryByText('Al menos 10 caracteres.')).toBeNull();
+
+    escribir('Código del mail', '123456');
+    expect(screen.queryByText('El código tiene 6 números.')).toBeNull();
+    escribir('Elegí tu contraseña', '123456789');
+    expect(screen.getByText('Al menos 10 caracteres.')).toBeOnTheScreen();
+    tocar('Crear mi cuenta');
+    expect(screen.getByText('La contraseña tiene que tener al menos 10 caracteres.')).toBeOnTheScreen();
+    expect(servicio.pedidos).toHaveLength(0);
+  });
+
+  it('manda token, código y contraseña tal cual; abierta la sesión el botón sigue ocupado', async () => {
+    servicio.responder('POST /api/acceso/registro/codigo', respuestaSesion());
+    const r = await abrirEn('/registro');
+    await pasoUno(r);
+    escribir('Código del mail', '12 34 56');
+    escribir('Elegí tu contraseña', ' diez letra');
+    fireEvent(screen.getByLabelText('Elegí tu contraseña'), 'submitEditing');
+    await screen.findByText('sesión dentro');
+    expect(cuerpoDe('POST /api/acceso/registro/codigo')).toEqual([{ token: 'paso-r', codigo: '123456', clave: ' diez letra' }]);
+    expect(screen.getByRole('button', { name: 'Un momento…' })).toBeBusy();
+  });
+
+  it('una negativa queda arriba con código y contraseña en sus campos y el botón activo', async () => {
+    let contestar: (c: Contesta) => void = () => {};
+    servicio.responder('POST /api/acceso/registro/codigo', () => new Promise<Contesta>((listo) => (contestar = listo)));
+    await abrirEn('/registro-codigo?paso=p&email=ana%40x.ar');
+    escribir('Código del mail', '654321');
+    escribir('Elegí tu contraseña', 'una clave larga');
+    tocar('Crear mi cuenta');
+    expect(await screen.findByRole('button', { name: 'Un momento…' })).toBeBusy();
+    await act(async () => contestar(negativa(401, 'El código no es correcto. Revisalo y probá de nuevo.')));
+    expect(screen.getByText('El código no es correcto. Revisalo y probá de nuevo.')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Código del mail')).toHaveDisplayValue('654321');
+    expect(screen.getByLabelText('Elegí tu contraseña')).toHaveDisplayValue('una clave larga');
+    expect(screen.getByRole('button', { name: 'Crear mi cuenta' })).toBeEnabled();
+  });
+
+  it('"Volver y pedir otro código" vuelve al paso 1 con sus datos, y "Seguir" pide otro código', async () => {
+    const r = await abrirEn('/registro');
+    await pasoUno(r);
+    fireEvent.press(screen.getByRole('link', { name: 'Volver y pedir otro código' }));
+    await screen.findByRole('header', { name: 'Crear mi cuenta para aprender' });
+    expect(screen.getByLabelText('Nombre y apellido')).toHaveDisplayValue('  Ana   María  Pérez ');
+    expect(screen.getByLabelText('Mail')).toHaveDisplayValue(' Ana@X.AR ');
+    expect(casilla()).toBeChecked();
+    tocar('Seguir');
+    await screen.findByRole('header', { name: 'Revisá tu mail' });
+    expect(servicio.pedidosA('POST /api/acceso/registro')).toHaveLength(2);
+  });
+});

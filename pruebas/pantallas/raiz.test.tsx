@@ -8,7 +8,7 @@ import type { Usuario } from '../../servicio/registros';
 import { useSesion } from '../../sesion/sesion';
 import { URL_APK } from '../../sesion/version';
 import { Boton } from '../../ui/botones';
-import { guardado, reiniciarTodo, sesionDeAna, telefono, unUsuario } from '../sesion/ayudas';
+import { app, guardado, reiniciarTodo, sesionDeAna, telefono, unUsuario } from '../sesion/ayudas';
 import { servicio, type Contesta } from '../sesion/servicioFalso';
 import { RUTAS_DE_LA_APP } from './rutas';
 
@@ -134,6 +134,26 @@ describe('Navegacion', () => {
     expect(await screen.findByText('Tus cursos')).toBeOnTheScreen();
     expect(vista.getPathname()).toBe('/');
     expect(telefono.pedidos).toHaveLength(3);
+  });
+
+  it('después de más de 30 minutos afuera vuelve el aviso, que pide otra vez solo', async () => {
+    conSesion();
+    abrir('/catalogo');
+    expect(await screen.findByText('Acá vas a buscar cursos por tema y por categoría.')).toBeOnTheScreen();
+    expect(telefono.pedidos).toHaveLength(1);
+
+    telefono.pasa = false;
+    act(() => app.emitir('fondo'));
+    // renderRouter ya deja el reloj falso puesto: se lo adelanta.
+    jest.setSystemTime(Date.now() + 1800001);
+    act(() => app.emitir('activa'));
+    expect(await bloqueada()).toBeOnTheScreen();
+    await waitFor(() => expect(telefono.pedidos).toHaveLength(2));
+
+    telefono.pasa = true;
+    fireEvent.press(screen.getByRole('button', { name: 'Desbloquear' }));
+    expect(await screen.findByRole('tab', { name: /Catálogo/ })).toBeOnTheScreen();
+    expect(screen.queryByText('Kordavia está bloqueada')).toBeNull();
   });
 
   it('sin bloqueo de pantalla: abre los ajustes y, con "Ya lo puse", pasa a pedir el bloqueo', async () => {

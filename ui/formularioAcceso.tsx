@@ -64,7 +64,10 @@ type PropsCampoCodigo = {
   alEnviar?: () => void;
 };
 
-/** El código de 6 números que llega en el asunto del mail. */
+/**
+ * El código de 6 números que llega en el asunto del mail. Sin `maxLength`: la entrada cortaría lo
+ * pegado antes de limpiarlo ("123-456" quedaría en 5 números); el tope de 6 lo pone la limpieza.
+ */
 export function CampoCodigo({ etiqueta, valor, alCambiar, error, alEnviar }: PropsCampoCodigo) {
   return (
     <Campo
@@ -77,7 +80,6 @@ export function CampoCodigo({ etiqueta, valor, alCambiar, error, alEnviar }: Pro
       keyboardType="number-pad"
       autoComplete="sms-otp"
       textContentType="oneTimeCode"
-      maxLength={6}
       returnKeyType={alEnviar ? 'go' : undefined}
       onSubmitEditing={alEnviar}
     />

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import { EJEMPLO_CODIGO_WEB, LARGO_CODIGO_WEB, limpiarCodigoWeb, validarCodigoWeb } from '../../reglas/acceso';
+import { EJEMPLO_CODIGO_WEB, limpiarCodigoWeb, validarCodigoWeb } from '../../reglas/acceso';
 import { useSesion } from '../../sesion/sesion';
 import { MarcoAcceso } from '../../ui/acceso';
 import { Aviso } from '../../ui/avisos';
@@ -35,6 +35,7 @@ export default function CodigoWeb() {
       volver
     >
       {aviso ? <Aviso texto={aviso} /> : null}
+      {/* Sin maxLength: cortaría lo pegado antes de limpiarlo; el tope de 8 lo pone la limpieza. */}
       <Campo
         etiqueta="Código de la web"
         value={codigo}
@@ -48,7 +49,6 @@ export default function CodigoWeb() {
         autoCapitalize="characters"
         autoCorrect={false}
         autoComplete="off"
-        maxLength={LARGO_CODIGO_WEB}
         returnKeyType="go"
         onSubmitEditing={mandar}
       />

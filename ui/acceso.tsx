@@ -111,6 +111,7 @@ export function AvisoPrivacidad({ acepta, alCambiar, error }: PropsAvisoPrivacid
         onPress={() => alCambiar(!acepta)}
         accessibilityRole="checkbox"
         accessibilityState={{ checked: acepta }}
+        aria-checked={acepta}
         style={estilos.casilla}
       >
         <View

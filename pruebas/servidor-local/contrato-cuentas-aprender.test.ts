@@ -583,6 +583,8 @@ describe('ayuda y avisos', () => {
 
   it.each([
     ['sin tipo', { tipo: '' }],
+    ['con un tipo que es una clave heredada de los objetos', { tipo: 'toString' }],
+    ['con el tipo constructor', { tipo: 'constructor' }],
     ['con un título corto', { titulo: 'ab' }],
     ['con un texto corto', { texto: 'corto' }],
   ])('un pedido %s es 400', async (_caso, cambio) => {

@@ -151,7 +151,8 @@ export function rutasCuenta(app: Hono, estado: Estado): void {
     const usuario = usuarioDelPedido(c, datos);
     const cuerpo = await leerCuerpo(c);
     const tipo = cuerpo.tipo;
-    if (typeof tipo !== 'string' || !(tipo in TIPOS_DE_AYUDA)) negar(400, 'Elegí qué te pasa.');
+    // Solo claves propias: con `in`, "toString" o "constructor" pasarían por un tipo.
+    if (typeof tipo !== 'string' || !Object.hasOwn(TIPOS_DE_AYUDA, tipo)) negar(400, 'Elegí qué te pasa.');
     const urgente = booleanoOpcional(cuerpo, 'urgente', '"urgente" tiene que ser verdadero o falso.') ?? false;
     const titulo = texto(cuerpo, 'titulo', 'Escribí en pocas palabras qué te pasa (el título).').trim();
     if (titulo.length < 3) negar(400, 'Escribí en pocas palabras qué te pasa (el título).');

@@ -618,6 +618,21 @@ describe('equipo e invitaciones', () => {
     expect((await martin.api.equipo()).miembros.map((m) => m.email)).not.toContain('lucia@kordavia.test');
   });
 
+  it('aceptar por id con un cuerpo que no es JSON es un 400 y no acepta', async () => {
+    const martin = await entrar(MARTIN);
+    const juan = await entrar(JUAN);
+    await martin.api.invitar('juan@kordavia.test', 'instructor');
+    const [invitacion] = (await juan.api.equipo()).invitaciones;
+    const respuesta = await http(`${servidor.url}/api/equipo/${invitacion.id}/aceptar`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${juan.token()}`, 'Content-Type': 'application/json' },
+      body: 'no es JSON',
+    });
+    expect(respuesta.status).toBe(400);
+    expect((await respuesta.json()).error).toMatch(/JSON/);
+    expect((await juan.api.equipo()).academias).toEqual([]);
+  });
+
   it('una invitación vencida se ve vencida y no se acepta', async () => {
     const martin = await entrar(MARTIN);
     const lucia = await entrar(LUCIA);

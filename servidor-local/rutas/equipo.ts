@@ -215,9 +215,11 @@ export function rutasEquipo(app: Hono, estado: Estado): void {
     return c.json(aceptar(datos, usuario, invitacion));
   });
 
-  app.post('/api/equipo/:id/aceptar', (c) => {
+  app.post('/api/equipo/:id/aceptar', async (c) => {
     const datos = estado.datos;
     const usuario = usuarioDelPedido(c, datos);
+    // La app manda {}: un cuerpo roto es un 400, como en todas las rutas con cuerpo.
+    await leerCuerpo(c);
     const invitacion = datos.invitaciones.find((i) => i.id === c.req.param('id'));
     if (!invitacion) negar(404, 'Esa invitación ya no existe.');
     return c.json(aceptar(datos, usuario, invitacion));

@@ -1,6 +1,6 @@
 /** @jest-environment node */
 // El cliente real de la app contra un servicio local nuevo: cada ruta del lado de la academia.
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { iniciarServidor, type ServidorEnMarcha } from '../../servidor-local/servidor';
@@ -371,6 +371,27 @@ describe('subida de un video por partes', () => {
     await api.cancelarSubida(segunda.videoId);
     expect((await api.curso('guitarra-inicial')).videos.map((v) => v.id)).not.toContain(segunda.videoId);
     await negativa(api.enlaceVideo('guitarra-inicial', segunda.videoId), 404);
+  });
+
+  it('borrar la cuenta del titular saca del disco sus videos subidos y las partes a medio subir', async () => {
+    const { api } = await entrar(MARTIN);
+    const armada = await api.abrirSubida(datos());
+    const recibos = [];
+    for (const n of [1, 2, 3]) recibos.push(await api.subirParte(armada.videoId, n, trozo(n)));
+    await api.completarSubida(armada.videoId, recibos);
+    const video = servidor.estado.datos.clases.find((v) => v.id === armada.videoId)!.archivo!;
+    const aMedias = await api.abrirSubida(datos());
+    await api.subirParte(aMedias.videoId, 1, trozo(1));
+    const partes = servidor.estado.datos.subidas.find((s) => s.videoId === aMedias.videoId)!.carpeta;
+    expect([existsSync(video), existsSync(partes)]).toEqual([true, true]);
+
+    await api.borrarCuenta('BORRAR', MARTIN[1]);
+    expect(existsSync(partes)).toBe(false);
+    // El video se borra sin esperar la respuesta: se le da a Node lugar para terminar.
+    for (let vuelta = 0; vuelta < 100 && existsSync(video); vuelta++) await new Promise((listo) => setTimeout(listo, 10));
+    expect(existsSync(video)).toBe(false);
+    // Los MP4 de ejemplo, que comparten varias clases, quedan.
+    expect(existsSync(join(__dirname, '../../servidor-local/videos/clase-1.mp4'))).toBe(true);
   });
 
   it.each([

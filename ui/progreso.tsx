@@ -13,7 +13,13 @@ function relleno(porcentaje: number): number {
   return Math.min(100, Math.max(0, porcentaje));
 }
 
-const valorAccesible = (porcentaje: number) => ({ min: 0, max: 100, now: porcentaje });
+// React Native Web no lee accessibilityValue: el valor va también como aria.
+const valorAccesible = (porcentaje: number) => ({
+  accessibilityValue: { min: 0, max: 100, now: porcentaje },
+  'aria-valuemin': 0,
+  'aria-valuemax': 100,
+  'aria-valuenow': porcentaje,
+});
 
 export type PropsBarraAvance = { porcentaje: number; alto?: number };
 
@@ -25,7 +31,7 @@ export function BarraAvance({ porcentaje, alto = 10 }: PropsBarraAvance) {
       style={[estilos.pista, { height: alto, borderRadius: alto, backgroundColor: c['superficie-2'] }]}
       accessible
       accessibilityRole="progressbar"
-      accessibilityValue={valorAccesible(porcentaje)}
+      {...valorAccesible(porcentaje)}
     >
       {lleno > 0 ? (
         <LinearGradient
@@ -55,7 +61,7 @@ export function Anillo({ porcentaje, tamano = 56, grosor = 6 }: PropsAnillo) {
       style={{ width: tamano, height: tamano }}
       accessible
       accessibilityRole="progressbar"
-      accessibilityValue={valorAccesible(porcentaje)}
+      {...valorAccesible(porcentaje)}
     >
       <Svg width={tamano} height={tamano}>
         <Defs>

@@ -52,6 +52,11 @@ for (const esquema of ['light', 'dark'] as const) {
       }
       assert.ok((await pagina.getByRole('button', { name: 'Ayuda' }).count()) >= 2);
       assert.ok((await pagina.getByRole('progressbar').count()) >= 7);
+      // Barras (0, 45, 150) y anillos (0, 64, 100, 120) anuncian el número dado, también pasado el 100.
+      const valores = await pagina
+        .locator('[role="progressbar"][aria-valuemax="100"]')
+        .evaluateAll((barras) => barras.map((b) => `${b.getAttribute('aria-valuemin')}..${b.getAttribute('aria-valuenow')}`));
+      assert.deepEqual(valores, ['0..0', '0..45', '0..150', '0..0', '0..64', '0..100', '0..120']);
       assert.ok((await pagina.getByRole('button', { name: 'Darme de alta' }).count()) >= 1);
       assert.equal(await pagina.getByRole('checkbox', { name: /Es urgente/ }).getAttribute('aria-checked'), 'true');
       assert.equal(await pagina.getByRole('checkbox', { name: /Casilla apagada/ }).getAttribute('aria-disabled'), 'true');

@@ -109,7 +109,8 @@ export function leerRespuestaEntrar(respuesta: unknown): RespuestaEntrar {
   if (esObjeto(respuesta)) {
     const { codigo, token, usuario, aparato } = respuesta;
     if (codigo === true && typeof token === 'string') return { tipo: 'codigo', token };
-    if (typeof token === 'string' && typeof usuario === 'object' && usuario !== null) {
+    // Una lista no es un usuario: se guardaría como tal y la app quedaría sin uid.
+    if (typeof token === 'string' && esObjeto(usuario)) {
       return {
         tipo: 'sesion',
         token,

@@ -377,6 +377,7 @@ describe('leerRespuestaEntrar', () => {
     [{ token: 's' }, 'token sin usuario'],
     [{ token: 's', usuario: null }, 'usuario nulo'],
     [{ token: 's', usuario: 'ana' }, 'usuario que no es objeto'],
+    [{ token: 's', usuario: [USUARIO] }, 'usuario que es una lista'],
     [{ token: 5, usuario: USUARIO }, 'token que no es texto'],
     [{}, 'vacía'],
     [null, 'nula'],

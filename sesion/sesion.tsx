@@ -78,6 +78,7 @@ export function SesionProvider({ children }: { children: ReactNode }) {
   const accesoActual = useRef<Acceso>('pedir');
   const fueraDesde = useRef(0);
   const uidAvisado = useRef<string | null>(null);
+  const registroEnCurso = useRef<Promise<unknown> | null>(null);
 
   const ponerAcceso = useCallback((valor: Acceso) => {
     accesoActual.current = valor;
@@ -150,6 +151,8 @@ export function SesionProvider({ children }: { children: ReactNode }) {
 
   const salir = useCallback(async () => {
     vaciarBorrador();
+    // Un registro a medio camino guardaría su token después del retiro y quedaría para un usuario que ya salió.
+    await registroEnCurso.current;
     await borrarAvisos(api);
     uidAvisado.current = null;
     try {
@@ -200,7 +203,10 @@ export function SesionProvider({ children }: { children: ReactNode }) {
   useEffect(() => {
     if (estado !== 'dentro' || acceso !== 'libre' || !uid || uid === uidAvisado.current) return;
     uidAvisado.current = uid;
-    void registrarAvisos(api);
+    const registro = registrarAvisos(api).finally(() => {
+      if (registroEnCurso.current === registro) registroEnCurso.current = null;
+    });
+    registroEnCurso.current = registro;
   }, [estado, acceso, uid, api]);
 
   const valor = useMemo<Sesion>(

@@ -450,6 +450,23 @@ describe('registro de avisos', () => {
     await waitFor(() => expect(registros()).toHaveLength(3));
   });
 
+  it('salir con un registro a medio camino espera que termine y retira ese token', async () => {
+    let contestar: (c: { estado: number; cuerpo: unknown }) => void = () => {};
+    servicio.responder('POST /api/avisos/token', () => new Promise((listo) => (contestar = listo)));
+    const { sesion, asentada } = dibujarSesion();
+    await asentada();
+    await act(() => sesion().desbloquear());
+    await waitFor(() => expect(registros()).toHaveLength(1));
+    let salio = false;
+    const saliendo = act(() => sesion().salir().then(() => void (salio = true)));
+    await act(async () => contestar({ estado: 200, cuerpo: { ok: true } }));
+    await saliendo;
+    expect(salio).toBe(true);
+    const [retiro] = servicio.pedidosA('POST /api/avisos/token/borrar');
+    expect(retiro?.cuerpo).toEqual({ token: registros()[0].cuerpo.token });
+    expect(seguro.valores.has('kordavia.avisos')).toBe(false);
+  });
+
   it('un ingreso nuevo sin salir (pasar a plan pago) con el mismo usuario no registra otra vez', async () => {
     const { sesion, asentada } = dibujarSesion();
     await asentada();

@@ -463,7 +463,7 @@ describe('registro de avisos', () => {
     await saliendo;
     expect(salio).toBe(true);
     const [retiro] = servicio.pedidosA('POST /api/avisos/token/borrar');
-    expect(retiro?.cuerpo).toEqual({ token: registros()[0].cuerpo.token });
+    expect(retiro?.cuerpo).toEqual(registros()[0].cuerpo);
     expect(seguro.valores.has('kordavia.avisos')).toBe(false);
   });
 

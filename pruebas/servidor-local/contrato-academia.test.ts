@@ -1,6 +1,6 @@
 /** @jest-environment node */
 // El cliente real de la app contra un servicio local nuevo: cada ruta del lado de la academia.
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, promises as fsPromesas, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { iniciarServidor, type ServidorEnMarcha } from '../../servidor-local/servidor';
@@ -392,6 +392,25 @@ describe('subida de un video por partes', () => {
     expect(existsSync(video)).toBe(false);
     // Los MP4 de ejemplo, que comparten varias clases, quedan.
     expect(existsSync(join(__dirname, '../../servidor-local/videos/clase-1.mp4'))).toBe(true);
+  });
+
+  it('cancelar mientras se arma el video da 404 al completar, no una caída', async () => {
+    const { api } = await entrar(MARTIN);
+    const { videoId } = await api.abrirSubida(datos());
+    const recibos = [];
+    for (const n of [1, 2, 3]) recibos.push(await api.subirParte(videoId, n, trozo(n)));
+    // La cancelación llega justo cuando el servicio empieza a leer las partes del disco.
+    const leerDeVerdad = fsPromesas.readFile;
+    const leer = jest.spyOn(fsPromesas, 'readFile').mockImplementationOnce(async (ruta) => {
+      await api.cancelarSubida(videoId);
+      return leerDeVerdad(ruta);
+    });
+    try {
+      await negativa(api.completarSubida(videoId, recibos), 404, /cancel/);
+    } finally {
+      leer.mockRestore();
+    }
+    expect((await api.curso('guitarra-inicial')).videos.map((v) => v.id)).not.toContain(videoId);
   });
 
   it.each([

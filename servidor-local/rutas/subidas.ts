@@ -238,6 +238,13 @@ export function rutasSubidas(app: Hono, estado: Estado): void {
         await unlink(archivo).catch(() => undefined);
         negar(404, 'Esa subida no existe o ya se canceló.');
       }
+    } catch (error) {
+      // Cancelada mientras se leían sus partes: la carpeta ya no está y leerlas falla.
+      if (!estado.datos.subidas.includes(subida)) {
+        await unlink(archivo).catch(() => undefined);
+        negar(404, 'Esa subida no existe o ya se canceló.');
+      }
+      throw error;
     } finally {
       completando.delete(subida.videoId);
     }

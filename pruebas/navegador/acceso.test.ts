@@ -192,9 +192,20 @@ for (const esquema of ['light', 'dark'] as const) {
 
     it('una prueba abierta por "/probar?vip=…" llega a la academia de prueba con la franja de tester', async () => {
       const email = `tester.${sufijo}@kordavia.test`;
-      const pagina = await abrir('/probar?vip=amigos-kordavia');
+      const pagina = await abrir('/probar?vip=VIEJO-CODIGO');
       await titulo(pagina, 'Probar gratis').waitFor({ timeout: 30000 });
       const vip = campo(pagina, 'Código VIP (si te lo pasaron)');
+      assert.equal(await vip.inputValue(), 'VIEJO-CODIGO');
+
+      // Llega otro enlace con la pantalla abierta: el VIP nuevo reemplaza al viejo. (En la web el
+      // historial del navegador rearma la pila; que la misma pantalla conserve lo demás lo prueba jest.)
+      await pagina.evaluate(() => {
+        history.pushState(null, '', '/probar?vip=amigos-kordavia');
+        dispatchEvent(new PopStateEvent('popstate'));
+      });
+      await pagina.waitForFunction(
+        () => document.querySelector<HTMLInputElement>('input[aria-label="Código VIP (si te lo pasaron)"]')?.value === 'amigos-kordavia',
+      );
       assert.equal(await vip.inputValue(), 'amigos-kordavia');
       await quieta(pagina);
       await entorno.captura(pagina, `acceso-probar-${sufijo}`);

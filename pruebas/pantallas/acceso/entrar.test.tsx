@@ -90,6 +90,18 @@ describe('Entrar', () => {
     expect(screen.queryByText(mensaje)).toBeNull();
   });
 
+  it('si el teléfono no puede guardar la sesión, avisa con el mensaje genérico y sigue afuera', async () => {
+    servicio.responder('POST /api/acceso/entrar', respuestaSesion());
+    seguro.fallarAlGuardar = 'kordavia.usuario';
+    await abrirEn('/entrar');
+    escribir('Mail', 'ana@x.ar');
+    escribir('Contraseña', 'alumna12345');
+    tocar('Entrar');
+    expect(await screen.findByText(GENERICO)).toBeOnTheScreen();
+    expect(screen.getByText('sesión fuera')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Entrar' })).toBeEnabled();
+  });
+
   it('mientras espera, el botón queda ocupado y ni él ni la tecla de enviar mandan otra vez', async () => {
     let contestar: (c: Contesta) => void = () => {};
     servicio.responder('POST /api/acceso/entrar', () => new Promise<Contesta>((listo) => (contestar = listo)));

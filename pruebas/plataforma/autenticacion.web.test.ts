@@ -43,6 +43,16 @@ describe('bloqueo de la vista previa web', () => {
     await expect(autenticacion.nivelInscripto()).resolves.toBe('secreto');
   });
 
+  it('"?bloqueo=no" vale desde que carga la app, aunque nadie pregunte antes de navegar', async () => {
+    en('?bloqueo=no');
+    let recien: typeof autenticacion | undefined;
+    await jest.isolateModulesAsync(async () => {
+      recien = (await import('../../plataforma/autenticacion.web')).autenticacion;
+    });
+    en('');
+    await expect(recien!.nivelInscripto()).resolves.toBe('ninguno');
+  });
+
   it('la clave de la sesión del navegador también lo deja sin bloqueo', async () => {
     tabla.set('kordavia.vista.sinBloqueo', '1');
     await expect(autenticacion.nivelInscripto()).resolves.toBe('ninguno');

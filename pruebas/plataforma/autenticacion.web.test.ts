@@ -46,8 +46,10 @@ describe('bloqueo de la vista previa web', () => {
   it('"?bloqueo=no" vale desde que carga la app, aunque nadie pregunte antes de navegar', async () => {
     en('?bloqueo=no');
     let recien: typeof autenticacion | undefined;
-    await jest.isolateModulesAsync(async () => {
-      recien = (await import('../../plataforma/autenticacion.web')).autenticacion;
+    jest.isolateModules(() => {
+      // Una carga nueva del módulo, como al abrir la app con esa dirección.
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      recien = (require('../../plataforma/autenticacion.web') as { autenticacion: typeof autenticacion }).autenticacion;
     });
     en('');
     await expect(recien!.nivelInscripto()).resolves.toBe('ninguno');

@@ -3,8 +3,15 @@ import { iniciarServidor } from './servidor';
 const puerto = Number(process.env.PUERTO ?? 8787);
 
 iniciarServidor({ puerto })
-  .then(({ puerto: enUso }) => {
+  .then((servidor) => {
+    const enUso = servidor.puerto;
     console.log(`Servicio local de Kordavia en http://localhost:${enUso} (buzón: http://localhost:${enUso}/buzon)`);
+    // Se apaga con una señal (Ctrl-C, o npm start que cierra a sus hijos): cerrar borra los videos subidos.
+    for (const senal of ['SIGINT', 'SIGTERM'] as const) {
+      process.once(senal, () => {
+        void servidor.cerrar().finally(() => process.exit(0));
+      });
+    }
   })
   .catch((error: Error) => {
     console.error(`No se pudo abrir el puerto ${puerto}: ${error.message}`);

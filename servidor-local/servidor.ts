@@ -11,6 +11,7 @@ import { consultasRecibidas, rutasAcademia } from './rutas/academia';
 import { rutasAcceso } from './rutas/acceso';
 import { rutasAprender } from './rutas/aprender';
 import { rutasCuenta } from './rutas/cuenta';
+import { borrarCarpetaDeSubidas } from './rutas/subidas';
 import { rutasWeb } from './rutas/web';
 
 const CABECERAS_DE_LA_APP = ['X-Kordavia-Cliente', 'X-Kordavia-Aparato', 'Authorization', 'Content-Type', 'Accept'];
@@ -56,11 +57,16 @@ export function crearServidor(): { app: Hono; estado: Estado } {
 
 export type ServidorEnMarcha = { url: string; puerto: number; estado: Estado; cerrar(): Promise<void> };
 
+// La carpeta de subidas es del proceso: se borra cuando cierra el último servicio que la usa.
+let enMarcha = 0;
+
 // Escucha en todas las interfaces para que un teléfono de la misma red llegue al servicio.
 export function iniciarServidor({ puerto = 8787, host = '0.0.0.0' } = {}): Promise<ServidorEnMarcha> {
   const { app, estado } = crearServidor();
   return new Promise((resolver, rechazar) => {
+    let abierto = true;
     const servidor = serve({ fetch: app.fetch, port: puerto, hostname: host }, (info: AddressInfo) => {
+      enMarcha += 1;
       resolver({
         url: `http://localhost:${info.port}`,
         puerto: info.port,
@@ -68,7 +74,14 @@ export function iniciarServidor({ puerto = 8787, host = '0.0.0.0' } = {}): Promi
         cerrar: () =>
           new Promise<void>((listo) => {
             (servidor as unknown as { closeAllConnections?: () => void }).closeAllConnections?.();
-            servidor.close(() => listo());
+            servidor.close(() => {
+              if (abierto) {
+                abierto = false;
+                enMarcha -= 1;
+                if (enMarcha === 0) borrarCarpetaDeSubidas();
+              }
+              listo();
+            });
           }),
       });
     });

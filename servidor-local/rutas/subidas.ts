@@ -37,6 +37,12 @@ function carpetaRaiz(): string {
   return raiz;
 }
 
+// Al cerrar el servicio: 'exit' no llega con una señal ni dentro de jest, y la carpeta quedaba en el disco.
+export function borrarCarpetaDeSubidas(): void {
+  if (raiz) rmSync(raiz, { recursive: true, force: true });
+  raiz = null;
+}
+
 // Solo se borran del disco los videos que llegaron por subida, nunca los de ejemplo que comparten varias clases.
 function esArchivoSubido(archivo: string | null): archivo is string {
   return !!archivo && !!raiz && archivo.startsWith(join(raiz, 'clases') + sep);

@@ -19,6 +19,10 @@ export function validarCodigoWeb(valor: string | null | undefined): string | nul
   return (valor ?? '').length === LARGO_CODIGO_WEB ? null : 'El código tiene 8 letras y números.';
 }
 
+export function validarEntrarConCodigoWeb(v: { codigo: string }) {
+  return { codigo: validarCodigoWeb(v.codigo) } satisfies Errores<'codigo'>;
+}
+
 /** Un parámetro de ruta como texto: el primero si vino repetido, undefined si no vino. */
 export function parametro(valor: string | string[] | null | undefined): string | undefined {
   if (Array.isArray(valor)) return valor[0];
@@ -33,6 +37,11 @@ export function destinatario(email: string | undefined): string {
 /** Lo mismo, sin el mensaje de un campo: el que se está editando. */
 export function sinMensaje<M extends Errores<string>>(mensajes: M, campo: keyof M): M {
   return mensajes[campo] === null ? mensajes : { ...mensajes, [campo]: null };
+}
+
+/** Los mismos campos, ninguno con mensaje: el formulario recién abierto. */
+export function sinMensajes<M extends Errores<string>>(mensajes: M): M {
+  return Object.fromEntries(Object.keys(mensajes).map((campo) => [campo, null])) as M;
 }
 
 export type FormularioProbar = {

@@ -106,6 +106,22 @@ export function validarTituloCorto(valor: Texto, tipo: string): string | null {
 
 // Reglas de formulario
 
+export function validarEntrar(v: { email: Texto; clave: Texto }) {
+  return {
+    email: validarEmail(v.email),
+    clave: validarClaveEntrada(v.clave),
+  } satisfies Errores<'email' | 'clave'>;
+}
+
+export function validarOlvide(v: { email: Texto }) {
+  return { email: validarEmail(v.email) } satisfies Errores<'email'>;
+}
+
+/** El código del mail solo, como en la entrada desde un teléfono nuevo o en la prueba. */
+export function validarPasoCodigo(v: { codigo: Texto }) {
+  return { codigo: validarCodigo(v.codigo) } satisfies Errores<'codigo'>;
+}
+
 export function validarRegistro(v: { nombre: Texto; email: Texto; acepta: boolean | null | undefined }) {
   return {
     nombre: validarNombre(v.nombre),

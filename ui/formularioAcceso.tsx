@@ -1,9 +1,12 @@
-// Piezas que comparten los formularios sin sesión: el envío con su botón ocupado y su aviso,
-// la vuelta atrás con respaldo a la entrada, el campo del código del mail y el aviso de la prueba.
+// Piezas que comparten los formularios sin sesión: los valores con sus mensajes, el envío con su
+// botón ocupado y su aviso, la vuelta atrás con respaldo a la entrada, el campo del código del mail
+// y el aviso de la prueba.
 import { useRouter } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type TextInputProps } from 'react-native';
 
+import { sinMensaje, sinMensajes } from '../reglas/acceso';
+import { EJEMPLO_EMAIL, hayErrores, type Errores } from '../reglas/formularios';
 import { mensajeDeError } from '../servicio/errores';
 import { CONTACTO } from '../servicio/ajustes';
 import { abrirPrivacidad, Recuadro } from './acceso';
@@ -47,6 +50,53 @@ export function useEnvio() {
   return { aviso, ponerAviso: setAviso, ocupado, enviar };
 }
 
+// Los campos que no tienen un mensaje con su nombre dicen cuál borran al editarse.
+type MensajeDe<V, M> = [Exclude<keyof V, keyof M>] extends [never]
+  ? { mensajeDe?: undefined }
+  : { mensajeDe: Record<Exclude<keyof V, keyof M>, keyof M> };
+
+export type ConfigFormulario<V extends Record<string, unknown>, M extends Errores<string>> = {
+  /** Los valores al abrir; solo cuentan los del primer dibujo. */
+  iniciales: V;
+  /** La regla del formulario: un mensaje o null por campo. */
+  regla: (valores: V) => M;
+  /** Lo que queda de lo escrito en un campo (el código, solo sus números). */
+  limpiar?: { [K in keyof V]?: (valor: V[K]) => V[K] };
+} & MensajeDe<V, M>;
+
+/**
+ * Un formulario sin sesión con su envío. Editar un campo guarda su valor limpio y borra solo su
+ * mensaje; `validar` pone todos los mensajes, borra el aviso de arriba y dice si se puede mandar.
+ */
+export function useFormulario<V extends Record<string, unknown>, M extends Errores<string>>(
+  config: ConfigFormulario<V, M>,
+) {
+  const { iniciales, regla, limpiar, mensajeDe } = config;
+  const [valores, setValores] = useState(iniciales);
+  // Los campos de los mensajes los da la regla: el formulario abre con todos vacíos.
+  const [mensajes, setMensajes] = useState(() => sinMensajes(regla(iniciales)));
+  const envio = useEnvio();
+
+  const cambiar =
+    <K extends keyof V>(campo: K) =>
+    (valor: V[K]) => {
+      const limpiador = limpiar?.[campo];
+      const limpio = limpiador ? limpiador(valor) : valor;
+      setValores((v) => ({ ...v, [campo]: limpio }));
+      const suyo = (mensajeDe as Partial<Record<keyof V, keyof M>> | undefined)?.[campo] ?? (campo as keyof M);
+      setMensajes((m) => sinMensaje(m, suyo));
+    };
+
+  const validar = () => {
+    const nuevos = regla(valores);
+    setMensajes(nuevos);
+    envio.ponerAviso(null);
+    return !hayErrores(nuevos);
+  };
+
+  return { ...envio, valores, mensajes, cambiar, validar };
+}
+
 /** Vuelve una pantalla; abierta por un enlace, sin nada atrás, cae en la entrada. */
 export function useVolver() {
   const router = useRouter();
@@ -55,6 +105,16 @@ export function useVolver() {
     else router.replace('/entrar');
   }, [router]);
 }
+
+/** El teclado y el autocompletado de un campo de mail, iguales en todos los formularios. */
+export const ENTRADA_MAIL = {
+  placeholder: EJEMPLO_EMAIL,
+  keyboardType: 'email-address',
+  autoCapitalize: 'none',
+  autoCorrect: false,
+  autoComplete: 'email',
+  textContentType: 'emailAddress',
+} satisfies TextInputProps;
 
 type PropsCampoCodigo = {
   etiqueta: string;

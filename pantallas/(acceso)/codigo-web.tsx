@@ -1,28 +1,25 @@
-import { useState } from 'react';
-
-import { EJEMPLO_CODIGO_WEB, limpiarCodigoWeb, validarCodigoWeb } from '../../reglas/acceso';
+import { EJEMPLO_CODIGO_WEB, limpiarCodigoWeb, validarEntrarConCodigoWeb } from '../../reglas/acceso';
 import { useSesion } from '../../sesion/sesion';
 import { MarcoAcceso } from '../../ui/acceso';
 import { Aviso } from '../../ui/avisos';
 import { Boton, Enlace } from '../../ui/botones';
 import { Campo } from '../../ui/campos';
-import { useEnvio, useVolver } from '../../ui/formularioAcceso';
+import { useFormulario, useVolver } from '../../ui/formularioAcceso';
 
 export default function CodigoWeb() {
   const { api, abrir } = useSesion();
   const volver = useVolver();
-  const [codigo, setCodigo] = useState('');
-  const [mensaje, setMensaje] = useState<string | null>(null);
-  const { aviso, ponerAviso, ocupado, enviar } = useEnvio();
+  const { valores, mensajes, cambiar, validar, aviso, ocupado, enviar } = useFormulario({
+    iniciales: { codigo: '' },
+    limpiar: { codigo: limpiarCodigoWeb },
+    regla: validarEntrarConCodigoWeb,
+  });
 
   const mandar = () => {
-    const error = validarCodigoWeb(codigo);
-    setMensaje(error);
-    ponerAviso(null);
-    if (error) return;
+    if (!validar()) return;
     // El servicio contesta con una sesión: no hay mail de por medio. Un paso de código no lleva a nada.
     void enviar(async () => {
-      await abrir(await api.entrarConCodigoWeb(codigo));
+      await abrir(await api.entrarConCodigoWeb(valores.codigo));
     });
   };
 
@@ -38,12 +35,9 @@ export default function CodigoWeb() {
       {/* Sin maxLength: cortaría lo pegado antes de limpiarlo; el tope de 8 lo pone la limpieza. */}
       <Campo
         etiqueta="Código de la web"
-        value={codigo}
-        onChangeText={(texto) => {
-          setCodigo(limpiarCodigoWeb(texto));
-          setMensaje(null);
-        }}
-        error={mensaje}
+        value={valores.codigo}
+        onChangeText={cambiar('codigo')}
+        error={mensajes.codigo}
         ayuda="Vale 10 minutos y sirve una sola vez."
         placeholder={EJEMPLO_CODIGO_WEB}
         autoCapitalize="characters"

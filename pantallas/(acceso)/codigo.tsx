@@ -1,13 +1,12 @@
 import { useLocalSearchParams } from 'expo-router';
-import { useState } from 'react';
 
 import { destinatario, parametro } from '../../reglas/acceso';
-import { limpiarCodigo, validarCodigo } from '../../reglas/formularios';
+import { limpiarCodigo, validarPasoCodigo } from '../../reglas/formularios';
 import { useSesion } from '../../sesion/sesion';
 import { MarcoAcceso } from '../../ui/acceso';
 import { Aviso } from '../../ui/avisos';
 import { Boton, Enlace } from '../../ui/botones';
-import { CampoCodigo, useEnvio, useVolver } from '../../ui/formularioAcceso';
+import { CampoCodigo, useFormulario, useVolver } from '../../ui/formularioAcceso';
 
 export default function Codigo() {
   const params = useLocalSearchParams<{ paso?: string; email?: string }>();
@@ -15,18 +14,17 @@ export default function Codigo() {
   const email = parametro(params.email);
   const { api, abrir } = useSesion();
   const volver = useVolver();
-  const [codigo, setCodigo] = useState('');
-  const [mensaje, setMensaje] = useState<string | null>(null);
-  const { aviso, ponerAviso, ocupado, enviar } = useEnvio();
+  const { valores, mensajes, cambiar, validar, aviso, ocupado, enviar } = useFormulario({
+    iniciales: { codigo: '' },
+    limpiar: { codigo: limpiarCodigo },
+    regla: validarPasoCodigo,
+  });
 
   const mandar = () => {
-    const error = validarCodigo(codigo);
-    setMensaje(error);
-    ponerAviso(null);
-    if (error) return;
+    if (!validar()) return;
     // Otro paso de código no lleva a ningún lado: la pantalla queda como está.
     void enviar(async () => {
-      await abrir(await api.codigo(paso, limpiarCodigo(codigo)));
+      await abrir(await api.codigo(paso, limpiarCodigo(valores.codigo)));
     });
   };
 
@@ -41,12 +39,9 @@ export default function Codigo() {
       {aviso ? <Aviso texto={aviso} /> : null}
       <CampoCodigo
         etiqueta="Código"
-        valor={codigo}
-        alCambiar={(texto) => {
-          setCodigo(limpiarCodigo(texto));
-          setMensaje(null);
-        }}
-        error={mensaje}
+        valor={valores.codigo}
+        alCambiar={cambiar('codigo')}
+        error={mensajes.codigo}
         alEnviar={mandar}
       />
       <Boton texto="Entrar" alTocar={mandar} cargando={ocupado} />

@@ -1,30 +1,28 @@
 import { useState } from 'react';
 
-import { limpiarEmail, validarEmail, EJEMPLO_EMAIL } from '../../reglas/formularios';
+import { limpiarEmail, validarOlvide } from '../../reglas/formularios';
 import { useSesion } from '../../sesion/sesion';
 import { MarcoAcceso } from '../../ui/acceso';
 import { Aviso } from '../../ui/avisos';
 import { Boton } from '../../ui/botones';
 import { Campo } from '../../ui/campos';
-import { useEnvio, useVolver } from '../../ui/formularioAcceso';
+import { ENTRADA_MAIL, useFormulario, useVolver } from '../../ui/formularioAcceso';
 
 const FRASE = 'Te ayudamos a volver a entrar.';
 
 export default function Olvide() {
   const { api } = useSesion();
   const volver = useVolver();
-  const [email, setEmail] = useState('');
-  const [mensaje, setMensaje] = useState<string | null>(null);
+  const { valores, mensajes, cambiar, validar, aviso, ocupado, enviar } = useFormulario({
+    iniciales: { email: '' },
+    regla: validarOlvide,
+  });
   // El mail al que se mandó: el texto de éxito lo repite limpio.
   const [enviadoA, setEnviadoA] = useState<string | null>(null);
-  const { aviso, ponerAviso, ocupado, enviar } = useEnvio();
 
   const mandar = () => {
-    const error = validarEmail(email);
-    setMensaje(error);
-    ponerAviso(null);
-    if (error) return;
-    const limpio = limpiarEmail(email);
+    if (!validar()) return;
+    const limpio = limpiarEmail(valores.email);
     // Cualquier respuesta buena cuenta, y dice lo mismo haya o no una cuenta con ese mail.
     void enviar(async () => {
       await api.olvide(limpio);
@@ -54,19 +52,11 @@ export default function Olvide() {
     >
       {aviso ? <Aviso texto={aviso} /> : null}
       <Campo
+        {...ENTRADA_MAIL}
         etiqueta="Mail de tu cuenta"
-        value={email}
-        onChangeText={(texto) => {
-          setEmail(texto);
-          setMensaje(null);
-        }}
-        error={mensaje}
-        placeholder={EJEMPLO_EMAIL}
-        keyboardType="email-address"
-        autoCapitalize="none"
-        autoCorrect={false}
-        autoComplete="email"
-        textContentType="emailAddress"
+        value={valores.email}
+        onChangeText={cambiar('email')}
+        error={mensajes.email}
         returnKeyType="go"
         onSubmitEditing={mandar}
       />

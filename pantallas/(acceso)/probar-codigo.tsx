@@ -1,13 +1,12 @@
 import { useLocalSearchParams } from 'expo-router';
-import { useState } from 'react';
 
 import { destinatario, parametro } from '../../reglas/acceso';
-import { limpiarCodigo, validarCodigo } from '../../reglas/formularios';
+import { limpiarCodigo, validarPasoCodigo } from '../../reglas/formularios';
 import { useSesion } from '../../sesion/sesion';
 import { MarcoAcceso } from '../../ui/acceso';
 import { Aviso } from '../../ui/avisos';
 import { Boton, Enlace } from '../../ui/botones';
-import { CampoCodigo, useEnvio, useVolver } from '../../ui/formularioAcceso';
+import { CampoCodigo, useFormulario, useVolver } from '../../ui/formularioAcceso';
 
 export default function ProbarCodigo() {
   const params = useLocalSearchParams<{ paso?: string; email?: string }>();
@@ -15,18 +14,17 @@ export default function ProbarCodigo() {
   const email = parametro(params.email);
   const { api, abrir } = useSesion();
   const volver = useVolver();
-  const [codigo, setCodigo] = useState('');
-  const [mensaje, setMensaje] = useState<string | null>(null);
-  const { aviso, ponerAviso, ocupado, enviar } = useEnvio();
+  const { valores, mensajes, cambiar, validar, aviso, ocupado, enviar } = useFormulario({
+    iniciales: { codigo: '' },
+    limpiar: { codigo: limpiarCodigo },
+    regla: validarPasoCodigo,
+  });
 
   const mandar = () => {
-    const error = validarCodigo(codigo);
-    setMensaje(error);
-    ponerAviso(null);
-    if (error) return;
+    if (!validar()) return;
     // La primera vez el servicio arma la academia de ejemplo: el botón queda ocupado hasta entrar.
     void enviar(async () => {
-      const otroPaso = await abrir(await api.probarCodigo(paso, limpiarCodigo(codigo)));
+      const otroPaso = await abrir(await api.probarCodigo(paso, limpiarCodigo(valores.codigo)));
       return otroPaso === null ? 'seguir-ocupado' : 'listo';
     });
   };
@@ -42,12 +40,9 @@ export default function ProbarCodigo() {
       {aviso ? <Aviso texto={aviso} /> : null}
       <CampoCodigo
         etiqueta="Código del mail"
-        valor={codigo}
-        alCambiar={(texto) => {
-          setCodigo(limpiarCodigo(texto));
-          setMensaje(null);
-        }}
-        error={mensaje}
+        valor={valores.codigo}
+        alCambiar={cambiar('codigo')}
+        error={mensajes.codigo}
         alEnviar={mandar}
       />
       <Boton texto="Entrar a mi prueba" alTocar={mandar} cargando={ocupado} />

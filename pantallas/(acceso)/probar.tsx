@@ -7,29 +7,17 @@ import {
   EJEMPLO_NOMBRE,
   parametro,
   pedidoProbar,
-  sinMensaje,
   vipDelEnlace,
   type FormularioProbar,
 } from '../../reglas/acceso';
-import { EJEMPLO_EMAIL, EJEMPLO_VIP, hayErrores, validarProbar, type Errores } from '../../reglas/formularios';
+import { EJEMPLO_VIP, validarProbar } from '../../reglas/formularios';
 import { useSesion } from '../../sesion/sesion';
 import { MarcoAcceso } from '../../ui/acceso';
 import { Aviso } from '../../ui/avisos';
 import { Boton, Enlace } from '../../ui/botones';
 import { Campo } from '../../ui/campos';
-import { PrivacidadPrueba, useEnvio } from '../../ui/formularioAcceso';
+import { ENTRADA_MAIL, PrivacidadPrueba, useFormulario } from '../../ui/formularioAcceso';
 import { Casilla } from '../../ui/widgets';
-
-type Campos = keyof FormularioProbar | 'privacidad';
-const SIN_MENSAJES: Errores<Campos> = {
-  email: null,
-  nombre: null,
-  negocio: null,
-  ciudad: null,
-  whatsapp: null,
-  vip: null,
-  privacidad: null,
-};
 
 type Entrada = {
   campo: keyof FormularioProbar;
@@ -39,11 +27,7 @@ type Entrada = {
 };
 
 const CAMPOS: Entrada[] = [
-  {
-    campo: 'email',
-    etiqueta: 'Mail',
-    props: { placeholder: EJEMPLO_EMAIL, keyboardType: 'email-address', autoCapitalize: 'none', autoCorrect: false, autoComplete: 'email', textContentType: 'emailAddress' },
-  },
+  { campo: 'email', etiqueta: 'Mail', props: ENTRADA_MAIL },
   {
     campo: 'nombre',
     etiqueta: 'Nombre y apellido',
@@ -69,40 +53,24 @@ export default function Probar() {
   const router = useRouter();
   const { api, abrir } = useSesion();
   const vipLlegado = parametro(useLocalSearchParams<{ vip?: string }>().vip);
-  const [form, setForm] = useState<FormularioProbar>(() => ({
-    email: '',
-    nombre: '',
-    negocio: '',
-    ciudad: '',
-    whatsapp: '',
-    vip: vipLlegado ?? '',
-  }));
+  const { valores, mensajes, cambiar, validar, aviso, ocupado, enviar } = useFormulario({
+    iniciales: { email: '', nombre: '', negocio: '', ciudad: '', whatsapp: '', vip: vipLlegado ?? '', acepta: false },
+    regla: validarProbar,
+    mensajeDe: { acepta: 'privacidad' },
+  });
   const [vipVisto, setVipVisto] = useState(vipLlegado);
-  const [acepta, setAcepta] = useState(false);
-  const [mensajes, setMensajes] = useState(SIN_MENSAJES);
-  const { aviso, ponerAviso, ocupado, enviar } = useEnvio();
 
-  // Otro enlace a "/probar" con la pantalla abierta cambia el parámetro sin crearla de nuevo.
+  // Otro enlace a "/probar" con la pantalla abierta cambia el parámetro sin crearla de nuevo;
+  // si cambia el campo, es como editarlo: se va su mensaje.
   if (vipLlegado !== vipVisto) {
-    const siguiente = vipDelEnlace({ visto: vipVisto, campo: form.vip }, vipLlegado);
+    const siguiente = vipDelEnlace({ visto: vipVisto, campo: valores.vip }, vipLlegado);
     setVipVisto(siguiente.visto);
-    if (siguiente.campo !== form.vip) {
-      setForm((f) => ({ ...f, vip: siguiente.campo }));
-      setMensajes((m) => sinMensaje(m, 'vip'));
-    }
+    if (siguiente.campo !== valores.vip) cambiar('vip')(siguiente.campo);
   }
 
-  const cambiar = (campo: keyof FormularioProbar) => (texto: string) => {
-    setForm((f) => ({ ...f, [campo]: texto }));
-    setMensajes((m) => sinMensaje(m, campo));
-  };
-
   const mandar = () => {
-    const nuevos = validarProbar({ ...form, acepta });
-    setMensajes(nuevos);
-    ponerAviso(null);
-    if (hayErrores(nuevos)) return;
-    const pedido = pedidoProbar(form);
+    if (!validar()) return;
+    const pedido = pedidoProbar(valores);
     // Este paso solo pide el código del mail: nunca abre una sesión por sí mismo.
     void enviar(async () => {
       const respuesta = await api.probar(pedido);
@@ -128,18 +96,15 @@ export default function Probar() {
           {...props}
           etiqueta={etiqueta}
           ayuda={ayuda}
-          value={form[campo]}
+          value={valores[campo]}
           onChangeText={cambiar(campo)}
           error={mensajes[campo]}
         />
       ))}
       <Casilla
         texto="Leí y acepto el aviso de privacidad."
-        valor={acepta}
-        alCambiar={(valor) => {
-          setAcepta(valor);
-          setMensajes((m) => sinMensaje(m, 'privacidad'));
-        }}
+        valor={valores.acepta}
+        alCambiar={cambiar('acepta')}
       />
       {mensajes.privacidad ? <Aviso texto={mensajes.privacidad} /> : null}
       <Boton texto="Mandarme el código" iconoDespues="flecha" alTocar={mandar} cargando={ocupado} />

@@ -1,23 +1,13 @@
 import { useLocalSearchParams } from 'expo-router';
-import { useState } from 'react';
 
-import { destinatario, parametro, sinMensaje } from '../../reglas/acceso';
-import {
-  CLAVE_MINIMA,
-  hayErrores,
-  limpiarCodigo,
-  validarRegistroCodigo,
-  type Errores,
-} from '../../reglas/formularios';
+import { destinatario, parametro } from '../../reglas/acceso';
+import { CLAVE_MINIMA, limpiarCodigo, validarRegistroCodigo } from '../../reglas/formularios';
 import { useSesion } from '../../sesion/sesion';
 import { MarcoAcceso } from '../../ui/acceso';
 import { Aviso } from '../../ui/avisos';
 import { Boton, Enlace } from '../../ui/botones';
 import { CampoClave } from '../../ui/campos';
-import { CampoCodigo, useEnvio, useVolver } from '../../ui/formularioAcceso';
-
-type Campos = 'codigo' | 'clave';
-const SIN_MENSAJES: Errores<Campos> = { codigo: null, clave: null };
+import { CampoCodigo, useFormulario, useVolver } from '../../ui/formularioAcceso';
 
 export default function RegistroCodigo() {
   const params = useLocalSearchParams<{ paso?: string; email?: string }>();
@@ -25,16 +15,15 @@ export default function RegistroCodigo() {
   const email = parametro(params.email);
   const { api, abrir } = useSesion();
   const volver = useVolver();
-  const [codigo, setCodigo] = useState('');
-  const [clave, setClave] = useState('');
-  const [mensajes, setMensajes] = useState(SIN_MENSAJES);
-  const { aviso, ponerAviso, ocupado, enviar } = useEnvio();
+  const { valores, mensajes, cambiar, validar, aviso, ocupado, enviar } = useFormulario({
+    iniciales: { codigo: '', clave: '' },
+    limpiar: { codigo: limpiarCodigo },
+    regla: validarRegistroCodigo,
+  });
+  const { codigo, clave } = valores;
 
   const mandar = () => {
-    const nuevos = validarRegistroCodigo({ codigo, clave });
-    setMensajes(nuevos);
-    ponerAviso(null);
-    if (hayErrores(nuevos)) return;
+    if (!validar()) return;
     // Con la sesión abierta el botón sigue ocupado hasta que se va la pantalla: no se crea dos veces.
     void enviar(async () => {
       const otroPaso = await abrir(await api.registroCodigo(paso, limpiarCodigo(codigo), clave));
@@ -54,19 +43,13 @@ export default function RegistroCodigo() {
       <CampoCodigo
         etiqueta="Código del mail"
         valor={codigo}
-        alCambiar={(texto) => {
-          setCodigo(limpiarCodigo(texto));
-          setMensajes((m) => sinMensaje(m, 'codigo'));
-        }}
+        alCambiar={cambiar('codigo')}
         error={mensajes.codigo}
       />
       <CampoClave
         etiqueta="Elegí tu contraseña"
         value={clave}
-        onChangeText={(texto) => {
-          setClave(texto);
-          setMensajes((m) => sinMensaje(m, 'clave'));
-        }}
+        onChangeText={cambiar('clave')}
         error={mensajes.clave}
         ayuda={`Al menos ${CLAVE_MINIMA} caracteres.`}
         autoComplete="password-new"

@@ -1,40 +1,27 @@
 import { useRouter } from 'expo-router';
-import { useState } from 'react';
 
-import { EJEMPLO_NOMBRE, sinMensaje } from '../../reglas/acceso';
-import {
-  EJEMPLO_EMAIL,
-  hayErrores,
-  limpiarEmail,
-  limpiarNombre,
-  validarRegistro,
-  type Errores,
-} from '../../reglas/formularios';
+import { EJEMPLO_NOMBRE } from '../../reglas/acceso';
+import { limpiarEmail, limpiarNombre, validarRegistro } from '../../reglas/formularios';
 import { useSesion } from '../../sesion/sesion';
 import { AvisoPrivacidad, MarcoAcceso } from '../../ui/acceso';
 import { Aviso } from '../../ui/avisos';
 import { Boton, Enlace } from '../../ui/botones';
 import { Campo } from '../../ui/campos';
-import { Aclaracion, Oferta, useEnvio, useVolver } from '../../ui/formularioAcceso';
-
-type Campos = 'nombre' | 'email' | 'privacidad';
-const SIN_MENSAJES: Errores<Campos> = { nombre: null, email: null, privacidad: null };
+import { Aclaracion, ENTRADA_MAIL, Oferta, useFormulario, useVolver } from '../../ui/formularioAcceso';
 
 export default function Registro() {
   const router = useRouter();
   const { api, abrir } = useSesion();
   const volver = useVolver();
-  const [nombre, setNombre] = useState('');
-  const [email, setEmail] = useState('');
-  const [acepta, setAcepta] = useState(false);
-  const [mensajes, setMensajes] = useState(SIN_MENSAJES);
-  const { aviso, ponerAviso, ocupado, enviar } = useEnvio();
+  const { valores, mensajes, cambiar, validar, aviso, ocupado, enviar } = useFormulario({
+    iniciales: { nombre: '', email: '', acepta: false },
+    regla: validarRegistro,
+    mensajeDe: { acepta: 'privacidad' },
+  });
+  const { nombre, email, acepta } = valores;
 
   const mandar = () => {
-    const nuevos = validarRegistro({ nombre, email, acepta });
-    setMensajes(nuevos);
-    ponerAviso(null);
-    if (hayErrores(nuevos)) return;
+    if (!validar()) return;
     const limpio = limpiarEmail(email);
     // Este paso solo pide el código: la cuenta se crea en el siguiente, con la contraseña. Por eso a
     // `abrir` solo le llega un paso de código; una respuesta de otra forma no lleva a ningún lado.
@@ -52,10 +39,7 @@ export default function Registro() {
       <Campo
         etiqueta="Nombre y apellido"
         value={nombre}
-        onChangeText={(texto) => {
-          setNombre(texto);
-          setMensajes((m) => sinMensaje(m, 'nombre'));
-        }}
+        onChangeText={cambiar('nombre')}
         error={mensajes.nombre}
         placeholder={EJEMPLO_NOMBRE}
         autoCapitalize="words"
@@ -63,28 +47,13 @@ export default function Registro() {
         textContentType="name"
       />
       <Campo
+        {...ENTRADA_MAIL}
         etiqueta="Mail"
         value={email}
-        onChangeText={(texto) => {
-          setEmail(texto);
-          setMensajes((m) => sinMensaje(m, 'email'));
-        }}
+        onChangeText={cambiar('email')}
         error={mensajes.email}
-        placeholder={EJEMPLO_EMAIL}
-        keyboardType="email-address"
-        autoCapitalize="none"
-        autoCorrect={false}
-        autoComplete="email"
-        textContentType="emailAddress"
       />
-      <AvisoPrivacidad
-        acepta={acepta}
-        alCambiar={(valor) => {
-          setAcepta(valor);
-          setMensajes((m) => sinMensaje(m, 'privacidad'));
-        }}
-        error={mensajes.privacidad}
-      />
+      <AvisoPrivacidad acepta={acepta} alCambiar={cambiar('acepta')} error={mensajes.privacidad} />
       <Boton texto="Seguir" iconoDespues="flecha" alTocar={mandar} cargando={ocupado} />
       <Aclaracion texto="Te mandamos un código al mail. Con él elegís tu contraseña y queda creada la cuenta." />
       <Oferta texto="¿Querés enseñar? Probá Kordavia gratis" boton="Probar gratis" icono="chispa" alTocar={() => router.push('/probar')} />

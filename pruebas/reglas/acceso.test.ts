@@ -4,6 +4,7 @@ import {
   parametro,
   pedidoProbar,
   sinMensaje,
+  sinMensajes,
   validarCodigoWeb,
   vipDelEnlace,
   type FormularioProbar,
@@ -52,6 +53,10 @@ describe('sinMensaje', () => {
     expect(sinMensaje(mensajes, 'email')).toEqual({ email: null, clave: 'Escribí tu contraseña.' });
     const limpios = { email: null, clave: null };
     expect(sinMensaje(limpios, 'clave')).toBe(limpios);
+  });
+
+  it('sinMensajes deja los mismos campos, todos sin mensaje', () => {
+    expect(sinMensajes({ codigo: 'El código tiene 6 números.', clave: null })).toEqual({ codigo: null, clave: null });
   });
 });
 

@@ -165,6 +165,19 @@ describe('Probar', () => {
     expect(router.canGoBack()).toBe(false);
   });
 
+  it('otro enlace con la pantalla abierta borra el mensaje del VIP, no los de los demás campos', async () => {
+    const malo = /^El código VIP tiene letras, números y guiones/;
+    await abrirEn('/probar?vip=AMIGOS-KORDAVIA');
+    escribir(VIP, 'X');
+    tocar('Mandarme el código');
+    expect(screen.getByText(malo)).toBeOnTheScreen();
+
+    await act(async () => router.navigate('/probar?vip=OTRO-CODIGO'));
+    expect(screen.getByLabelText(VIP)).toHaveDisplayValue('OTRO-CODIGO');
+    expect(screen.queryByText(malo)).toBeNull();
+    expect(screen.getByText('Escribí tu mail.')).toBeOnTheScreen();
+  });
+
   it('el aviso de privacidad de la prueba nombra el contacto y abre la página completa en la app', async () => {
     await abrirEn('/probar');
     expect(screen.getByText(/un vendedor de Velmar Applications te contacte por ella/)).toBeOnTheScreen();

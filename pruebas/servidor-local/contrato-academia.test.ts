@@ -579,14 +579,15 @@ describe('papel de ayudante', () => {
     const { api } = await entrar(SOFIA);
     expect((await api.cursosDeLaAcademia('u-martin')).papel).toBe('ayudante');
     expect((await api.alumnos('u-martin'))?.length).toBeGreaterThan(0);
+    // De a uno: pedidos lanzados juntos podían fallar antes de que alguien los esperara.
     for (const cambiar of [
-      api.editarCurso('guitarra-inicial', { title: 'Guitarra', description: '', category: 'musica', isFree: true }),
-      api.crearModulo('guitarra-inicial', 'Otro', 9),
-      api.publicarCurso('guitarra-inicial', false),
-      api.borrarClase('guitarra-inicial', 'guitarra-inicial-v1-1'),
-      api.precio('ingles-viajeros'),
+      () => api.editarCurso('guitarra-inicial', { title: 'Guitarra', description: '', category: 'musica', isFree: true }),
+      () => api.crearModulo('guitarra-inicial', 'Otro', 9),
+      () => api.publicarCurso('guitarra-inicial', false),
+      () => api.borrarClase('guitarra-inicial', 'guitarra-inicial-v1-1'),
+      () => api.precio('ingles-viajeros'),
     ]) {
-      const error = await negativa(cambiar, 403);
+      const error = await negativa(cambiar(), 403);
       expect(esPlanFrenado(error)).toBe(false);
     }
     await negativa(api.invitar('otra@kordavia.test', 'ayudante'), 403);

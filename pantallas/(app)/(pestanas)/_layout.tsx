@@ -28,9 +28,9 @@ export default function Pestanas() {
         tabBarActiveTintColor: c.enlace,
         tabBarInactiveTintColor: c.suave,
         tabBarActiveBackgroundColor: 'transparent',
-        tabBarLabelStyle: { fontFamily: ATKINSON_NEGRITA, fontSize: 13 },
-        // Más alta que la de fábrica: el ícono de 25 y la etiqueta en Atkinson no entran en 49.
-        tabBarStyle: { backgroundColor: c.superficie, borderTopColor: c.borde, height: 64 + bottom, paddingTop: 6, paddingBottom: bottom + 6 },
+        tabBarLabelStyle: { fontFamily: ATKINSON_NEGRITA, fontSize: 13, lineHeight: 17 },
+        // Más alta que la de fábrica: el ícono de 25 y la etiqueta en Atkinson (con sus descendentes) no entran en 49.
+        tabBarStyle: { backgroundColor: c.superficie, borderTopColor: c.borde, height: 68 + bottom, paddingTop: 6, paddingBottom: bottom + 8 },
         sceneStyle: { backgroundColor: c.fondo },
       }}
     >

@@ -100,7 +100,9 @@ export function AvisoPrivacidad({ acepta, alCambiar, error }: PropsAvisoPrivacid
       <View style={[estilos.caja, { backgroundColor: c['superficie-2'] }]}>
         <View style={estilos.encabezado}>
           <Icono nombre="escudo" color={c.enlace} tamano={20} />
-          <Texto style={estilos.tituloCaja}>Aviso de privacidad</Texto>
+          <Texto accessibilityRole="header" style={estilos.tituloCaja}>
+            Aviso de privacidad
+          </Texto>
         </View>
         <Texto style={[estilos.textoCaja, { color: c.tinta }]}>
           {`Guardamos tu nombre, tu mail y los cursos que hacés o das, solo para que uses Kordavia. No los vendemos ni los compartimos con otras empresas. Tu contraseña se guarda cifrada (de una forma que no se puede volver atrás) y nadie de Kordavia puede verla. Para consultas: ${CONTACTO}.`}

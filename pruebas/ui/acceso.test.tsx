@@ -67,6 +67,11 @@ describe('AvisoPrivacidad', () => {
     expect(casilla).not.toBeChecked();
   });
 
+  it('el lector de pantalla anuncia "Aviso de privacidad" como encabezado', () => {
+    render(<Registro />);
+    expect(screen.getByRole('header', { name: 'Aviso de privacidad' })).toBeOnTheScreen();
+  });
+
   it('el texto lleva el contacto y el enlace abre el aviso completo en el navegador de adentro', () => {
     render(<Registro />);
     expect(screen.getByText(new RegExp(`Para consultas: ${CONTACTO.replace(/\./g, '\\.')}\\.$`))).toBeOnTheScreen();

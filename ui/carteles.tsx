@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Boton } from './botones';
 import { Logo } from './logo';
 import { Aurora, Tarjeta } from './marcos';
+import { useBarraClaraMontada } from './tema';
 import { Texto, Titulo } from './textos';
 
 type PropsCartel = { titulo: string; texto: string; children: ReactNode };
@@ -12,6 +13,8 @@ type PropsCartel = { titulo: string; texto: string; children: ReactNode };
 /** El marco de los avisos que ocupan toda la app: la aurora de fondo y una tarjeta al centro. */
 export function Cartel({ titulo, texto, children }: PropsCartel) {
   const insets = useSafeAreaInsets();
+  // La aurora llega hasta arriba y es oscura también en el esquema claro.
+  useBarraClaraMontada();
   return (
     <Aurora style={estilos.lleno}>
       <ScrollView

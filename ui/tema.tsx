@@ -52,20 +52,27 @@ export function fijarBarraClara(clara: boolean, oscuro: boolean): void {
   aplicarRegla();
 }
 
+// Una vista de arriba oscuro pide íconos claros; al soltarla vuelve la regla del esquema.
+function pedirBarraClara(oscuro: boolean): () => void {
+  oscuroActual = oscuro;
+  aplicarRegla();
+  pantallasOscuras += 1;
+  ponerBarraEstado('claros');
+  return () => {
+    pantallasOscuras = Math.max(0, pantallasOscuras - 1);
+    aplicarRegla();
+  };
+}
+
 export function useBarraClara(): void {
   const { oscuro } = useTema();
-  useFocusEffect(
-    useCallback(() => {
-      oscuroActual = oscuro;
-      aplicarRegla();
-      pantallasOscuras += 1;
-      ponerBarraEstado('claros');
-      return () => {
-        pantallasOscuras = Math.max(0, pantallasOscuras - 1);
-        aplicarRegla();
-      };
-    }, [oscuro]),
-  );
+  useFocusEffect(useCallback(() => pedirBarraClara(oscuro), [oscuro]));
+}
+
+/** Lo mismo para lo que se dibuja fuera del navegador (los carteles): mientras está en pantalla. */
+export function useBarraClaraMontada(): void {
+  const { oscuro } = useTema();
+  useEffect(() => pedirBarraClara(oscuro), [oscuro]);
 }
 
 function useMovimientoReducido(): boolean {

@@ -4,6 +4,9 @@ import { renderRouter } from 'expo-router/testing-library';
 import { AccessibilityInfo, Text, useColorScheme } from 'react-native';
 
 import { ponerBarraEstado } from '../../plataforma/barraEstado';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { Cartel } from '../../ui/carteles';
 import { conAlfa, fijarBarraClara, rgb, TemaProvider, useBarraClara, useTema, type Tema } from '../../ui/tema';
 import { parDeCategoria, tokens } from '../../ui/tokens';
 
@@ -171,5 +174,25 @@ describe('pantalla de arriba oscuro', () => {
 
     act(() => router.back());
     await waitFor(() => expect(ultima()).toBe('claros'));
+  });
+});
+
+describe('vista de arriba oscuro fuera del navegador', () => {
+  const ultima = () => barra.mock.calls[barra.mock.calls.length - 1][0];
+  const medidas = { frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 24, left: 0, right: 0, bottom: 0 } };
+
+  it('un cartel en el esquema claro pone íconos claros mientras se ve y al irse vuelve a los oscuros', () => {
+    const { unmount } = render(
+      <SafeAreaProvider initialMetrics={medidas}>
+        <TemaProvider>
+          <Cartel titulo="Aviso" texto="Texto del aviso">
+            <Text>botones</Text>
+          </Cartel>
+        </TemaProvider>
+      </SafeAreaProvider>,
+    );
+    expect(ultima()).toBe('claros');
+    unmount();
+    expect(ultima()).toBe('oscuros');
   });
 });

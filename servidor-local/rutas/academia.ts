@@ -40,7 +40,7 @@ import {
   TITULO_CURSO,
   tituloCorto,
 } from './personal';
-import { borrarClaseYArchivo, borrarSubida, rutasSubidas, TAMANO_PARTE_MAXIMO } from './subidas';
+import { borrarClaseYArchivo, borrarSubida, rutasSubidas, TAMANO_PARTE_MAXIMO, vaciarAcademia } from './subidas';
 
 const ESTADOS_PLAN: readonly EstadoPlan[] = ['activo', 'por_vencer', 'gracia', 'vencido', 'bloqueado'];
 const PRECIO_MAXIMO = 100_000_000;
@@ -138,16 +138,7 @@ export function consultasRecibidas(c: Context, estado: Estado): Response {
 
 // Pasar de la prueba a una cuenta de verdad: la academia nace vacía y con el plan elegido.
 function vaciarAcademiaDePrueba(datos: Datos, academia: Academia): void {
-  const cursos = new Set(datos.cursos.filter((c) => c.academiaId === academia.id).map((c) => c.id));
-  for (const subida of datos.subidas.filter((s) => cursos.has(s.courseId))) borrarSubida(datos, subida);
-  for (const clase of datos.clases.filter((v) => cursos.has(v.courseId))) borrarClaseYArchivo(datos, clase);
-  datos.cursos = datos.cursos.filter((c) => !cursos.has(c.id));
-  datos.modulos = datos.modulos.filter((m) => !cursos.has(m.courseId));
-  datos.inscripciones = datos.inscripciones.filter((i) => !cursos.has(i.courseId));
-  datos.consultas = datos.consultas.filter((q) => !cursos.has(q.courseId));
-  datos.pagos = datos.pagos.filter((p) => !cursos.has(p.courseId));
-  datos.miembros = datos.miembros.filter((m) => m.academiaId !== academia.id);
-  datos.invitaciones = datos.invitaciones.filter((i) => i.academiaId !== academia.id);
+  vaciarAcademia(datos, academia);
   // Los alumnos inventados para la prueba se van con ella.
   const inventados = new Set(
     datos.usuarios.filter((u) => u.email.endsWith(`.${academia.id}@alumnos.kordavia.test`)).map((u) => u.uid),

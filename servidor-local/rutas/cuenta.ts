@@ -18,7 +18,7 @@ import {
   type Usuario,
 } from '../modelo';
 import { booleanoOpcional, nombrePersona, texto, textoOpcional } from './entrada';
-import { borrarClaseYArchivo, borrarSubida } from './subidas';
+import { borrarSubida, vaciarAcademia } from './subidas';
 
 export const TIPOS_DE_AYUDA: Record<TipoAyuda, string> = {
   error: 'Algo no anda',
@@ -73,17 +73,8 @@ export function borrarCuenta(datos: Datos, usuario: Usuario): void {
   const uid = usuario.uid;
   const academia = academiaDeTitular(datos, uid);
   if (academia) {
-    const cursos = new Set(datos.cursos.filter((c) => c.academiaId === academia.id).map((c) => c.id));
     // Los videos subidos y las partes a medio subir se van también del disco, no solo de la lista.
-    for (const subida of datos.subidas.filter((s) => cursos.has(s.courseId))) borrarSubida(datos, subida);
-    for (const clase of datos.clases.filter((v) => cursos.has(v.courseId))) borrarClaseYArchivo(datos, clase);
-    datos.cursos = datos.cursos.filter((c) => !cursos.has(c.id));
-    datos.modulos = datos.modulos.filter((m) => !cursos.has(m.courseId));
-    datos.inscripciones = datos.inscripciones.filter((i) => !cursos.has(i.courseId));
-    datos.consultas = datos.consultas.filter((q) => !cursos.has(q.courseId));
-    datos.pagos = datos.pagos.filter((p) => !cursos.has(p.courseId));
-    datos.miembros = datos.miembros.filter((m) => m.academiaId !== academia.id);
-    datos.invitaciones = datos.invitaciones.filter((i) => i.academiaId !== academia.id);
+    vaciarAcademia(datos, academia);
     datos.academias = datos.academias.filter((a) => a.id !== academia.id);
   }
   // Lo que subía para otra academia tampoco queda: la clase ya armada es de esa academia y sigue.

@@ -14,6 +14,7 @@ import {
   nuevoId,
   usuarioDelPedido,
   vistaClase,
+  type Academia,
   type Clase,
   type Datos,
   type Subida,
@@ -60,6 +61,20 @@ export function borrarClaseYArchivo(datos: Datos, clase: Clase): void {
 export function borrarSubida(datos: Datos, subida: Subida): void {
   datos.subidas = datos.subidas.filter((s) => s !== subida);
   rmSync(subida.carpeta, { recursive: true, force: true });
+}
+
+/** Saca de una academia sus cursos con todo lo que cuelga de ellos (también del disco) y su equipo. */
+export function vaciarAcademia(datos: Datos, academia: Academia): void {
+  const cursos = new Set(datos.cursos.filter((c) => c.academiaId === academia.id).map((c) => c.id));
+  for (const subida of datos.subidas.filter((s) => cursos.has(s.courseId))) borrarSubida(datos, subida);
+  for (const clase of datos.clases.filter((v) => cursos.has(v.courseId))) borrarClaseYArchivo(datos, clase);
+  datos.cursos = datos.cursos.filter((c) => !cursos.has(c.id));
+  datos.modulos = datos.modulos.filter((m) => !cursos.has(m.courseId));
+  datos.inscripciones = datos.inscripciones.filter((i) => !cursos.has(i.courseId));
+  datos.consultas = datos.consultas.filter((q) => !cursos.has(q.courseId));
+  datos.pagos = datos.pagos.filter((p) => !cursos.has(p.courseId));
+  datos.miembros = datos.miembros.filter((m) => m.academiaId !== academia.id);
+  datos.invitaciones = datos.invitaciones.filter((i) => i.academiaId !== academia.id);
 }
 
 function largoDeParte(subida: Subida, numero: number): number {

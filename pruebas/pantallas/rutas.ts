@@ -69,3 +69,8 @@ export const RUTAS_DE_LA_APP: Record<string, ComponentType> = {
   '(app)/simulados': Simulados,
   '(app)/subir/[id]': SubirVideo,
 };
+
+/** Solo el grupo sin sesión, sin la raíz que decide cuál se abre. */
+export const RUTAS_SIN_SESION: Record<string, ComponentType> = Object.fromEntries(
+  Object.entries(RUTAS_DE_LA_APP).filter(([ruta]) => ruta.startsWith('(acceso)/')),
+);

@@ -3,19 +3,10 @@
 import { Slot } from 'expo-router';
 import { screen } from 'expo-router/testing-library';
 
-import LayoutAcceso from '../../../pantallas/(acceso)/_layout';
-import Codigo from '../../../pantallas/(acceso)/codigo';
-import CodigoWeb from '../../../pantallas/(acceso)/codigo-web';
-import Entrar from '../../../pantallas/(acceso)/entrar';
-import InicioSinSesion from '../../../pantallas/(acceso)/index';
-import Olvide from '../../../pantallas/(acceso)/olvide';
-import Probar from '../../../pantallas/(acceso)/probar';
-import ProbarCodigo from '../../../pantallas/(acceso)/probar-codigo';
-import Registro from '../../../pantallas/(acceso)/registro';
-import RegistroCodigo from '../../../pantallas/(acceso)/registro-codigo';
 import type { Usuario } from '../../../servicio/registros';
 import { SesionProvider, useSesion } from '../../../sesion/sesion';
 import { Texto } from '../../../ui/textos';
+import { RUTAS_SIN_SESION } from '../rutas';
 
 // Muestra en qué quedó la sesión, para ver qué recibió `abrir`.
 function Espia() {
@@ -37,19 +28,7 @@ function RaizDePrueba() {
   );
 }
 
-export const RUTAS_DE_ACCESO = {
-  _layout: RaizDePrueba,
-  '(acceso)/_layout': LayoutAcceso,
-  '(acceso)/index': InicioSinSesion,
-  '(acceso)/entrar': Entrar,
-  '(acceso)/codigo': Codigo,
-  '(acceso)/codigo-web': CodigoWeb,
-  '(acceso)/registro': Registro,
-  '(acceso)/registro-codigo': RegistroCodigo,
-  '(acceso)/probar': Probar,
-  '(acceso)/probar-codigo': ProbarCodigo,
-  '(acceso)/olvide': Olvide,
-};
+export const RUTAS_DE_ACCESO = { _layout: RaizDePrueba, ...RUTAS_SIN_SESION };
 
 export const unUsuario = (cambios: Partial<Usuario> = {}): Usuario => ({
   uid: 'u-ana',

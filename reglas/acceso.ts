@@ -1,5 +1,7 @@
 // Reglas de las pantallas sin sesión que no son de un campo común: el código de la web, los
 // parámetros de las rutas, lo que se manda al pedir una prueba y el código VIP que llega por enlace.
+import type { DatosProbar } from '../servicio/registros';
+
 import { limpiarEmail, limpiarNombre, limpiarVip, type Errores } from './formularios';
 
 export const LARGO_CODIGO_WEB = 8;
@@ -53,21 +55,12 @@ export type FormularioProbar = {
   vip: string;
 };
 
-export type PedidoProbar = {
-  email: string;
-  nombre: string;
-  negocio: string;
-  ciudad: string;
-  whatsapp: string;
-  vip?: string;
-};
-
 /**
  * Lo que se manda al pedir una prueba. El WhatsApp va como lo escribió la persona (solo recortado):
  * la regla del formulario decide si sirve, no cómo se manda. Sin código VIP no va `vip`.
  */
-export function pedidoProbar(f: FormularioProbar): PedidoProbar {
-  const pedido: PedidoProbar = {
+export function pedidoProbar(f: FormularioProbar): DatosProbar {
+  const pedido: DatosProbar = {
     email: limpiarEmail(f.email),
     nombre: limpiarNombre(f.nombre),
     negocio: limpiarNombre(f.negocio),

@@ -1,4 +1,5 @@
 // Tabla fija del aspecto de la app: todo color, radio, sombra y duración sale de acá.
+import type { ClaveCategoria } from '../reglas/catalogo';
 
 const claro = {
   marca: '#5b34f0',
@@ -68,9 +69,9 @@ const categorias = {
   salud: ['#2dd4bf', '#6d28d9'],
   oficios: ['#eab308', '#334155'],
   otros: ['#a855f7', '#1e3a8a'],
-} as const satisfies Record<string, Par>;
+} as const satisfies Record<ClaveCategoria, Par>;
 
-export type ClaveCategoria = keyof typeof categorias;
+export type { ClaveCategoria };
 
 // Tuplas de al menos dos paradas: es lo que pide LinearGradient en `colors`.
 const degradados = {

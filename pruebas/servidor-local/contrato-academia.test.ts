@@ -5,8 +5,8 @@ import { join } from 'node:path';
 
 import { iniciarServidor, type ServidorEnMarcha } from '../../servidor-local/servidor';
 import { crearApi, type Api, type Metodo } from '../../servicio/api';
-import { ErrorApi, esPlanFrenado, simuladoDe, tokenDeInvitacion } from '../../servicio/errores';
-import { http } from './http';
+import { esPlanFrenado, simuladoDe, tokenDeInvitacion } from '../../servicio/errores';
+import { falla, http } from './http';
 
 const MARTIN = ['martin@kordavia.test', 'profesor12345'] as const;
 const SOFIA = ['sofia@kordavia.test', 'ayudante12345'] as const;
@@ -83,18 +83,8 @@ async function entrarAPrueba(email = 'prueba@kordavia.test', vip?: string): Prom
   return sesion;
 }
 
-async function fallo(promesa: Promise<unknown>): Promise<ErrorApi> {
-  try {
-    await promesa;
-  } catch (error) {
-    if (error instanceof ErrorApi) return error;
-    throw error;
-  }
-  throw new Error('se esperaba una negativa');
-}
-
 async function negativa(promesa: Promise<unknown>, estado: number, texto?: RegExp) {
-  const error = await fallo(promesa);
+  const error = await falla(promesa);
   expect(error.estado).toBe(estado);
   expect(typeof error.datos.error).toBe('string');
   expect(error.message).toBe(error.datos.error);
@@ -559,9 +549,9 @@ describe('plan frenado', () => {
   it('la academia de ejemplo vencida frena a su titular y a su equipo', async () => {
     const carla = await entrar(CARLA);
     expect(await carla.api.plan()).toEqual(expect.objectContaining({ estado: 'vencido', prueba: false, nombre: expect.any(String) }));
-    expect(esPlanFrenado(await fallo(carla.api.crearCurso({ title: 'Tartas', description: '', category: 'cocina' })))).toBe(true);
+    expect(esPlanFrenado(await falla(carla.api.crearCurso({ title: 'Tartas', description: '', category: 'cocina' })))).toBe(true);
     const martin = await entrar(MARTIN);
-    expect(esPlanFrenado(await fallo(martin.api.crearModulo('cocina-pastas', 'Salsas', 5)))).toBe(true);
+    expect(esPlanFrenado(await falla(martin.api.crearModulo('cocina-pastas', 'Salsas', 5)))).toBe(true);
   });
 
   it('/dev/plan rechaza un estado desconocido', async () => {

@@ -6,8 +6,7 @@ import { join } from 'node:path';
 import { iniciarServidor, type ServidorEnMarcha } from '../../servidor-local/servidor';
 import type { Enviar } from '../../plataforma/http.tipos';
 import { crearApi, type Api, type Credenciales } from '../../servicio/api';
-import { ErrorApi } from '../../servicio/errores';
-import { http } from './http';
+import { falla, http } from './http';
 
 let servicio: ServidorEnMarcha;
 let base: string;
@@ -37,17 +36,6 @@ async function buzon(): Promise<Correo[]> {
   return (await (await http(`${base}/dev/buzon`)).json()).mails;
 }
 const ultimoPara = async (para: string) => (await buzon()).filter((m) => m.para === para).at(-1);
-
-// Captura el ErrorApi de una promesa que tiene que fallar.
-async function falla(promesa: Promise<unknown>): Promise<ErrorApi> {
-  try {
-    await promesa;
-  } catch (error) {
-    if (error instanceof ErrorApi) return error;
-    throw error;
-  }
-  throw new Error('se esperaba una falla');
-}
 
 async function pedirCrudo(metodo: string, ruta: string, cuerpo?: string, token?: string) {
   const headers: Record<string, string> = { 'Content-Type': 'application/json' };

@@ -1,6 +1,8 @@
 // Un cliente HTTP mínimo sobre node:http: en jest, el `fetch` global es el de React Native (falso).
 import { request } from 'node:http';
 
+import { ErrorApi } from '../../servicio/errores';
+
 export type PedidoHttp = {
   method?: string;
   headers?: Record<string, string>;
@@ -44,4 +46,15 @@ export function http(url: string, { method = 'GET', headers = {}, body, signal }
     if (body !== undefined) pedido.write(body);
     pedido.end();
   });
+}
+
+/** El ErrorApi de una promesa que tiene que fallar; cualquier otra cosa hace fallar la prueba. */
+export async function falla(promesa: Promise<unknown>): Promise<ErrorApi> {
+  try {
+    await promesa;
+  } catch (error) {
+    if (error instanceof ErrorApi) return error;
+    throw error;
+  }
+  throw new Error('se esperaba una falla');
 }

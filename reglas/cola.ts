@@ -2,7 +2,7 @@
 // una, la más vieja primero, cuando se la pide. No sabe nada de pantallas ni de la plataforma:
 // recibe el almacén, el enviador y quién está conectado.
 
-import { ErrorApi } from '../servicio/errores';
+import { ErrorApi, esObjeto, tieneTexto } from '../servicio/errores';
 import type { MiCurso } from '../servicio/registros';
 import { porcentajeDeTotal } from './catalogo';
 
@@ -58,12 +58,10 @@ export function esErrorPermanente(error: unknown): boolean {
   return error instanceof ErrorApi && (error.estado === 400 || error.estado === 403 || error.estado === 404);
 }
 
-const textoLleno = (valor: unknown): valor is string => typeof valor === 'string' && valor !== '';
-
 function esMarca(valor: unknown): valor is MarcaPendiente {
-  if (typeof valor !== 'object' || valor === null || Array.isArray(valor)) return false;
-  const { uid, cursoId, videoId } = valor as Record<string, unknown>;
-  return textoLleno(uid) && textoLleno(cursoId) && textoLleno(videoId);
+  if (!esObjeto(valor)) return false;
+  const { uid, cursoId, videoId } = valor;
+  return tieneTexto(uid) && tieneTexto(cursoId) && tieneTexto(videoId);
 }
 
 /** Lo guardado, tolerante: ausente, dañado o con elementos raros cuenta como lo que se pueda leer. */

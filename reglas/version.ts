@@ -1,6 +1,8 @@
 // Reglas de la versión mínima: leer el manifiesto publicado y decidir si hay que actualizar.
 // Un manifiesto ilegible nunca bloquea a nadie.
 
+import { esObjeto } from '../servicio/errores';
+
 /** Lo que se toma del manifiesto. */
 export type Publicacion = {
   /** La versión más nueva ofrecida. */
@@ -48,8 +50,8 @@ function cortarNotas(texto: string): string {
 
 /** El manifiesto ya convertido desde JSON; null si no sirve. */
 export function leerPublicacion(manifiesto: unknown): Publicacion | null {
-  if (typeof manifiesto !== 'object' || manifiesto === null || Array.isArray(manifiesto)) return null;
-  const { ok, version, minima, notas } = manifiesto as Record<string, unknown>;
+  if (!esObjeto(manifiesto)) return null;
+  const { ok, version, minima, notas } = manifiesto;
   if (ok !== true) return null;
   const notasLimpias = typeof notas === 'string' ? cortarNotas(notas.trim()) : '';
   return {

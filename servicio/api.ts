@@ -1,5 +1,5 @@
 import type { Enviar, OpcionesEnvio } from '../plataforma/http.tipos';
-import { CANCELADO, ErrorApi, GENERICO, SIN_CONEXION, esObjeto } from './errores';
+import { CANCELADO, ErrorApi, GENERICO, SIN_CONEXION, esObjeto, tieneTexto } from './errores';
 import type {
   AcademiaDePrueba,
   Alumno,
@@ -64,7 +64,6 @@ const BOM = '\uFEFF';
 const e = encodeURIComponent;
 
 const esAcceso = (ruta: string) => ruta.startsWith('/api/acceso/');
-const tieneTexto = (valor: unknown): valor is string => typeof valor === 'string' && valor !== '';
 
 // Vale también para un Buffer o un Uint8Array de otro contexto (jest), donde instanceof falla.
 const esBytes = (valor: unknown): valor is Uint8Array =>

@@ -28,6 +28,8 @@ export class ErrorApi extends Error {
 export const esObjeto = (valor: unknown): valor is Record<string, unknown> =>
   typeof valor === 'object' && valor !== null && !Array.isArray(valor);
 
+export const tieneTexto = (valor: unknown): valor is string => typeof valor === 'string' && valor !== '';
+
 export function esCancelado(error: unknown): boolean {
   return error instanceof ErrorApi && error.estado === -1;
 }

@@ -1,4 +1,5 @@
 import { almacenSeguro } from '../plataforma/almacenSeguro';
+import { esObjeto, tieneTexto } from '../servicio/errores';
 import type { Usuario } from '../servicio/registros';
 
 export const CLAVE_TOKEN = 'kordavia.token';
@@ -13,7 +14,7 @@ function usuarioDe(texto: string | null): Usuario | null {
   if (!texto) return null;
   try {
     const valor: unknown = JSON.parse(texto);
-    return typeof valor === 'object' && valor !== null && !Array.isArray(valor) ? (valor as Usuario) : null;
+    return esObjeto(valor) ? (valor as Usuario) : null;
   } catch {
     return null;
   }
@@ -33,7 +34,7 @@ export async function leerGuardado(): Promise<Guardado> {
 export async function guardarSesion(token: string, usuario: Usuario, aparato: string | null): Promise<void> {
   await almacenSeguro.guardar(CLAVE_TOKEN, token);
   await almacenSeguro.guardar(CLAVE_USUARIO, JSON.stringify(usuario));
-  if (typeof aparato === 'string' && aparato !== '') await almacenSeguro.guardar(CLAVE_APARATO, aparato);
+  if (tieneTexto(aparato)) await almacenSeguro.guardar(CLAVE_APARATO, aparato);
 }
 
 export async function guardarUsuario(usuario: Usuario): Promise<void> {

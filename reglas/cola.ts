@@ -76,6 +76,11 @@ export function leerGuardado(texto: unknown): MarcaPendiente[] {
   return Array.isArray(valor) ? valor.filter(esMarca) : [];
 }
 
+/** Los `videoId` de las marcas de ese usuario en ese curso. */
+export function videosPendientesDe(marcas: readonly MarcaPendiente[], uid: string, cursoId: string): Set<string> {
+  return new Set(marcas.filter((m) => m.uid === uid && m.cursoId === cursoId).map((m) => m.videoId));
+}
+
 const clave = (m: MarcaPendiente) => JSON.stringify([m.uid, m.cursoId, m.videoId]);
 const iguales = (a: MarcaPendiente, b: MarcaPendiente) =>
   a.uid === b.uid && a.cursoId === b.cursoId && a.videoId === b.videoId;
@@ -177,10 +182,7 @@ export function crearCola(opciones: OpcionesCola): Cola {
 
   return {
     pendientes,
-    pendientesDe: async (uid, cursoId) =>
-      new Set(
-        (await pendientes()).filter((m) => m.uid === uid && m.cursoId === cursoId).map((m) => m.videoId),
-      ),
+    pendientesDe: async (uid, cursoId) => videosPendientesDe(await pendientes(), uid, cursoId),
     marcar,
     sincronizar,
     escuchar(oyente) {
@@ -201,9 +203,7 @@ export function porcentajeDeMiCurso(
   pendientes: readonly MarcaPendiente[],
   uid: string,
 ): number {
-  const vistas = new Set(item.inscripcion?.progress ?? []);
-  for (const marca of pendientes) {
-    if (marca.uid === uid && marca.cursoId === item.curso.id) vistas.add(marca.videoId);
-  }
+  const vistas = videosPendientesDe(pendientes, uid, item.curso.id);
+  for (const videoId of item.inscripcion?.progress ?? []) vistas.add(videoId);
   return porcentajeDeTotal(vistas.size, item.clases);
 }

@@ -3,7 +3,7 @@ import { createContext, useCallback, useContext, useEffect, useMemo, useState, t
 import { almacen } from '../plataforma/almacen';
 import { escucharEstadoApp } from '../plataforma/estadoApp';
 import { escucharRed } from '../plataforma/red';
-import { crearCola, porcentajeDeMiCurso, type Cola, type MarcaPendiente } from '../reglas/cola';
+import { crearCola, porcentajeDeMiCurso, videosPendientesDe, type Cola, type MarcaPendiente } from '../reglas/cola';
 import type { Api } from '../servicio/api';
 import type { MiCurso } from '../servicio/registros';
 import { useSesion } from './sesion';
@@ -94,10 +94,7 @@ export function usePendientes(uid: string): MarcaPendiente[] {
 /** Los `videoId` sin mandar de ese usuario en ese curso. */
 export function usePendientesDe(uid: string, cursoId: string): Set<string> {
   const pendientes = usePendientes(uid);
-  return useMemo(
-    () => new Set(pendientes.filter((marca) => marca.cursoId === cursoId).map((marca) => marca.videoId)),
-    [pendientes, cursoId],
-  );
+  return useMemo(() => videosPendientesDe(pendientes, uid, cursoId), [pendientes, uid, cursoId]);
 }
 
 /** Porcentaje visto de un curso de "mis cursos", contando ya lo que espera en el teléfono. */

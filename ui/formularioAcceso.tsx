@@ -1,11 +1,11 @@
 // Piezas que comparten los formularios sin sesión: los valores con sus mensajes, el envío con su
 // botón ocupado y su aviso, la vuelta atrás con respaldo a la entrada, el campo del código del mail
-// y el aviso de la prueba.
-import { useRouter } from 'expo-router';
+// con el paso que lo pidió y el aviso de la prueba.
+import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, View, type TextInputProps } from 'react-native';
 
-import { sinMensaje, sinMensajes } from '../reglas/acceso';
+import { parametro, sinMensaje, sinMensajes } from '../reglas/acceso';
 import { EJEMPLO_EMAIL, hayErrores, type Errores } from '../reglas/formularios';
 import { mensajeDeError } from '../servicio/errores';
 import { CONTACTO } from '../servicio/ajustes';
@@ -104,6 +104,12 @@ export function useVolver() {
     if (router.canGoBack()) router.back();
     else router.replace('/entrar');
   }, [router]);
+}
+
+/** El paso y el mail que la pantalla anterior le pasa a una pantalla de código del mail. */
+export function usePasoDeCodigo() {
+  const params = useLocalSearchParams<{ paso?: string; email?: string }>();
+  return { paso: parametro(params.paso) ?? '', email: parametro(params.email) };
 }
 
 /** El teclado y el autocompletado de un campo de mail, iguales en todos los formularios. */

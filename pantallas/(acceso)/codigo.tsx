@@ -1,17 +1,13 @@
-import { useLocalSearchParams } from 'expo-router';
-
-import { destinatario, parametro } from '../../reglas/acceso';
+import { destinatario } from '../../reglas/acceso';
 import { limpiarCodigo, validarPasoCodigo } from '../../reglas/formularios';
 import { useSesion } from '../../sesion/sesion';
 import { MarcoAcceso } from '../../ui/acceso';
 import { Aviso } from '../../ui/avisos';
 import { Boton, Enlace } from '../../ui/botones';
-import { CampoCodigo, useFormulario, useVolver } from '../../ui/formularioAcceso';
+import { CampoCodigo, useFormulario, usePasoDeCodigo, useVolver } from '../../ui/formularioAcceso';
 
 export default function Codigo() {
-  const params = useLocalSearchParams<{ paso?: string; email?: string }>();
-  const paso = parametro(params.paso) ?? '';
-  const email = parametro(params.email);
+  const { paso, email } = usePasoDeCodigo();
   const { api, abrir } = useSesion();
   const volver = useVolver();
   const { valores, mensajes, cambiar, validar, aviso, ocupado, enviar } = useFormulario({
@@ -24,7 +20,7 @@ export default function Codigo() {
     if (!validar()) return;
     // Otro paso de código no lleva a ningún lado: la pantalla queda como está.
     void enviar(async () => {
-      await abrir(await api.codigo(paso, limpiarCodigo(valores.codigo)));
+      await abrir(await api.codigo(paso, valores.codigo));
     });
   };
 

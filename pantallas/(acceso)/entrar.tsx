@@ -19,10 +19,11 @@ export default function Entrar() {
 
   const mandar = () => {
     if (!validar()) return;
+    const limpio = limpiarEmail(email);
     void enviar(async () => {
       // La contraseña va tal cual se escribió: los espacios también son parte de ella.
-      const paso = await abrir(await api.entrar(limpiarEmail(email), clave));
-      if (paso !== null) router.push({ pathname: '/codigo', params: { paso, email: limpiarEmail(email) } });
+      const paso = await abrir(await api.entrar(limpio, clave));
+      if (paso !== null) router.push({ pathname: '/codigo', params: { paso, email: limpio } });
     });
   };
 

@@ -1,17 +1,13 @@
-import { useLocalSearchParams } from 'expo-router';
-
-import { destinatario, parametro } from '../../reglas/acceso';
+import { destinatario } from '../../reglas/acceso';
 import { limpiarCodigo, validarPasoCodigo } from '../../reglas/formularios';
 import { useSesion } from '../../sesion/sesion';
 import { MarcoAcceso } from '../../ui/acceso';
 import { Aviso } from '../../ui/avisos';
 import { Boton, Enlace } from '../../ui/botones';
-import { CampoCodigo, useFormulario, useVolver } from '../../ui/formularioAcceso';
+import { CampoCodigo, useFormulario, usePasoDeCodigo, useVolver } from '../../ui/formularioAcceso';
 
 export default function ProbarCodigo() {
-  const params = useLocalSearchParams<{ paso?: string; email?: string }>();
-  const paso = parametro(params.paso) ?? '';
-  const email = parametro(params.email);
+  const { paso, email } = usePasoDeCodigo();
   const { api, abrir } = useSesion();
   const volver = useVolver();
   const { valores, mensajes, cambiar, validar, aviso, ocupado, enviar } = useFormulario({
@@ -24,7 +20,7 @@ export default function ProbarCodigo() {
     if (!validar()) return;
     // La primera vez el servicio arma la academia de ejemplo: el botón queda ocupado hasta entrar.
     void enviar(async () => {
-      const otroPaso = await abrir(await api.probarCodigo(paso, limpiarCodigo(valores.codigo)));
+      const otroPaso = await abrir(await api.probarCodigo(paso, valores.codigo));
       return otroPaso === null ? 'seguir-ocupado' : 'listo';
     });
   };

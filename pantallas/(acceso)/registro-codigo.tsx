@@ -1,18 +1,14 @@
-import { useLocalSearchParams } from 'expo-router';
-
-import { destinatario, parametro } from '../../reglas/acceso';
+import { destinatario } from '../../reglas/acceso';
 import { CLAVE_MINIMA, limpiarCodigo, validarRegistroCodigo } from '../../reglas/formularios';
 import { useSesion } from '../../sesion/sesion';
 import { MarcoAcceso } from '../../ui/acceso';
 import { Aviso } from '../../ui/avisos';
 import { Boton, Enlace } from '../../ui/botones';
 import { CampoClave } from '../../ui/campos';
-import { CampoCodigo, useFormulario, useVolver } from '../../ui/formularioAcceso';
+import { CampoCodigo, useFormulario, usePasoDeCodigo, useVolver } from '../../ui/formularioAcceso';
 
 export default function RegistroCodigo() {
-  const params = useLocalSearchParams<{ paso?: string; email?: string }>();
-  const paso = parametro(params.paso) ?? '';
-  const email = parametro(params.email);
+  const { paso, email } = usePasoDeCodigo();
   const { api, abrir } = useSesion();
   const volver = useVolver();
   const { valores, mensajes, cambiar, validar, aviso, ocupado, enviar } = useFormulario({
@@ -26,7 +22,7 @@ export default function RegistroCodigo() {
     if (!validar()) return;
     // Con la sesión abierta el botón sigue ocupado hasta que se va la pantalla: no se crea dos veces.
     void enviar(async () => {
-      const otroPaso = await abrir(await api.registroCodigo(paso, limpiarCodigo(codigo), clave));
+      const otroPaso = await abrir(await api.registroCodigo(paso, codigo, clave));
       return otroPaso === null ? 'seguir-ocupado' : 'listo';
     });
   };

@@ -1,9 +1,9 @@
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import { GENERICO, SIN_CONEXION } from '../../../servicio/errores';
 import { reiniciarTodo, seguro } from '../../sesion/ayudas';
 import { servicio, type Contesta } from '../../sesion/servicioFalso';
-import { negativa, respuestaCodigo, respuestaSesion, RUTAS_DE_ACCESO, sinSesion } from './rutas';
+import { abrirEn, cuerpoDe, escribir, negativa, respuestaCodigo, respuestaSesion, tocar } from './rutas';
 
 jest.mock('../../../plataforma/almacenSeguro');
 jest.mock('../../../plataforma/almacen');
@@ -16,16 +16,6 @@ jest.mock('../../../plataforma/navegador');
 jest.mock('../../../plataforma/http', () => jest.requireActual('../../sesion/servicioFalso').http);
 
 beforeEach(() => reiniciarTodo());
-
-async function abrirEn(initialUrl: string) {
-  const r = renderRouter(RUTAS_DE_ACCESO, { initialUrl });
-  await sinSesion();
-  return r;
-}
-
-const escribir = (etiqueta: string, texto: string) => fireEvent.changeText(screen.getByLabelText(etiqueta), texto);
-const tocar = (nombre: string | RegExp) => fireEvent.press(screen.getByRole('button', { name: nombre }));
-const cuerpoDe = (clave: string) => servicio.pedidosA(clave).map((p) => p.cuerpo);
 
 describe('Entrar', () => {
   it('vacío muestra los dos mensajes juntos, no manda nada, y cada uno se borra al editar su campo', async () => {

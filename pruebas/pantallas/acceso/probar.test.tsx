@@ -6,7 +6,7 @@ import { CONTACTO, WEB_URL } from '../../../servicio/ajustes';
 import { SIN_CONEXION } from '../../../servicio/errores';
 import { reiniciarTodo } from '../../sesion/ayudas';
 import { servicio } from '../../sesion/servicioFalso';
-import { negativa, respuestaCodigo, respuestaSesion, RUTAS_DE_ACCESO, sinSesion, unUsuario } from './rutas';
+import { abrirEn, cuerpoDe, escribir, negativa, respuestaCodigo, respuestaSesion, tocar, unUsuario } from './rutas';
 
 jest.mock('../../../plataforma/almacenSeguro');
 jest.mock('../../../plataforma/almacen');
@@ -24,17 +24,8 @@ beforeEach(() => reiniciarTodo());
 
 type Vista = ReturnType<typeof renderRouter>;
 
-async function abrirEn(initialUrl: string) {
-  const r = renderRouter(RUTAS_DE_ACCESO, { initialUrl });
-  await sinSesion();
-  return r;
-}
-
 const VIP = 'Código VIP (si te lo pasaron)';
-const escribir = (etiqueta: string, texto: string) => fireEvent.changeText(screen.getByLabelText(etiqueta), texto);
-const tocar = (nombre: string) => fireEvent.press(screen.getByRole('button', { name: nombre }));
 const casilla = () => screen.getByRole('checkbox', { name: /Leí y acepto el aviso de privacidad/ });
-const cuerpoDe = (clave: string) => servicio.pedidosA(clave).map((p) => p.cuerpo);
 
 function llenar(cambios: Partial<Record<string, string>> = {}) {
   const valores: Record<string, string> = {

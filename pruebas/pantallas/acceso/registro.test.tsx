@@ -1,8 +1,8 @@
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { reiniciarTodo } from '../../sesion/ayudas';
 import { servicio, type Contesta } from '../../sesion/servicioFalso';
-import { negativa, respuestaCodigo, respuestaSesion, RUTAS_DE_ACCESO, sinSesion } from './rutas';
+import { abrirEn, cuerpoDe, escribir, negativa, respuestaCodigo, respuestaSesion, tocar } from './rutas';
 
 jest.mock('../../../plataforma/almacenSeguro');
 jest.mock('../../../plataforma/almacen');
@@ -16,16 +16,7 @@ jest.mock('../../../plataforma/http', () => jest.requireActual('../../sesion/ser
 
 beforeEach(() => reiniciarTodo());
 
-async function abrirEn(initialUrl: string) {
-  const r = renderRouter(RUTAS_DE_ACCESO, { initialUrl });
-  await sinSesion();
-  return r;
-}
-
-const escribir = (etiqueta: string, texto: string) => fireEvent.changeText(screen.getByLabelText(etiqueta), texto);
-const tocar = (nombre: string) => fireEvent.press(screen.getByRole('button', { name: nombre }));
 const casilla = () => screen.getByRole('checkbox', { name: /Leí y acepto el aviso de privacidad/ });
-const cuerpoDe = (clave: string) => servicio.pedidosA(clave).map((p) => p.cuerpo);
 
 const PRIVACIDAD = 'Para crear la cuenta tenés que aceptar el aviso de privacidad.';
 

@@ -1,12 +1,15 @@
 // Las rutas sin sesión dentro de una sesión de verdad cuyo cliente habla con el servicio falso.
 // Cada archivo de pruebas declara antes sus jest.mock de plataforma/ (los de abajo).
 import { Slot } from 'expo-router';
-import { screen } from 'expo-router/testing-library';
+import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 
-import type { Usuario } from '../../../servicio/registros';
 import { SesionProvider, useSesion } from '../../../sesion/sesion';
 import { Texto } from '../../../ui/textos';
+import { unUsuario } from '../../sesion/ayudas';
+import { servicio } from '../../sesion/servicioFalso';
 import { RUTAS_SIN_SESION } from '../rutas';
+
+export { unUsuario };
 
 // Muestra en qué quedó la sesión, para ver qué recibió `abrir`.
 function Espia() {
@@ -30,16 +33,6 @@ function RaizDePrueba() {
 
 export const RUTAS_DE_ACCESO = { _layout: RaizDePrueba, ...RUTAS_SIN_SESION };
 
-export const unUsuario = (cambios: Partial<Usuario> = {}): Usuario => ({
-  uid: 'u-ana',
-  email: 'ana@x.ar',
-  displayName: 'Ana Pérez',
-  role: 'student',
-  mercadoPagoSellerId: null,
-  testerInvitado: false,
-  ...cambios,
-});
-
 export const respuestaSesion = (usuario = unUsuario()) => ({
   estado: 200,
   cuerpo: { token: 'tok-nuevo', aparato: 'ap-nuevo', usuario },
@@ -49,3 +42,15 @@ export const negativa = (estado: number, error: string) => ({ estado, cuerpo: { 
 
 /** Espera a que la sesión deje de cargar (sin token guardado queda "fuera"). */
 export const sinSesion = () => screen.findByText('sesión fuera');
+
+/** Abre la app sin sesión en esa dirección y espera a que la sesión se asiente. */
+export async function abrirEn(initialUrl: string) {
+  const r = renderRouter(RUTAS_DE_ACCESO, { initialUrl });
+  await sinSesion();
+  return r;
+}
+
+export const escribir = (etiqueta: string, texto: string) => fireEvent.changeText(screen.getByLabelText(etiqueta), texto);
+export const tocar = (nombre: string | RegExp) => fireEvent.press(screen.getByRole('button', { name: nombre }));
+/** Los cuerpos que recibió el servicio falso para ese pedido ("POST /api/…"), en orden. */
+export const cuerpoDe = (clave: string) => servicio.pedidosA(clave).map((p) => p.cuerpo);

@@ -3,9 +3,7 @@ import type { Context, Hono, MiddlewareHandler } from 'hono';
 
 import { esLoopback, leerCuerpo, negar } from './comun';
 import type { Estado, Falla } from './estado';
-
-const escapar = (t: string) =>
-  t.replace(/[&<>"']/g, (ch) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[ch]!);
+import { escapar } from './paginas';
 
 function soloLoopback(c: Context) {
   const direccion = getConnInfo(c).remote.address;

@@ -348,6 +348,13 @@ export function academiaDeTitular(datos: Datos, uid: string): Academia | undefin
   return datos.academias.find((a) => a.titularId === uid);
 }
 
+// La academia de la que el usuario es titular; sin ella, 403 con el mensaje de cada ruta.
+export function academiaPropia(datos: Datos, usuario: Usuario, mensaje = 'Tu cuenta no tiene una academia.'): Academia {
+  const academia = academiaDeTitular(datos, usuario.uid);
+  if (!academia) negar(403, mensaje);
+  return academia;
+}
+
 export function papelEnAcademia(datos: Datos, uid: string, academiaId: string): Papel | null {
   const academia = datos.academias.find((a) => a.id === academiaId);
   if (!academia) return null;
@@ -364,9 +371,7 @@ export function academiaDelPedido(c: Context, datos: Datos, usuario: Usuario): {
     if (!academia || !papel) negar(403, 'No sos parte del equipo de esa academia.');
     return { academia, papel };
   }
-  const propia = academiaDeTitular(datos, usuario.uid);
-  if (!propia) negar(403, 'Tu cuenta no tiene una academia.');
-  return { academia: propia, papel: 'titular' };
+  return { academia: academiaPropia(datos, usuario), papel: 'titular' };
 }
 
 export function planFrenado(academia: Academia): boolean {

@@ -6,6 +6,8 @@ import { enviarCorreo, type Estado } from '../estado';
 import {
   abrirSesion,
   academiaDelPedido,
+  academiaDeTitular,
+  academiaPropia,
   CATEGORIAS,
   clasesDelCurso,
   DIA,
@@ -29,7 +31,6 @@ import {
 import { booleanoOpcional, claveNueva, nombrePersona, texto, textoOpcional, type Cuerpo } from './entrada';
 import { rutasEquipo } from './equipo';
 import {
-  academiaPropia,
   cursoDelTitular,
   cursoParaCambiar,
   DESCRIPCION_LARGA,
@@ -429,7 +430,7 @@ export function rutasAcademia(app: Hono, estado: Estado): void {
     const datos = datosDe();
     const cuerpo: Cuerpo = await leerCuerpo(c);
     const titularId = textoOpcional(cuerpo, 'titularId', '"titularId" tiene que ser un texto.') ?? 'u-martin';
-    const academia = datos.academias.find((a) => a.titularId === titularId);
+    const academia = academiaDeTitular(datos, titularId);
     if (!academia) negar(404, 'No hay una academia con ese titular.');
     const cambios: Partial<Plan> = {};
     if (cuerpo.estado !== undefined) {

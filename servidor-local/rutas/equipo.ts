@@ -6,6 +6,7 @@ import { enviarCorreo, type Estado } from '../estado';
 import { escapar, pagina } from '../paginas';
 import {
   academiaDeTitular,
+  academiaPropia,
   exigirPlanVigente,
   hashToken,
   HORA,
@@ -32,12 +33,6 @@ const NO_ESTA = 'Esa persona ya no está en el equipo.';
 function leerRol(valor: unknown): RolEquipo {
   if (valor !== 'instructor' && valor !== 'ayudante') negar(400, 'Elegí el rol: instructor o ayudante.');
   return valor;
-}
-
-function academiaDelTitular(datos: Datos, usuario: Usuario): Academia {
-  const academia = academiaDeTitular(datos, usuario.uid);
-  if (!academia) negar(403, SOLO_TITULAR);
-  return academia;
 }
 
 // Lo que una academia de prueba habría mandado: queda para «Se habría mandado» y no sale.
@@ -120,7 +115,7 @@ export function rutasEquipo(app: Hono, estado: Estado): void {
   app.post('/api/equipo', async (c) => {
     const datos = estado.datos;
     const usuario = usuarioDelPedido(c, datos);
-    const academia = academiaDelTitular(datos, usuario);
+    const academia = academiaPropia(datos, usuario, SOLO_TITULAR);
     exigirPlanVigente(academia);
     const cuerpo = await leerCuerpo(c);
     const email = leerEmail(cuerpo);
@@ -166,7 +161,7 @@ export function rutasEquipo(app: Hono, estado: Estado): void {
   app.put('/api/equipo/:id', async (c) => {
     const datos = estado.datos;
     const usuario = usuarioDelPedido(c, datos);
-    const academia = academiaDelTitular(datos, usuario);
+    const academia = academiaPropia(datos, usuario, SOLO_TITULAR);
     const id = c.req.param('id');
     const miembro = datos.miembros.find((m) => m.id === id && m.academiaId === academia.id);
     const invitacion = datos.invitaciones.find((i) => i.id === id && i.academiaId === academia.id);

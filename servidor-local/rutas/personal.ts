@@ -1,7 +1,6 @@
 // Permisos del personal de una academia y lectura de los campos que mandan sus pantallas.
 import { negar } from '../comun';
 import {
-  academiaDeTitular,
   exigirPlanVigente,
   papelEnAcademia,
   type Academia,
@@ -37,12 +36,6 @@ export function cursoDelTitular(datos: Datos, usuario: Usuario, courseId: string
   const hallado = cursoDelPersonal(datos, usuario, courseId);
   if (hallado.papel !== 'titular') negar(403, 'El precio lo maneja solo el titular de la academia.');
   return hallado;
-}
-
-export function academiaPropia(datos: Datos, usuario: Usuario, mensaje = 'Tu cuenta no tiene una academia.'): Academia {
-  const academia = academiaDeTitular(datos, usuario.uid);
-  if (!academia) negar(403, mensaje);
-  return academia;
 }
 
 export function entero(

@@ -26,17 +26,20 @@ import { cursoParaCambiar, entero, enteroOpcional, siguienteOrden, tituloCorto }
 export const TAMANO_MAXIMO = 2 * 1024 * 1024 * 1024;
 export const TAMANO_PARTE_MAXIMO = 100 * 1024 * 1024;
 
+const NO_HAY_SUBIDA = 'Esa subida no existe o ya se canceló.';
+
 // Una carpeta temporal por proceso: las partes y los MP4 armados no ensucian el repositorio.
 let raiz: string | null = null;
 function carpetaRaiz(): string {
   if (!raiz) {
     const creada = mkdtempSync(join(tmpdir(), 'kordavia-subidas-'));
     mkdirSync(join(creada, 'clases'));
-    process.once('exit', () => rmSync(creada, { recursive: true, force: true }));
     raiz = creada;
   }
   return raiz;
 }
+// Un solo oyente para el proceso entero: la carpeta puede rehacerse varias veces.
+process.once('exit', borrarCarpetaDeSubidas);
 
 // Al cerrar el servicio: 'exit' no llega con una señal ni dentro de jest, y la carpeta quedaba en el disco.
 export function borrarCarpetaDeSubidas(): void {
@@ -84,9 +87,16 @@ function largoDeParte(subida: Subida, numero: number): number {
 
 function subidaDe(datos: Datos, usuario: Usuario, videoId: string): Subida {
   const subida = datos.subidas.find((s) => s.videoId === videoId);
-  if (!subida) negar(404, 'Esa subida no existe o ya se canceló.');
+  if (!subida) negar(404, NO_HAY_SUBIDA);
   if (subida.uid !== usuario.uid) negar(403, 'Esa subida es de otra persona.');
   return subida;
+}
+
+// Si la cancelaron mientras se trabajaba con ella: borra lo que quedó a medio escribir y contesta 404.
+async function siSeCancelo(estado: Estado, subida: Subida, borrarResto?: () => Promise<unknown>): Promise<void> {
+  if (estado.datos.subidas.includes(subida)) return;
+  await borrarResto?.();
+  negar(404, NO_HAY_SUBIDA);
 }
 
 // Recorre las cajas de primer nivel: un MP4 que se reproduce empieza con ftyp y trae moov y mdat enteras.
@@ -195,13 +205,10 @@ export function rutasSubidas(app: Hono, estado: Estado): void {
       await writeFile(join(subida.carpeta, `parte-${numero}`), bytes);
     } catch (error) {
       // Si la cancelaron mientras llegaba la parte, la carpeta ya no está.
-      if (!estado.datos.subidas.includes(subida)) negar(404, 'Esa subida no existe o ya se canceló.');
+      await siSeCancelo(estado, subida);
       throw error;
     }
-    if (!estado.datos.subidas.includes(subida)) {
-      await rm(subida.carpeta, { recursive: true, force: true });
-      negar(404, 'Esa subida no existe o ya se canceló.');
-    }
+    await siSeCancelo(estado, subida, () => rm(subida.carpeta, { recursive: true, force: true }));
     const recibo = { partNumber: numero, etag, tamano: esperado };
     subida.recibidas = [...subida.recibidas.filter((p) => p.partNumber !== numero), recibo];
     return c.json(recibo);
@@ -218,7 +225,7 @@ export function rutasSubidas(app: Hono, estado: Estado): void {
       // Completar dos veces da la misma clase: la primera respuesta pudo perderse.
       const hecha = datos.clases.find((v) => v.id === subida.videoId);
       if (hecha) return c.json({ video: vistaClase(hecha) });
-      negar(404, 'Esa subida no existe o ya se canceló.');
+      negar(404, NO_HAY_SUBIDA);
     }
     const { curso } = cursoParaCambiar(datos, usuario, subida.courseId);
     if (!datos.modulos.some((m) => m.id === subida.moduleId && m.courseId === curso.id)) {
@@ -241,6 +248,7 @@ export function rutasSubidas(app: Hono, estado: Estado): void {
     if (completando.has(subida.videoId)) negar(409, 'Esa subida ya se está completando.');
     completando.add(subida.videoId);
     const archivo = join(carpetaRaiz(), 'clases', `${subida.videoId}.mp4`);
+    const borrarArchivo = () => unlink(archivo).catch(() => undefined);
     try {
       const destino = await open(archivo, 'w');
       try {
@@ -251,24 +259,18 @@ export function rutasSubidas(app: Hono, estado: Estado): void {
         await destino.close();
       }
       if (!(await esMp4Reproducible(archivo, subida.size))) {
-        await unlink(archivo).catch(() => undefined);
+        await borrarArchivo();
         negar(422, 'Lo que llegó no es un video MP4 que se pueda reproducir. Probá con otro archivo.');
-      }
-      // La subida pudo cancelarse mientras se armaba el archivo.
-      if (!estado.datos.subidas.includes(subida)) {
-        await unlink(archivo).catch(() => undefined);
-        negar(404, 'Esa subida no existe o ya se canceló.');
       }
     } catch (error) {
       // Cancelada mientras se leían sus partes: la carpeta ya no está y leerlas falla.
-      if (!estado.datos.subidas.includes(subida)) {
-        await unlink(archivo).catch(() => undefined);
-        negar(404, 'Esa subida no existe o ya se canceló.');
-      }
+      await siSeCancelo(estado, subida, borrarArchivo);
       throw error;
     } finally {
       completando.delete(subida.videoId);
     }
+    // La subida pudo cancelarse mientras se armaba el archivo.
+    await siSeCancelo(estado, subida, borrarArchivo);
     const clase: Clase = {
       id: subida.videoId,
       courseId: subida.courseId,

@@ -7,7 +7,7 @@ import { HTTPException } from 'hono/http-exception';
 import { origenLocal } from './comun';
 import { fallasAPedido, rutasDeDesarrollo } from './desarrollo';
 import { estadoInicial, type Estado } from './estado';
-import { consultasRecibidas, rutasAcademia } from './rutas/academia';
+import { rutasAcademia } from './rutas/academia';
 import { rutasAcceso } from './rutas/acceso';
 import { rutasAprender } from './rutas/aprender';
 import { rutasCuenta } from './rutas/cuenta';
@@ -40,8 +40,7 @@ export function crearServidor(): { app: Hono; estado: Estado } {
   // Cada lado registra sus rutas en su archivo de rutas/.
   rutasAcceso(app, estado);
   rutasCuenta(app, estado);
-  // GET /api/consultas sin ?de=alumno lo responde la academia: pasale acá su `consultasRecibidas`.
-  rutasAprender(app, estado, { consultasRecibidas });
+  rutasAprender(app, estado);
   rutasAcademia(app, estado);
   rutasWeb(app, estado);
 

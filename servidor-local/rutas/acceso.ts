@@ -55,12 +55,13 @@ function porEmail(datos: Datos, email: string): Usuario | undefined {
   return datos.usuarios.find((u) => u.email === email);
 }
 
-// Manda el código de seis dígitos (en el asunto, como lo espera la app) y da el token del paso.
+// Barre lo vencido, manda el código de seis dígitos (en el asunto, como lo espera la app) y da el token del paso.
 function pedirCodigo(
   estado: Estado,
   datos: Omit<CodigoPendiente, 'tokenHash' | 'codigoHash' | 'vence' | 'intentos'>,
   asunto: string,
 ): { codigo: true; token: string } {
+  limpiarVencidos(estado.datos);
   const token = nuevoToken();
   const codigo = codigoDeSeisDigitos();
   estado.datos.codigos.push({
@@ -160,7 +161,6 @@ export function rutasAcceso(app: Hono, estado: Estado): void {
     if (!usuario || !(await claveCorrecta(clave, usuario.claveHash))) negar(401, MAL_CLAVE);
     const aparato = aparatoConocido(c, datos, usuario.uid);
     if (aparato) return c.json(abrirSesion(datos, usuario, aparato));
-    limpiarVencidos(datos);
     return c.json(
       pedirCodigo(
         estado,
@@ -185,7 +185,6 @@ export function rutasAcceso(app: Hono, estado: Estado): void {
     if (porEmail(estado.datos, email)) {
       negar(409, 'Ya hay una cuenta con ese mail. Entrá con tu contraseña o recuperala desde «¿Olvidaste tu contraseña?».');
     }
-    limpiarVencidos(estado.datos);
     return c.json(
       pedirCodigo(
         estado,
@@ -226,7 +225,6 @@ export function rutasAcceso(app: Hono, estado: Estado): void {
     if (existente && !existente.testerInvitado) {
       negar(409, 'Ya tenés una cuenta de Kordavia con ese mail: entrá con tu contraseña.');
     }
-    limpiarVencidos(estado.datos);
     // Con una prueba ya armada, el código vuelve a abrir esa misma prueba.
     return c.json(
       pedirCodigo(

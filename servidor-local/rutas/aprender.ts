@@ -1,7 +1,7 @@
 import { createHmac } from 'node:crypto';
 import { open, stat } from 'node:fs/promises';
 
-import type { Context, Hono } from 'hono';
+import type { Hono } from 'hono';
 
 import { leerCuerpo, negar } from '../comun';
 import type { Estado } from '../estado';
@@ -23,11 +23,11 @@ import {
   type Inscripcion,
   type Usuario,
 } from '../modelo';
+import { consultasRecibidas } from './academia';
 import { origenDe, texto, textoOpcional } from './entrada';
 
-// GET /api/consultas sirve a los dos lados: con ?de=alumno responde acá; sin eso responde la academia
-// (`consultasRecibidas`, que servidor.ts pasa desde rutas/academia.ts).
-export type ConsultasRecibidas = (c: Context, estado: Estado) => Response | Promise<Response>;
+// GET /api/consultas sirve a los dos lados: con ?de=alumno responde acá; sin eso, `consultasRecibidas`
+// de rutas/academia.ts.
 
 const NO_ESTA = 'No encontramos el curso. Puede que ya no esté publicado.';
 
@@ -120,11 +120,7 @@ export function leerRangoHttp(cabecera: string, tamano: number): { desde: number
   return { desde, hasta };
 }
 
-export function rutasAprender(
-  app: Hono,
-  estado: Estado,
-  { consultasRecibidas }: { consultasRecibidas?: ConsultasRecibidas } = {},
-): void {
+export function rutasAprender(app: Hono, estado: Estado): void {
   app.get('/api/catalogo', (c) => {
     const { datos } = estado;
     usuarioDelPedido(c, datos);
@@ -211,11 +207,7 @@ export function rutasAprender(
   });
 
   app.get('/api/consultas', async (c) => {
-    if (c.req.query('de') !== 'alumno') {
-      if (consultasRecibidas) return consultasRecibidas(c, estado);
-      usuarioDelPedido(c, estado.datos);
-      return c.json({ error: 'Las consultas recibidas todavía no están en el servicio local.' }, 501);
-    }
+    if (c.req.query('de') !== 'alumno') return consultasRecibidas(c, estado);
     const { datos } = estado;
     const usuario = usuarioDelPedido(c, datos);
     const consultas = datos.consultas

@@ -22,11 +22,10 @@ import {
   type RolEquipo,
   type Usuario,
 } from '../modelo';
-import { email as leerEmail, origenDe, texto } from './entrada';
+import { email as leerEmail, limpiarEmail, origenDe, texto } from './entrada';
 
 export const VIDA_INVITACION = 72 * HORA;
 const TOKEN_INVITACION = /^[A-Za-z0-9_-]{40,50}$/;
-const PALABRA_ROL: Record<RolEquipo, string> = { instructor: 'instructor', ayudante: 'ayudante' };
 const SOLO_TITULAR = 'El equipo lo maneja solo el titular de la academia.';
 const NO_ESTA = 'Esa persona ya no está en el equipo.';
 
@@ -53,7 +52,7 @@ function vistaInvitacion(i: Invitacion) {
 function aceptar(datos: Datos, usuario: Usuario, invitacion: Invitacion) {
   const academia = datos.academias.find((a) => a.id === invitacion.academiaId);
   if (!academia) negar(404, 'Esa academia ya no existe.');
-  if (invitacion.email !== usuario.email.trim().toLowerCase()) {
+  if (invitacion.email !== limpiarEmail(usuario.email)) {
     negar(403, 'La invitación es para otro mail. Entrá con la cuenta de ese mail y abrila de nuevo.');
   }
   if (invitacionVencida(invitacion)) {
@@ -83,7 +82,7 @@ export function rutasEquipo(app: Hono, estado: Estado): void {
   app.get('/api/equipo', (c) => {
     const datos = estado.datos;
     const usuario = usuarioDelPedido(c, datos);
-    const email = usuario.email.trim().toLowerCase();
+    const email = limpiarEmail(usuario.email);
     const invitaciones = datos.invitaciones
       .filter((i) => i.email === email && !invitacionVencida(i))
       .flatMap((i) => {
@@ -120,7 +119,7 @@ export function rutasEquipo(app: Hono, estado: Estado): void {
     const cuerpo = await leerCuerpo(c);
     const email = leerEmail(cuerpo);
     const rol = leerRol(cuerpo.rol);
-    if (email === usuario.email.trim().toLowerCase()) negar(400, 'Ese es tu propio mail.');
+    if (email === limpiarEmail(usuario.email)) negar(400, 'Ese es tu propio mail.');
     const yaEsta = datos.miembros.some(
       (m) => m.academiaId === academia.id && datos.usuarios.find((u) => u.uid === m.uid)?.email.toLowerCase() === email,
     );
@@ -146,7 +145,7 @@ export function rutasEquipo(app: Hono, estado: Estado): void {
 
     const asunto = `${academia.nombre} te invita a su equipo en Kordavia`;
     const cuerpoMail = (enlace: string) =>
-      `${usuario.displayName} te invitó a la academia «${academia.nombre}» como ${PALABRA_ROL[rol]}. ` +
+      `${usuario.displayName} te invitó a la academia «${academia.nombre}» como ${rol}. ` +
       `Para aceptar, tocá «Ver la invitación» desde el celular con Kordavia (vale 72 horas): ${enlace}`;
     if (academia.prueba) {
       const mostrar = `Para: ${email}\nAsunto: ${asunto}\n\n${cuerpoMail(`${origenDe(c)}/equipo/aceptar?t=…`)}`;
@@ -191,7 +190,7 @@ export function rutasEquipo(app: Hono, estado: Estado): void {
     }
     const invitacion = datos.invitaciones.find((i) => i.id === id);
     if (invitacion) {
-      if (invitacion.email !== usuario.email.trim().toLowerCase() && invitacion.academiaId !== propia?.id) {
+      if (invitacion.email !== limpiarEmail(usuario.email) && invitacion.academiaId !== propia?.id) {
         negar(403, SOLO_TITULAR);
       }
       datos.invitaciones = datos.invitaciones.filter((i) => i !== invitacion);
@@ -245,7 +244,7 @@ export function rutasEquipo(app: Hono, estado: Estado): void {
     return responderPagina(
       c,
       'Te invitaron a un equipo',
-      `<p>«${escapar(academia.nombre)}» te invitó a su academia como ${PALABRA_ROL[invitacion.rol]}. La invitación es para ${escapar(invitacion.email)}.</p>
+      `<p>«${escapar(academia.nombre)}» te invitó a su academia como ${invitacion.rol}. La invitación es para ${escapar(invitacion.email)}.</p>
 <p><a href="${escapar(enApp)}">Abrir en Kordavia</a></p>
 <p class="suave">Si el celular no abre la app, copiá el enlace de esta página y pegalo en «Equipo», con la cuenta de ese mail.</p>`,
     );

@@ -48,12 +48,13 @@ export function nombrePersona(valor: string): string {
 }
 
 export const CLAVE_MINIMA = 10;
+// Un tope evita que un cuerpo enorme se vuelva trabajo de scrypt.
+export const CLAVE_MAXIMA = 200;
 
 export function claveNueva(cuerpo: Cuerpo): string {
   const clave = texto(cuerpo, 'clave', 'Elegí tu contraseña.');
   if (clave.length < CLAVE_MINIMA) negar(400, `La contraseña tiene que tener al menos ${CLAVE_MINIMA} caracteres.`);
-  // Un tope evita que un cuerpo enorme se vuelva trabajo de scrypt.
-  if (clave.length > 200) negar(400, 'La contraseña puede tener hasta 200 caracteres.');
+  if (clave.length > CLAVE_MAXIMA) negar(400, `La contraseña puede tener hasta ${CLAVE_MAXIMA} caracteres.`);
   return clave;
 }
 

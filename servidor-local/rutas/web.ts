@@ -1,4 +1,4 @@
-import type { Context, Hono } from 'hono';
+import type { Context, Hono, MiddlewareHandler } from 'hono';
 import { deleteCookie, getCookie, setCookie } from 'hono/cookie';
 
 import { enviarCorreo, type Estado } from '../estado';
@@ -16,7 +16,7 @@ import {
 } from '../modelo';
 import { escapar, pagina } from '../paginas';
 import { aprobarPago } from './aprender';
-import { CLAVE_MINIMA, limpiarEmail, origenDe } from './entrada';
+import { CLAVE_MAXIMA, CLAVE_MINIMA, limpiarEmail, origenDe } from './entrada';
 
 const GALLETA = 'kordavia_web';
 const VIDA_CODIGO_WEB = 10 * MINUTO;
@@ -32,9 +32,14 @@ function usuarioWeb(c: Context, estado: Estado): Usuario | null {
 }
 
 // Los formularios solo se aceptan desde este mismo sitio (además de la galleta SameSite=Lax).
-function desdeOtroSitio(c: Context): boolean {
-  const origen = c.req.header('Origin');
-  return !!origen && origen !== 'null' && origen !== origenDe(c);
+function mismoSitio(titulo: string): MiddlewareHandler {
+  return async (c, next) => {
+    const origen = c.req.header('Origin');
+    if (origen && origen !== 'null' && origen !== origenDe(c)) {
+      return c.html(pagina(titulo, '<p class="error">Ese formulario no es de este sitio.</p>'), 403);
+    }
+    await next();
+  };
 }
 
 async function formulario(c: Context): Promise<Record<string, string>> {
@@ -61,6 +66,10 @@ ${error ? `<p class="error" role="alert">${escapar(error)}</p>` : ''}
 <p class="suave">Las cuentas de prueba no tienen contraseña: entran desde la app con el código que llega por mail.</p>
 </div>`;
 }
+
+const ENTRAR_CELULAR = pagina('Mi celular', `<h1>Mi celular</h1>${formularioEntrar('/mi-celular')}`);
+const ENTRAR_COBROS = pagina('Cobros', `<h1>Cobros con Mercado Pago</h1>${formularioEntrar('/inicio')}`);
+const SIN_PAGO = pagina('Pago', '<h1>No encontramos ese pago</h1><p>Volvé a la app y empezá el pago de nuevo.</p>');
 
 function salirWeb(usuario: Usuario): string {
   return `<form method="post" action="/web/salir"><p class="suave">Estás con ${escapar(usuario.email)}.
@@ -117,8 +126,7 @@ para armar uno en tu computadora, seguí «Armar un APK» en el README del proye
     ),
   );
 
-  app.post('/web/entrar', async (c) => {
-    if (desdeOtroSitio(c)) return c.html(pagina('Entrar', '<p class="error">Ese formulario no es de este sitio.</p>'), 403);
+  app.post('/web/entrar', mismoSitio('Entrar'), async (c) => {
     const campos = await formulario(c);
     const destino = DESTINOS.has(campos.volver ?? '') ? campos.volver : '/mi-celular';
     const usuario = estado.datos.usuarios.find((u) => u.email === limpiarEmail(campos.email ?? ''));
@@ -153,14 +161,13 @@ ${salirWeb(usuario)}`,
 
   app.get('/mi-celular', (c) => {
     const usuario = usuarioWeb(c, estado);
-    if (!usuario) return c.html(pagina('Mi celular', `<h1>Mi celular</h1>${formularioEntrar('/mi-celular')}`));
+    if (!usuario) return c.html(ENTRAR_CELULAR);
     return c.html(paginaCelular(usuario));
   });
 
-  app.post('/mi-celular/codigo', (c) => {
-    if (desdeOtroSitio(c)) return c.html(pagina('Mi celular', '<p class="error">Ese formulario no es de este sitio.</p>'), 403);
+  app.post('/mi-celular/codigo', mismoSitio('Mi celular'), (c) => {
     const usuario = usuarioWeb(c, estado);
-    if (!usuario) return c.html(pagina('Mi celular', `<h1>Mi celular</h1>${formularioEntrar('/mi-celular')}`), 401);
+    if (!usuario) return c.html(ENTRAR_CELULAR, 401);
     const codigo = codigoWeb();
     // Un código nuevo deja sin efecto los anteriores de la misma cuenta.
     estado.datos.codigosWeb = estado.datos.codigosWeb.filter((w) => w.uid !== usuario.uid);
@@ -200,15 +207,14 @@ ${salirWeb(usuario)}`,
 
   app.get('/inicio', (c) => {
     const usuario = usuarioWeb(c, estado);
-    if (!usuario) return c.html(pagina('Cobros', `<h1>Cobros con Mercado Pago</h1>${formularioEntrar('/inicio')}`));
+    if (!usuario) return c.html(ENTRAR_COBROS);
     return c.html(paginaInicio(usuario));
   });
 
   for (const accion of ['conectar', 'desconectar'] as const) {
-    app.post(`/inicio/${accion}`, (c) => {
-      if (desdeOtroSitio(c)) return c.html(pagina('Cobros', '<p class="error">Ese formulario no es de este sitio.</p>'), 403);
+    app.post(`/inicio/${accion}`, mismoSitio('Cobros'), (c) => {
       const usuario = usuarioWeb(c, estado);
-      if (!usuario) return c.html(pagina('Cobros', `<h1>Cobros con Mercado Pago</h1>${formularioEntrar('/inicio')}`), 401);
+      if (!usuario) return c.html(ENTRAR_COBROS, 401);
       const academia = academiaDeTitular(estado.datos, usuario.uid);
       if (usuario.role !== 'instructor' || !academia || academia.prueba) return c.html(paginaInicio(usuario), 403);
       usuario.mercadoPagoSellerId = accion === 'conectar' ? `mp-vendedor-${nuevoToken(6)}` : null;
@@ -221,9 +227,7 @@ ${salirWeb(usuario)}`,
   app.get('/pagar/:id', (c) => {
     const pago = estado.datos.pagos.find((p) => p.id === c.req.param('id'));
     const curso = pago && estado.datos.cursos.find((x) => x.id === pago.courseId);
-    if (!pago || !curso) {
-      return c.html(pagina('Pago', '<h1>No encontramos ese pago</h1><p>Volvé a la app y empezá el pago de nuevo.</p>'), 404);
-    }
+    if (!pago || !curso) return c.html(SIN_PAGO, 404);
     const monto = `$ ${pago.monto.toLocaleString('es-AR')}`;
     if (pago.estado === 'aprobado') {
       return c.html(
@@ -241,12 +245,9 @@ ${salirWeb(usuario)}`,
     );
   });
 
-  app.post('/pagar/:id/aprobar', (c) => {
-    if (desdeOtroSitio(c)) return c.html(pagina('Pago', '<p class="error">Ese formulario no es de este sitio.</p>'), 403);
+  app.post('/pagar/:id/aprobar', mismoSitio('Pago'), (c) => {
     const { ok, curso } = aprobarPago(estado, c.req.param('id'));
-    if (!ok || !curso) {
-      return c.html(pagina('Pago', '<h1>No encontramos ese pago</h1><p>Volvé a la app y empezá el pago de nuevo.</p>'), 404);
-    }
+    if (!ok || !curso) return c.html(SIN_PAGO, 404);
     return c.html(
       pagina(
         'Pago',
@@ -281,15 +282,14 @@ ${error ? `<p class="error" role="alert">${escapar(error)}</p>` : ''}
     return enlaceValido(t) ? c.html(formularioClave(t)) : c.html(enlaceVencido, 410);
   });
 
-  app.post('/clave/nueva', async (c) => {
-    if (desdeOtroSitio(c)) return c.html(pagina('Contraseña nueva', '<p class="error">Ese formulario no es de este sitio.</p>'), 403);
+  app.post('/clave/nueva', mismoSitio('Contraseña nueva'), async (c) => {
     const campos = await formulario(c);
     const t = campos.t ?? '';
     const enlace = enlaceValido(t);
     const usuario = enlace && estado.datos.usuarios.find((u) => u.uid === enlace.uid);
     if (!enlace || !usuario) return c.html(enlaceVencido, 410);
     const clave = campos.clave ?? '';
-    if (clave.length < CLAVE_MINIMA || clave.length > 200) {
+    if (clave.length < CLAVE_MINIMA || clave.length > CLAVE_MAXIMA) {
       return c.html(formularioClave(t, `La contraseña tiene que tener al menos ${CLAVE_MINIMA} caracteres.`), 400);
     }
     if (clave !== campos.otra) return c.html(formularioClave(t, 'Las dos contraseñas no son iguales.'), 400);

@@ -13,8 +13,8 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Boton } from './botones';
-import { Icono } from './iconos';
-import { Aparecer, HILO_NATIVO, OCULTO_AL_LECTOR } from './marcos';
+import { Icono, OCULTO_AL_LECTOR } from './iconos';
+import { Aparecer, HILO_NATIVO } from './marcos';
 import { conAlfa, useTema } from './tema';
 import { Texto, Titulo } from './textos';
 import { tokens } from './tokens';

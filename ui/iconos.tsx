@@ -2,6 +2,8 @@ import { Fragment, type ReactElement } from 'react';
 import { View } from 'react-native';
 import Svg, { Circle, G, Line, Path, Rect } from 'react-native-svg';
 
+import { claveCategoria, type ClaveCategoria } from '../reglas/catalogo';
+
 // Cada ícono es una lista de piezas en la caja de 24 unidades, pensadas para trazarse.
 // Las marcadas `relleno` se pintan con el color actual (currentColor) además del trazo.
 export type Pieza =
@@ -177,11 +179,10 @@ export const ICONO_DE_CATEGORIA = {
   salud: 'salud',
   oficios: 'oficios',
   otros: 'libro',
-} as const satisfies Record<string, NombreIcono>;
+} as const satisfies Record<ClaveCategoria, NombreIcono>;
 
 export function iconoDeCategoria(categoria?: string | null): NombreIcono {
-  const tabla: Readonly<Record<string, NombreIcono>> = ICONO_DE_CATEGORIA;
-  return (categoria && Object.hasOwn(tabla, categoria) ? tabla[categoria] : undefined) ?? 'libro';
+  return ICONO_DE_CATEGORIA[claveCategoria(categoria)];
 }
 
 export type PropsIcono = {
@@ -192,8 +193,9 @@ export type PropsIcono = {
   grosor?: number;
 };
 
-// Decorativo: el sentido lo lleva siempre un texto o la etiqueta del control que lo contiene.
-const OCULTO = {
+// Lo puramente decorativo no existe para los lectores de pantalla: el sentido lo lleva siempre un
+// texto o la etiqueta del control que lo contiene.
+export const OCULTO_AL_LECTOR = {
   accessible: false,
   accessibilityElementsHidden: true,
   importantForAccessibility: 'no-hide-descendants',
@@ -203,7 +205,7 @@ const OCULTO = {
 export function Icono({ nombre, color, tamano = 22, grosor = 2 }: PropsIcono) {
   const dibujo = trazosDe(nombre);
   return (
-    <View style={{ width: tamano, height: tamano, pointerEvents: 'none' }} {...OCULTO}>
+    <View style={{ width: tamano, height: tamano, pointerEvents: 'none' }} {...OCULTO_AL_LECTOR}>
       {dibujo ? (
         <Svg width={tamano} height={tamano} viewBox="0 0 24 24" color={color}>
           <G fill="none" stroke={color} strokeWidth={grosor} strokeLinecap="round" strokeLinejoin="round">

@@ -2,6 +2,7 @@ import { useId } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
 
+import { OCULTO_AL_LECTOR } from './iconos';
 import { useTema } from './tema';
 import { Texto } from './textos';
 import { tokens } from './tokens';
@@ -14,13 +15,7 @@ export function Logo({ tamano = 40 }: { tamano?: number }) {
   // Cada mosaico tiene su propio degradé: dos logos en pantalla no se pisan el identificador.
   const id = `logo-${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
   return (
-    <View
-      style={{ width: tamano, height: tamano }}
-      accessible={false}
-      accessibilityElementsHidden
-      importantForAccessibility="no-hide-descendants"
-      aria-hidden
-    >
+    <View style={{ width: tamano, height: tamano }} {...OCULTO_AL_LECTOR}>
       <Svg width={tamano} height={tamano} viewBox="0 0 48 48">
         <Defs>
           <LinearGradient id={id} x1="0" y1="0" x2="1" y2="1">

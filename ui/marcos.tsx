@@ -16,17 +16,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Circle, Defs, RadialGradient, Stop } from 'react-native-svg';
 
 import { CONTACTO } from '../servicio/ajustes';
+import { OCULTO_AL_LECTOR } from './iconos';
 import { useTema } from './tema';
 import { Texto, Titulo } from './textos';
 import { tokens } from './tokens';
-
-// Lo puramente decorativo no existe para los lectores de pantalla.
-export const OCULTO_AL_LECTOR = {
-  accessible: false,
-  accessibilityElementsHidden: true,
-  importantForAccessibility: 'no-hide-descendants',
-  'aria-hidden': true,
-} as const;
 
 // En la web no hay hilo nativo de animación, y un bucle pedido para él se corta después de la
 // primera vuelta: allí las animaciones las mueve JavaScript.

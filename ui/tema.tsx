@@ -55,9 +55,8 @@ export function fijarBarraClara(clara: boolean, oscuro: boolean): void {
 // Una vista de arriba oscuro pide íconos claros; al soltarla vuelve la regla del esquema.
 function pedirBarraClara(oscuro: boolean): () => void {
   oscuroActual = oscuro;
-  aplicarRegla();
   pantallasOscuras += 1;
-  ponerBarraEstado('claros');
+  aplicarRegla();
   return () => {
     pantallasOscuras = Math.max(0, pantallasOscuras - 1);
     aplicarRegla();

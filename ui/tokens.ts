@@ -1,5 +1,5 @@
 // Tabla fija del aspecto de la app: todo color, radio, sombra y duración sale de acá.
-import type { ClaveCategoria } from '../reglas/catalogo';
+import { claveCategoria, type ClaveCategoria } from '../reglas/catalogo';
 
 const claro = {
   marca: '#5b34f0',
@@ -122,6 +122,5 @@ export const tokens = {
 
 // Un curso sin categoría o con una que no está en la tabla se pinta con el par de `otros`.
 export function parDeCategoria(categoria?: string | null): Par {
-  const pares: Record<string, Par> = categorias;
-  return (categoria && Object.hasOwn(pares, categoria) ? pares[categoria] : undefined) ?? categorias.otros;
+  return categorias[claveCategoria(categoria)];
 }

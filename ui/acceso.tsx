@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import type { ReactNode } from 'react';
+import { useCallback, type ReactNode } from 'react';
 import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -30,18 +30,21 @@ type PropsMarcoAcceso = {
   children?: ReactNode;
 };
 
+/** Vuelve una pantalla; abierta por un enlace, sin nada atrás, cae en la entrada. */
+export function useVolver() {
+  const router = useRouter();
+  return useCallback(() => {
+    if (router.canGoBack()) router.back();
+    else router.replace('/entrar');
+  }, [router]);
+}
+
 /** El marco de cada pantalla sin sesión: cabecera oscura con la marca y una tarjeta con el formulario. */
 export function MarcoAcceso({ frase, icono, titulo, bajada, volver = false, children }: PropsMarcoAcceso) {
   const { c } = useTema();
   const insets = useSafeAreaInsets();
-  const router = useRouter();
+  const alVolver = useVolver();
   useBarraClara();
-
-  // Abierta desde un enlace no hay a dónde volver: se cae en la entrada.
-  const alVolver = () => {
-    if (router.canGoBack()) router.back();
-    else router.replace('/entrar');
-  };
 
   return (
     <KeyboardAvoidingView behavior="padding" style={[estilos.lleno, { backgroundColor: c.fondo }]}>
@@ -90,6 +93,30 @@ export function abrirPrivacidad(): void {
   navegador.abrirEnLaApp(`${WEB_URL}/privacidad`, tokens.fijos.noche).catch(() => {});
 }
 
+/** La caja del aviso de privacidad: el título, lo que se guarda y el enlace al aviso completo. */
+export function CajaPrivacidad({ texto, escudo = false }: { texto: string; escudo?: boolean }) {
+  const { c } = useTema();
+  const titulo = (
+    <Texto accessibilityRole="header" style={estilos.tituloCaja}>
+      Aviso de privacidad
+    </Texto>
+  );
+  return (
+    <View style={[estilos.caja, { backgroundColor: c['superficie-2'] }]}>
+      {escudo ? (
+        <View style={estilos.encabezado}>
+          <Icono nombre="escudo" color={c.enlace} tamano={20} />
+          {titulo}
+        </View>
+      ) : (
+        titulo
+      )}
+      <Texto style={[estilos.textoCaja, { color: c.tinta }]}>{texto}</Texto>
+      <Enlace texto="Leer el aviso de privacidad completo" alTocar={abrirPrivacidad} />
+    </View>
+  );
+}
+
 type PropsAvisoPrivacidad = { acepta: boolean; alCambiar: (acepta: boolean) => void; error?: string | null };
 
 /** El aviso de privacidad del registro, con su casilla; el valor lo guarda la pantalla. */
@@ -97,18 +124,10 @@ export function AvisoPrivacidad({ acepta, alCambiar, error }: PropsAvisoPrivacid
   const { c } = useTema();
   return (
     <View style={estilos.privacidad}>
-      <View style={[estilos.caja, { backgroundColor: c['superficie-2'] }]}>
-        <View style={estilos.encabezado}>
-          <Icono nombre="escudo" color={c.enlace} tamano={20} />
-          <Texto accessibilityRole="header" style={estilos.tituloCaja}>
-            Aviso de privacidad
-          </Texto>
-        </View>
-        <Texto style={[estilos.textoCaja, { color: c.tinta }]}>
-          {`Guardamos tu nombre, tu mail y los cursos que hacés o das, solo para que uses Kordavia. No los vendemos ni los compartimos con otras empresas. Tu contraseña se guarda cifrada (de una forma que no se puede volver atrás) y nadie de Kordavia puede verla. Para consultas: ${CONTACTO}.`}
-        </Texto>
-        <Enlace texto="Leer el aviso de privacidad completo" alTocar={abrirPrivacidad} />
-      </View>
+      <CajaPrivacidad
+        escudo
+        texto={`Guardamos tu nombre, tu mail y los cursos que hacés o das, solo para que uses Kordavia. No los vendemos ni los compartimos con otras empresas. Tu contraseña se guarda cifrada (de una forma que no se puede volver atrás) y nadie de Kordavia puede verla. Para consultas: ${CONTACTO}.`}
+      />
       <Pressable
         onPress={() => alCambiar(!acepta)}
         accessibilityRole="checkbox"

@@ -1,20 +1,22 @@
 // Piezas que comparten los formularios sin sesión: los valores con sus mensajes, el envío con su
 // botón ocupado y su aviso, la vuelta atrás con respaldo a la entrada, el campo del código del mail
 // con el paso que lo pidió y el aviso de la prueba.
-import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useLocalSearchParams } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
-import { StyleSheet, View, type TextInputProps } from 'react-native';
+import { StyleSheet, type TextInputProps } from 'react-native';
 
 import { parametro, sinMensaje, sinMensajes } from '../reglas/acceso';
 import { EJEMPLO_EMAIL, hayErrores, type Errores } from '../reglas/formularios';
 import { mensajeDeError } from '../servicio/errores';
 import { CONTACTO } from '../servicio/ajustes';
-import { abrirPrivacidad, Recuadro } from './acceso';
-import { Boton, Enlace } from './botones';
+import { CajaPrivacidad, Recuadro } from './acceso';
 import { Campo } from './campos';
 import { useTema } from './tema';
 import { Texto } from './textos';
-import { tokens } from './tokens';
+import { BotonChico } from './widgets';
+
+// Vive con el marco, que también la usa; los formularios la toman de acá con lo demás.
+export { useVolver } from './acceso';
 
 /** Qué hace el botón después de un pedido bien contestado. */
 export type TrasEnviar = 'listo' | 'seguir-ocupado';
@@ -97,15 +99,6 @@ export function useFormulario<V extends Record<string, unknown>, M extends Error
   return { ...envio, valores, mensajes, cambiar, validar };
 }
 
-/** Vuelve una pantalla; abierta por un enlace, sin nada atrás, cae en la entrada. */
-export function useVolver() {
-  const router = useRouter();
-  return useCallback(() => {
-    if (router.canGoBack()) router.back();
-    else router.replace('/entrar');
-  }, [router]);
-}
-
 /** El paso y el mail que la pantalla anterior le pasa a una pantalla de código del mail. */
 export function usePasoDeCodigo() {
   const params = useLocalSearchParams<{ paso?: string; email?: string }>();
@@ -154,17 +147,10 @@ export function CampoCodigo({ etiqueta, valor, alCambiar, error, alEnviar }: Pro
 
 /** El aviso de privacidad de la prueba gratis, con lo que se guarda para armarla. */
 export function PrivacidadPrueba() {
-  const { c } = useTema();
   return (
-    <View style={[estilos.caja, { backgroundColor: c['superficie-2'] }]}>
-      <Texto accessibilityRole="header" style={estilos.titulo}>
-        Aviso de privacidad
-      </Texto>
-      <Texto style={[estilos.texto, { color: c.tinta }]}>
-        {`Guardamos tu mail, tu nombre, el de tu academia, tu ciudad y tu WhatsApp para armarte la prueba y para que un vendedor de Velmar Applications te contacte por ella. La prueba se borra sola a los 30 días y los datos de contacto, a los 90 si no te das de alta. No los vendemos ni los compartimos con otras empresas. Para consultas: ${CONTACTO}.`}
-      </Texto>
-      <Enlace texto="Leer el aviso de privacidad completo" alTocar={abrirPrivacidad} />
-    </View>
+    <CajaPrivacidad
+      texto={`Guardamos tu mail, tu nombre, el de tu academia, tu ciudad y tu WhatsApp para armarte la prueba y para que un vendedor de Velmar Applications te contacte por ella. La prueba se borra sola a los 30 días y los datos de contacto, a los 90 si no te das de alta. No los vendemos ni los compartimos con otras empresas. Para consultas: ${CONTACTO}.`}
+    />
   );
 }
 
@@ -175,7 +161,7 @@ export function Oferta({ texto, boton, icono, alTocar }: PropsOferta) {
   return (
     <Recuadro>
       <Texto style={estilos.oferta}>{texto}</Texto>
-      <Boton texto={boton} tipo="secundario" chico icono={icono} alTocar={alTocar} />
+      <BotonChico texto={boton} icono={icono} alTocar={alTocar} />
     </Recuadro>
   );
 }
@@ -187,9 +173,6 @@ export function Aclaracion({ texto }: { texto: string }) {
 }
 
 const estilos = StyleSheet.create({
-  caja: { gap: 10, padding: 16, borderRadius: tokens.radios.tarjeta },
-  titulo: { fontSize: 16, fontWeight: '700' },
-  texto: { fontSize: 15, lineHeight: 22 },
   oferta: { fontSize: 17, fontWeight: '700', lineHeight: 23, textAlign: 'center' },
   aclaracion: { fontSize: 15, lineHeight: 21, textAlign: 'center' },
 });

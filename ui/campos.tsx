@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, TextInput, View, type TextInputProps, type ViewS
 
 import { ErrorCampo } from './avisos';
 import { conAlfa, useTema } from './tema';
-import { Texto } from './textos';
+import { AGRANDAR_TEXTO, Texto } from './textos';
 import { tokens } from './tokens';
 
 type Falla = string | null | undefined;
@@ -65,27 +65,31 @@ function Armado({
   );
 }
 
-function useEntrada(error: Falla, props: Pick<TextInputProps, 'onFocus' | 'onBlur'>) {
-  const tema = useTema();
+// Lo que los dos campos le ponen a su entrada encima de lo que reciben: estilo, cursor, tope de
+// agrandado, el borde que sigue al foco y la etiqueta para el lector.
+function useEntrada(etiqueta: string, error: Falla, props: Pick<TextInputProps, 'onFocus' | 'onBlur'>) {
+  const { c } = useTema();
   const borde = useBordeCampo(error);
-  const { c } = tema;
-  return {
-    caja: [estilos.caja, { backgroundColor: c.superficie }, borde.estilo],
-    entrada: [estilos.entrada, { color: c.tinta }],
-    onFocus: ((e) => {
+  const propias: TextInputProps = {
+    style: [estilos.entrada, { color: c.tinta }],
+    selectionColor: c.marca,
+    cursorColor: c.marca,
+    maxFontSizeMultiplier: AGRANDAR_TEXTO,
+    onFocus: (e) => {
       borde.alEnfocar();
       props.onFocus?.(e);
-    }) as TextInputProps['onFocus'],
-    onBlur: ((e) => {
+    },
+    onBlur: (e) => {
       borde.alDesenfocar();
       props.onBlur?.(e);
-    }) as TextInputProps['onBlur'],
-    c,
+    },
+    accessibilityLabel: etiqueta,
   };
+  return { caja: [estilos.caja, { backgroundColor: c.superficie }, borde.estilo], propias, c };
 }
 
 export function Campo({ etiqueta, error, ayuda, ...entrada }: PropsCampo) {
-  const e = useEntrada(error, entrada);
+  const e = useEntrada(etiqueta, error, entrada);
   return (
     <Armado
       etiqueta={etiqueta}
@@ -93,17 +97,7 @@ export function Campo({ etiqueta, error, ayuda, ...entrada }: PropsCampo) {
       ayuda={ayuda}
       caja={
         <View style={e.caja}>
-          <TextInput
-            placeholderTextColor={conAlfa(e.c.suave, 0.75)}
-            {...entrada}
-            style={e.entrada}
-            selectionColor={e.c.marca}
-            cursorColor={e.c.marca}
-            maxFontSizeMultiplier={1.6}
-            onFocus={e.onFocus}
-            onBlur={e.onBlur}
-            accessibilityLabel={etiqueta}
-          />
+          <TextInput placeholderTextColor={conAlfa(e.c.suave, 0.75)} {...entrada} {...e.propias} />
         </View>
       }
     />
@@ -111,7 +105,7 @@ export function Campo({ etiqueta, error, ayuda, ...entrada }: PropsCampo) {
 }
 
 export function CampoClave({ etiqueta, error, ayuda, ...entrada }: PropsCampo) {
-  const e = useEntrada(error, entrada);
+  const e = useEntrada(etiqueta, error, entrada);
   // Cada vez que se crea el campo arranca oculto.
   const [visible, setVisible] = useState(false);
   return (
@@ -121,19 +115,7 @@ export function CampoClave({ etiqueta, error, ayuda, ...entrada }: PropsCampo) {
       ayuda={ayuda}
       caja={
         <View style={[e.caja, estilos.estirar]}>
-          <TextInput
-            {...entrada}
-            style={e.entrada}
-            secureTextEntry={!visible}
-            autoCapitalize="none"
-            autoCorrect={false}
-            selectionColor={e.c.marca}
-            cursorColor={e.c.marca}
-            maxFontSizeMultiplier={1.6}
-            onFocus={e.onFocus}
-            onBlur={e.onBlur}
-            accessibilityLabel={etiqueta}
-          />
+          <TextInput {...entrada} {...e.propias} secureTextEntry={!visible} autoCapitalize="none" autoCorrect={false} />
         </View>
       }
       derecha={

@@ -5,7 +5,7 @@ import { ATKINSON_NEGRITA } from './fuentes';
 import { useTema } from './tema';
 import { tokens } from './tokens';
 
-const AGRANDAR_TEXTO = 1.6;
+export const AGRANDAR_TEXTO = 1.6;
 const AGRANDAR_TITULO = 1.5;
 
 // Familia del texto que envuelve a este (null fuera de todo texto): un tramo anidado hereda

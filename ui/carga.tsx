@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -42,6 +42,7 @@ export function Esqueleto({ alto, ancho = '100%', redondeo = 12, style }: PropsE
     barrido.start();
     return () => barrido.stop();
   }, [conBrillo, p]);
+  const corrimiento = useMemo(() => p.interpolate({ inputRange: [0, 1], outputRange: [-w, w] }), [p, w]);
 
   const sup = c.superficie;
   return (
@@ -56,7 +57,7 @@ export function Esqueleto({ alto, ancho = '100%', redondeo = 12, style }: PropsE
           pointerEvents="none"
           style={[
             estilos.banda,
-            { width: w, transform: [{ translateX: p.interpolate({ inputRange: [0, 1], outputRange: [-w, w] }) }] },
+            { width: w, transform: [{ translateX: corrimiento }] },
           ]}
         >
           <LinearGradient

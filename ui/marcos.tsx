@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useId, useState, type ReactNode } from 'react';
+import { useEffect, useId, useMemo, useState, type ReactNode } from 'react';
 import {
   Animated,
   Easing,
@@ -54,10 +54,15 @@ export function Aparecer({ children, demora = 0, style }: PropsAparecer) {
   }, [quieto, avance, demora]);
 
   // Con movimiento reducido el reposo va como estilo fijo: no depende de que el valor animado
-  // (quizá ya en manos del hilo nativo) alcance a saltar al final.
-  const movimiento = quieto
-    ? QUIETO
-    : { opacity: avance, transform: [{ translateY: avance.interpolate({ inputRange: [0, 1], outputRange: [SUBIDA, 0] }) }] };
+  // (quizá ya en manos del hilo nativo) alcance a saltar al final. La interpolación se arma una
+  // vez: una nueva en cada dibujo (cada tecla de un formulario) obliga a rehacer el nodo animado.
+  const movimiento = useMemo(
+    () =>
+      quieto
+        ? QUIETO
+        : { opacity: avance, transform: [{ translateY: avance.interpolate({ inputRange: [0, 1], outputRange: [SUBIDA, 0] }) }] },
+    [quieto, avance],
+  );
   return <Animated.View style={[style, movimiento]}>{children}</Animated.View>;
 }
 
@@ -123,6 +128,21 @@ export function Aurora({ children, style, ...resto }: ViewProps) {
     return () => vaiven.stop();
   }, [quieto, f]);
 
+  // Como en Aparecer: las interpolaciones se arman una vez y no en cada dibujo.
+  const movimientos = useMemo(
+    () =>
+      RESPLANDORES.map((r) =>
+        quieto
+          ? [{ translateX: r.x[0] }, { translateY: r.y[0] }, { scale: r.escala[0] }]
+          : [
+              { translateX: f.interpolate({ inputRange: [0, 1], outputRange: r.x }) },
+              { translateY: f.interpolate({ inputRange: [0, 1], outputRange: r.y }) },
+              { scale: f.interpolate({ inputRange: [0, 1], outputRange: r.escala }) },
+            ],
+      ),
+    [quieto, f],
+  );
+
   return (
     <View {...resto} style={[estilos.aurora, style]}>
       <LinearGradient
@@ -148,13 +168,7 @@ export function Aurora({ children, style, ...resto }: ViewProps) {
                 width: r.lado,
                 height: r.lado,
                 opacity: r.opacidad,
-                transform: quieto
-                  ? [{ translateX: r.x[0] }, { translateY: r.y[0] }, { scale: r.escala[0] }]
-                  : [
-                      { translateX: f.interpolate({ inputRange: [0, 1], outputRange: r.x }) },
-                      { translateY: f.interpolate({ inputRange: [0, 1], outputRange: r.y }) },
-                      { scale: f.interpolate({ inputRange: [0, 1], outputRange: r.escala }) },
-                    ],
+                transform: movimientos[i],
               },
             ]}
           >

@@ -1,19 +1,8 @@
 import type { EscucharEstadoApp, EstadoDeLaApp } from '../estadoApp.tipos';
+import { crearOyentesFalsos } from './oyentesFalsos';
 
-const oyentes = new Set<(estado: EstadoDeLaApp) => void>();
+// `control.emitir(estado)` hace de sistema: la app pasa al frente, al fondo o queda inactiva.
+const falsos = crearOyentesFalsos<EstadoDeLaApp>();
 
-export const control = {
-  /** Hace de sistema: la app pasa al frente, al fondo o queda inactiva. */
-  emitir(estado: EstadoDeLaApp) {
-    for (const oyente of [...oyentes]) oyente(estado);
-  },
-  cuantos: () => oyentes.size,
-  reiniciar: () => oyentes.clear(),
-};
-
-export const escucharEstadoApp: EscucharEstadoApp = jest.fn((alCambiar) => {
-  oyentes.add(alCambiar);
-  return () => {
-    oyentes.delete(alCambiar);
-  };
-});
+export const control = falsos.control;
+export const escucharEstadoApp: EscucharEstadoApp = falsos.escuchar;

@@ -1,19 +1,8 @@
 import type { EscucharRed } from '../red.tipos';
+import { crearOyentesFalsos } from './oyentesFalsos';
 
-const oyentes = new Set<(conectado: boolean) => void>();
+// `control.emitir(conectado)` hace de la red del teléfono: avisa el estado a quien escucha.
+const falsos = crearOyentesFalsos<boolean>();
 
-export const control = {
-  /** Hace de la red del teléfono: avisa el estado a quien escucha. */
-  emitir(conectado: boolean) {
-    for (const oyente of [...oyentes]) oyente(conectado);
-  },
-  cuantos: () => oyentes.size,
-  reiniciar: () => oyentes.clear(),
-};
-
-export const escucharRed: EscucharRed = jest.fn((alCambiar) => {
-  oyentes.add(alCambiar);
-  return () => {
-    oyentes.delete(alCambiar);
-  };
-});
+export const control = falsos.control;
+export const escucharRed: EscucharRed = falsos.escuchar;

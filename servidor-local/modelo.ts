@@ -391,6 +391,11 @@ export function exigirPlanVigente(academia: Academia): void {
 }
 
 // Clases que cuentan: las de un módulo que existe en el curso.
+// Un módulo solo cuenta si es de ese curso: un id de otro curso es como si no existiera.
+export function moduloDelCurso(datos: Datos, courseId: string, moduleId: string | undefined): Modulo | undefined {
+  return datos.modulos.find((m) => m.id === moduleId && m.courseId === courseId);
+}
+
 export function clasesDelCurso(datos: Datos, courseId: string): Clase[] {
   const modulos = new Set(datos.modulos.filter((m) => m.courseId === courseId).map((m) => m.id));
   return datos.clases.filter((v) => v.courseId === courseId && modulos.has(v.moduleId));

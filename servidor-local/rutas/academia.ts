@@ -10,6 +10,7 @@ import {
   academiaPropia,
   CATEGORIAS,
   clasesDelCurso,
+  moduloDelCurso,
   DIA,
   exigirPlanVigente,
   hashClave,
@@ -238,7 +239,7 @@ export function rutasAcademia(app: Hono, estado: Estado): void {
     const datos = datosDe();
     const usuario = usuarioDelPedido(c, datos);
     const { curso } = cursoParaCambiar(datos, usuario, c.req.param('id'));
-    const modulo = datos.modulos.find((m) => m.id === c.req.param('mod') && m.courseId === curso.id);
+    const modulo = moduloDelCurso(datos, curso.id, c.req.param('mod'));
     if (!modulo) negar(404, 'No encontramos ese módulo en el curso.');
     const cuerpo = await leerCuerpo(c);
     modulo.title = tituloCorto(cuerpo.title, 'Escribí el nombre del módulo.');
@@ -255,7 +256,7 @@ export function rutasAcademia(app: Hono, estado: Estado): void {
     const title = cuerpo.title === undefined ? undefined : tituloCorto(cuerpo.title, 'Escribí el título de la clase.');
     const isPreview = booleanoOpcional(cuerpo, 'isPreview', '"isPreview" tiene que ser verdadero o falso.');
     const moduleId = textoOpcional(cuerpo, 'moduleId', '"moduleId" tiene que ser un texto.');
-    if (moduleId !== undefined && !datos.modulos.some((m) => m.id === moduleId && m.courseId === curso.id)) {
+    if (moduleId !== undefined && !moduloDelCurso(datos, curso.id, moduleId)) {
       negar(400, 'Ese módulo no es de este curso.');
     }
     if (title !== undefined) clase.title = title;

@@ -11,6 +11,7 @@ import { bodyLimit } from 'hono/body-limit';
 import { leerCuerpo, negar } from '../comun';
 import type { Estado } from '../estado';
 import {
+  moduloDelCurso,
   nuevoId,
   usuarioDelPedido,
   vistaClase,
@@ -135,7 +136,7 @@ export function rutasSubidas(app: Hono, estado: Estado): void {
     const cuerpo = await leerCuerpo(c);
     const { curso } = cursoParaCambiar(datos, usuario, texto(cuerpo, 'courseId', 'Falta "courseId": el curso de la clase.'));
     const moduleId = texto(cuerpo, 'moduleId', 'Falta "moduleId": el módulo de la clase.');
-    if (!datos.modulos.some((m) => m.id === moduleId && m.courseId === curso.id)) negar(400, 'Ese módulo no es de este curso.');
+    if (!moduloDelCurso(datos, curso.id, moduleId)) negar(400, 'Ese módulo no es de este curso.');
     const title = tituloCorto(cuerpo.title, 'Escribí el título de la clase.');
     const isPreview = booleanoOpcional(cuerpo, 'isPreview', '"isPreview" tiene que ser verdadero o falso.') ?? false;
     const order =
@@ -228,7 +229,7 @@ export function rutasSubidas(app: Hono, estado: Estado): void {
       negar(404, NO_HAY_SUBIDA);
     }
     const { curso } = cursoParaCambiar(datos, usuario, subida.courseId);
-    if (!datos.modulos.some((m) => m.id === subida.moduleId && m.courseId === curso.id)) {
+    if (!moduloDelCurso(datos, curso.id, subida.moduleId)) {
       negar(400, 'El módulo de la clase ya no está en el curso.');
     }
     if (recibos.length !== subida.partes) {

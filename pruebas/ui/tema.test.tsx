@@ -10,8 +10,6 @@ import { Cartel } from '../../ui/carteles';
 import { conAlfa, fijarBarraClara, rgb, TemaProvider, useBarraClara, useTema, type Tema } from '../../ui/tema';
 import { parDeCategoria, tokens } from '../../ui/tokens';
 
-jest.mock('../../plataforma/barraEstado', () => ({ ponerBarraEstado: jest.fn() }));
-
 const esquema = jest.mocked(useColorScheme);
 const leerMovimiento = jest.mocked(AccessibilityInfo.isReduceMotionEnabled);
 const escucharMovimiento = jest.mocked(AccessibilityInfo.addEventListener);

@@ -5,6 +5,7 @@ import { enviarBinario } from '../plataforma/http';
 import { crearApi, type Api, type Credenciales } from '../servicio/api';
 import { API_URL } from '../servicio/ajustes';
 import { ErrorApi } from '../servicio/errores';
+import type { EstadoSesion } from '../reglas/raiz';
 import type { RespuestaEntrar, Usuario } from '../servicio/registros';
 import { borrarAvisos, registrarAvisos } from './avisos';
 import { accesoAlAbrir, accesoAlEntrar, accesoAlVolver, celularConBloqueo, pedirBloqueo, type Acceso } from './bloqueo';
@@ -13,7 +14,7 @@ import { borrarSesion, guardarSesion, guardarUsuario, leerGuardado } from './cre
 
 export { borrarSesion, guardarSesion, guardarUsuario, leerGuardado } from './credenciales';
 
-export type EstadoSesion = 'cargando' | 'fuera' | 'dentro';
+export type { EstadoSesion };
 
 export type Sesion = {
   estado: EstadoSesion;

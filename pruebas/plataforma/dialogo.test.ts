@@ -1,6 +1,9 @@
 import { Alert, type AlertButton } from 'react-native';
 
+// El lint resuelve las dos rutas al mismo archivo .web; acá se prueban las dos variantes a propósito.
+// eslint-disable-next-line import/no-duplicates
 import { dialogo } from '../../plataforma/dialogo';
+// eslint-disable-next-line import/no-duplicates
 import { dialogo as dialogoWeb } from '../../plataforma/dialogo.web';
 
 const PEDIDO = { titulo: '¿Borrar esta clase?', mensaje: 'No se puede deshacer.', confirmar: 'Borrar', destructivo: true };
@@ -54,5 +57,4 @@ describe('confirmación de la vista previa web', () => {
     g.confirm = undefined;
     await expect(dialogoWeb.confirmar(PEDIDO)).resolves.toBe(false);
   });
-
 });

@@ -54,7 +54,7 @@ describe('vecino', () => {
     ['primero', -1, undefined, 'el primero no tiene de antes'],
     ['tercero', 1, undefined, 'el último no tiene de después'],
     ['no-esta', 1, undefined, 'un id que no está'],
-  ] as const)('%s con %d da %s (%s)', (id, paso, esperado) => {
+  ] as const)('%s con %d da %s (%s)', (id, paso, esperado, _motivo) => {
     expect(vecino(lista, id, paso)?.id).toBe(esperado);
   });
 });

@@ -30,7 +30,7 @@ describe('derechos del editor', () => {
     ['titular', 'instructor', 'activo', 'Plan vencido.', [true, true, false, false], 'titular después de una negativa por plan'],
     ['ayudante', 'instructor', 'activo', null, [false, false, false, false], 'ayudante'],
     [null, 'student', null, null, [false, false, false, false], 'sin papel'],
-  ] as const)('%s / %s / plan %s / frenado %s → %j (%s)', (papel, rol, estado, mensaje, [titular, porPapel, planFrenado, sePuede]) => {
+  ] as const)('%s / %s / plan %s / frenado %s → %j (%s)', (papel, rol, estado, mensaje, [titular, porPapel, planFrenado, sePuede], _motivo) => {
     expect(caso(papel, rol, estado, mensaje)).toEqual({ titular, porPapel, planFrenado, puede: sePuede });
     expect(puede({ papel, rol, estadoPlan: estado, mensajeFrenado: mensaje })).toBe(sePuede);
   });
@@ -40,7 +40,7 @@ describe('derechos del editor', () => {
     [true, null, `Con el plan vencido o en pausa ves todo, pero no podés cambiar nada. Escribinos a ${CONTACTO}.`, 'aviso de siempre'],
     [true, 'Tu plan venció.', 'Tu plan venció.', 'la negativa del servicio gana'],
     [false, 'Tu plan venció.', 'Tu plan venció.', 'la negativa vale aunque el plan no se leyó'],
-  ])('avisoFrenado(%s, %j) da %j (%s)', (planFrenado, mensaje, esperado) => {
+  ])('avisoFrenado(%s, %j) da %j (%s)', (planFrenado, mensaje, esperado, _motivo) => {
     expect(avisoFrenado(planFrenado, mensaje, CONTACTO)).toBe(esperado);
   });
 });
@@ -107,7 +107,7 @@ describe('datosCambiados', () => {
     [{ ...igual, descripcion: '' }, true, 'descripción'],
     [{ ...igual, categoria: 'idiomas' }, true, 'categoría'],
     [{ ...igual, gratis: false }, true, 'gratis o pago'],
-  ])('%j → %s (%s)', (formulario, esperado) => {
+  ])('%j → %s (%s)', (formulario, esperado, _motivo) => {
     expect(datosCambiados(formulario, curso)).toBe(esperado);
   });
 });

@@ -2,26 +2,13 @@
 // cambiar qué, y el precio (lo que se escribe y cómo se muestra).
 
 import { esObjeto } from '../servicio/errores';
-import type { Papel } from '../servicio/registros';
+import type { Clase, Curso, Modulo, Papel } from '../servicio/registros';
+import { leerDetalle, textoDe } from './lectura';
 import { soloLectura } from './plan';
 
-export type CursoEditable = {
-  id: string;
-  title: string;
-  description: string;
-  category: string;
-  isFree: boolean;
-  status: string;
-};
-export type ModuloEditable = { id: string; title: string; order: number };
-export type ClaseEditable = {
-  id: string;
-  title: string;
-  duration: number;
-  isPreview: boolean;
-  moduleId: string;
-  order: number;
-};
+export type CursoEditable = Pick<Curso, 'id' | 'title' | 'description' | 'category' | 'isFree' | 'status'>;
+export type ModuloEditable = Modulo;
+export type ClaseEditable = Clase;
 export type Edicion = {
   papel: Papel | null;
   curso: CursoEditable;
@@ -29,39 +16,26 @@ export type Edicion = {
   videos: ClaseEditable[];
 };
 
-const texto = (v: unknown, si = ''): string => (typeof v === 'string' ? v : si);
-const numero = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
-const PAPELES: readonly string[] = ['titular', 'instructor', 'ayudante'];
-
-// Sin id no hay a qué pedirle un cambio: esos elementos se dejan afuera.
-function lista<T>(v: unknown, leer: (r: Record<string, unknown>) => T): T[] {
-  if (!Array.isArray(v)) return [];
-  return v.filter((r): r is Record<string, unknown> => esObjeto(r) && typeof r.id === 'string' && r.id !== '').map(leer);
-}
-
-/** Lee la respuesta de `curso` una sola vez: todo campo que el editor usa sale con un valor seguro. */
+/**
+ * Lee la respuesta de `curso` una sola vez. A diferencia de la vista del alumno, el título queda
+ * como lo guardó el servicio (vacío incluido): la tarjeta de datos arranca de él y compara con él.
+ */
 export function leerEdicion(respuesta: unknown, id: string): Edicion {
   const r = esObjeto(respuesta) ? respuesta : {};
   const c = esObjeto(r.curso) ? r.curso : {};
+  const { modulos, videos, papel } = leerDetalle(r);
   return {
-    papel: typeof r.papel === 'string' && PAPELES.includes(r.papel) ? (r.papel as Papel) : null,
+    papel: papel ?? null,
     curso: {
-      id: texto(c.id) || id,
-      title: texto(c.title),
-      description: texto(c.description),
-      category: texto(c.category),
+      id: textoDe(c.id) || id,
+      title: textoDe(c.title),
+      description: textoDe(c.description),
+      category: textoDe(c.category),
       isFree: c.isFree === true,
-      status: texto(c.status),
+      status: textoDe(c.status),
     },
-    modulos: lista(r.modulos, (m) => ({ id: m.id as string, title: texto(m.title), order: numero(m.order) })),
-    videos: lista(r.videos, (v) => ({
-      id: v.id as string,
-      title: texto(v.title),
-      duration: numero(v.duration),
-      isPreview: v.isPreview === true,
-      moduleId: texto(v.moduleId),
-      order: numero(v.order),
-    })),
+    modulos,
+    videos,
   };
 }
 

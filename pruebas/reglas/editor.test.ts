@@ -140,6 +140,6 @@ describe('leerEdicion', () => {
     const e = leerEdicion({ papel: 'ayudante', curso: { id: 'c1', title: 'T', description: 'D', category: 'cocina', isFree: true, status: 'published' }, modulos: [], videos: [clase] }, 'x');
     expect(e.papel).toBe('ayudante');
     expect(e.curso).toEqual({ id: 'c1', title: 'T', description: 'D', category: 'cocina', isFree: true, status: 'published' });
-    expect(e.videos).toEqual([{ id: 'v1', title: 'Intro', duration: 65, isPreview: true, moduleId: 'm1', order: 2 }]);
+    expect(e.videos).toEqual([clase]);
   });
 });

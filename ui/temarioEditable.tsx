@@ -16,6 +16,7 @@ import { Pildora } from './progreso';
 import { useTema } from './tema';
 import { Texto, Titulo } from './textos';
 import { Acciones, Casilla, Opciones } from './widgets';
+import { tokens } from './tokens';
 
 export type CambiosDeClase = { title: string; isPreview: boolean; moduleId: string };
 
@@ -330,19 +331,19 @@ function FilaClase({ clase, clases, modulos, puede, ocupado, acciones }: PropsFi
 }
 
 const estilos = StyleSheet.create({
-  seccion: { gap: 14 },
-  encabezado: { gap: 6 },
-  bajada: { fontSize: 16, lineHeight: 23 },
-  tarjeta: { gap: 12 },
-  fila: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  seccion: { gap: tokens.espacio.amplio },
+  encabezado: { gap: tokens.espacio.junto },
+  bajada: { fontSize: tokens.tipo.tamanos.cuerpo, lineHeight: tokens.tipo.interlineas.cuerpo },
+  tarjeta: { gap: tokens.espacio.medio },
+  fila: { flexDirection: 'row', alignItems: 'center', gap: tokens.espacio.medio },
   crece: { flex: 1, minWidth: 0 },
   inicio: { alignItems: 'flex-start' },
-  formulario: { gap: 10 },
+  formulario: { gap: tokens.espacio.corto },
   divisor: { height: 1 },
-  suave: { fontSize: 15, lineHeight: 22 },
-  clase: { gap: 8, paddingBottom: 12, borderBottomWidth: 1 },
-  claseTitulo: { flex: 1, minWidth: 0, fontSize: 16, lineHeight: 22, fontWeight: '700' },
-  duracion: { fontSize: 15, fontVariant: ['tabular-nums'] },
-  nota: { borderWidth: 1, borderRadius: 14, padding: 14 },
-  notaTexto: { fontSize: 16, lineHeight: 23 },
+  suave: { fontSize: tokens.tipo.tamanos.apoyo, lineHeight: tokens.tipo.interlineas.renglon },
+  clase: { gap: tokens.espacio.chico, paddingBottom: tokens.espacio.medio, borderBottomWidth: 1 },
+  claseTitulo: { flex: 1, minWidth: 0, fontSize: tokens.tipo.tamanos.cuerpo, lineHeight: tokens.tipo.interlineas.renglon, fontWeight: '700' },
+  duracion: { fontSize: tokens.tipo.tamanos.apoyo, fontVariant: ['tabular-nums'] },
+  nota: { borderWidth: 1, borderRadius: tokens.radios.campo, padding: tokens.espacio.amplio },
+  notaTexto: { fontSize: tokens.tipo.tamanos.cuerpo, lineHeight: tokens.tipo.interlineas.cuerpo },
 });

@@ -12,6 +12,7 @@ import { ElegirCategoria } from '../../ui/categorias';
 import { Marco } from '../../ui/marcos';
 import { useTema } from '../../ui/tema';
 import { Texto } from '../../ui/textos';
+import { tokens } from '../../ui/tokens';
 
 type Mensajes = { titulo: string | null; descripcion: string | null; categoria: string | null };
 const SIN_MENSAJES: Mensajes = { titulo: null, descripcion: null, categoria: null };
@@ -83,4 +84,4 @@ export default function CursoNuevo() {
   );
 }
 
-const estilos = StyleSheet.create({ nota: { fontSize: 15, lineHeight: 22 } });
+const estilos = StyleSheet.create({ nota: { fontSize: tokens.tipo.tamanos.apoyo, lineHeight: tokens.tipo.interlineas.renglon } });

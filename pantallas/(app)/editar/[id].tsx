@@ -35,6 +35,7 @@ import { useTema } from '../../../ui/tema';
 import { Nota, Temario, type AccionesTemario } from '../../../ui/temarioEditable';
 import { Texto, Titulo } from '../../../ui/textos';
 import { Opciones } from '../../../ui/widgets';
+import { tokens } from '../../../ui/tokens';
 
 type Hacer = (clave: string, cambio: () => Promise<unknown>, exito?: string) => Promise<boolean>;
 
@@ -309,9 +310,9 @@ function TarjetaPrecio({ cursoId, puede, api }: { cursoId: string; puede: boolea
 }
 
 const estilos = StyleSheet.create({
-  cabeza: { gap: 12 },
-  pildoras: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  tarjeta: { gap: 12 },
-  texto: { fontSize: 16, lineHeight: 23 },
+  cabeza: { gap: tokens.espacio.medio },
+  pildoras: { flexDirection: 'row', flexWrap: 'wrap', gap: tokens.espacio.chico },
+  tarjeta: { gap: tokens.espacio.medio },
+  texto: { fontSize: tokens.tipo.tamanos.cuerpo, lineHeight: tokens.tipo.interlineas.cuerpo },
   inicio: { alignItems: 'flex-start' },
 });

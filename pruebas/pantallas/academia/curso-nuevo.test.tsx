@@ -6,7 +6,6 @@ import type { Usuario } from '../../../servicio/registros';
 import { abrirEn, boton, escribir, tocar } from './rutas';
 import { crearServicio, unInstructor, type ServicioFalso } from './servicioFalso';
 
-jest.mock('../../../plataforma/dialogo');
 const mockSesion: { api: unknown; usuario: Usuario | null } = { api: null, usuario: null };
 jest.mock('../../../sesion/sesion', () => ({ useSesion: () => mockSesion, useUsuario: () => mockSesion.usuario }));
 

@@ -7,7 +7,6 @@ import type { Usuario } from '../../../servicio/registros';
 import { abrirEn, boton, escribir, tocar } from './rutas';
 import { crearServicio, negativaPlan, unDetalle, unInstructor, type ServicioFalso } from './servicioFalso';
 
-jest.mock('../../../plataforma/dialogo');
 const mockSesion: { api: unknown; usuario: Usuario | null } = { api: null, usuario: null };
 jest.mock('../../../sesion/sesion', () => ({ useSesion: () => mockSesion, useUsuario: () => mockSesion.usuario }));
 
@@ -51,8 +50,6 @@ function controlesPrendidos(prendidos: boolean) {
   if (prendidos) expect(titulo).toBeEnabled();
   else expect(titulo).toBeDisabled();
 }
-
-beforeEach(() => dialogo.control.reiniciar());
 
 describe('EditarCurso: quién puede cambiar qué', () => {
   it.each([

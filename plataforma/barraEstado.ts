@@ -1,6 +1,11 @@
-import { setStatusBarStyle } from 'expo-status-bar';
+import { setStatusBarHidden, setStatusBarStyle } from 'expo-status-bar';
 
-// Íconos claros (para partes de arriba oscuras) u oscuros; cada cambio va animado.
-export function ponerBarraEstado(iconos: 'claros' | 'oscuros'): void {
+import type { BarraEstado } from './barraEstado.tipos';
+
+export const ponerBarraEstado: BarraEstado['ponerBarraEstado'] = (iconos) => {
   setStatusBarStyle(iconos === 'claros' ? 'light' : 'dark', true);
-}
+};
+
+export const ocultarBarraEstado: BarraEstado['ocultarBarraEstado'] = (oculta) => {
+  setStatusBarHidden(oculta, 'fade');
+};

@@ -1,12 +1,11 @@
 // Lo que el aula deriva de la respuesta del curso, de las marcas que esperan señal y de lo visto en
 // esta visita. Se recalcula entero en cada cambio: son pocas clases.
 
-import type { Clase } from '../servicio/registros';
+import type { Clase, CursoDetalle } from '../servicio/registros';
 import { porcentajeVisto, siguienteClase, videosEnOrden } from './catalogo';
-import type { DetalleLeido } from './detalle';
 
 export type EntradaAula = {
-  detalle: DetalleLeido;
+  detalle: CursoDetalle;
   /** Los `videoId` de este curso que el usuario tiene en la cola sin mandar. */
   pendientes: ReadonlySet<string>;
   vistosAqui: ReadonlySet<string>;

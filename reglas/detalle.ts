@@ -1,71 +1,24 @@
-// La respuesta de `curso` leída a la defensiva (no se valida al recibirla): cada campo que dibujan
-// el detalle y el aula sale con un valor seguro, y lo que se cuenta en el temario sale de acá.
+// El detalle de un curso y su temario: la respuesta de `curso` leída a la defensiva y lo que se
+// cuenta y se muestra de sus módulos y clases.
 
-import type { Clase, Curso, Inscripcion, Modulo } from '../servicio/registros';
+import type { Clase, CursoDetalle, Modulo } from '../servicio/registros';
 import { cantidad, formatoDuracion, videosEnOrden } from './catalogo';
+import { leerDetalle, listaDe, textoDe } from './lectura';
 
-export type DetalleLeido = {
-  curso: Curso;
-  modulos: Modulo[];
-  videos: Clase[];
-  inscripcion: Inscripcion | null;
-};
-
-const esObjeto = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
-const texto = (v: unknown, si = ''): string => (typeof v === 'string' ? v : si);
-const numero = (v: unknown, si: number): number => (typeof v === 'number' && Number.isFinite(v) ? v : si);
-const lista = (v: unknown): unknown[] => (Array.isArray(v) ? v : []);
-const conId = (v: unknown): v is Record<string, unknown> => esObjeto(v) && typeof v.id === 'string' && v.id !== '';
-
-// Sin orden conocido, al final y en el orden en que los mandó el servicio (el orden es estable).
-const AL_FINAL = Number.MAX_SAFE_INTEGER;
-
-export const SIN_TITULO_CURSO = 'Curso sin título';
+/** Lo que se dibuja sin texto propio lleva uno de reserva; el curso sin id toma el de la ruta. */
 export const SIN_TITULO_MODULO = 'Módulo sin título';
 export const SIN_TITULO_CLASE = 'Clase sin título';
 
-export function leerCurso(v: unknown, id: string): Curso {
-  const c = esObjeto(v) ? v : {};
+/** La respuesta de `curso` leída a la defensiva, con lo que el detalle y el aula necesitan completo. */
+export function leerDetalleDe(respuesta: unknown, id: string): CursoDetalle {
+  const detalle = leerDetalle(respuesta);
+  const cursoId = detalle.curso.id || id;
   return {
-    id: texto(c.id) || id,
-    title: texto(c.title) || SIN_TITULO_CURSO,
-    description: texto(c.description).trim(),
-    category: texto(c.category, 'otros'),
-    isFree: c.isFree === true,
-    coverUrl: texto(c.coverUrl) || null,
-    createdAt: numero(c.createdAt, 0),
-    instructorId: texto(c.instructorId),
-    status: texto(c.status),
+    ...detalle,
+    curso: { ...detalle.curso, id: cursoId, description: detalle.curso.description.trim() },
+    modulos: detalle.modulos.map((m) => (m.title.trim() ? m : { ...m, title: SIN_TITULO_MODULO })),
+    videos: detalle.videos.map((v) => ({ ...v, courseId: v.courseId || cursoId, title: v.title.trim() ? v.title : SIN_TITULO_CLASE })),
   };
-}
-
-export function leerInscripcion(v: unknown): Inscripcion | null {
-  if (!esObjeto(v)) return null;
-  return {
-    status: texto(v.status),
-    progress: lista(v.progress).filter((id): id is string => typeof id === 'string'),
-  };
-}
-
-/** Un módulo o una clase sin id no se puede ubicar en el temario: se deja afuera. */
-export function leerDetalle(respuesta: unknown, id: string): DetalleLeido {
-  const r = esObjeto(respuesta) ? respuesta : {};
-  const curso = leerCurso(r.curso, id);
-  const modulos = lista(r.modulos)
-    .filter(conId)
-    .map((m) => ({ id: m.id as string, title: texto(m.title) || SIN_TITULO_MODULO, order: numero(m.order, AL_FINAL) }));
-  const videos = lista(r.videos)
-    .filter(conId)
-    .map((v) => ({
-      id: v.id as string,
-      courseId: texto(v.courseId) || curso.id,
-      moduleId: texto(v.moduleId),
-      title: texto(v.title) || SIN_TITULO_CLASE,
-      order: numero(v.order, AL_FINAL),
-      duration: Math.max(0, numero(v.duration, 0)),
-      isPreview: v.isPreview === true,
-    }));
-  return { curso, modulos, videos, inscripcion: leerInscripcion(r.inscripcion) };
 }
 
 export type ModuloConClases = { modulo: Modulo; clases: Clase[] };
@@ -113,10 +66,9 @@ export function tamanoPortadaDetalle(anchoPantalla: number): { ancho: number; al
 
 /** Las consultas propias leídas a la defensiva: solo las que traen el curso como texto. */
 export function leerConsultas(v: unknown): { courseId: string; status: string }[] {
-  return lista(v)
-    .filter(esObjeto)
-    .filter((q) => typeof q.courseId === 'string')
-    .map((q) => ({ courseId: q.courseId as string, status: texto(q.status) }));
+  return listaDe<unknown>(v)
+    .filter((q): q is Record<string, unknown> => typeof q === 'object' && q !== null && typeof (q as Record<string, unknown>).courseId === 'string')
+    .map((q) => ({ courseId: q.courseId as string, status: textoDe(q.status) }));
 }
 
 /** Un parámetro de ruta repetido llega como lista: vale el primero. */

@@ -4,8 +4,8 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { derivarAula, textoAvanceAula, textoSinSenal } from '../../../reglas/aula';
-import { leerDetalle, unParametro, type DetalleLeido } from '../../../reglas/detalle';
-import type { Clase } from '../../../servicio/registros';
+import { leerDetalleDe, unParametro } from '../../../reglas/detalle';
+import type { Clase, CursoDetalle } from '../../../servicio/registros';
 import { useDatos } from '../../../servicio/useDatos';
 import { useCola, usePendientesDe } from '../../../sesion/avance';
 import { useSesion, useUsuario } from '../../../sesion/sesion';
@@ -19,7 +19,7 @@ export default function Aula() {
   const id = unParametro(useLocalSearchParams<{ id: string }>().id);
   const { api } = useSesion();
   const { datos, error, cargando, recargar } = useDatos(() => api.curso(id), `curso-${id}`);
-  const detalle = useMemo(() => (datos === undefined ? undefined : leerDetalle(datos, id)), [datos, id]);
+  const detalle = useMemo(() => (datos === undefined ? undefined : leerDetalleDe(datos, id)), [datos, id]);
   const deCostado = useGiro();
   useBarraOculta(deCostado);
 
@@ -32,7 +32,7 @@ export default function Aula() {
   );
 }
 
-function Clases({ detalle, deCostado }: { detalle: DetalleLeido; deCostado: boolean }) {
+function Clases({ detalle, deCostado }: { detalle: CursoDetalle; deCostado: boolean }) {
   const { api } = useSesion();
   const usuario = useUsuario();
   const cola = useCola();

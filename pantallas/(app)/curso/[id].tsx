@@ -8,7 +8,7 @@ import { navegador } from '../../../plataforma/navegador';
 import { accionDelCurso, estadoConsulta, type AccionCurso } from '../../../reglas/catalogo';
 import {
   leerConsultas,
-  leerDetalle,
+  leerDetalleDe,
   lineaDelTemario,
   tamanoPortadaDetalle,
   temarioDe,
@@ -17,7 +17,6 @@ import {
   textoModulos,
   textoMuestras,
   unParametro,
-  type DetalleLeido,
 } from '../../../reglas/detalle';
 import { direccionDePago, vigilarPago } from '../../../reglas/pago';
 import { mensajeDeError } from '../../../servicio/errores';
@@ -35,13 +34,14 @@ import {
   Marco,
   Pie,
   Pildora,
+  Portada,
   Texto,
   Titulo,
   useBarraClara,
   useTema,
 } from '../../../ui';
 import { CajaInscripcion, DatoClaro, ModuloTemario, PagoListo, Ventajas } from '../../../ui/detalle';
-import type { Clase } from '../../../servicio/registros';
+import type { Clase, CursoDetalle } from '../../../servicio/registros';
 
 const volver = () => (router.canGoBack() ? router.back() : router.replace('/'));
 const irAlAula = (id: string) => router.push({ pathname: '/aula/[id]', params: { id } });
@@ -52,7 +52,7 @@ export default function DetalleCurso() {
   const id = unParametro(useLocalSearchParams<{ id: string }>().id);
   const { api } = useSesion();
   const { datos, error, cargando, recargar } = useDatos(() => api.curso(id), `curso-${id}`);
-  const detalle = useMemo(() => (datos === undefined ? undefined : leerDetalle(datos, id)), [datos, id]);
+  const detalle = useMemo(() => (datos === undefined ? undefined : leerDetalleDe(datos, id)), [datos, id]);
 
   if (detalle) return <Detalle detalle={detalle} alRecargar={recargar} />;
   if (cargando) return <Cargando forma="detalle" arriba />;
@@ -67,7 +67,7 @@ export default function DetalleCurso() {
 // Pasados estos puntos hacia abajo, una franja de noche tapa la barra de estado.
 const FRANJA_DESDE = 40;
 
-function Detalle({ detalle, alRecargar }: { detalle: DetalleLeido; alRecargar: () => Promise<void> }) {
+function Detalle({ detalle, alRecargar }: { detalle: CursoDetalle; alRecargar: () => Promise<void> }) {
   useBarraClara();
   const { c } = useTema();
   const bordes = useSafeAreaInsets();
@@ -104,8 +104,9 @@ function Detalle({ detalle, alRecargar }: { detalle: DetalleLeido; alRecargar: (
               <DatoClaro icono="reloj" texto={textoDuracionTotal(temario.duracion)} />
               {temario.muestras > 0 ? <DatoClaro icono="ojo" texto={textoMuestras(temario.muestras)} /> : null}
             </View>
-            {/* PROVISORIO: lugar de la Portada del curso (dibujo generado), en camino. */}
-            <View style={[estilos.marcoPortada, { width: portada.ancho, height: portada.alto, backgroundColor: c['noche-2'] }]} />
+            <View style={[estilos.marcoPortada, { width: portada.ancho, height: portada.alto }]}>
+              <Portada curso={curso} ancho={portada.ancho} alto={portada.alto} />
+            </View>
           </Aurora>
         </Aparecer>
 
@@ -134,7 +135,7 @@ function Detalle({ detalle, alRecargar }: { detalle: DetalleLeido; alRecargar: (
   );
 }
 
-type PropsAccion = { detalle: DetalleLeido; alRecargar: () => Promise<void> };
+type PropsAccion = { detalle: CursoDetalle; alRecargar: () => Promise<void> };
 
 function Accion({ detalle, alRecargar }: PropsAccion) {
   const { api } = useSesion();

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { escucharEstadoApp } from '../../../plataforma/estadoApp';
 import { navegador } from '../../../plataforma/navegador';
-import { accionDelCurso, estadoConsulta, type AccionCurso } from '../../../reglas/catalogo';
+import { accionDelCurso, estadoConsulta, etiquetaCategoria, type AccionCurso } from '../../../reglas/catalogo';
 import {
   leerConsultas,
   leerDetalleDe,
@@ -94,7 +94,7 @@ function Detalle({ detalle, alRecargar }: { detalle: CursoDetalle; alRecargar: (
             <Boton texto="Volver" icono="izquierda" tipo="vidrio" chico alTocar={volver} style={estilos.volver} />
             {/* PROVISORIO: lugar de Etiquetas (forma clara), de los componentes de tarjetas en camino. */}
             <View style={estilos.fila}>
-              <Pildora texto={curso.category} tono="vidrio" />
+              <Pildora texto={etiquetaCategoria(curso.category)} tono="vidrio" />
             </View>
             <Titulo style={{ color: c.blanco }}>{curso.title}</Titulo>
             {curso.description ? <Texto style={[estilos.descripcion, { color: c.blanco }]}>{curso.description}</Texto> : null}

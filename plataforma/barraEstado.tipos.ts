@@ -1,6 +1,8 @@
+/** Íconos claros (para partes de arriba oscuras) u oscuros. */
+export type IconosDeLaBarra = 'claros' | 'oscuros';
+
 export type BarraEstado = {
-  /** Íconos claros (para partes de arriba oscuras) u oscuros; cada cambio va animado. */
-  ponerBarraEstado(iconos: 'claros' | 'oscuros'): void;
+  ponerBarraEstado(iconos: IconosDeLaBarra): void;
   /** Oculta o muestra la barra de estado, con un fundido. */
   ocultarBarraEstado(oculta: boolean): void;
 };

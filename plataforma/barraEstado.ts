@@ -2,10 +2,8 @@ import { setStatusBarHidden, setStatusBarStyle } from 'expo-status-bar';
 
 import type { BarraEstado } from './barraEstado.tipos';
 
-export const ponerBarraEstado: BarraEstado['ponerBarraEstado'] = (iconos) => {
-  setStatusBarStyle(iconos === 'claros' ? 'light' : 'dark', true);
-};
-
-export const ocultarBarraEstado: BarraEstado['ocultarBarraEstado'] = (oculta) => {
-  setStatusBarHidden(oculta, 'fade');
+// Cada cambio de íconos va animado; ocultarla o mostrarla, con un fundido.
+export const { ponerBarraEstado, ocultarBarraEstado }: BarraEstado = {
+  ponerBarraEstado: (iconos) => setStatusBarStyle(iconos === 'claros' ? 'light' : 'dark', true),
+  ocultarBarraEstado: (oculta) => setStatusBarHidden(oculta, 'fade'),
 };

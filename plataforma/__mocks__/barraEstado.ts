@@ -1,4 +1,6 @@
-import type { BarraEstado } from '../barraEstado.tipos';
+import type { BarraEstado, IconosDeLaBarra } from '../barraEstado.tipos';
 
-export const ponerBarraEstado = jest.fn<void, Parameters<BarraEstado['ponerBarraEstado']>>();
-export const ocultarBarraEstado = jest.fn<void, Parameters<BarraEstado['ocultarBarraEstado']>>();
+export const { ponerBarraEstado, ocultarBarraEstado } = {
+  ponerBarraEstado: jest.fn((_iconos: IconosDeLaBarra) => {}),
+  ocultarBarraEstado: jest.fn((_oculta: boolean) => {}),
+} satisfies BarraEstado;

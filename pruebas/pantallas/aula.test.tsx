@@ -10,20 +10,6 @@ import { persistente, red, reiniciarTodo, unUsuario } from '../sesion/ayudas';
 import { servicio } from '../sesion/servicioFalso';
 import { ANA, DETALLE_ROTO, abrirComo, activa, conDetalle, unDetalle, unModulo, unaClase } from './alumno';
 
-jest.mock('../../plataforma/almacenSeguro');
-jest.mock('../../plataforma/almacen');
-jest.mock('../../plataforma/autenticacion');
-jest.mock('../../plataforma/avisos');
-jest.mock('../../plataforma/estadoApp');
-jest.mock('../../plataforma/red');
-jest.mock('../../plataforma/navegador');
-jest.mock('../../plataforma/splash');
-jest.mock('../../plataforma/barraEstado');
-jest.mock('../../plataforma/orientacion');
-jest.mock('../../plataforma/video');
-jest.mock('../../plataforma/http', () => jest.requireActual('../sesion/servicioFalso').http);
-jest.mock('../../plataforma/version', () => ({ versionDeLaApp: () => '1.0.0' }));
-
 const video = jest.requireMock<typeof VideoFalso>('../../plataforma/video').control;
 const { orientacion } = jest.requireMock<typeof OrientacionFalsa>('../../plataforma/orientacion');
 const { ocultarBarraEstado } = jest.requireMock<typeof BarraFalsa>('../../plataforma/barraEstado');

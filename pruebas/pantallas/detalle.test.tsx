@@ -8,20 +8,6 @@ import { app, reiniciarTodo, unUsuario } from '../sesion/ayudas';
 import { servicio } from '../sesion/servicioFalso';
 import { ANA, DETALLE_ROTO, abrirComo, activa, conDetalle, unDetalle, unModulo, unaClase } from './alumno';
 
-jest.mock('../../plataforma/almacenSeguro');
-jest.mock('../../plataforma/almacen');
-jest.mock('../../plataforma/autenticacion');
-jest.mock('../../plataforma/avisos');
-jest.mock('../../plataforma/estadoApp');
-jest.mock('../../plataforma/red');
-jest.mock('../../plataforma/navegador');
-jest.mock('../../plataforma/splash');
-jest.mock('../../plataforma/barraEstado');
-jest.mock('../../plataforma/orientacion');
-jest.mock('../../plataforma/video');
-jest.mock('../../plataforma/http', () => jest.requireActual('../sesion/servicioFalso').http);
-jest.mock('../../plataforma/version', () => ({ versionDeLaApp: () => '1.0.0' }));
-
 const { navegador, control: navegadorControl } = jest.requireMock<typeof NavegadorFalso>('../../plataforma/navegador');
 
 const DETALLE = 'GET /api/cursos/c1';

@@ -7,20 +7,6 @@ import { persistente, reiniciarTodo } from '../sesion/ayudas';
 import { servicio } from '../sesion/servicioFalso';
 import { abrirComo } from './alumno';
 
-jest.mock('../../plataforma/almacenSeguro');
-jest.mock('../../plataforma/almacen');
-jest.mock('../../plataforma/autenticacion');
-jest.mock('../../plataforma/avisos');
-jest.mock('../../plataforma/estadoApp');
-jest.mock('../../plataforma/red');
-jest.mock('../../plataforma/navegador');
-jest.mock('../../plataforma/splash');
-jest.mock('../../plataforma/barraEstado');
-jest.mock('../../plataforma/orientacion');
-jest.mock('../../plataforma/video');
-jest.mock('../../plataforma/http', () => jest.requireActual('../sesion/servicioFalso').http);
-jest.mock('../../plataforma/version', () => ({ versionDeLaApp: () => '1.0.0' }));
-
 const video = jest.requireMock<typeof VideoFalso>('../../plataforma/video').control;
 const VERTICAL = { width: 390, height: 800, scale: 2, fontScale: 1 };
 

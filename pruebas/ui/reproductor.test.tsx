@@ -7,10 +7,6 @@ import { ErrorApi, SIN_CONEXION } from '../../servicio/errores';
 import { Reproductor } from '../../ui/reproductor';
 import { TemaProvider } from '../../ui/tema';
 
-jest.mock('../../plataforma/video');
-jest.mock('../../plataforma/orientacion');
-jest.mock('../../plataforma/barraEstado');
-
 const video = jest.requireMock<typeof VideoFalso>('../../plataforma/video').control;
 
 const ahora = () => Math.floor(Date.now() / 1000);

@@ -9,7 +9,14 @@ import type { Clase, CursoDetalle } from '../../../servicio/registros';
 import { useDatos } from '../../../servicio/useDatos';
 import { useCola, usePendientesDe } from '../../../sesion/avance';
 import { useSesion, useUsuario } from '../../../sesion/sesion';
-import { Anillo, Aparecer, Aviso, BarraAvance, Boton, Cargando, Icono, Marco, Tarjeta, Texto, Titulo, Volanta, useTema } from '../../../ui';
+import { Aviso } from '../../../ui/avisos';
+import { Boton } from '../../../ui/botones';
+import { Cargando } from '../../../ui/carga';
+import { Icono } from '../../../ui/iconos';
+import { Aparecer, Marco, Tarjeta } from '../../../ui/marcos';
+import { Anillo, BarraAvance } from '../../../ui/progreso';
+import { useTema } from '../../../ui/tema';
+import { Texto, Titulo, Volanta } from '../../../ui/textos';
 import { ModuloDesplegable } from '../../../ui/aula';
 import { Reproductor, useBarraOculta, useGiro } from '../../../ui/reproductor';
 

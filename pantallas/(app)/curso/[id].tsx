@@ -22,24 +22,16 @@ import { direccionDePago, vigilarPago } from '../../../reglas/pago';
 import { mensajeDeError } from '../../../servicio/errores';
 import { useDatos } from '../../../servicio/useDatos';
 import { useSesion, useUsuario } from '../../../sesion/sesion';
-import {
-  Aparecer,
-  Aurora,
-  Aviso,
-  Boton,
-  Campo,
-  Cargando,
-  Enlace,
-  Icono,
-  Marco,
-  Pie,
-  Pildora,
-  Portada,
-  Texto,
-  Titulo,
-  useBarraClara,
-  useTema,
-} from '../../../ui';
+import { Aviso } from '../../../ui/avisos';
+import { Boton, Enlace } from '../../../ui/botones';
+import { Campo } from '../../../ui/campos';
+import { Cargando } from '../../../ui/carga';
+import { Icono } from '../../../ui/iconos';
+import { Aparecer, Aurora, Marco, Pie } from '../../../ui/marcos';
+import { Portada } from '../../../ui/portada';
+import { Pildora } from '../../../ui/progreso';
+import { useBarraClara, useTema } from '../../../ui/tema';
+import { Texto, Titulo } from '../../../ui/textos';
 import { CajaInscripcion, DatoClaro, ModuloTemario, PagoListo, Ventajas } from '../../../ui/detalle';
 import type { Clase, CursoDetalle } from '../../../servicio/registros';
 

@@ -4,7 +4,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { unParametro } from '../../../../reglas/detalle';
 import { useSesion } from '../../../../sesion/sesion';
-import { Icono, Texto, Titulo, Volanta, useTema } from '../../../../ui';
+import { Icono } from '../../../../ui/iconos';
+import { useTema } from '../../../../ui/tema';
+import { Texto, Titulo, Volanta } from '../../../../ui/textos';
 import { Reproductor, useBarraOculta, useGiro } from '../../../../ui/reproductor';
 
 export default function Muestra() {

@@ -10,6 +10,7 @@ import { Icono } from './iconos';
 import { Tarjeta } from './marcos';
 import { conAlfa, useTema } from './tema';
 import { Texto } from './textos';
+import { tokens } from './tokens';
 
 export type PropsModuloDesplegable = {
   n: number;
@@ -129,21 +130,21 @@ function Marcador({ estado }: { estado: EstadoFila }) {
 }
 
 const estilos = StyleSheet.create({
-  modulo: { overflow: 'hidden', paddingBottom: 6 },
-  cabeza: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 14, minHeight: 56 },
-  titulo: { flex: 1, minWidth: 0, fontSize: 17, fontWeight: '700', lineHeight: 22 },
-  cuenta: { fontSize: 14, fontWeight: '700' },
+  modulo: { overflow: 'hidden', paddingBottom: tokens.espacio.junto },
+  cabeza: { flexDirection: 'row', alignItems: 'center', gap: tokens.espacio.medio, padding: tokens.espacio.amplio, minHeight: 56 },
+  titulo: { flex: 1, minWidth: 0, fontSize: tokens.tipo.tamanos.parrafo, fontWeight: '700', lineHeight: tokens.tipo.interlineas.renglon },
+  cuenta: { fontSize: tokens.tipo.tamanos.detalle, fontWeight: '700' },
   fila: {
     minHeight: 52,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    marginHorizontal: 8,
-    paddingHorizontal: 10,
-    paddingVertical: 8,
-    borderRadius: 14,
+    gap: tokens.espacio.medio,
+    marginHorizontal: tokens.espacio.chico,
+    paddingHorizontal: tokens.espacio.corto,
+    paddingVertical: tokens.espacio.chico,
+    borderRadius: tokens.radios.campo,
   },
-  marcador: { width: 28, height: 28, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
+  marcador: { width: 28, height: 28, borderRadius: tokens.radios.campo, alignItems: 'center', justifyContent: 'center' },
   vacio: { borderWidth: 2 },
-  tituloClase: { flex: 1, minWidth: 0, fontSize: 16, lineHeight: 22 },
+  tituloClase: { flex: 1, minWidth: 0, fontSize: tokens.tipo.tamanos.cuerpo, lineHeight: tokens.tipo.interlineas.renglon },
 });

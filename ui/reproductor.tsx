@@ -19,6 +19,7 @@ import { Aviso } from './avisos';
 import { BotonChico } from './widgets';
 import { conAlfa, useTema } from './tema';
 import { Texto } from './textos';
+import { tokens } from './tokens';
 
 const nada = () => {};
 
@@ -148,7 +149,7 @@ const estilos = StyleSheet.create({
   completa: { flex: 1, overflow: 'hidden' },
   enCaja: { width: '100%', aspectRatio: 16 / 9, borderRadius: 16, overflow: 'hidden' },
   centro: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  falla: { flex: 1, justifyContent: 'center', alignItems: 'flex-start', gap: 10, padding: 14 },
-  marca: { position: 'absolute', top: 10, right: 10, maxWidth: 240, paddingHorizontal: 8, paddingVertical: 3, borderRadius: 8 },
-  textoMarca: { fontSize: 12, fontWeight: '700' },
+  falla: { flex: 1, justifyContent: 'center', alignItems: 'flex-start', gap: tokens.espacio.corto, padding: tokens.espacio.amplio },
+  marca: { position: 'absolute', top: 10, right: 10, maxWidth: 240, paddingHorizontal: tokens.espacio.chico, paddingVertical: 3, borderRadius: 8 },
+  textoMarca: { fontSize: tokens.tipo.tamanos.minimo, fontWeight: '700' },
 });

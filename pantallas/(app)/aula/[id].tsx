@@ -19,6 +19,7 @@ import { useTema } from '../../../ui/tema';
 import { Texto, Titulo, Volanta } from '../../../ui/textos';
 import { ModuloDesplegable } from '../../../ui/aula';
 import { Reproductor, useBarraOculta, useGiro } from '../../../ui/reproductor';
+import { tokens } from '../../../ui/tokens';
 
 const nada = () => {};
 
@@ -186,15 +187,15 @@ function Clases({ detalle, deCostado }: { detalle: CursoDetalle; deCostado: bool
 const estilos = StyleSheet.create({
   lleno: { flex: 1 },
   crece: { flex: 1, minWidth: 0 },
-  tarjetaVideo: { margin: 12, marginBottom: 0, padding: 10, gap: 10, borderRadius: 22 },
-  cabezaVideo: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 4 },
-  insignia: { width: 28, height: 28, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
-  tituloVideo: { flex: 1, fontSize: 16, fontWeight: '700', lineHeight: 21 },
-  pagina: { padding: 20, gap: 16 },
-  grupo: { gap: 12 },
-  renglon: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  botones: { flexDirection: 'row', gap: 12 },
-  texto: { fontSize: 16, lineHeight: 23 },
-  chico: { fontSize: 15, lineHeight: 21 },
-  sinSenal: { padding: 14, borderRadius: 14, alignItems: 'flex-start' },
+  tarjetaVideo: { margin: tokens.espacio.medio, marginBottom: 0, padding: tokens.espacio.corto, gap: tokens.espacio.corto, borderRadius: 22 },
+  cabezaVideo: { flexDirection: 'row', alignItems: 'center', gap: tokens.espacio.corto, paddingHorizontal: tokens.espacio.minimo },
+  insignia: { width: 28, height: 28, borderRadius: tokens.radios.campo, alignItems: 'center', justifyContent: 'center' },
+  tituloVideo: { flex: 1, fontSize: tokens.tipo.tamanos.cuerpo, fontWeight: '700', lineHeight: tokens.tipo.interlineas.aclaracion },
+  pagina: { padding: tokens.espacio.margen, gap: tokens.espacio.bloque },
+  grupo: { gap: tokens.espacio.medio },
+  renglon: { flexDirection: 'row', alignItems: 'center', gap: tokens.espacio.corto },
+  botones: { flexDirection: 'row', gap: tokens.espacio.medio },
+  texto: { fontSize: tokens.tipo.tamanos.cuerpo, lineHeight: tokens.tipo.interlineas.cuerpo },
+  chico: { fontSize: tokens.tipo.tamanos.apoyo, lineHeight: tokens.tipo.interlineas.aclaracion },
+  sinSenal: { padding: tokens.espacio.amplio, borderRadius: tokens.radios.campo, alignItems: 'flex-start' },
 });

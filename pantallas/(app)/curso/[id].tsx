@@ -34,6 +34,7 @@ import { useBarraClara, useTema } from '../../../ui/tema';
 import { Texto, Titulo } from '../../../ui/textos';
 import { CajaInscripcion, DatoClaro, ModuloTemario, PagoListo, Ventajas } from '../../../ui/detalle';
 import type { Clase, CursoDetalle } from '../../../servicio/registros';
+import { tokens } from '../../../ui/tokens';
 
 const volver = () => (router.canGoBack() ? router.back() : router.replace('/'));
 const irAlAula = (id: string) => router.push({ pathname: '/aula/[id]', params: { id } });
@@ -314,20 +315,20 @@ function BloqueConsulta({ estado, email, ocupado, alFaltarTexto, alConsultar }: 
 const estilos = StyleSheet.create({
   lleno: { flex: 1 },
   crece: { flex: 1, minWidth: 0 },
-  banda: { gap: 14, paddingBottom: 24, borderBottomLeftRadius: 28, borderBottomRightRadius: 28 },
+  banda: { gap: tokens.espacio.amplio, paddingBottom: tokens.espacio.pie, borderBottomLeftRadius: tokens.radios.grande, borderBottomRightRadius: tokens.radios.grande },
   volver: { alignSelf: 'flex-start' },
-  fila: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  descripcion: { fontSize: 17, lineHeight: 25, opacity: 0.9 },
-  datos: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 16, rowGap: 8 },
-  marcoPortada: { alignSelf: 'center', borderRadius: 20, overflow: 'hidden', marginTop: 6 },
-  seccion: { paddingHorizontal: 20, paddingTop: 20, gap: 14 },
-  linea: { fontSize: 16, lineHeight: 23 },
-  cargandoClases: { flexDirection: 'row', alignItems: 'center', gap: 10, padding: 14, borderRadius: 14 },
-  texto: { fontSize: 16, lineHeight: 23 },
-  chico: { fontSize: 14, lineHeight: 20 },
+  fila: { flexDirection: 'row', flexWrap: 'wrap', gap: tokens.espacio.chico },
+  descripcion: { fontSize: tokens.tipo.tamanos.parrafo, lineHeight: tokens.tipo.interlineas.parrafo, opacity: 0.9 },
+  datos: { flexDirection: 'row', flexWrap: 'wrap', columnGap: tokens.espacio.bloque, rowGap: tokens.espacio.chico },
+  marcoPortada: { alignSelf: 'center', borderRadius: tokens.radios.tarjeta, overflow: 'hidden', marginTop: tokens.espacio.junto },
+  seccion: { paddingHorizontal: tokens.espacio.margen, paddingTop: tokens.espacio.margen, gap: tokens.espacio.amplio },
+  linea: { fontSize: tokens.tipo.tamanos.cuerpo, lineHeight: tokens.tipo.interlineas.cuerpo },
+  cargandoClases: { flexDirection: 'row', alignItems: 'center', gap: tokens.espacio.corto, padding: tokens.espacio.amplio, borderRadius: tokens.radios.campo },
+  texto: { fontSize: tokens.tipo.tamanos.cuerpo, lineHeight: tokens.tipo.interlineas.cuerpo },
+  chico: { fontSize: tokens.tipo.tamanos.detalle, lineHeight: tokens.tipo.interlineas.detalle },
   espera: { minHeight: 56, alignItems: 'center', justifyContent: 'center' },
-  esperandoPago: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 14, borderRadius: 14 },
-  nota: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
-  consulta: { gap: 12 },
+  esperandoPago: { flexDirection: 'row', alignItems: 'center', gap: tokens.espacio.medio, padding: tokens.espacio.amplio, borderRadius: tokens.radios.campo },
+  nota: { flexDirection: 'row', alignItems: 'flex-start', gap: tokens.espacio.chico },
+  consulta: { gap: tokens.espacio.medio },
   franja: { position: 'absolute', top: 0, left: 0, right: 0 },
 });

@@ -8,6 +8,7 @@ import { Icono } from '../../../../ui/iconos';
 import { useTema } from '../../../../ui/tema';
 import { Texto, Titulo, Volanta } from '../../../../ui/textos';
 import { Reproductor, useBarraOculta, useGiro } from '../../../../ui/reproductor';
+import { tokens } from '../../../../ui/tokens';
 
 export default function Muestra() {
   const params = useLocalSearchParams<{ curso: string; video: string; titulo?: string }>();
@@ -51,8 +52,8 @@ export default function Muestra() {
 
 const estilos = StyleSheet.create({
   lleno: { flex: 1 },
-  crece: { flex: 1, minWidth: 0, fontSize: 15, lineHeight: 21 },
-  tarjeta: { marginTop: 12, padding: 10, borderRadius: 22 },
-  texto: { gap: 10, paddingTop: 20 },
-  renglon: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  crece: { flex: 1, minWidth: 0, fontSize: tokens.tipo.tamanos.apoyo, lineHeight: tokens.tipo.interlineas.aclaracion },
+  tarjeta: { marginTop: tokens.espacio.medio, padding: tokens.espacio.corto, borderRadius: 22 },
+  texto: { gap: tokens.espacio.corto, paddingTop: tokens.espacio.margen },
+  renglon: { flexDirection: 'row', alignItems: 'center', gap: tokens.espacio.corto },
 });

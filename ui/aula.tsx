@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { estadoFila, nombreFila, type EstadoFila } from '../reglas/aula';
 import { formatoDuracion } from '../reglas/catalogo';
 import type { Clase, Modulo } from '../servicio/registros';
-import { NumeroProvisorio } from './detalle';
+import { NumeroModulo } from './categorias';
 import { Icono } from './iconos';
 import { Tarjeta } from './marcos';
 import { conAlfa, useTema } from './tema';
@@ -44,7 +44,7 @@ export const ModuloDesplegable = memo(function ModuloDesplegable({
         accessibilityState={{ expanded: abierto }}
         aria-expanded={abierto}
       >
-        <NumeroProvisorio n={n} />
+        <NumeroModulo n={n} />
         <Texto style={[estilos.titulo, { color: c.tinta }]} numberOfLines={2}>
           {modulo.title}
         </Texto>

@@ -8,6 +8,7 @@ import { formatoDuracion } from '../reglas/catalogo';
 import { nombreClaseDelTemario, textoClases } from '../reglas/detalle';
 import type { Clase, Modulo } from '../servicio/registros';
 import { Aviso } from './avisos';
+import { NumeroModulo } from './categorias';
 import { Boton } from './botones';
 import { Icono } from './iconos';
 import { Tarjeta } from './marcos';
@@ -90,7 +91,7 @@ export const ModuloTemario = memo(function ModuloTemario({ n, modulo, clases, al
   return (
     <Tarjeta relleno={false} style={estilos.modulo}>
       <View style={estilos.cabeza}>
-        <NumeroProvisorio n={n} />
+        <NumeroModulo n={n} />
         <View style={estilos.crece}>
           <Titulo nivel={3}>{modulo.title}</Titulo>
           <Texto style={[estilos.chico, { color: c.suave }]}>{textoClases(clases.length)}</Texto>
@@ -140,19 +141,7 @@ function FilaTemario({ clase, alVerMuestra }: { clase: Clase; alVerMuestra: (cla
   );
 }
 
-// PROVISORIO: lugar de NumeroModulo (componentes de tarjetas, en camino); se reemplaza al llegar.
-export function NumeroProvisorio({ n }: { n: number }) {
-  const { c } = useTema();
-  return (
-    <LinearGradient colors={tokens.degradados.boton} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={estilos.numero}>
-      <Texto style={[estilos.textoNumero, { color: c.blanco }]}>{n}</Texto>
-    </LinearGradient>
-  );
-}
-
 const estilos = StyleSheet.create({
-  numero: { width: 34, height: 34, borderRadius: 11, alignItems: 'center', justifyContent: 'center' },
-  textoNumero: { fontSize: tokens.tipo.tamanos.cuerpo, fontWeight: '700' },
   crece: { flex: 1, minWidth: 0 },
   dato: { flexDirection: 'row', alignItems: 'center', gap: tokens.espacio.junto },
   textoDato: { fontSize: tokens.tipo.tamanos.apoyo, fontWeight: '700' },

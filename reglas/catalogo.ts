@@ -181,7 +181,7 @@ export type ChipDeCatalogo = { categoria: string; nombre: string; cantidad: numb
 
 /** Las categorías con algún curso, en el orden de la tabla, más la elegida aunque no tenga ninguno. */
 export function chipsDelCatalogo(porCategoria: ReadonlyMap<string, number>, elegida: string | null | undefined): ChipDeCatalogo[] {
-  const chips = CLAVES_CATEGORIA.filter((clave) => (porCategoria.get(clave) ?? 0) > 0 || clave === elegida).map((clave) => ({
+  const chips: ChipDeCatalogo[] = CLAVES_CATEGORIA.filter((clave) => (porCategoria.get(clave) ?? 0) > 0 || clave === elegida).map((clave) => ({
     categoria: clave,
     nombre: CATEGORIAS[clave],
     cantidad: porCategoria.get(clave) ?? 0,

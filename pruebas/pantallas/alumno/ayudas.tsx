@@ -1,5 +1,5 @@
 // Las pestañas del alumno dibujadas con renderRouter, con un cliente del servicio falso.
-// Cada archivo de pruebas declara antes sus jest.mock de plataforma/ y de la sesión.
+// Cada archivo de pruebas reemplaza la sesión con sesionFalsa().
 import { act, renderRouter } from 'expo-router/testing-library';
 import { Slot, useLocalSearchParams } from 'expo-router';
 import { AccessibilityInfo } from 'react-native';

@@ -2,10 +2,6 @@ import { fireEvent, screen } from 'expo-router/testing-library';
 
 import { abrir, crearApi, unCurso } from './ayudas';
 
-jest.mock('../../../plataforma/almacen');
-jest.mock('../../../plataforma/red');
-jest.mock('../../../plataforma/estadoApp');
-jest.mock('../../../plataforma/barraEstado', () => ({ ponerBarraEstado: jest.fn() }));
 jest.mock('../../../sesion/sesion', () => jest.requireActual('./ayudas').sesionFalsa());
 
 // La portada falsa no está memorizada: se dibuja cada vez que se dibuja su tarjeta, así cuenta

@@ -3,10 +3,6 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { ErrorApi, SIN_CONEXION } from '../../../servicio/errores';
 import { CURSO_RARO, abrir, crearApi, unCurso } from './ayudas';
 
-jest.mock('../../../plataforma/almacen');
-jest.mock('../../../plataforma/red');
-jest.mock('../../../plataforma/estadoApp');
-jest.mock('../../../plataforma/barraEstado', () => ({ ponerBarraEstado: jest.fn() }));
 jest.mock('../../../sesion/sesion', () => jest.requireActual('./ayudas').sesionFalsa());
 
 const CATALOGO = [

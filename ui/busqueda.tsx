@@ -60,11 +60,11 @@ const estilos = StyleSheet.create({
     borderWidth: 2,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
-    paddingLeft: 18,
-    paddingRight: 8,
+    gap: tokens.espacio.chico,
+    paddingLeft: tokens.espacio.holgado,
+    paddingRight: tokens.espacio.chico,
   },
   // Sin contorno propio: el foco ya lo muestran el borde y el anillo de la caja.
-  entrada: { flex: 1, fontFamily: tokens.fuentes.texto, fontSize: 18, minHeight: 52, outlineStyle: 'solid', outlineWidth: 0 },
+  entrada: { flex: 1, fontFamily: tokens.fuentes.texto, fontSize: tokens.tipo.tamanos.grande, minHeight: 52, outlineStyle: 'solid', outlineWidth: 0 },
   borrar: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
 });

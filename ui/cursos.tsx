@@ -1,27 +1,25 @@
-// Las piezas con que las pantallas del alumno muestran cursos: tarjetas, filas, chips y etiquetas.
+// Las piezas con que las pantallas del alumno muestran cursos: tarjetas, filas y etiquetas
+// (los chips de categoría y el número de módulo están en categorias.tsx).
 // Ninguna llama al servicio: reciben el registro ya leído y avisan los toques.
-import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useCallback, useState, type ReactNode } from 'react';
 import { FlatList, Pressable, StyleSheet, useWindowDimensions, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { cantidad, CATEGORIAS, CLAVES_CATEGORIA, etiquetaCategoria, etiquetaPrecio } from '../reglas/catalogo';
+import { etiquetaCategoria, etiquetaPrecio } from '../reglas/catalogo';
 import type { Curso } from '../servicio/registros';
-import { Aviso } from './avisos';
 import { Esqueleto } from './carga';
-import { Icono, iconoDeCategoria, OCULTO_AL_LECTOR } from './iconos';
+import { Icono, iconoDeCategoria } from './iconos';
 import { Aparecer } from './marcos';
 import { Portada } from './portada';
 import { Anillo, BarraAvance, Distintivo, Pildora } from './progreso';
-import { conAlfa, useTema } from './tema';
+import { useTema } from './tema';
 import { Texto, Titulo } from './textos';
-import { parDeCategoria, tokens, type Degradado } from './tokens';
+import { tokens, type Degradado } from './tokens';
 
 /** Lo que una tarjeta necesita del curso. */
 export type CursoDeTarjeta = Pick<Curso, 'id' | 'title' | 'description' | 'category' | 'isFree' | 'coverUrl'>;
 
-const HUECO_FILA = 14;
+const HUECO_FILA = tokens.espacio.amplio;
 const APRETADO = 0.985;
-const APAGADO = 0.55;
 
 /** Ancho de las tarjetas de una fila: el 78 % de la ventana, hasta 340. */
 export function anchoDeFila(anchoVentana: number): number {
@@ -114,15 +112,6 @@ export function Etiquetas({ curso, claro = false }: { curso: Pick<Curso, 'catego
       <Pildora texto={etiquetaCategoria(curso.category)} icono={iconoDeCategoria(curso.category)} tono={claro ? 'vidrio' : 'neutra'} />
       <Precio gratis={curso.isFree === true} sobreImagen={claro} />
     </View>
-  );
-}
-
-export function NumeroModulo({ n }: { n: number }) {
-  const { c } = useTema();
-  return (
-    <LinearGradient colors={tokens.degradados.boton} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={estilos.numeroModulo}>
-      <Texto style={[estilos.textoNumero, { color: c.blanco }]}>{String(n)}</Texto>
-    </LinearGradient>
   );
 }
 
@@ -292,133 +281,32 @@ export const FilaMiCurso = memo(function FilaMiCurso({ curso, avance, clases, al
   );
 });
 
-// ─── Categorías ─────────────────────────────────────────────────────────────
-
-export type PropsChipCategoria = {
-  /** Sin clave: el chip de todas las categorías. */
-  categoria?: string | null;
-  nombre: string;
-  alTocar?: () => void;
-  elegida?: boolean;
-  cantidad?: number;
-  apagado?: boolean;
-};
-
-export const ChipCategoria = memo(function ChipCategoria({ categoria, nombre, alTocar, elegida = false, cantidad: n, apagado = false }: PropsChipCategoria) {
-  const { c, sombra, quieto } = useTema();
-  const [apretado, setApretado] = useState(false);
-  const [primero, segundo] = categoria ? parDeCategoria(categoria) : [c.marca, c.fucsia];
-  const etiqueta = `${nombre}${n === undefined ? '' : `, ${cantidad(n, 'curso', 'cursos')}`}${elegida ? ', elegida' : ''}`;
-  return (
-    <Pressable
-      onPress={alTocar}
-      onPressIn={() => setApretado(true)}
-      onPressOut={() => setApretado(false)}
-      disabled={apagado}
-      accessibilityRole="button"
-      accessibilityLabel={etiqueta}
-      accessibilityState={{ selected: elegida, disabled: apagado }}
-      // React Native Web no lee accessibilityState: el estado va también como aria.
-      aria-selected={elegida}
-      aria-disabled={apagado}
-      style={[
-        estilos.chip,
-        elegida
-          ? { borderColor: c.marca, backgroundColor: c.marca, boxShadow: sombra.brillo }
-          : { borderColor: c.borde, backgroundColor: c.superficie, boxShadow: sombra.suave },
-        { transform: [{ scale: apretado && !quieto ? APRETADO : 1 }] },
-      ]}
-    >
-      <View
-        {...OCULTO_AL_LECTOR}
-        style={[estilos.disco, { backgroundColor: elegida ? conAlfa(c.blanco, 0.2) : primero }]}
-      >
-        {elegida ? null : <View style={[estilos.discoSegundo, { backgroundColor: conAlfa(segundo, 0.85) }]} />}
-        <Icono
-          nombre={elegida ? 'check' : categoria ? iconoDeCategoria(categoria) : 'capas'}
-          color={c.blanco}
-          tamano={19}
-          grosor={elegida ? 3 : 2}
-        />
-      </View>
-      <Texto style={[estilos.nombreChip, { color: elegida ? c.blanco : c.tinta }]}>{nombre}</Texto>
-      {n === undefined ? null : (
-        <Texto style={[estilos.cantidadChip, { color: elegida ? conAlfa(c.blanco, 0.8) : c.suave }]}>{String(n)}</Texto>
-      )}
-    </Pressable>
-  );
-});
-
-export type PropsElegirCategoria = { valor: string; alCambiar: (clave: string) => void; error?: string | null; apagado?: boolean };
-
-export function ElegirCategoria({ valor, alCambiar, error, apagado = false }: PropsElegirCategoria) {
-  const { c } = useTema();
-  return (
-    <View style={estilos.elegir}>
-      <Texto style={[estilos.etiquetaElegir, { color: c.tinta }]}>Categoría</Texto>
-      <View style={[estilos.chips, apagado && { opacity: APAGADO }]}>
-        {CLAVES_CATEGORIA.map((clave) => (
-          <ChipCategoria
-            key={clave}
-            categoria={clave}
-            nombre={CATEGORIAS[clave]}
-            elegida={clave === valor}
-            apagado={apagado}
-            alTocar={() => alCambiar(clave)}
-          />
-        ))}
-      </View>
-      {error ? <Aviso texto={error} /> : null}
-    </View>
-  );
-}
-
 const estilos = StyleSheet.create({
   crece: { flex: 1, minWidth: 0 },
   crecer: { flexGrow: 1 },
-  columna: { gap: 6 },
-  categoria: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  textoCategoria: { fontSize: 12, fontWeight: '700', letterSpacing: 1.4, textTransform: 'uppercase', flexShrink: 1 },
-  verCurso: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  textoVer: { fontSize: 16, fontWeight: '700' },
-  encabezado: { gap: 6 },
-  encabezadoFila: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  bajada: { fontSize: 16, lineHeight: 23 },
-  etiquetas: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  numeroModulo: { width: 34, height: 34, borderRadius: 11, alignItems: 'center', justifyContent: 'center' },
-  textoNumero: { fontSize: 16, fontWeight: '700' },
+  columna: { gap: tokens.espacio.junto },
+  categoria: { flexDirection: 'row', alignItems: 'center', gap: tokens.espacio.junto },
+  textoCategoria: { fontSize: tokens.tipo.tamanos.minimo, fontWeight: '700', letterSpacing: 1.4, textTransform: 'uppercase', flexShrink: 1 },
+  verCurso: { flexDirection: 'row', alignItems: 'center', gap: tokens.espacio.junto },
+  textoVer: { fontSize: tokens.tipo.tamanos.cuerpo, fontWeight: '700' },
+  encabezado: { gap: tokens.espacio.junto },
+  encabezadoFila: { flexDirection: 'row', alignItems: 'center', gap: tokens.espacio.medio },
+  bajada: { fontSize: tokens.tipo.tamanos.cuerpo, lineHeight: tokens.tipo.interlineas.cuerpo },
+  etiquetas: { flexDirection: 'row', flexWrap: 'wrap', gap: tokens.espacio.chico },
   tarjeta: { flexGrow: 1, borderWidth: 1, borderRadius: tokens.radios.tarjeta, overflow: 'hidden' },
-  sobrePortada: { position: 'absolute', top: 12, left: 12 },
-  cuerpo: { flexGrow: 1, padding: 16, gap: 8 },
-  descripcion: { fontSize: 15, lineHeight: 21 },
-  alFondo: { marginTop: 'auto', paddingTop: 4 },
-  avanceFila: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  pieAvance: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
-  textoPie: { fontSize: 14, lineHeight: 20, flexShrink: 1 },
-  fila: { gap: 16 },
-  lados: { paddingHorizontal: 20 },
+  sobrePortada: { position: 'absolute', top: tokens.espacio.medio, left: tokens.espacio.medio },
+  cuerpo: { flexGrow: 1, padding: tokens.espacio.bloque, gap: tokens.espacio.chico },
+  descripcion: { fontSize: tokens.tipo.tamanos.apoyo, lineHeight: tokens.tipo.interlineas.aclaracion },
+  alFondo: { marginTop: 'auto', paddingTop: tokens.espacio.minimo },
+  avanceFila: { flexDirection: 'row', alignItems: 'center', gap: tokens.espacio.medio },
+  pieAvance: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: tokens.espacio.medio },
+  textoPie: { fontSize: tokens.tipo.tamanos.detalle, lineHeight: tokens.tipo.interlineas.detalle, flexShrink: 1 },
+  fila: { gap: tokens.espacio.bloque },
+  lados: { paddingHorizontal: tokens.espacio.margen },
   esqueletos: { flexDirection: 'row', gap: HUECO_FILA, overflow: 'hidden' },
-  listaFila: { paddingHorizontal: 20, paddingTop: 24, paddingBottom: 44 },
-  margenFila: { marginVertical: -20 },
+  listaFila: { paddingHorizontal: tokens.espacio.margen, paddingTop: tokens.espacio.pie, paddingBottom: 44 },
+  margenFila: { marginVertical: -tokens.espacio.margen },
   separador: { width: HUECO_FILA },
-  miCurso: { flexDirection: 'row', alignItems: 'center', gap: 14, padding: 12, borderWidth: 1, borderRadius: tokens.radios.tarjeta },
-  tituloMiCurso: { fontSize: 17, fontWeight: '700', lineHeight: 22 },
-  chip: {
-    minHeight: 48,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 10,
-    paddingLeft: 6,
-    paddingRight: 16,
-    borderWidth: 1.5,
-    borderRadius: 999,
-  },
-  disco: { width: 36, height: 36, borderRadius: 18, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
-  // Asoma 10 puntos por abajo a la derecha del primero, que lo recorta.
-  discoSegundo: { position: 'absolute', width: 30, height: 30, borderRadius: 15, left: 16, top: 16 },
-  nombreChip: { fontSize: 16, fontWeight: '700' },
-  cantidadChip: { fontSize: 15, fontWeight: '700' },
-  elegir: { gap: 10 },
-  etiquetaElegir: { fontSize: 16, fontWeight: '700' },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  miCurso: { flexDirection: 'row', alignItems: 'center', gap: tokens.espacio.amplio, padding: tokens.espacio.medio, borderWidth: 1, borderRadius: tokens.radios.tarjeta },
+  tituloMiCurso: { fontSize: tokens.tipo.tamanos.parrafo, fontWeight: '700', lineHeight: tokens.tipo.interlineas.renglon },
 });

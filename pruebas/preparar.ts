@@ -4,6 +4,7 @@
 // Para sumar un módulo de plataforma/: escribí el módulo y su `.tipos.ts` (el de verdad y su
 // `.web.ts` lo cumplen con `satisfies`), su falso con el mismo nombre en plataforma/__mocks__/
 // (que cumple el mismo tipo y, si guarda estado, da `control.reiniciar()`) y una línea en FALSOS.
+// Un `.web.ts` nuevo queda comparado solo con su nativo en pruebas/plataforma/web.test.ts.
 // Una prueba que necesita el módulo de verdad lo pide con jest.unmock.
 
 // tsc falla acá si un falso deja de ofrecer algo que ofrece el módulo de verdad.

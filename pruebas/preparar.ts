@@ -21,9 +21,11 @@ const FALSOS = {
   estadoApp: true as ComoElReal<typeof import('../plataforma/estadoApp'), typeof import('../plataforma/__mocks__/estadoApp')>,
   http: true as ComoElReal<typeof import('../plataforma/http'), typeof import('../plataforma/__mocks__/http')>,
   navegador: true as ComoElReal<typeof import('../plataforma/navegador'), typeof import('../plataforma/__mocks__/navegador')>,
+  orientacion: true as ComoElReal<typeof import('../plataforma/orientacion'), typeof import('../plataforma/__mocks__/orientacion')>,
   red: true as ComoElReal<typeof import('../plataforma/red'), typeof import('../plataforma/__mocks__/red')>,
   splash: true as ComoElReal<typeof import('../plataforma/splash'), typeof import('../plataforma/__mocks__/splash')>,
   version: true as ComoElReal<typeof import('../plataforma/version'), typeof import('../plataforma/__mocks__/version')>,
+  video: true as ComoElReal<typeof import('../plataforma/video'), typeof import('../plataforma/__mocks__/video')>,
 };
 
 const MODULOS = Object.keys(FALSOS).map((nombre) => `../plataforma/${nombre}`);

@@ -22,14 +22,16 @@ import { useDatos } from '../servicio/useDatos';
 import { useAcademia } from '../sesion/academia';
 import { useSesion, useUsuario } from '../sesion/sesion';
 import { Aviso } from './avisos';
+import { EncabezadoPestana } from './ayuda';
 import { Boton } from './botones';
 import { Esqueleto, Vacio } from './carga';
+import { Renglon } from './listas';
 import { Aparecer, Pie, Tarjeta } from './marcos';
+import { TarjetaPlan } from './plan';
 import { Pildora } from './progreso';
 import { useTema } from './tema';
 import { Texto, Titulo } from './textos';
 import { tokens } from './tokens';
-import { EncabezadoPestana, Renglon, TarjetaPlan } from './widgets';
 
 const FRENADO = 'Con el plan así podés ver todo, pero no crear ni cambiar cursos, subir videos ni invitar a nadie.';
 const COMO_AYUDANTE =

@@ -2,7 +2,8 @@
 // reglas de lo que se manda. Funciones puras.
 
 import type { TipoAyuda } from '../servicio/registros';
-import { listaDe, numeroDe, objetoDe, siEsVerdad, textoDe } from './cuenta';
+import { esObjeto } from '../servicio/errores';
+import { listaDe, numeroDe, textoDe } from './lectura';
 import { fechaCorta } from './plan';
 
 /** En este orden, con sus nombres propios; el servicio puede cambiarles el nombre. */
@@ -19,7 +20,7 @@ export function esTipoAyuda(valor: unknown): valor is TipoAyuda {
 
 /** Los cuatro tipos, en su orden: el nombre del servicio donde da uno, el propio donde no. */
 export function tiposDeAyuda(tipos: unknown): { valor: TipoAyuda; texto: string }[] {
-  const delServicio = objetoDe(tipos);
+  const delServicio = esObjeto(tipos) ? tipos : {};
   return TIPOS_AYUDA.map((t) => {
     const nombre = Object.hasOwn(delServicio, t.valor) ? textoDe(delServicio[t.valor]).trim() : '';
     return { valor: t.valor, texto: nombre || t.texto };
@@ -72,16 +73,17 @@ export function textoPildora(estado: unknown, abierto: boolean): string {
 }
 
 function leerMensaje(valor: unknown): MensajeLeido {
-  const m = objetoDe(valor);
+  const m = esObjeto(valor) ? valor : {};
   const de = textoDe(m.de).trim() || 'Kordavia';
-  const creado = numeroDe(m.creado);
-  return { de, linea: creado === null ? de : `${de} · ${fechaCorta(creado)}`, texto: textoDe(m.texto) };
+  // Sin una fecha de verdad la línea lleva solo quién escribió.
+  const creado = numeroDe(m.creado, Number.NaN);
+  return { de, linea: Number.isNaN(creado) ? de : `${de} · ${fechaCorta(creado)}`, texto: textoDe(m.texto) };
 }
 
 export function leerPedido(valor: unknown): PedidoLeido {
-  const p = objetoDe(valor);
+  const p = esObjeto(valor) ? valor : {};
   const numero = typeof p.numero === 'number' ? String(p.numero) : textoDe(p.numero);
-  const abierto = siEsVerdad(p.abierto);
+  const abierto = p.abierto === true;
   return {
     numero,
     visible: conNumeral(numero),
@@ -93,6 +95,6 @@ export function leerPedido(valor: unknown): PedidoLeido {
 }
 
 export function leerAyuda(datos: unknown): { tipos: { valor: TipoAyuda; texto: string }[]; pedidos: PedidoLeido[] } {
-  const d = objetoDe(datos);
+  const d = esObjeto(datos) ? datos : {};
   return { tipos: tiposDeAyuda(d.tipos), pedidos: listaDe(d.pedidos).map(leerPedido) };
 }

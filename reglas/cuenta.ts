@@ -1,28 +1,21 @@
 // La cuenta: cómo se muestra quién entró y qué se pierde al borrarla. Funciones puras.
 
+import { esObjeto } from '../servicio/errores';
 import type { Rol } from '../servicio/registros';
-
-// ─── Lectura de registros de afuera ─────────────────────────────────────────
-// Los registros no se validan al llegar: cada campo que se dibuja pasa por acá, con su reserva.
-
-export const textoDe = (v: unknown, si = ''): string => (typeof v === 'string' ? v : si);
-export const listaDe = (v: unknown): unknown[] => (Array.isArray(v) ? v : []);
-export const objetoDe = (v: unknown): Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
-/** Solo un `true` de verdad: "true" (texto) o 1 no cuentan. */
-export const siEsVerdad = (v: unknown): boolean => v === true;
-export const numeroDe = (v: unknown): number | null => (typeof v === 'number' && Number.isFinite(v) ? v : null);
+import { textoDe } from './lectura';
 
 /** Lo que la cuenta dibuja del usuario, con un valor seguro para cada campo. */
 export type UsuarioDeCuenta = { email: string; displayName: string; role: Rol; testerInvitado: boolean };
 
+/** El usuario no se valida al llegar: cada campo que se dibuja sale con un valor seguro. */
 export function leerUsuario(usuario: unknown): UsuarioDeCuenta {
-  const u = objetoDe(usuario);
+  const u = esObjeto(usuario) ? usuario : {};
   return {
     email: textoDe(u.email),
     displayName: textoDe(u.displayName),
     role: u.role === 'instructor' ? 'instructor' : 'student',
-    testerInvitado: siEsVerdad(u.testerInvitado),
+    // Solo un true de verdad: "true" (texto) no hace de prueba a la cuenta.
+    testerInvitado: u.testerInvitado === true,
   };
 }
 

@@ -7,20 +7,6 @@ import { reiniciarTodo } from '../../sesion/ayudas';
 import { servicio, type Contesta } from '../../sesion/servicioFalso';
 import { abrirAdentro, conSesion, cuerpoDe, escribir, negativa, tocar, unUsuario } from './rutas';
 
-jest.mock('../../../plataforma/almacenSeguro');
-jest.mock('../../../plataforma/almacen');
-jest.mock('../../../plataforma/autenticacion');
-jest.mock('../../../plataforma/avisos');
-jest.mock('../../../plataforma/estadoApp');
-jest.mock('../../../plataforma/red');
-jest.mock('../../../plataforma/ajustesDelSistema');
-jest.mock('../../../plataforma/navegador');
-jest.mock('../../../plataforma/splash');
-jest.mock('../../../plataforma/compartir');
-jest.mock('../../../plataforma/http', () => jest.requireActual('../../sesion/servicioFalso').http);
-jest.mock('../../../plataforma/version', () => ({ versionDeLaApp: () => '1.0.0' }));
-jest.mock('../../../plataforma/barraEstado', () => ({ ponerBarraEstado: jest.fn() }));
-
 const AYUDA = 'GET /api/ayuda';
 const PEDIR = 'POST /api/ayuda';
 const RESPONDER = 'POST /api/ayuda/responder';

@@ -6,20 +6,6 @@ import { reiniciarTodo, seguro } from '../../sesion/ayudas';
 import { servicio } from '../../sesion/servicioFalso';
 import { abrirAdentro, cuerpoDe, escribir, negativa, tocar, unUsuario } from './rutas';
 
-jest.mock('../../../plataforma/almacenSeguro');
-jest.mock('../../../plataforma/almacen');
-jest.mock('../../../plataforma/autenticacion');
-jest.mock('../../../plataforma/avisos');
-jest.mock('../../../plataforma/estadoApp');
-jest.mock('../../../plataforma/red');
-jest.mock('../../../plataforma/ajustesDelSistema');
-jest.mock('../../../plataforma/navegador');
-jest.mock('../../../plataforma/splash');
-jest.mock('../../../plataforma/compartir');
-jest.mock('../../../plataforma/http', () => jest.requireActual('../../sesion/servicioFalso').http);
-jest.mock('../../../plataforma/version', () => ({ versionDeLaApp: () => '1.0.0' }));
-jest.mock('../../../plataforma/barraEstado', () => ({ ponerBarraEstado: jest.fn() }));
-
 const BORRAR = 'POST /api/yo/borrar';
 const COMUN = 'No se puede deshacer. Antes podés bajar tus datos desde «Mi cuenta». Te va a llegar un mail de constancia.';
 

@@ -1,32 +1,20 @@
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import type * as NavegadorFalso from '../../../plataforma/__mocks__/navegador';
+import type * as VersionFalsa from '../../../plataforma/__mocks__/version';
 import { GENERICO, SIN_CONEXION } from '../../../servicio/errores';
 import { reiniciarTodo, seguro } from '../../sesion/ayudas';
 import { servicio } from '../../sesion/servicioFalso';
 import { abrirAdentro, hoja, tocar, unUsuario } from './rutas';
 
-jest.mock('../../../plataforma/almacenSeguro');
-jest.mock('../../../plataforma/almacen');
-jest.mock('../../../plataforma/autenticacion');
-jest.mock('../../../plataforma/avisos');
-jest.mock('../../../plataforma/estadoApp');
-jest.mock('../../../plataforma/red');
-jest.mock('../../../plataforma/ajustesDelSistema');
-jest.mock('../../../plataforma/navegador');
-jest.mock('../../../plataforma/splash');
-jest.mock('../../../plataforma/compartir');
-jest.mock('../../../plataforma/http', () => jest.requireActual('../../sesion/servicioFalso').http);
-jest.mock('../../../plataforma/version', () => ({ versionDeLaApp: () => '1.4.2' }));
-jest.mock('../../../plataforma/barraEstado', () => ({ ponerBarraEstado: jest.fn() }));
-
 const { navegador } = jest.requireMock<typeof NavegadorFalso>('../../../plataforma/navegador');
+const version = jest.requireMock<typeof VersionFalsa>('../../../plataforma/version').control;
 
 const enLaCuenta = (usuario = unUsuario()) => abrirAdentro('/cuenta', { rol: 'header', nombre: 'Mi cuenta' }, usuario);
 
 beforeEach(() => {
   reiniciarTodo();
-  hoja.reiniciar();
+  version.version = '1.4.2';
 });
 
 describe('Cuenta', () => {

@@ -148,7 +148,7 @@ const estilos = StyleSheet.create({
   // Sin contorno propio: el foco ya lo muestran el borde y el anillo de la caja (en la web el
   // navegador dibujaría el suyo encima).
   entrada: { fontFamily: tokens.tipo.familias.texto, fontSize: tokens.tipo.tamanos.grande, minHeight: 52, paddingHorizontal: tokens.espacio.bloque, outlineStyle: 'solid', outlineWidth: 0 },
-  varias: { paddingTop: 14, paddingBottom: 14, textAlignVertical: 'top' },
+  varias: { paddingTop: tokens.espacio.amplio, paddingBottom: tokens.espacio.amplio, textAlignVertical: 'top' },
   mostrar: {
     minHeight: 56,
     borderRadius: tokens.radios.campo,

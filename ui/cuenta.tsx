@@ -43,11 +43,11 @@ export function Divisoria() {
 
 const estilos = StyleSheet.create({
   iniciales: { width: 64, height: 64, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
-  letras: { fontFamily: tokens.fuentes.titulo, fontSize: 24, lineHeight: 29 },
-  dato: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  letras: { fontFamily: tokens.tipo.familias.titulo, fontSize: tokens.tipo.tamanos.titulo2, lineHeight: tokens.tipo.interlineas.titulo2 },
+  dato: { flexDirection: 'row', alignItems: 'center', gap: tokens.espacio.medio },
   baldosa: { width: 44, height: 44, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
   crece: { flex: 1, minWidth: 0 },
-  etiqueta: { fontSize: 14, lineHeight: 19 },
-  valor: { fontSize: 17, lineHeight: 23, fontWeight: '700' },
+  etiqueta: { fontSize: tokens.tipo.tamanos.detalle, lineHeight: tokens.tipo.interlineas.detalle },
+  valor: { fontSize: tokens.tipo.tamanos.parrafo, lineHeight: tokens.tipo.interlineas.cuerpo, fontWeight: '700' },
   divisoria: { height: StyleSheet.hairlineWidth * 2, alignSelf: 'stretch' },
 });

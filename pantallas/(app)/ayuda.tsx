@@ -28,6 +28,7 @@ import { Pie, Tarjeta } from '../../ui/marcos';
 import { Pildora } from '../../ui/progreso';
 import { useTema } from '../../ui/tema';
 import { Texto, Titulo } from '../../ui/textos';
+import { tokens } from '../../ui/tokens';
 import { Casilla, Opciones } from '../../ui/widgets';
 
 type Formulario = Pick<Borrador, 'tipo' | 'titulo' | 'texto' | 'urgente'>;
@@ -250,19 +251,19 @@ const estilos = StyleSheet.create({
   barra: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    paddingHorizontal: 20,
-    paddingVertical: 12,
+    gap: tokens.espacio.medio,
+    paddingHorizontal: tokens.espacio.margen,
+    paddingVertical: tokens.espacio.medio,
     borderBottomWidth: StyleSheet.hairlineWidth,
   },
-  columna: { flexGrow: 1, gap: 16, padding: 20, paddingBottom: 28 },
-  texto: { fontSize: 16, lineHeight: 23 },
-  seccion: { marginTop: 12 },
-  tarjeta: { gap: 12 },
-  filaNumero: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
-  numero: { fontSize: 15, fontWeight: '700' },
-  mensaje: { borderWidth: 1, borderRadius: 14, padding: 12, gap: 4 },
-  de: { fontSize: 14, fontWeight: '700' },
+  columna: { flexGrow: 1, gap: tokens.espacio.bloque, padding: tokens.espacio.margen, paddingBottom: tokens.espacio.solapa },
+  texto: { fontSize: tokens.tipo.tamanos.cuerpo, lineHeight: tokens.tipo.interlineas.cuerpo },
+  seccion: { marginTop: tokens.espacio.medio },
+  tarjeta: { gap: tokens.espacio.medio },
+  filaNumero: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: tokens.espacio.medio },
+  numero: { fontSize: tokens.tipo.tamanos.apoyo, fontWeight: '700' },
+  mensaje: { borderWidth: 1, borderRadius: tokens.radios.campo, padding: tokens.espacio.medio, gap: tokens.espacio.minimo },
+  de: { fontSize: tokens.tipo.tamanos.detalle, fontWeight: '700' },
   alInicio: { alignItems: 'flex-start' },
-  pie: { marginTop: 'auto', paddingTop: 8 },
+  pie: { marginTop: 'auto', paddingTop: tokens.espacio.chico },
 });

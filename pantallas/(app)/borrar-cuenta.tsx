@@ -10,6 +10,7 @@ import { Campo, CampoClave } from '../../ui/campos';
 import { Marco, Tarjeta } from '../../ui/marcos';
 import { useTema } from '../../ui/tema';
 import { Texto, Titulo } from '../../ui/textos';
+import { tokens } from '../../ui/tokens';
 
 export default function BorrarCuenta() {
   const { api, olvidar } = useSesion();
@@ -76,6 +77,6 @@ export default function BorrarCuenta() {
 }
 
 const estilos = StyleSheet.create({
-  tarjeta: { gap: 10 },
-  texto: { fontSize: 16, lineHeight: 23 },
+  tarjeta: { gap: tokens.espacio.corto },
+  texto: { fontSize: tokens.tipo.tamanos.cuerpo, lineHeight: tokens.tipo.interlineas.cuerpo },
 });

@@ -28,6 +28,7 @@ import { Logo } from '../../../ui/logo';
 import { Aparecer, Marco, Tarjeta } from '../../../ui/marcos';
 import { useTema } from '../../../ui/tema';
 import { Texto, Titulo } from '../../../ui/textos';
+import { tokens } from '../../../ui/tokens';
 import { Acciones, EncabezadoPestana, Renglon } from '../../../ui/widgets';
 
 const nada = () => {};
@@ -121,10 +122,10 @@ export default function Cuenta() {
 }
 
 const estilos = StyleSheet.create({
-  tarjeta: { gap: 16 },
-  quien: { flexDirection: 'row', alignItems: 'center', gap: 14 },
-  crece: { flex: 1, minWidth: 0, gap: 2 },
-  rol: { fontSize: 16, lineHeight: 22 },
-  version: { alignItems: 'center', gap: 6 },
-  linea: { fontSize: 15, lineHeight: 21, textAlign: 'center' },
+  tarjeta: { gap: tokens.espacio.bloque },
+  quien: { flexDirection: 'row', alignItems: 'center', gap: tokens.espacio.amplio },
+  crece: { flex: 1, minWidth: 0, gap: tokens.espacio.hilo },
+  rol: { fontSize: tokens.tipo.tamanos.cuerpo, lineHeight: tokens.tipo.interlineas.renglon },
+  version: { alignItems: 'center', gap: tokens.espacio.junto },
+  linea: { fontSize: tokens.tipo.tamanos.apoyo, lineHeight: tokens.tipo.interlineas.aclaracion, textAlign: 'center' },
 });

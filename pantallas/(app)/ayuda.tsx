@@ -29,7 +29,7 @@ import { Pildora } from '../../ui/progreso';
 import { useTema } from '../../ui/tema';
 import { Texto, Titulo } from '../../ui/textos';
 import { tokens } from '../../ui/tokens';
-import { Casilla, Opciones } from '../../ui/widgets';
+import { Casilla, Opciones } from '../../ui/listas';
 
 type Formulario = Pick<Borrador, 'tipo' | 'titulo' | 'texto' | 'urgente'>;
 type ErroresPedido = { tipo: string | null; titulo: string | null; texto: string | null };

@@ -22,14 +22,15 @@ import { CONTACTO } from '../../../servicio/ajustes';
 import { mensajeDeError } from '../../../servicio/errores';
 import { useSesion, useUsuario } from '../../../sesion/sesion';
 import { Aviso } from '../../../ui/avisos';
-import { Boton, Enlace } from '../../../ui/botones';
+import { EncabezadoPestana } from '../../../ui/ayuda';
+import { Acciones, Boton, Enlace } from '../../../ui/botones';
 import { Dato, Divisoria, Iniciales } from '../../../ui/cuenta';
+import { Renglon } from '../../../ui/listas';
 import { Logo } from '../../../ui/logo';
 import { Aparecer, Marco, Tarjeta } from '../../../ui/marcos';
 import { useTema } from '../../../ui/tema';
 import { Texto, Titulo } from '../../../ui/textos';
 import { tokens } from '../../../ui/tokens';
-import { Acciones, EncabezadoPestana, Renglon } from '../../../ui/widgets';
 
 const nada = () => {};
 

@@ -93,7 +93,7 @@ for (const esquema of ['light', 'dark'] as const) {
       // Con el teclado: foco en el renglón de alumnos y Enter.
       await boton(pagina, /^Alumnos/).focus();
       await pagina.keyboard.press('Enter');
-      await titulo(pagina, 'Alumnos').waitFor({ timeout: 20000 });
+      await titulo(pagina, 'Alumnos').last().waitFor({ timeout: 20000 });
       await boton(pagina, 'Compartir la planilla (CSV)').waitFor();
       await titulo(pagina, 'Guitarra desde cero').waitFor();
       await capturaEntera(pagina, `alumnos-${sufijo}`);
@@ -110,7 +110,7 @@ for (const esquema of ['light', 'dark'] as const) {
       await pagina.goBack();
       await titulo(pagina, 'Tus cursos').waitFor({ timeout: 20000 });
       await boton(pagina, /^Consultas/).click();
-      await titulo(pagina, 'Consultas').waitFor({ timeout: 20000 });
+      await titulo(pagina, 'Consultas').last().waitFor({ timeout: 20000 });
       await texto(pagina, 'Tenés 2 consultas nuevas. Contestale a cada uno por mail.').waitFor();
       await texto(pagina, 'Alguien').waitFor();
       await capturaEntera(pagina, `consultas-${sufijo}`);

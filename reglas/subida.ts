@@ -11,6 +11,7 @@ export const INTENTOS = 5;
 export const TAMANO_PARTE = 10485760;
 
 export const LECTURA_CORTA = 'No se pudo leer el video del celular. Probá elegirlo de nuevo.';
+export const DURACION_ILEGIBLE = 'No se pudo leer la duración del video. ¿Es un MP4 que se reproduce en el celular?';
 
 export const ESTADO_PIDIENDO = 'Pidiendo lugar para el video…';
 export const ESTADO_SUBIENDO = 'Subiendo…';
@@ -104,6 +105,32 @@ export function tituloDeArchivo(nombre: string): string {
     .replace(TRAMO_BLANCO, ' ')
     .replace(BORDES_BLANCOS, '')
     .slice(0, LARGO_TITULO);
+}
+
+/** Lo que informó el reproductor, en segundos enteros (al menos 1); sin una duración válida, falla. */
+export function segundosDeDuracion(duracion: unknown): number {
+  if (typeof duracion === 'number' && Number.isFinite(duracion) && duracion > 0) return Math.max(1, Math.round(duracion));
+  throw new ErrorApi(400, DURACION_ILEGIBLE, {});
+}
+
+/** El `orden` de la ruta, en texto: 0 si falta o no es un número. */
+export function ordenDeRuta(valor: unknown): number {
+  const texto = Array.isArray(valor) ? valor[0] : valor;
+  if (typeof texto !== 'string' || texto.trim() === '') return 0;
+  const numero = Number(texto);
+  return Number.isFinite(numero) ? numero : 0;
+}
+
+/** Lo que se manda de la clase al abrir la subida: el título va recortado. */
+export function datosDeClase(c: {
+  curso: string;
+  modulo: string;
+  titulo: string;
+  muestra: boolean;
+  orden: number;
+  duracion: number;
+}): DatosClase {
+  return { courseId: c.curso, moduleId: c.modulo, title: c.titulo.trim(), isPreview: c.muestra, order: c.orden, duration: c.duracion };
 }
 
 const cancelado = () => new ErrorApi(-1, CANCELADO, {});

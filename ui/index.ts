@@ -12,3 +12,4 @@ export * from './tema';
 export * from './textos';
 export * from './tokens';
 export * from './widgets';
+export * from './portada';

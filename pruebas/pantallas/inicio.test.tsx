@@ -7,6 +7,8 @@ jest.mock('../../plataforma/navegador');
 jest.mock('../../plataforma/almacen');
 jest.mock('../../plataforma/red');
 jest.mock('../../plataforma/estadoApp');
+jest.mock('../../plataforma/archivos');
+jest.mock('../../plataforma/duracion');
 // Las pantallas de acceso leen la sesión; para ver a dónde lleva la raíz alcanza una que no hace nada.
 jest.mock('../../sesion/sesion', () => ({ useSesion: () => ({ api: {}, abrir: async () => null }) }));
 

@@ -21,6 +21,8 @@ jest.mock('../../plataforma/red');
 jest.mock('../../plataforma/ajustesDelSistema');
 jest.mock('../../plataforma/navegador');
 jest.mock('../../plataforma/splash');
+jest.mock('../../plataforma/archivos');
+jest.mock('../../plataforma/duracion');
 jest.mock('../../plataforma/http', () => jest.requireActual('../sesion/servicioFalso').http);
 jest.mock('../../plataforma/version', () => ({ versionDeLaApp: () => '1.0.0' }));
 jest.mock('../../plataforma/barraEstado', () => ({ ponerBarraEstado: jest.fn() }));

@@ -13,6 +13,8 @@ jest.mock('../../../plataforma/estadoApp');
 jest.mock('../../../plataforma/red');
 jest.mock('../../../plataforma/ajustesDelSistema');
 jest.mock('../../../plataforma/navegador');
+jest.mock('../../../plataforma/archivos');
+jest.mock('../../../plataforma/duracion');
 jest.mock('../../../plataforma/http', () => jest.requireActual('../../sesion/servicioFalso').http);
 
 beforeEach(() => reiniciarTodo());

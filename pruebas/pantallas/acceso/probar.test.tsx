@@ -16,6 +16,8 @@ jest.mock('../../../plataforma/estadoApp');
 jest.mock('../../../plataforma/red');
 jest.mock('../../../plataforma/ajustesDelSistema');
 jest.mock('../../../plataforma/navegador');
+jest.mock('../../../plataforma/archivos');
+jest.mock('../../../plataforma/duracion');
 jest.mock('../../../plataforma/http', () => jest.requireActual('../../sesion/servicioFalso').http);
 
 const { navegador } = jest.requireMock<typeof NavegadorFalso>('../../../plataforma/navegador');

@@ -1,19 +1,146 @@
+/* global __dirname */
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
-const soloPuro = {
-  patterns: [
-    { group: ['react-native', 'react-native/*', 'react-native-*', 'expo', 'expo-*', 'expo/*', '@expo/*', '@react-native*'], message: 'reglas/ y servicio/ no usan React Native: pasá por plataforma/.' },
+// Capas de la casa. Cada regla lleva en su mensaje el porqué; el README resume qué importa cada carpeta.
+// Las pruebas (pruebas/) y los scripts no tienen capas: importan lo que prueban o arrancan.
+
+const APP = ['./pantallas', './ui', './sesion', './servicio', './reglas', './plataforma'];
+
+// React, React Native y todo paquete de Expo o de React Native (react-native-svg, @expo/…, @react-native-…).
+const REACT_O_EXPO = '^@?(react|react-dom|react-native|expo)([-/]|$)';
+
+// Servicios del teléfono: cada uno tiene su módulo chico en plataforma/, con su tipo y su doble de prueba.
+const SERVICIOS_DEL_TELEFONO = [
+  'expo-secure-store',
+  'expo-notifications',
+  'expo-local-authentication',
+  'expo-file-system',
+  'expo-document-picker',
+  'expo-sharing',
+  'expo-intent-launcher',
+  'expo-screen-orientation',
+  'expo-web-browser',
+  'expo-constants',
+  'expo-splash-screen',
+  'expo-system-ui',
+  'expo-status-bar',
+  'expo-linking',
+  'expo-clipboard',
+  'expo-haptics',
+  'expo-device',
+  'expo-application',
+  'expo-image-picker',
+  'expo-keep-awake',
+  'expo/fetch',
+  '@react-native-async-storage/async-storage',
+  '@react-native-community/netinfo',
+];
+const MENSAJE_TELEFONO =
+  'fuera de plataforma/ no se usan servicios del teléfono: pasá por su módulo de plataforma/ (así las pruebas cambian un archivo y la web tiene su variante).';
+
+const telefono = {
+  paths: [
+    ...SERVICIOS_DEL_TELEFONO.map((name) => ({ name, message: MENSAJE_TELEFONO })),
+    // De React Native se usan las vistas; enlaces, estado de la app, diálogos y compartir son del teléfono.
+    {
+      name: 'react-native',
+      importNames: ['Linking', 'AppState', 'Alert', 'Share', 'PermissionsAndroid'],
+      message: MENSAJE_TELEFONO,
+    },
+    // La vista del video se dibuja en ui/; el reproductor sin vista (leer la duración de un archivo) es del teléfono.
+    { name: 'expo-video', importNames: ['createVideoPlayer'], message: MENSAJE_TELEFONO },
   ],
 };
+
+const sinReact = (mensaje, excepto = '') => ({
+  patterns: [{ regex: excepto + REACT_O_EXPO, message: mensaje }],
+});
+
+const zonas = [
+  {
+    target: './reglas',
+    from: ['./ui', './sesion', './pantallas', './plataforma'],
+    message: 'reglas/ no importa ui/, sesion/, pantallas/ ni plataforma/: son reglas puras que corren en Node; lo del teléfono llega como argumento.',
+  },
+  {
+    target: './servicio',
+    from: ['./ui', './sesion', './pantallas'],
+    message: 'servicio/ no importa ui/, sesion/ ni pantallas/: el cliente no sabe de pantallas ni de dueños, ellos lo usan a él.',
+  },
+  {
+    target: './servicio',
+    from: './plataforma',
+    except: ['./http.ts', './http.web.ts', './http.tipos.ts'],
+    message: 'servicio/ usa de plataforma/ solo los clientes HTTP predeterminados (plataforma/http).',
+  },
+  {
+    target: './sesion',
+    from: './ui',
+    message: 'sesion/ no importa ui/: los dueños guardan el estado y no dibujan; el kit puede leerlos a ellos, no al revés.',
+  },
+  {
+    target: APP,
+    from: './servidor-local',
+    message: 'la app no importa servidor-local/: es una herramienta de desarrollo y no viaja en el teléfono.',
+  },
+  {
+    target: [...APP.filter((c) => c !== './pantallas'), './servidor-local', './scripts'],
+    from: './pantallas',
+    message: 'fuera de pantallas/ no se importa una ruta: lo que comparten dos pantallas va a ui/ o a reglas/.',
+  },
+];
 
 module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', 'node_modules/*', '.expo/*', 'android/*', 'capturas/*'] },
-  { files: ['reglas/**'], rules: { 'no-restricted-imports': ['error', soloPuro] } },
+  {
+    rules: {
+      'import/no-restricted-paths': ['error', { basePath: __dirname, zones: zonas }],
+      // Un ciclo de importaciones deja módulos a medio cargar según quién entra primero. Sin el atajo
+      // de componentes fuertes: con él la regla se rompe en un archivo que todavía no está en disco.
+      'import/no-cycle': ['error', { ignoreExternal: true, disableScc: true }],
+    },
+  },
+  {
+    files: ['reglas/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        sinReact('reglas/ no importa React ni React Native ni paquetes de Expo: son reglas puras que corren en Node.'),
+      ],
+    },
+  },
   {
     files: ['servicio/**'],
-    ignores: ['servicio/useDatos.ts', 'servicio/useDatos.tsx'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [...soloPuro.patterns, { group: ['../plataforma/*', '!../plataforma/http', '!../plataforma/http.tipos'], message: 'servicio/ solo usa los clientes HTTP de plataforma/.' }] }] },
+    ignores: ['servicio/useDatos.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        sinReact('servicio/ no importa React, React Native, expo-router ni paquetes de Expo: el cliente corre en Node puro (solo useDatos usa React).'),
+      ],
+    },
   },
+  {
+    files: ['servicio/useDatos.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          ...sinReact(
+            'servicio/useDatos usa React y el foco del router, nada más de React Native ni de Expo.',
+            '(?!react$|expo-router$)',
+          ),
+          paths: [
+            {
+              name: 'expo-router',
+              allowImportNames: ['useFocusEffect'],
+              message: 'servicio/useDatos usa del router solo useFocusEffect.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  { files: ['ui/**', 'sesion/**', 'pantallas/**'], rules: { 'no-restricted-imports': ['error', telefono] } },
 ]);

@@ -2,6 +2,8 @@
 module.exports = {
   preset: 'jest-expo/android',
   roots: ['<rootDir>/pruebas'],
+  // Los falsos de plataforma/ para todas las pruebas, con su reinicio antes de cada una.
+  setupFilesAfterEnv: ['<rootDir>/pruebas/preparar.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/pruebas/navegador/'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|native-base|react-native-svg|standard-navigation|hono|@hono/.*))',

@@ -1,6 +1,8 @@
 import { setStatusBarStyle } from 'expo-status-bar';
 
-// Íconos claros (para partes de arriba oscuras) u oscuros; cada cambio va animado.
-export function ponerBarraEstado(iconos: 'claros' | 'oscuros'): void {
-  setStatusBarStyle(iconos === 'claros' ? 'light' : 'dark', true);
-}
+import type { BarraEstado } from './barraEstado.tipos';
+
+// Cada cambio de íconos va animado.
+export const { ponerBarraEstado }: BarraEstado = {
+  ponerBarraEstado: (iconos) => setStatusBarStyle(iconos === 'claros' ? 'light' : 'dark', true),
+};

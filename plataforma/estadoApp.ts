@@ -1,6 +1,6 @@
 import { AppState, type AppStateStatus } from 'react-native';
 
-import type { EscucharEstadoApp, EstadoDeLaApp } from './estadoApp.tipos';
+import type { EstadoApp, EstadoDeLaApp } from './estadoApp.tipos';
 
 const ESTADOS: Partial<Record<AppStateStatus, EstadoDeLaApp>> = {
   active: 'activa',
@@ -8,10 +8,12 @@ const ESTADOS: Partial<Record<AppStateStatus, EstadoDeLaApp>> = {
   inactive: 'inactiva',
 };
 
-export const escucharEstadoApp: EscucharEstadoApp = (alCambiar) => {
-  const suscripcion = AppState.addEventListener('change', (estado) => {
-    const propio = ESTADOS[estado];
-    if (propio) alCambiar(propio);
-  });
-  return () => suscripcion.remove();
+export const { escucharEstadoApp }: EstadoApp = {
+  escucharEstadoApp: (alCambiar) => {
+    const suscripcion = AppState.addEventListener('change', (estado) => {
+      const propio = ESTADOS[estado];
+      if (propio) alCambiar(propio);
+    });
+    return () => suscripcion.remove();
+  },
 };

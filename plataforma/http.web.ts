@@ -1,5 +1,6 @@
-import type { Enviar } from './http.tipos';
+import type { ClientesHttp, Enviar } from './http.tipos';
 
 // En el navegador el fetch propio ya manda un Uint8Array sin tocarlo.
-export const enviar: Enviar = (url, opciones) => fetch(url, opciones as RequestInit);
-export const enviarBinario: Enviar = enviar;
+const enviarConFetch: Enviar = (url, opciones) => fetch(url, opciones as RequestInit);
+
+export const { enviar, enviarBinario }: ClientesHttp = { enviar: enviarConFetch, enviarBinario: enviarConFetch };

@@ -1,6 +1,7 @@
 import NetInfo from '@react-native-community/netinfo';
 
-import type { EscucharRed } from './red.tipos';
+import type { Red } from './red.tipos';
 
-export const escucharRed: EscucharRed = (alCambiar) =>
-  NetInfo.addEventListener((estado) => alCambiar(estado.isConnected === true));
+export const { escucharRed }: Red = {
+  escucharRed: (alCambiar) => NetInfo.addEventListener((estado) => alCambiar(estado.isConnected === true)),
+};

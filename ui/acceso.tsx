@@ -50,10 +50,10 @@ export function MarcoAcceso({ frase, icono, titulo, bajada, volver = false, chil
     <KeyboardAvoidingView behavior="padding" style={[estilos.lleno, { backgroundColor: c.fondo }]}>
       <ScrollView
         style={estilos.lleno}
-        contentContainerStyle={{ paddingBottom: insets.bottom + 24 }}
+        contentContainerStyle={{ paddingBottom: insets.bottom + tokens.espacio.pie }}
         keyboardShouldPersistTaps="handled"
       >
-        <Aurora style={{ paddingTop: insets.top + 14, paddingBottom: SOLAPE + 28, paddingLeft: insets.left + 20, paddingRight: insets.right + 20 }}>
+        <Aurora style={{ paddingTop: insets.top + tokens.espacio.amplio, paddingBottom: SOLAPE + tokens.espacio.solapa, paddingLeft: insets.left + tokens.espacio.margen, paddingRight: insets.right + tokens.espacio.margen }}>
           <View style={estilos.fila}>
             <Marca claro tamano={38} />
             {volver ? (
@@ -70,7 +70,7 @@ export function MarcoAcceso({ frase, icono, titulo, bajada, volver = false, chil
             <Texto style={[estilos.textoFrase, { color: c.blanco }]}>{frase}</Texto>
           </Aparecer>
         </Aurora>
-        <Aparecer demora={160} style={[estilos.cuerpo, { marginLeft: insets.left + 16, marginRight: insets.right + 16 }]}>
+        <Aparecer demora={160} style={[estilos.cuerpo, { marginLeft: insets.left + tokens.espacio.bloque, marginRight: insets.right + tokens.espacio.bloque }]}>
           <Tarjeta style={estilos.tarjeta}>
             <Titulo>{titulo}</Titulo>
             {bajada ? <Texto style={[estilos.bajada, { color: c.suave }]}>{bajada}</Texto> : null}
@@ -157,24 +157,24 @@ export function AvisoPrivacidad({ acepta, alCambiar, error }: PropsAvisoPrivacid
 
 const estilos = StyleSheet.create({
   lleno: { flex: 1 },
-  fila: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
-  volver: { minHeight: 44, flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 14, borderRadius: 999 },
-  textoVolver: { fontSize: 15, fontWeight: '700' },
-  frase: { flexDirection: 'row', alignItems: 'center', gap: 14, marginTop: 22 },
+  fila: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: tokens.espacio.medio },
+  volver: { minHeight: 44, flexDirection: 'row', alignItems: 'center', gap: tokens.espacio.junto, paddingHorizontal: tokens.espacio.amplio, borderRadius: 999 },
+  textoVolver: { fontSize: tokens.tipo.tamanos.apoyo, fontWeight: '700' },
+  frase: { flexDirection: 'row', alignItems: 'center', gap: tokens.espacio.amplio, marginTop: tokens.espacio.frase },
   mosaico: { width: 56, height: 56, borderRadius: 18, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
-  textoFrase: { flex: 1, fontFamily: tokens.fuentes.titulo, fontSize: 24, lineHeight: 29 },
+  textoFrase: { flex: 1, fontFamily: tokens.tipo.familias.titulo, fontSize: tokens.tipo.tamanos.titulo2, lineHeight: tokens.tipo.interlineas.titulo2 },
   cuerpo: { marginTop: -SOLAPE },
-  tarjeta: { gap: 16 },
-  bajada: { fontSize: 17, lineHeight: 25 },
-  recuadro: { alignItems: 'center', gap: 12, padding: 16, borderRadius: tokens.radios.tarjeta },
-  privacidad: { gap: 10 },
-  caja: { gap: 10, padding: 16, borderRadius: tokens.radios.tarjeta },
-  encabezado: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  tituloCaja: { fontSize: 16, fontWeight: '700' },
-  textoCaja: { fontSize: 15, lineHeight: 22 },
-  casilla: { minHeight: 48, flexDirection: 'row', alignItems: 'center', gap: 12 },
+  tarjeta: { gap: tokens.espacio.bloque },
+  bajada: { fontSize: tokens.tipo.tamanos.parrafo, lineHeight: tokens.tipo.interlineas.parrafo },
+  recuadro: { alignItems: 'center', gap: tokens.espacio.medio, padding: tokens.espacio.bloque, borderRadius: tokens.radios.tarjeta },
+  privacidad: { gap: tokens.espacio.corto },
+  caja: { gap: tokens.espacio.corto, padding: tokens.espacio.bloque, borderRadius: tokens.radios.tarjeta },
+  encabezado: { flexDirection: 'row', alignItems: 'center', gap: tokens.espacio.chico },
+  tituloCaja: { fontSize: tokens.tipo.tamanos.cuerpo, fontWeight: '700' },
+  textoCaja: { fontSize: tokens.tipo.tamanos.apoyo, lineHeight: tokens.tipo.interlineas.renglon },
+  casilla: { minHeight: 48, flexDirection: 'row', alignItems: 'center', gap: tokens.espacio.medio },
   cuadro: { width: 28, height: 28, borderRadius: 8, borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
-  textoCasilla: { flex: 1, fontSize: 17 },
-  error: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  textoError: { flex: 1, fontSize: 15, fontWeight: '700' },
+  textoCasilla: { flex: 1, fontSize: tokens.tipo.tamanos.parrafo },
+  error: { flexDirection: 'row', alignItems: 'center', gap: tokens.espacio.chico },
+  textoError: { flex: 1, fontSize: tokens.tipo.tamanos.apoyo, fontWeight: '700' },
 });

@@ -43,13 +43,13 @@ const estilos = StyleSheet.create({
   caja: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    padding: 14,
+    gap: tokens.espacio.medio,
+    padding: tokens.espacio.amplio,
     borderRadius: tokens.radios.campo,
     borderWidth: 1,
   },
   insignia: { width: 28, height: 28, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
-  texto: { flex: 1, fontSize: 16, fontWeight: '700', lineHeight: 23 },
-  error: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  textoError: { flex: 1, fontSize: 15, fontWeight: '700' },
+  texto: { flex: 1, fontSize: tokens.tipo.tamanos.cuerpo, fontWeight: '700', lineHeight: tokens.tipo.interlineas.cuerpo },
+  error: { flexDirection: 'row', alignItems: 'center', gap: tokens.espacio.junto },
+  textoError: { flex: 1, fontSize: tokens.tipo.tamanos.apoyo, fontWeight: '700' },
 });

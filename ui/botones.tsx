@@ -102,7 +102,7 @@ export function Boton({
         ) : icono ? (
           <Icono nombre={icono} color={color} tamano={tamanoIcono} />
         ) : null}
-        <Texto style={[estilos.texto, { color, fontSize: chico ? 16 : 18 }]}>{cargando ? 'Un momento…' : texto}</Texto>
+        <Texto style={[estilos.texto, { color, fontSize: chico ? tokens.tipo.tamanos.cuerpo : tokens.tipo.tamanos.grande }]}>{cargando ? 'Un momento…' : texto}</Texto>
         {iconoDespues && !cargando ? <Icono nombre={iconoDespues} color={color} tamano={tamanoIcono} /> : null}
       </Pressable>
     </View>
@@ -122,10 +122,10 @@ export function Enlace({ texto, alTocar, claro = false }: PropsEnlace) {
 
 const estilos = StyleSheet.create({
   pildora: { borderRadius: 999 },
-  cuerpo: { overflow: 'hidden', flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
-  normal: { minHeight: 56, paddingHorizontal: 24, paddingVertical: 12 },
-  chico: { minHeight: 44, paddingHorizontal: 16, paddingVertical: 8 },
+  cuerpo: { overflow: 'hidden', flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: tokens.espacio.chico },
+  normal: { minHeight: 56, paddingHorizontal: tokens.espacio.pie, paddingVertical: tokens.espacio.medio },
+  chico: { minHeight: 44, paddingHorizontal: tokens.espacio.bloque, paddingVertical: tokens.espacio.chico },
   texto: { fontWeight: '700', textAlign: 'center', flexShrink: 1 },
   enlace: { minHeight: 44, justifyContent: 'center', alignItems: 'center' },
-  textoEnlace: { fontSize: 17, fontWeight: '700', textDecorationLine: 'underline', textAlign: 'center' },
+  textoEnlace: { fontSize: tokens.tipo.tamanos.parrafo, fontWeight: '700', textDecorationLine: 'underline', textAlign: 'center' },
 });

@@ -136,22 +136,22 @@ export function CampoClave({ etiqueta, error, ayuda, ...entrada }: PropsCampo) {
 }
 
 const estilos = StyleSheet.create({
-  columna: { gap: 6 },
-  fila: { flexDirection: 'row', alignItems: 'stretch', gap: 8 },
+  columna: { gap: tokens.espacio.junto },
+  fila: { flexDirection: 'row', alignItems: 'stretch', gap: tokens.espacio.chico },
   estirar: { flex: 1 },
-  etiqueta: { fontSize: 16, fontWeight: '700' },
-  ayuda: { fontSize: 15 },
+  etiqueta: { fontSize: tokens.tipo.tamanos.cuerpo, fontWeight: '700' },
+  ayuda: { fontSize: tokens.tipo.tamanos.apoyo },
   caja: { minHeight: 56, borderRadius: tokens.radios.campo, borderWidth: 2, justifyContent: 'center' },
   // Sin contorno propio: el foco ya lo muestran el borde y el anillo de la caja (en la web el
   // navegador dibujaría el suyo encima).
-  entrada: { fontFamily: tokens.fuentes.texto, fontSize: 18, minHeight: 52, paddingHorizontal: 16, outlineStyle: 'solid', outlineWidth: 0 },
+  entrada: { fontFamily: tokens.tipo.familias.texto, fontSize: tokens.tipo.tamanos.grande, minHeight: 52, paddingHorizontal: tokens.espacio.bloque, outlineStyle: 'solid', outlineWidth: 0 },
   mostrar: {
     minHeight: 56,
     borderRadius: tokens.radios.campo,
     borderWidth: 2,
-    paddingHorizontal: 14,
+    paddingHorizontal: tokens.espacio.amplio,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  textoMostrar: { fontSize: 16, fontWeight: '700' },
+  textoMostrar: { fontSize: tokens.tipo.tamanos.cuerpo, fontWeight: '700' },
 });

@@ -139,9 +139,9 @@ export function Cargando({ alto, forma = 'tarjetas', arriba = false }: PropsCarg
         estilos.pantalla,
         {
           backgroundColor: c.fondo,
-          paddingTop: (arriba ? bordes.top : 0) + 20,
-          paddingLeft: bordes.left + 20,
-          paddingRight: bordes.right + 20,
+          paddingTop: (arriba ? bordes.top : 0) + tokens.espacio.margen,
+          paddingLeft: bordes.left + tokens.espacio.margen,
+          paddingRight: bordes.right + tokens.espacio.margen,
         },
       ]}
     >
@@ -179,19 +179,19 @@ const estilos = StyleSheet.create({
   bloque: { overflow: 'hidden' },
   banda: { position: 'absolute', top: 0, bottom: 0, left: 0 },
   centro: { alignItems: 'center', justifyContent: 'center' },
-  pantalla: { flex: 1, gap: 14 },
-  renglon: { flexDirection: 'row', alignItems: 'center', gap: 14 },
-  columna: { flex: 1, gap: 8 },
+  pantalla: { flex: 1, gap: tokens.espacio.amplio },
+  renglon: { flexDirection: 'row', alignItems: 'center', gap: tokens.espacio.amplio },
+  columna: { flex: 1, gap: tokens.espacio.chico },
   vacio: {
     borderWidth: 1.5,
     borderStyle: 'dashed',
     borderRadius: tokens.radios.tarjeta,
-    padding: 24,
+    padding: tokens.espacio.pie,
     alignItems: 'center',
-    gap: 12,
+    gap: tokens.espacio.medio,
   },
   baldosa: { width: 64, height: 64, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
   centrado: { textAlign: 'center' },
-  textoVacio: { fontSize: 16, lineHeight: 23, textAlign: 'center' },
+  textoVacio: { fontSize: tokens.tipo.tamanos.cuerpo, lineHeight: tokens.tipo.interlineas.cuerpo, textAlign: 'center' },
   ancho: { alignSelf: 'stretch' },
 });

@@ -7,6 +7,7 @@ import { Logo } from './logo';
 import { Aurora, Tarjeta } from './marcos';
 import { useBarraClaraMontada } from './tema';
 import { Texto, Titulo } from './textos';
+import { tokens } from './tokens';
 
 type PropsCartel = { titulo: string; texto: string; children: ReactNode };
 
@@ -20,7 +21,7 @@ export function Cartel({ titulo, texto, children }: PropsCartel) {
       <ScrollView
         contentContainerStyle={[
           estilos.centro,
-          { paddingTop: insets.top + 24, paddingBottom: insets.bottom + 24, paddingLeft: insets.left + 20, paddingRight: insets.right + 20 },
+          { paddingTop: insets.top + tokens.espacio.pie, paddingBottom: insets.bottom + tokens.espacio.pie, paddingLeft: insets.left + tokens.espacio.margen, paddingRight: insets.right + tokens.espacio.margen },
         ]}
         keyboardShouldPersistTaps="handled"
       >
@@ -89,9 +90,9 @@ export function Actualizar({ version, notas, alActualizar }: PropsActualizar) {
 const estilos = StyleSheet.create({
   lleno: { flex: 1 },
   centro: { flexGrow: 1, justifyContent: 'center', alignItems: 'center' },
-  tarjeta: { width: '100%', maxWidth: 440, gap: 16 },
+  tarjeta: { width: '100%', maxWidth: 440, gap: tokens.espacio.bloque },
   logo: { alignItems: 'center' },
   centrado: { textAlign: 'center' },
-  texto: { fontSize: 17, lineHeight: 24, textAlign: 'center' },
-  botones: { gap: 12, marginTop: 4 },
+  texto: { fontSize: tokens.tipo.tamanos.parrafo, lineHeight: tokens.tipo.interlineas.cartel, textAlign: 'center' },
+  botones: { gap: tokens.espacio.medio, marginTop: tokens.espacio.minimo },
 });

@@ -13,6 +13,7 @@ import { CajaPrivacidad, Recuadro } from './acceso';
 import { Campo } from './campos';
 import { useTema } from './tema';
 import { Texto } from './textos';
+import { tokens } from './tokens';
 import { BotonChico } from './widgets';
 
 // Vive con el marco, que también la usa; los formularios la toman de acá con lo demás.
@@ -173,6 +174,6 @@ export function Aclaracion({ texto }: { texto: string }) {
 }
 
 const estilos = StyleSheet.create({
-  oferta: { fontSize: 17, fontWeight: '700', lineHeight: 23, textAlign: 'center' },
-  aclaracion: { fontSize: 15, lineHeight: 21, textAlign: 'center' },
+  oferta: { fontSize: tokens.tipo.tamanos.parrafo, fontWeight: '700', lineHeight: tokens.tipo.interlineas.cuerpo, textAlign: 'center' },
+  aclaracion: { fontSize: tokens.tipo.tamanos.apoyo, lineHeight: tokens.tipo.interlineas.aclaracion, textAlign: 'center' },
 });

@@ -1,13 +1,15 @@
 import { AtkinsonHyperlegible_400Regular, AtkinsonHyperlegible_700Bold } from '@expo-google-fonts/atkinson-hyperlegible';
 import { BricolageGrotesque_800ExtraBold } from '@expo-google-fonts/bricolage-grotesque';
 
-// Las dos familias se registran con los nombres que usa todo el kit visual. La negrita de
-// Atkinson va como familia aparte: con un solo archivo por nombre, pedir 'bold' daría una
-// negrita dibujada a la fuerza en el teléfono y en el navegador.
-export const FUENTES = {
-  Bricolage: BricolageGrotesque_800ExtraBold,
-  Atkinson: AtkinsonHyperlegible_400Regular,
-  'Atkinson-Negrita': AtkinsonHyperlegible_700Bold,
-};
+import { tokens } from './tokens';
 
-export const ATKINSON_NEGRITA = 'Atkinson-Negrita';
+const { familias } = tokens.tipo;
+
+// Las familias se registran con los nombres que usa todo el kit visual. La negrita de Atkinson
+// va como familia aparte: con un solo archivo por nombre, pedir 'bold' daría una negrita
+// dibujada a la fuerza en el teléfono y en el navegador.
+export const FUENTES = {
+  [familias.titulo]: BricolageGrotesque_800ExtraBold,
+  [familias.texto]: AtkinsonHyperlegible_400Regular,
+  [familias.negrita]: AtkinsonHyperlegible_700Bold,
+};

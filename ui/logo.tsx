@@ -70,7 +70,7 @@ export function Marca({ claro = false, tamano = 40 }: { claro?: boolean; tamano?
 }
 
 const estilos = StyleSheet.create({
-  fila: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  fila: { flexDirection: 'row', alignItems: 'center', gap: tokens.espacio.corto },
   // Bricolage está registrada en su archivo ExtraBold: la familia ya trae el peso.
-  nombre: { fontFamily: tokens.fuentes.titulo, letterSpacing: -0.6 },
+  nombre: { fontFamily: tokens.tipo.familias.titulo, letterSpacing: -0.6 },
 });

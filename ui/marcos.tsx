@@ -99,11 +99,9 @@ type Resplandor = {
 };
 
 const RESPLANDORES: readonly Resplandor[] = [
-  { color: '#7c5cff', lado: 420, opacidad: 0.8, lugar: { right: -140, top: -170 }, x: [0, 18], y: [0, -14], escala: [1, 1.12] },
-  { color: '#e5487c', lado: 380, opacidad: 0.7, lugar: { left: -150, bottom: -190 }, x: [0, -16], y: [0, 10], escala: [1.1, 1] },
+  { color: tokens.resplandores.violeta, lado: 420, opacidad: 0.8, lugar: { right: -140, top: -170 }, x: [0, 18], y: [0, -14], escala: [1, 1.12] },
+  { color: tokens.resplandores.fucsia, lado: 380, opacidad: 0.7, lugar: { left: -150, bottom: -190 }, x: [0, -16], y: [0, 10], escala: [1.1, 1] },
 ];
-
-const VAIVEN = 9000;
 
 export function Aurora({ children, style, ...resto }: ViewProps) {
   const { quieto } = useTema();
@@ -120,8 +118,8 @@ export function Aurora({ children, style, ...resto }: ViewProps) {
     const curva = Easing.inOut(Easing.sin);
     const vaiven = Animated.loop(
       Animated.sequence([
-        Animated.timing(f, { toValue: 1, duration: VAIVEN, easing: curva, useNativeDriver: HILO_NATIVO }),
-        Animated.timing(f, { toValue: 0, duration: VAIVEN, easing: curva, useNativeDriver: HILO_NATIVO }),
+        Animated.timing(f, { toValue: 1, duration: tokens.movimiento.vaiven, easing: curva, useNativeDriver: HILO_NATIVO }),
+        Animated.timing(f, { toValue: 0, duration: tokens.movimiento.vaiven, easing: curva, useNativeDriver: HILO_NATIVO }),
       ]),
     );
     vaiven.start();
@@ -219,10 +217,10 @@ export function Marco({ titulo, bajada, children, conPie = true, arriba = false 
         contentContainerStyle={[
           estilos.contenido,
           {
-            paddingTop: (arriba ? bordes.top : 0) + 20,
-            paddingBottom: bordes.bottom + 24,
-            paddingLeft: bordes.left + 20,
-            paddingRight: bordes.right + 20,
+            paddingTop: (arriba ? bordes.top : 0) + tokens.espacio.margen,
+            paddingBottom: bordes.bottom + tokens.espacio.pie,
+            paddingLeft: bordes.left + tokens.espacio.margen,
+            paddingRight: bordes.right + tokens.espacio.margen,
           },
         ]}
       >
@@ -242,14 +240,14 @@ export function Marco({ titulo, bajada, children, conPie = true, arriba = false 
 const estilos = StyleSheet.create({
   lleno: { flex: 1 },
   tarjeta: { borderRadius: tokens.radios.tarjeta, borderWidth: 1 },
-  relleno: { padding: 20 },
-  caja: { gap: 8 },
+  relleno: { padding: tokens.espacio.margen },
+  caja: { gap: tokens.espacio.chico },
   aurora: { overflow: 'hidden' },
   resplandor: { position: 'absolute' },
-  contenido: { flexGrow: 1, gap: 16 },
-  encabezado: { gap: 6 },
-  bajada: { fontSize: 17, lineHeight: 25 },
+  contenido: { flexGrow: 1, gap: tokens.espacio.bloque },
+  encabezado: { gap: tokens.espacio.junto },
+  bajada: { fontSize: tokens.tipo.tamanos.parrafo, lineHeight: tokens.tipo.interlineas.parrafo },
   // En pantallas cortas el pie baja hasta el final en vez de quedar pegado al contenido.
-  alFondo: { marginTop: 'auto', paddingTop: 8 },
-  pie: { fontSize: 14, textAlign: 'center' },
+  alFondo: { marginTop: 'auto', paddingTop: tokens.espacio.chico },
+  pie: { fontSize: tokens.tipo.tamanos.detalle, textAlign: 'center' },
 });

@@ -132,7 +132,7 @@ export function useEncabezado(): NativeStackNavigationOptions {
       headerStyle: { backgroundColor: c.fondo },
       headerShadowVisible: false,
       headerTintColor: c.tinta,
-      headerTitleStyle: { fontFamily: tokens.fuentes.titulo, fontWeight: '700', fontSize: 20, color: c.tinta },
+      headerTitleStyle: { fontFamily: tokens.tipo.familias.titulo, fontWeight: '700', fontSize: tokens.tipo.tamanos.encabezado, color: c.tinta },
       contentStyle: { backgroundColor: c.fondo },
       headerBackButtonDisplayMode: 'minimal',
     }),

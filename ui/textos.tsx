@@ -1,7 +1,6 @@
 import { createContext, useContext } from 'react';
 import { StyleSheet, Text, type TextProps, type TextStyle } from 'react-native';
 
-import { ATKINSON_NEGRITA } from './fuentes';
 import { useTema } from './tema';
 import { tokens } from './tokens';
 
@@ -14,22 +13,25 @@ const FamiliaDeAfuera = createContext<string | null>(null);
 
 const NEGRITAS = new Set(['bold', '600', '700', '800', '900', 600, 700, 800, 900]);
 
+const { familias, tamanos, interlineas } = tokens.tipo;
+const PROPIAS = new Set<string>(Object.values(familias));
+
 export type PropsTexto = TextProps;
 
 export function Texto({ style, maxFontSizeMultiplier, ...resto }: PropsTexto) {
   const { c } = useTema();
   const deAfuera = useContext(FamiliaDeAfuera);
   const plano: TextStyle = StyleSheet.flatten(style) ?? {};
-  let familia = plano.fontFamily ?? deAfuera ?? tokens.fuentes.texto;
+  let familia = plano.fontFamily ?? deAfuera ?? familias.texto;
   const ajuste: TextStyle = {};
   if (plano.fontWeight !== undefined) {
     const negrita = NEGRITAS.has(plano.fontWeight);
-    if (familia === tokens.fuentes.texto && negrita) familia = ATKINSON_NEGRITA;
-    else if (familia === ATKINSON_NEGRITA && !negrita) familia = tokens.fuentes.texto;
+    if (familia === familias.texto && negrita) familia = familias.negrita;
+    else if (familia === familias.negrita && !negrita) familia = familias.texto;
   }
   // Bricolage está registrada en su archivo ExtraBold y Atkinson en dos archivos: pedirles
   // además un peso haría que el sistema engrose lo que ya es grueso.
-  if (familia === tokens.fuentes.titulo || familia === tokens.fuentes.texto || familia === ATKINSON_NEGRITA) {
+  if (PROPIAS.has(familia)) {
     ajuste.fontWeight = 'normal';
   }
   if (familia !== deAfuera) ajuste.fontFamily = familia;
@@ -47,9 +49,9 @@ export function Texto({ style, maxFontSizeMultiplier, ...resto }: PropsTexto) {
 }
 
 const TAMANOS = {
-  1: { fontSize: 32, lineHeight: 36 },
-  2: { fontSize: 24, lineHeight: 29 },
-  3: { fontSize: 19, lineHeight: 24 },
+  1: { fontSize: tamanos.titulo1, lineHeight: interlineas.titulo1 },
+  2: { fontSize: tamanos.titulo2, lineHeight: interlineas.titulo2 },
+  3: { fontSize: tamanos.titulo3, lineHeight: interlineas.titulo3 },
 } as const;
 
 export type PropsTitulo = TextProps & { nivel?: 1 | 2 | 3 };
@@ -60,7 +62,7 @@ export function Titulo({ nivel = 1, style, ...resto }: PropsTitulo) {
     <Texto
       {...resto}
       maxFontSizeMultiplier={AGRANDAR_TITULO}
-      style={[{ fontFamily: tokens.fuentes.titulo, letterSpacing: -0.5, color: c.tinta }, TAMANOS[nivel] ?? TAMANOS[1], style]}
+      style={[{ fontFamily: familias.titulo, letterSpacing: -0.5, color: c.tinta }, TAMANOS[nivel] ?? TAMANOS[1], style]}
       accessibilityRole="header"
     />
   );
@@ -72,7 +74,7 @@ export function Volanta({ style, ...resto }: TextProps) {
     <Texto
       {...resto}
       style={[
-        { fontFamily: tokens.fuentes.texto, fontSize: 13, fontWeight: '700', textTransform: 'uppercase', letterSpacing: 2, color: c.enlace },
+        { fontFamily: familias.texto, fontSize: tamanos.volanta, fontWeight: '700', textTransform: 'uppercase', letterSpacing: 2, color: c.enlace },
         style,
       ]}
     />

@@ -1,4 +1,4 @@
-// Tabla fija del aspecto de la app: todo color, radio, sombra y duración sale de acá.
+// Tabla fija del aspecto de la app: todo color, letra, espacio, radio, sombra y duración sale de acá.
 import { claveCategoria, type ClaveCategoria } from '../reglas/catalogo';
 
 const claro = {
@@ -87,6 +87,69 @@ export type Degradado = readonly [string, string, ...string[]];
 
 const fuentes = { titulo: 'Bricolage', texto: 'Atkinson' } as const;
 
+// Escala de letra por papel. `negrita` es la negrita de Atkinson, registrada como familia aparte.
+const tipo = {
+  familias: { ...fuentes, negrita: 'Atkinson-Negrita' },
+  tamanos: {
+    titulo1: 32,
+    titulo2: 24,
+    // Título de la barra de arriba de las pilas.
+    encabezado: 20,
+    titulo3: 19,
+    // Texto de los botones y de lo que se escribe en un campo.
+    grande: 18,
+    // Bajadas, párrafos sueltos y enlaces.
+    parrafo: 17,
+    // Etiquetas, avisos, opciones y renglones.
+    cuerpo: 16,
+    // Líneas de ayuda, errores y textos de apoyo.
+    apoyo: 15,
+    // Detalles bajo un renglón, píldoras y pie.
+    detalle: 14,
+    // Volantas, etiquetas chicas y pestañas.
+    volanta: 13,
+    minimo: 12,
+  },
+  // Alto de renglón del texto que nombra cada una.
+  interlineas: {
+    titulo1: 36,
+    titulo2: 29,
+    parrafo: 25,
+    titulo3: 24,
+    cartel: 24,
+    cuerpo: 23,
+    renglon: 22,
+    aclaracion: 21,
+    detalle: 20,
+    franja: 18,
+    pestana: 17,
+  },
+} as const;
+
+// Escala de espacios (rellenos, márgenes y separaciones), de menor a mayor.
+const espacio = {
+  hilo: 2,
+  minimo: 4,
+  // Relleno vertical de las píldoras.
+  pildora: 5,
+  // Entre una etiqueta y su campo, o un título y su bajada.
+  junto: 6,
+  chico: 8,
+  corto: 10,
+  medio: 12,
+  amplio: 14,
+  // Entre los bloques de una pantalla o una tarjeta.
+  bloque: 16,
+  holgado: 18,
+  // Borde de la pantalla y relleno de las tarjetas.
+  margen: 20,
+  frase: 22,
+  // Bajo el contenido de una pantalla.
+  pie: 24,
+  solapa: 28,
+  seccion: 36,
+} as const;
+
 const radios = { campo: 14, tarjeta: 20, grande: 28 } as const;
 
 const sombrasClaro = {
@@ -106,7 +169,11 @@ const sombrasOscuro: Sombras = {
   brillo: '0px 10px 30px -8px rgba(106, 71, 255, 0.6)',
 };
 
-const movimiento = { aparecer: 450, brillo: 1400, toque: 180 } as const;
+// `vaiven`: cada ida o vuelta de los resplandores de la aurora.
+const movimiento = { aparecer: 450, brillo: 1400, toque: 180, vaiven: 9000 } as const;
+
+// Los dos resplandores que se mueven sobre la aurora, iguales en los dos esquemas.
+const resplandores = { violeta: '#7c5cff', fucsia: claro['fucsia-vivo'] } as const;
 
 export const tokens = {
   claro: claro as Paleta,
@@ -115,9 +182,12 @@ export const tokens = {
   categorias,
   degradados,
   fuentes,
+  tipo,
+  espacio,
   radios,
   sombras: { claro: sombrasClaro as Sombras, oscuro: sombrasOscuro },
   movimiento,
+  resplandores,
 } as const;
 
 // Un curso sin categoría o con una que no está en la tabla se pinta con el par de `otros`.

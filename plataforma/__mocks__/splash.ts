@@ -1,2 +1,6 @@
-export const retenerSplash = jest.fn();
-export const ocultarSplash = jest.fn();
+import type { Splash } from '../splash.tipos';
+
+export const { retenerSplash, ocultarSplash } = {
+  retenerSplash: jest.fn(),
+  ocultarSplash: jest.fn(),
+} satisfies Splash;

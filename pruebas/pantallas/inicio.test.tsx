@@ -2,13 +2,7 @@ import { renderRouter, screen } from 'expo-router/testing-library';
 
 import { RUTAS_SIN_SESION } from './rutas';
 
-jest.mock('../../plataforma/navegador');
 // La lista de rutas trae también la raíz y sus dueños: sus módulos del teléfono van falsos.
-jest.mock('../../plataforma/almacen');
-jest.mock('../../plataforma/red');
-jest.mock('../../plataforma/estadoApp');
-jest.mock('../../plataforma/archivos');
-jest.mock('../../plataforma/duracion');
 // Las pantallas de acceso leen la sesión; para ver a dónde lleva la raíz alcanza una que no hace nada.
 jest.mock('../../sesion/sesion', () => ({ useSesion: () => ({ api: {}, abrir: async () => null }) }));
 

@@ -4,6 +4,7 @@ import { useState } from 'react';
 import type * as NavegadorFalso from '../../plataforma/__mocks__/navegador';
 import type * as AjustesFalsos from '../../plataforma/__mocks__/ajustesDelSistema';
 import type * as SplashFalso from '../../plataforma/__mocks__/splash';
+import type * as BarraFalsa from '../../plataforma/__mocks__/barraEstado';
 import type { Usuario } from '../../servicio/registros';
 import { useSesion } from '../../sesion/sesion';
 import { URL_APK } from '../../sesion/version';
@@ -12,25 +13,10 @@ import { app, guardado, reiniciarTodo, sesionDeAna, telefono, unUsuario } from '
 import { servicio, type Contesta } from '../sesion/servicioFalso';
 import { RUTAS_DE_LA_APP } from './rutas';
 
-jest.mock('../../plataforma/almacenSeguro');
-jest.mock('../../plataforma/almacen');
-jest.mock('../../plataforma/autenticacion');
-jest.mock('../../plataforma/avisos');
-jest.mock('../../plataforma/estadoApp');
-jest.mock('../../plataforma/red');
-jest.mock('../../plataforma/ajustesDelSistema');
-jest.mock('../../plataforma/navegador');
-jest.mock('../../plataforma/splash');
-jest.mock('../../plataforma/archivos');
-jest.mock('../../plataforma/duracion');
-jest.mock('../../plataforma/http', () => jest.requireActual('../sesion/servicioFalso').http);
-jest.mock('../../plataforma/version', () => ({ versionDeLaApp: () => '1.0.0' }));
-jest.mock('../../plataforma/barraEstado', () => ({ ponerBarraEstado: jest.fn() }));
-
 const { navegador } = jest.requireMock<typeof NavegadorFalso>('../../plataforma/navegador');
 const ajustes = jest.requireMock<typeof AjustesFalsos>('../../plataforma/ajustesDelSistema').control;
 const splash = jest.requireMock<typeof SplashFalso>('../../plataforma/splash');
-const { ponerBarraEstado } = jest.requireMock<{ ponerBarraEstado: jest.Mock }>('../../plataforma/barraEstado');
+const { ponerBarraEstado } = jest.requireMock<typeof BarraFalsa>('../../plataforma/barraEstado');
 
 // Una pantalla de prueba que hace un pedido con el token, para ver qué pasa con un 401.
 function PedirAlgo() {

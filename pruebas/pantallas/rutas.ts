@@ -1,5 +1,4 @@
 // Todas las rutas de la app, como las arma expo-router, para dibujarlas con renderRouter.
-// Cada archivo de pruebas declara antes sus jest.mock de plataforma/.
 import type { ComponentType } from 'react';
 
 import Raiz from '../../pantallas/_layout';

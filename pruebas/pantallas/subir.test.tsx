@@ -9,9 +9,6 @@ import { ErrorApi, GENERICO } from '../../servicio/errores';
 import { Texto } from '../../ui/textos';
 import { crearServicioFalso, type OpcionesFalso } from '../reglas/subidaFalsa';
 
-jest.mock('../../plataforma/archivos');
-jest.mock('../../plataforma/duracion');
-
 const { control: elegir, unVideo } = jest.requireMock<typeof ArchivosFalsos>('../../plataforma/archivos');
 const { leerDuracion, control: duracion } = jest.requireMock<typeof DuracionFalsa>('../../plataforma/duracion');
 
@@ -41,11 +38,7 @@ async function elegirArchivo(video: VideoElegido | null) {
 
 const titulo = () => screen.getByLabelText('Título de la clase');
 
-beforeEach(() => {
-  elegir.reiniciar();
-  duracion.reiniciar();
-  jest.clearAllMocks();
-});
+beforeEach(() => jest.clearAllMocks());
 
 describe('SubirVideo', () => {
   it('elige, sube en partes con los datos de la ruta y termina en la fase lista; otro video lleva el mismo orden', async () => {

@@ -1,25 +1,16 @@
 import { autenticacion, CLAVE_SIN_BLOQUEO } from '../../plataforma/autenticacion.web';
+import { almacenDelNavegador, enElNavegador } from './navegadorDePrueba';
 
-// La vista previa corre en el navegador: acá se le dan una dirección, la sesión y el diálogo.
-const tabla = new Map<string, string>();
-const sessionStorage = {
-  getItem: (c: string) => tabla.get(c) ?? null,
-  setItem: (c: string, v: string) => void tabla.set(c, v),
-  removeItem: (c: string) => void tabla.delete(c),
-};
-const g = globalThis as unknown as Record<string, unknown>;
-const antes = { sessionStorage: g.sessionStorage, confirm: g.confirm, location: g.location };
+// Acá se le dan al bloqueo de la vista previa una dirección, la sesión del navegador y el diálogo.
+const sessionStorage = almacenDelNavegador();
+const tabla = sessionStorage.tabla;
 const confirmar = jest.fn((_texto: string) => true);
 
-beforeEach(() => {
+const g = enElNavegador(() => {
   tabla.clear();
   confirmar.mockClear();
-  g.sessionStorage = sessionStorage;
-  g.confirm = confirmar;
-  g.location = { search: '' };
+  return { sessionStorage, confirm: confirmar, location: { search: '' } };
 });
-
-afterAll(() => Object.assign(g, antes));
 
 const en = (search: string) => (g.location = { search });
 

@@ -3,6 +3,10 @@ import { archivos } from '../../plataforma/archivos';
 import { leerDuracion } from '../../plataforma/duracion';
 import { DURACION_ILEGIBLE } from '../../reglas/subida';
 
+// Estas pruebas son de los módulos de verdad (jest sube el unmock antes de los import).
+jest.unmock('../../plataforma/archivos');
+jest.unmock('../../plataforma/duracion');
+
 type Oyente = (evento: Record<string, unknown>) => void;
 
 // Un reproductor falso: la prueba dispara sus eventos y ve si se lo soltó.

@@ -1,6 +1,8 @@
 import { versionDeLaApp } from '../../plataforma/version';
 import { evaluarVersion, type Publicacion } from '../../reglas/version';
 
+jest.unmock('../../plataforma/version');
+
 const mockConstantes: { expoConfig: { version?: string } | null } = { expoConfig: null };
 // Se lee al pedir la versión, no al cargar el módulo: cada caso pone su configuración.
 jest.mock('expo-constants', () => ({

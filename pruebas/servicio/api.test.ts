@@ -1,3 +1,4 @@
+import type * as HttpFalso from '../../plataforma/__mocks__/http';
 import type { Enviar, OpcionesEnvio, RespuestaEnvio } from '../../plataforma/http.tipos';
 import {
   crearApi,
@@ -9,12 +10,6 @@ import {
 } from '../../servicio/api';
 import { CANCELADO, ErrorApi, GENERICO, SIN_CONEXION } from '../../servicio/errores';
 import type { DatosRegistro, Usuario } from '../../servicio/registros';
-
-// Solo la usan las pruebas que no pasan un cliente HTTP propio.
-jest.mock('../../plataforma/http', () => ({
-  enviar: jest.fn(async () => ({ status: 200, text: async () => '{"ok":true}' })),
-  enviarBinario: jest.fn(),
-}));
 
 const BASE = 'https://api.prueba';
 const USUARIO: Usuario = { uid: 'u1', email: 'ana@correo.ar', displayName: 'Ana Paz', role: 'student' };
@@ -117,7 +112,9 @@ describe('pedir: cabeceras', () => {
   });
 
   it('sin clientes propios usa el de la plataforma, también para los bytes', async () => {
-    const { enviar, enviarBinario } = jest.requireMock<{ enviar: EnviarFalso; enviarBinario: EnviarFalso }>('../../plataforma/http');
+    const { control, enviar, enviarBinario } = jest.requireMock<typeof HttpFalso>('../../plataforma/http');
+    control.responder('GET /api/salud', { estado: 200, cuerpo: { ok: true } });
+    control.responder('PUT /api/subidas/v/partes/1', { estado: 200, cuerpo: { ok: true } });
     const api = crearApi({ base: BASE, credenciales: () => ({ token: null, aparato: null }) });
     await expect(api.salud()).resolves.toEqual({ ok: true });
     await api.subirParte('v', 1, new Uint8Array([1]));

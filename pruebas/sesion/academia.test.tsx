@@ -4,15 +4,6 @@ import { AcademiaProvider, useAcademia, type ValorAcademia } from '../../sesion/
 import { dibujarSesion, reiniciarTodo, sesionDeAna, unUsuario } from './ayudas';
 import { servicio } from './servicioFalso';
 
-jest.mock('../../plataforma/almacenSeguro');
-jest.mock('../../plataforma/almacen');
-jest.mock('../../plataforma/autenticacion');
-jest.mock('../../plataforma/avisos');
-jest.mock('../../plataforma/estadoApp');
-jest.mock('../../plataforma/red');
-jest.mock('../../plataforma/ajustesDelSistema');
-jest.mock('../../plataforma/http', () => jest.requireActual('./servicioFalso').http);
-
 const beto = unUsuario({ uid: 'u-beto', email: 'beto@x.ar' });
 const otra = { titularId: 'u-titular', nombre: 'Academia Sur', rol: 'ayudante' as const };
 

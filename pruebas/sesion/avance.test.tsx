@@ -6,15 +6,6 @@ import { AvanceProvider, useAvanceDeMisCursos, useCola, usePendientes, usePendie
 import { app, dibujarSesion, guardado, persistente, red, reiniciarTodo, sesionDeAna, unUsuario } from './ayudas';
 import { servicio } from './servicioFalso';
 
-jest.mock('../../plataforma/almacenSeguro');
-jest.mock('../../plataforma/almacen');
-jest.mock('../../plataforma/autenticacion');
-jest.mock('../../plataforma/avisos');
-jest.mock('../../plataforma/estadoApp');
-jest.mock('../../plataforma/red');
-jest.mock('../../plataforma/ajustesDelSistema');
-jest.mock('../../plataforma/http', () => jest.requireActual('./servicioFalso').http);
-
 const CLAVE = 'kordavia.vistos_pendientes';
 const ana = unUsuario();
 const beto = unUsuario({ uid: 'u-beto', email: 'beto@x.ar' });

@@ -3,9 +3,6 @@ import type * as AvisosFalsos from '../../plataforma/__mocks__/avisos';
 import { ErrorApi, SIN_CONEXION } from '../../servicio/errores';
 import { borrarAvisos, CLAVE_AVISOS, registrarAvisos } from '../../sesion/avisos';
 
-jest.mock('../../plataforma/avisos');
-jest.mock('../../plataforma/almacenSeguro');
-
 const avisos = jest.requireMock<typeof AvisosFalsos>('../../plataforma/avisos');
 const telefono = avisos.control;
 const seguro = jest.requireMock<typeof SeguroFalso>('../../plataforma/almacenSeguro').control;
@@ -17,11 +14,7 @@ function unCliente() {
   };
 }
 
-beforeEach(() => {
-  telefono.reiniciar();
-  seguro.reiniciar();
-  jest.clearAllMocks();
-});
+beforeEach(() => jest.clearAllMocks());
 
 describe('al cargar', () => {
   it('deja los avisos con la app abierta como banner, en la lista y con sonido, sin tocar el ícono', () => {

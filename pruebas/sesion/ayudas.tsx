@@ -9,9 +9,8 @@ import type * as RedFalsa from '../../plataforma/__mocks__/red';
 import type * as AlmacenFalso from '../../plataforma/__mocks__/almacen';
 import type { Usuario } from '../../servicio/registros';
 import { SesionProvider, useSesion, type Sesion } from '../../sesion/sesion';
-import { servicio } from './servicioFalso';
 
-// Los mocks de plataforma/ que cada archivo de pruebas declara con jest.mock.
+// Los controles de los falsos de plataforma/ (pruebas/preparar.ts los pone y los reinicia).
 export const seguro = jest.requireMock<typeof SeguroFalso>('../../plataforma/almacenSeguro').control;
 export const persistente = jest.requireMock<typeof AlmacenFalso>('../../plataforma/almacen').control;
 export const telefono = jest.requireMock<typeof AutenticacionFalsa>('../../plataforma/autenticacion').control;
@@ -19,9 +18,8 @@ export const avisos = jest.requireMock<typeof AvisosFalsos>('../../plataforma/av
 export const app = jest.requireMock<typeof EstadoAppFalso>('../../plataforma/estadoApp').control;
 export const red = jest.requireMock<typeof RedFalsa>('../../plataforma/red').control;
 
+/** Borra lo anotado por todos los mocks; los falsos de plataforma/ ya vuelven solos a su estado. */
 export function reiniciarTodo() {
-  for (const c of [seguro, persistente, telefono, avisos, app, red]) c.reiniciar();
-  servicio.reiniciar();
   jest.clearAllMocks();
 }
 

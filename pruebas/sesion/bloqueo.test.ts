@@ -3,16 +3,8 @@ import type * as AutenticacionFalsa from '../../plataforma/__mocks__/autenticaci
 import type { NivelDeSeguridad } from '../../plataforma/autenticacion.tipos';
 import { abrirAjustesDeSeguridad, celularConBloqueo, pedirBloqueo } from '../../sesion/bloqueo';
 
-jest.mock('../../plataforma/autenticacion');
-jest.mock('../../plataforma/ajustesDelSistema');
-
 const telefono = jest.requireMock<typeof AutenticacionFalsa>('../../plataforma/autenticacion').control;
 const ajustes = jest.requireMock<typeof AjustesFalsos>('../../plataforma/ajustesDelSistema').control;
-
-beforeEach(() => {
-  telefono.reiniciar();
-  ajustes.reiniciar();
-});
 
 describe('celularConBloqueo', () => {
   it.each<[NivelDeSeguridad, boolean]>([

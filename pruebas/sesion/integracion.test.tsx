@@ -4,16 +4,9 @@ import type { Cola, MarcaPendiente } from '../../reglas/cola';
 import type { ServidorEnMarcha } from '../../servidor-local/servidor';
 import { AvanceProvider, useCola, usePendientes } from '../../sesion/avance';
 import { dibujarSesion, red, reiniciarTodo, seguro } from './ayudas';
-import { pedirAlServicio } from './httpDeNode';
+import { enviar, pedirAlServicio } from './httpDeNode';
+import { servicio } from './servicioFalso';
 
-jest.mock('../../plataforma/almacenSeguro');
-jest.mock('../../plataforma/almacen');
-jest.mock('../../plataforma/autenticacion');
-jest.mock('../../plataforma/avisos');
-jest.mock('../../plataforma/estadoApp');
-jest.mock('../../plataforma/red');
-jest.mock('../../plataforma/ajustesDelSistema');
-jest.mock('../../plataforma/http', () => jest.requireActual('./httpDeNode'));
 // La dirección del servicio se conoce recién cuando arranca, en un puerto libre.
 let mockBase = '';
 jest.mock('../../servicio/ajustes', () => ({
@@ -38,7 +31,10 @@ beforeAll(async () => {
 
 afterAll(() => servidor?.cerrar());
 
-beforeEach(() => reiniciarTodo());
+beforeEach(() => {
+  reiniciarTodo();
+  servicio.usar(enviar);
+});
 
 function dibujarApp() {
   const lectura: { cola: Cola | null; pendientes: MarcaPendiente[] } = { cola: null, pendientes: [] };

@@ -6,15 +6,6 @@ import { useSesion, useUsuario } from '../../sesion/sesion';
 import { app, avisos, dibujarSesion, guardado, reiniciarTodo, seguro, sesionDeAna, telefono, unUsuario } from './ayudas';
 import { servicio } from './servicioFalso';
 
-jest.mock('../../plataforma/almacenSeguro');
-jest.mock('../../plataforma/almacen');
-jest.mock('../../plataforma/autenticacion');
-jest.mock('../../plataforma/avisos');
-jest.mock('../../plataforma/estadoApp');
-jest.mock('../../plataforma/red');
-jest.mock('../../plataforma/ajustesDelSistema');
-jest.mock('../../plataforma/http', () => jest.requireActual('./servicioFalso').http);
-
 const ana = unUsuario();
 const anaFresca = unUsuario({ displayName: 'Ana María Pérez' });
 const beto = unUsuario({ uid: 'u-beto', email: 'beto@x.ar', displayName: 'Beto Gómez' });

@@ -2,18 +2,15 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import type * as EstadoAppFalso from '../../plataforma/__mocks__/estadoApp';
 import type * as NavegadorFalso from '../../plataforma/__mocks__/navegador';
+import type * as VersionFalsa from '../../plataforma/__mocks__/version';
 import { enviar } from '../../plataforma/http';
 import type { OpcionesEnvio, RespuestaEnvio } from '../../plataforma/http.tipos';
 import { API_URL } from '../../servicio/ajustes';
 import { ESPERA_MANIFIESTO, pedirPublicacion, URL_APK, useVersionMinima } from '../../sesion/version';
 
-jest.mock('../../plataforma/estadoApp');
-jest.mock('../../plataforma/navegador');
-jest.mock('../../plataforma/http', () => ({ enviar: jest.fn(), enviarBinario: jest.fn() }));
-jest.mock('../../plataforma/version', () => ({ versionDeLaApp: jest.fn(() => '1.2.9') }));
-
 const estadoApp = jest.requireMock<typeof EstadoAppFalso>('../../plataforma/estadoApp').control;
 const { control: controlNavegador, navegador } = jest.requireMock<typeof NavegadorFalso>('../../plataforma/navegador');
+const versionFalsa = jest.requireMock<typeof VersionFalsa>('../../plataforma/version').control;
 
 const enviarFalso = enviar as jest.MockedFunction<typeof enviar>;
 const MINUTO = 60000;
@@ -29,9 +26,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   jest.setSystemTime(new Date('2026-03-01T12:00:00Z'));
   enviarFalso.mockReset();
-  estadoApp.reiniciar();
-  controlNavegador.reiniciar();
-  navegador.abrirAfuera.mockClear();
+  versionFalsa.version = '1.2.9';
 });
 
 afterEach(() => {

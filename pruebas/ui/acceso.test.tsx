@@ -8,8 +8,6 @@ import { CONTACTO, WEB_URL } from '../../servicio/ajustes';
 import { AvisoPrivacidad, MarcoAcceso, Recuadro } from '../../ui/acceso';
 import { Boton } from '../../ui/botones';
 
-jest.mock('../../plataforma/navegador');
-
 const { navegador } = jest.requireMock<typeof NavegadorFalso>('../../plataforma/navegador');
 
 const Entrar = () => <MarcoAcceso frase="Qué bueno verte de nuevo." icono="candado" titulo="Entrar" />;

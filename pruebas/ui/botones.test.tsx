@@ -5,8 +5,6 @@ import { Boton, Enlace } from '../../ui/botones';
 import { Icono } from '../../ui/iconos';
 import { TemaProvider } from '../../ui/tema';
 
-jest.mock('../../plataforma/barraEstado', () => ({ ponerBarraEstado: jest.fn() }));
-
 const leerMovimiento = jest.mocked(AccessibilityInfo.isReduceMotionEnabled);
 
 async function dibujar(ui: React.ReactElement, { quieto = false } = {}) {

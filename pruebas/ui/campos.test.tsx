@@ -8,8 +8,6 @@ import { Campo, CampoClave } from '../../ui/campos';
 import { TemaProvider } from '../../ui/tema';
 import { tokens } from '../../ui/tokens';
 
-jest.mock('../../plataforma/barraEstado', () => ({ ponerBarraEstado: jest.fn() }));
-
 const claro = tokens.claro;
 const ANILLO = '0px 0px 0px 4px rgba(91, 52, 240, 0.2)';
 

@@ -5,8 +5,6 @@ import { Cargando, Esqueleto, Vacio } from '../../ui/carga';
 import { tokens } from '../../ui/tokens';
 import { cambiarMovimiento, dibujar } from './dibujar';
 
-jest.mock('../../plataforma/barraEstado', () => ({ ponerBarraEstado: jest.fn() }));
-
 const bloques = () => screen.UNSAFE_getAllByType(Esqueleto).map((e) => [e.props.alto, e.props.ancho ?? 'todo']);
 const T = tokens.radios.tarjeta;
 

@@ -6,8 +6,6 @@ import { CONTACTO } from '../../servicio/ajustes';
 import { Aparecer, Aurora, Marco, Pie, Tarjeta } from '../../ui/marcos';
 import { cambiarMovimiento, dibujar } from './dibujar';
 
-jest.mock('../../plataforma/barraEstado', () => ({ ponerBarraEstado: jest.fn() }));
-
 // Estilo ya resuelto de la envoltura animada más cercana al texto.
 function estiloDeEnvoltura(texto: string) {
   let nodo = screen.getByText(texto).parent;

@@ -6,8 +6,6 @@ import { Anillo, BarraAvance, Pildora } from '../../ui/progreso';
 import { tokens } from '../../ui/tokens';
 import { dibujar } from './dibujar';
 
-jest.mock('../../plataforma/barraEstado', () => ({ ponerBarraEstado: jest.fn() }));
-
 describe('BarraAvance', () => {
   it.each([
     [0, null],

@@ -10,8 +10,6 @@ import { Cartel } from '../../ui/carteles';
 import { conAlfa, fijarBarraClara, rgb, TemaProvider, useBarraClara, useTema, type Tema } from '../../ui/tema';
 import { parDeCategoria, tokens } from '../../ui/tokens';
 
-jest.mock('../../plataforma/barraEstado', () => ({ ponerBarraEstado: jest.fn() }));
-
 const esquema = jest.mocked(useColorScheme);
 const leerMovimiento = jest.mocked(AccessibilityInfo.isReduceMotionEnabled);
 const escucharMovimiento = jest.mocked(AccessibilityInfo.addEventListener);
@@ -52,6 +50,25 @@ describe('pares de categoría', () => {
   });
   it('una categoría conocida da su par', () => {
     expect(parDeCategoria('musica')).toEqual(['#f43f5e', '#7c3aed']);
+  });
+});
+
+// Cada pantalla toma de estas escalas sus tamaños y espacios: cambiar un valor cambia todas a la
+// vez, así que la tabla queda fija acá con lo que se ve hoy.
+describe('escalas de letra y de espacio', () => {
+  it('los tamaños, las alturas de renglón y las familias son los de siempre', () => {
+    expect(tokens.tipo).toEqual({
+      familias: { titulo: 'Bricolage', texto: 'Atkinson', negrita: 'Atkinson-Negrita' },
+      tamanos: { titulo1: 32, titulo2: 24, encabezado: 20, titulo3: 19, grande: 18, parrafo: 17, cuerpo: 16, apoyo: 15, detalle: 14, volanta: 13, minimo: 12 },
+      interlineas: { titulo1: 36, titulo2: 29, parrafo: 25, titulo3: 24, cartel: 24, cuerpo: 23, renglon: 22, aclaracion: 21, detalle: 20, franja: 18, pestana: 17 },
+    });
+    expect(tokens.fuentes).toEqual({ titulo: 'Bricolage', texto: 'Atkinson' });
+  });
+
+  it('los espacios son los de siempre', () => {
+    expect(tokens.espacio).toEqual({
+      hilo: 2, minimo: 4, pildora: 5, junto: 6, chico: 8, corto: 10, medio: 12, amplio: 14, bloque: 16, holgado: 18, margen: 20, frase: 22, pie: 24, solapa: 28, seccion: 36,
+    });
   });
 });
 

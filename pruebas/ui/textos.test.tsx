@@ -5,8 +5,6 @@ import { Texto, Titulo, Volanta } from '../../ui/textos';
 import { tokens } from '../../ui/tokens';
 import { dibujar } from './dibujar';
 
-jest.mock('../../plataforma/barraEstado', () => ({ ponerBarraEstado: jest.fn() }));
-
 describe('Texto', () => {
   it.each([
     [{}, 'Atkinson'],

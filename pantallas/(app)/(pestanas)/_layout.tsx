@@ -1,9 +1,9 @@
 import { Tabs } from 'expo-router';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ATKINSON_NEGRITA } from '../../../ui/fuentes';
 import { Icono, type NombreIcono } from '../../../ui/iconos';
 import { useTema } from '../../../ui/tema';
+import { tokens } from '../../../ui/tokens';
 
 function IconoPestana({ nombre, activa }: { nombre: NombreIcono; activa: boolean }) {
   const { c } = useTema();
@@ -28,9 +28,9 @@ export default function Pestanas() {
         tabBarActiveTintColor: c.enlace,
         tabBarInactiveTintColor: c.suave,
         tabBarActiveBackgroundColor: 'transparent',
-        tabBarLabelStyle: { fontFamily: ATKINSON_NEGRITA, fontSize: 13, lineHeight: 17 },
+        tabBarLabelStyle: { fontFamily: tokens.tipo.familias.negrita, fontSize: tokens.tipo.tamanos.volanta, lineHeight: tokens.tipo.interlineas.pestana },
         // Más alta que la de fábrica: el ícono de 25 y la etiqueta en Atkinson (con sus descendentes) no entran en 49.
-        tabBarStyle: { backgroundColor: c.superficie, borderTopColor: c.borde, height: 68 + bottom, paddingTop: 6, paddingBottom: bottom + 8 },
+        tabBarStyle: { backgroundColor: c.superficie, borderTopColor: c.borde, height: 68 + bottom, paddingTop: tokens.espacio.junto, paddingBottom: bottom + tokens.espacio.chico },
         sceneStyle: { backgroundColor: c.fondo },
       }}
     >

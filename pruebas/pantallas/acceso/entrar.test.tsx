@@ -5,18 +5,6 @@ import { reiniciarTodo, seguro } from '../../sesion/ayudas';
 import { servicio, type Contesta } from '../../sesion/servicioFalso';
 import { abrirEn, cuerpoDe, escribir, negativa, respuestaCodigo, respuestaSesion, tocar } from './rutas';
 
-jest.mock('../../../plataforma/almacenSeguro');
-jest.mock('../../../plataforma/almacen');
-jest.mock('../../../plataforma/autenticacion');
-jest.mock('../../../plataforma/avisos');
-jest.mock('../../../plataforma/estadoApp');
-jest.mock('../../../plataforma/red');
-jest.mock('../../../plataforma/ajustesDelSistema');
-jest.mock('../../../plataforma/navegador');
-jest.mock('../../../plataforma/archivos');
-jest.mock('../../../plataforma/duracion');
-jest.mock('../../../plataforma/http', () => jest.requireActual('../../sesion/servicioFalso').http);
-
 beforeEach(() => reiniciarTodo());
 
 describe('Entrar', () => {

@@ -8,18 +8,6 @@ import { reiniciarTodo } from '../../sesion/ayudas';
 import { servicio } from '../../sesion/servicioFalso';
 import { abrirEn, cuerpoDe, escribir, negativa, respuestaCodigo, respuestaSesion, tocar, unUsuario } from './rutas';
 
-jest.mock('../../../plataforma/almacenSeguro');
-jest.mock('../../../plataforma/almacen');
-jest.mock('../../../plataforma/autenticacion');
-jest.mock('../../../plataforma/avisos');
-jest.mock('../../../plataforma/estadoApp');
-jest.mock('../../../plataforma/red');
-jest.mock('../../../plataforma/ajustesDelSistema');
-jest.mock('../../../plataforma/navegador');
-jest.mock('../../../plataforma/archivos');
-jest.mock('../../../plataforma/duracion');
-jest.mock('../../../plataforma/http', () => jest.requireActual('../../sesion/servicioFalso').http);
-
 const { navegador } = jest.requireMock<typeof NavegadorFalso>('../../../plataforma/navegador');
 
 beforeEach(() => reiniciarTodo());

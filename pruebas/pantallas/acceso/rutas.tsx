@@ -1,5 +1,4 @@
 // Las rutas sin sesión dentro de una sesión de verdad cuyo cliente habla con el servicio falso.
-// Cada archivo de pruebas declara antes sus jest.mock de plataforma/ (los de abajo).
 import { Slot } from 'expo-router';
 import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 

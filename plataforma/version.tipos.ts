@@ -1,0 +1,4 @@
+export type VersionDeLaApp = {
+  /** El texto de versión de esta compilación; vacío si no se sabe. */
+  versionDeLaApp(): string;
+};

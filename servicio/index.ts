@@ -1,5 +1,0 @@
-export * from './ajustes';
-export * from './api';
-export * from './errores';
-export * from './registros';
-export * from './useDatos';

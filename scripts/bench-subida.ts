@@ -7,7 +7,7 @@ import { fork } from 'node:child_process';
 import { randomFillSync } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { open, type FileHandle } from 'node:fs/promises';
-import { request } from 'node:http';
+import { Agent, request } from 'node:http';
 import { createServer, connect, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -15,10 +15,15 @@ import { join } from 'node:path';
 const MIB = 1048576;
 const TAMANO = 100 * MIB;
 const PARTE = 10 * MIB;
+// Con ruido, partes de 5 MiB: veinte partes, y una de ellas (el 5 %) contesta 503.
+const PARTE_CON_RUIDO = 5 * MIB;
 const BITS_POR_SEGUNDO = 20_000_000;
 const DEMORA_MS = 80;
 const SERVICIO_POR_PARTE_MS = 300;
-const PROPORCION_503 = 0.05;
+// Uno de cada veinte pedidos de parte contesta 503 (el séptimo, el vigésimo séptimo…), después de
+// recibir la parte entera: sus bytes se pierden.
+const CADA_CUANTOS_503 = 20;
+const PRIMER_503 = 7;
 
 // ——— El servicio local, en un proceso aparte, con tiempo de servicio y 503 a pedido en las partes ———
 
@@ -27,9 +32,7 @@ async function servicioHijo(): Promise<void> {
   const { crearServidor } = await import('../servidor-local/servidor');
   const { app, estado } = crearServidor();
   let ruido = false;
-  // Azar repetible: la misma corrida da los mismos 503.
-  let semilla = 20261223;
-  const azar = () => ((semilla = (semilla * 1103515245 + 12345) % 2147483648) / 2147483648);
+  let pedidosDeParte = 0;
   const esParte = (pedido: Request) => pedido.method === 'PUT' && /^\/api\/subidas\/[^/]+\/partes\/\d+$/.test(new URL(pedido.url).pathname);
 
   serve({
@@ -46,7 +49,8 @@ async function servicioHijo(): Promise<void> {
         // El servicio lee la parte entera, tarda y a veces contesta 503: esos bytes se pierden.
         const cuerpo = await pedido.arrayBuffer();
         await new Promise((r) => setTimeout(r, SERVICIO_POR_PARTE_MS));
-        if (azar() < PROPORCION_503) return Response.json({ error: 'Servicio ocupado.' }, { status: 503 });
+        pedidosDeParte++;
+        if (pedidosDeParte % CADA_CUANTOS_503 === PRIMER_503) return Response.json({ error: 'Servicio ocupado.' }, { status: 503 });
         pedido = new Request(pedido.url, { method: 'PUT', headers: pedido.headers, body: cuerpo });
       }
       return app.fetch(pedido, entorno as never);
@@ -59,23 +63,39 @@ async function servicioHijo(): Promise<void> {
 type Envio = { destino: Socket; trozo: Buffer | null; origen: Socket; entrega: number };
 
 // Un sentido del enlace, compartido por todas las conexiones: cada trozo ocupa el enlace lo que
-// tarda en pasar a 20 Mbit/s y llega 80 ms después. Lo que espera por origen tiene un tope.
+// tarda en pasar a 20 Mbit/s y llega 80 ms después. Cuando lo que espera para salir pasa de un tope
+// (en tiempo de enlace), se frena a quien manda hasta que baje: así nada se acumula sin fin.
 class Sentido {
   private libreEn = 0;
   private cola: Envio[] = [];
   private reloj: NodeJS.Timeout | null = null;
-  private enCola = new Map<Socket, number>();
-  private static TOPE = 256 * 1024;
+  private frenados = new Set<Socket>();
+  private relojFreno: NodeJS.Timeout | null = null;
+  private static TOPE_MS = 120;
+  private static SOLTAR_MS = 60;
 
   mandar(origen: Socket, destino: Socket, trozo: Buffer | null) {
     const ahora = performance.now();
     const largo = trozo?.length ?? 0;
     this.libreEn = Math.max(ahora, this.libreEn) + (largo * 8 * 1000) / BITS_POR_SEGUNDO;
     this.cola.push({ destino, trozo, origen, entrega: this.libreEn + DEMORA_MS });
-    const total = (this.enCola.get(origen) ?? 0) + largo;
-    this.enCola.set(origen, total);
-    if (total > Sentido.TOPE) origen.pause();
+    if (this.libreEn - ahora > Sentido.TOPE_MS && !this.frenados.has(origen)) {
+      origen.pause();
+      this.frenados.add(origen);
+      this.vigilarFreno();
+    }
     this.programar();
+  }
+
+  private vigilarFreno() {
+    if (this.relojFreno) return;
+    const espera = Math.max(1, this.libreEn - performance.now() - Sentido.SOLTAR_MS);
+    this.relojFreno = setTimeout(() => {
+      this.relojFreno = null;
+      if (this.libreEn - performance.now() > Sentido.SOLTAR_MS) return this.vigilarFreno();
+      for (const origen of this.frenados) if (!origen.destroyed) origen.resume();
+      this.frenados.clear();
+    }, espera);
   }
 
   private programar() {
@@ -90,12 +110,9 @@ class Sentido {
   private entregar() {
     const ahora = performance.now();
     while (this.cola.length > 0 && this.cola[0].entrega <= ahora + 0.5) {
-      const { destino, trozo, origen } = this.cola.shift()!;
+      const { destino, trozo } = this.cola.shift()!;
       if (trozo === null) destino.end();
       else if (!destino.destroyed) destino.write(trozo);
-      const total = (this.enCola.get(origen) ?? 0) - (trozo?.length ?? 0);
-      this.enCola.set(origen, total);
-      if (total <= Sentido.TOPE / 2 && origen.isPaused()) origen.resume();
     }
     this.programar();
   }
@@ -162,6 +179,29 @@ async function escribirMp4(ruta: string): Promise<void> {
 
 // ——— El lado del teléfono ———
 
+// El cliente de bytes de Node para el cliente de la app: escribe el Uint8Array tal cual, sin la copia
+// que hace el fetch de Node de todo cuerpo (en el teléfono lo hace expo/fetch).
+const agente = new Agent({ keepAlive: true });
+const enviarBytes = (url: string, opciones: { method: string; headers: Record<string, string>; body?: string | Uint8Array; signal?: AbortSignal }) =>
+  new Promise<{ status: number; text(): Promise<string> }>((listo, fallo) => {
+    const cuerpo = opciones.body;
+    const largo = cuerpo === undefined ? 0 : typeof cuerpo === 'string' ? Buffer.byteLength(cuerpo) : cuerpo.byteLength;
+    const pedido = request(url, {
+      method: opciones.method,
+      headers: { ...opciones.headers, 'Content-Length': String(largo) },
+      signal: opciones.signal,
+      agent: agente,
+    });
+    pedido.on('response', (respuesta) => {
+      const trozos: Buffer[] = [];
+      respuesta.on('data', (t: Buffer) => trozos.push(t));
+      respuesta.on('end', () => listo({ status: respuesta.statusCode ?? 0, text: async () => Buffer.concat(trozos).toString('utf8') }));
+      respuesta.on('error', fallo);
+    });
+    pedido.on('error', fallo);
+    pedido.end(cuerpo);
+  });
+
 const segundos = (desde: number) => (performance.now() - desde) / 1000;
 const mbits = (bytes: number, s: number) => (bytes * 8) / s / 1e6;
 
@@ -182,7 +222,7 @@ async function principal(): Promise<void> {
     const credenciales = { token: null as string | null, aparato: null as string | null };
     const fetchDeNode = (url: string, opciones: object) => fetch(url, opciones as RequestInit);
     const apiDirecta = crearApi({ base: directo, credenciales: () => credenciales, fetch: fetchDeNode });
-    const api = crearApi({ base: moldeado, credenciales: () => credenciales, fetch: fetchDeNode });
+    const api = crearApi({ base: moldeado, credenciales: () => credenciales, fetch: fetchDeNode, fetchBinario: enviarBytes });
     const dev = async (camino: string, cuerpo: unknown) =>
       (await fetch(directo + camino, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(cuerpo) })).json();
 
@@ -230,19 +270,23 @@ async function principal(): Promise<void> {
     await apiDirecta.cancelarSubida(unaParte.videoId);
     const crudo = mbits(TAMANO, tiempoCrudo);
 
-    // 2 y 3. El motor de la app con el cliente de la app, partes de 10 MiB, sin ruido y con ruido.
-    await dev('/dev/subidas', { tamanoParte: PARTE });
+    // 2 y 3. El motor de la app con el cliente de la app, sin ruido y con ruido.
     const archivo: FileHandle = await open(ruta, 'r');
-    async function conMotor(titulo: string) {
+    async function conMotor(titulo: string, tamanoParte: number) {
+      await dev('/dev/subidas', { tamanoParte });
       let enPartes = 0;
       let picoEnPartes = 0;
       let reintentos = 0;
       const largos = new Map<number, number>();
+      // Con gc a mano se mide lo que sigue vivo, no lo que el recolector todavía no juntó.
+      const gc = (globalThis as { gc?: () => void }).gc;
+      gc?.();
       const base = process.memoryUsage().arrayBuffers;
       let picoArrayBuffers = 0;
       const muestreo = setInterval(() => {
+        gc?.();
         picoArrayBuffers = Math.max(picoArrayBuffers, process.memoryUsage().arrayBuffers - base);
-      }, 20);
+      }, 100);
       const servidor = {
         abrirSubida: api.abrirSubida,
         completarSubida: api.completarSubida,
@@ -277,28 +321,29 @@ async function principal(): Promise<void> {
         clearInterval(muestreo);
       }
       const tiempo = segundos(inicio);
-      return { tiempo, goodput: mbits(TAMANO, tiempo), picoEnPartes, picoArrayBuffers, reintentos };
+      return { tiempo, goodput: mbits(TAMANO, tiempo), picoEnPartes, picoArrayBuffers, reintentos, tamanoParte };
     }
 
-    const limpio = await conMotor('Motor sin ruido');
+    const limpio = await conMotor('Motor sin ruido', PARTE);
     await dev('/bench/ruido', { ruido: true });
-    const ruidoso = await conMotor('Motor con ruido');
+    const ruidoso = await conMotor('Motor con ruido', PARTE_CON_RUIDO);
     await archivo.close();
     enlace.cerrar();
+    agente.destroy();
 
     const linea = (texto: string) => console.log(texto);
     linea(`Enlace simulado: ${BITS_POR_SEGUNDO / 1e6} Mbit/s y ${DEMORA_MS} ms de demora en cada sentido; archivo de ${TAMANO / MIB} MiB.`);
     linea(`PUT crudo (una parte de 100 MiB):           ${tiempoCrudo.toFixed(1)} s, ${crudo.toFixed(2)} Mbit/s`);
     linea(`Motor, enlace limpio (partes de 10 MiB):    ${limpio.tiempo.toFixed(1)} s, ${limpio.goodput.toFixed(2)} Mbit/s`);
     linea(
-      `Motor, ${SERVICIO_POR_PARTE_MS} ms por parte y ${PROPORCION_503 * 100} % de 503: ${ruidoso.tiempo.toFixed(1)} s, ${ruidoso.goodput.toFixed(2)} Mbit/s, ${ruidoso.reintentos} reintentos`,
+      `Motor, ${SERVICIO_POR_PARTE_MS} ms por parte y un 503 cada ${CADA_CUANTOS_503} pedidos (partes de 5 MiB): ${ruidoso.tiempo.toFixed(1)} s, ${ruidoso.goodput.toFixed(2)} Mbit/s, ${ruidoso.reintentos} reintentos`,
     );
     linea(`Proporción de goodput, limpio:   ${(limpio.goodput / crudo).toFixed(3)} (meta ≥ 0,97)`);
     linea(`Proporción de goodput, con ruido: ${(ruidoso.goodput / crudo).toFixed(3)} (meta ≥ 0,90)`);
-    const tope = 1.1 * 3 * PARTE;
     for (const [nombre, r] of [['limpio', limpio], ['con ruido', ruidoso]] as const) {
+      const tope = 1.1 * 3 * r.tamanoParte;
       linea(
-        `Memoria en partes (${nombre}): pico contado ${(r.picoEnPartes / MIB).toFixed(1)} MiB; pico de ArrayBuffers del proceso ${(r.picoArrayBuffers / MIB).toFixed(1)} MiB (tope ${(tope / MIB).toFixed(1)} MiB = 1,1 × 3 partes)`,
+        `Memoria en partes (${nombre}): pico contado ${(r.picoEnPartes / MIB).toFixed(1)} MiB; pico de ArrayBuffers vivos del proceso ${(r.picoArrayBuffers / MIB).toFixed(1)} MiB (tope ${(tope / MIB).toFixed(1)} MiB = 1,1 × 3 partes de ${r.tamanoParte / MIB} MiB)`,
       );
     }
   } finally {

@@ -16,6 +16,9 @@ const { leerDuracion, control: duracion } = jest.requireMock<typeof DuracionFals
 let mockFalso = crearServicioFalso({ partes: 3, tamanoParte: 10 });
 jest.mock('../../sesion/sesion', () => ({ useSesion: () => ({ api: mockFalso.servidor }) }));
 
+// Cada caso dibuja el router y sube por el motor de verdad: con la máquina cargada pasa de 5 s.
+jest.setTimeout(20000);
+
 const aceptarTodo: OpcionesFalso['responderParte'] = (p) => setImmediate(() => p.aceptar());
 
 function Editor() {

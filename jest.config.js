@@ -4,6 +4,9 @@ module.exports = {
   roots: ['<rootDir>/pruebas'],
   // Los falsos de plataforma/ para todas las pruebas, con su reinicio antes de cada una.
   setupFilesAfterEnv: ['<rootDir>/pruebas/preparar.ts'],
+  // La primera prueba de cada archivo carga el árbol de React Native: en una máquina cargada pasa
+  // holgadamente los 5 s de fábrica sin que nada ande mal.
+  testTimeout: 30000,
   testPathIgnorePatterns: ['/node_modules/', '/pruebas/navegador/'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|native-base|react-native-svg|standard-navigation|hono|@hono/.*))',

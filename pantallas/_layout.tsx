@@ -4,6 +4,7 @@ import { useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ocultarSplash, retenerSplash } from '../plataforma/splash';
+import { vistaDeLaRaiz } from '../reglas/raiz';
 import { AcademiaProvider } from '../sesion/academia';
 import { AvanceProvider } from '../sesion/avance';
 import { abrirAjustesDeSeguridad } from '../sesion/bloqueo';
@@ -16,24 +17,23 @@ import { TemaProvider, useEncabezado, useTema } from '../ui/tema';
 // La pantalla de arranque queda hasta que la sesión se asienta.
 retenerSplash();
 
-/** Lo que se ve en la raíz; la primera regla que coincide gana. */
+/** Lo que se ve en la raíz, según vistaDeLaRaiz. */
 export function Navegacion({ fuentesListas = true }: { fuentesListas?: boolean }) {
   const { estado, acceso, desbloquear, revisarBloqueo, salir } = useSesion();
   const { estado: version, actualizar } = useVersionMinima();
   const encabezado = useEncabezado();
   const { quieto } = useTema();
-  const asentada = estado !== 'cargando' && fuentesListas;
+  const vista = vistaDeLaRaiz({ estado, acceso, version, fuentesListas });
+  const asentada = vista.tipo !== 'nada';
 
   useEffect(() => {
     if (asentada) ocultarSplash();
   }, [asentada, estado]);
 
-  if (!asentada) return null;
-  if (version.tipo === 'obligatoria') {
-    return <Actualizar version={version.version} notas={version.notas} alActualizar={actualizar} />;
-  }
-  if (estado === 'dentro' && acceso === 'pedir') return <Bloqueada alDesbloquear={desbloquear} alSalir={salir} />;
-  if (estado === 'dentro' && acceso === 'sin-bloqueo') {
+  if (vista.tipo === 'nada') return null;
+  if (vista.tipo === 'actualizar') return <Actualizar version={vista.version} notas={vista.notas} alActualizar={actualizar} />;
+  if (vista.tipo === 'bloqueada') return <Bloqueada alDesbloquear={desbloquear} alSalir={salir} />;
+  if (vista.tipo === 'sin-bloqueo') {
     return <SinBloqueo alAbrirAjustes={abrirAjustesDeSeguridad} alRevisar={revisarBloqueo} alSalir={salir} />;
   }
   // Al cambiar el grupo abierto, la pila deja las pantallas del cerrado y muestra la primera del otro.

@@ -4,16 +4,17 @@ import { escucharEstadoApp } from '../plataforma/estadoApp';
 import { enviarBinario } from '../plataforma/http';
 import { crearApi, type Api, type Credenciales } from '../servicio/api';
 import { API_URL } from '../servicio/ajustes';
-import { ErrorApi } from '../servicio/errores';
+import type { EstadoSesion } from '../reglas/raiz';
 import type { RespuestaEntrar, Usuario } from '../servicio/registros';
 import { borrarAvisos, registrarAvisos } from './avisos';
-import { accesoAlAbrir, accesoAlEntrar, accesoAlVolver, celularConBloqueo, pedirBloqueo, type Acceso } from './bloqueo';
+import { arrancarSesion } from './arranque';
+import { accesoAlEntrar, accesoAlVolver, celularConBloqueo, pedirBloqueo, type Acceso } from './bloqueo';
 import { vaciarBorrador } from './borradores';
 import { borrarSesion, guardarSesion, guardarUsuario, leerGuardado } from './credenciales';
 
 export { borrarSesion, guardarSesion, guardarUsuario, leerGuardado } from './credenciales';
 
-export type EstadoSesion = 'cargando' | 'fuera' | 'dentro';
+export type { EstadoSesion };
 
 export type Sesion = {
   estado: EstadoSesion;
@@ -95,39 +96,24 @@ export function SesionProvider({ children }: { children: ReactNode }) {
   useEffect(() => {
     let vivo = true;
     nucleo.alVencer(() => void soltarSesion());
-    (async () => {
-      const guardado = await leerGuardado();
-      nucleo.poner({ token: guardado.token, aparato: guardado.aparato });
-      if (!guardado.token) {
-        if (vivo) setEstado('fuera');
-        return;
-      }
-      ponerAcceso(accesoAlAbrir(await celularConBloqueo()));
-      let fresco: Usuario;
-      try {
-        const respuesta = await api.yo();
-        // Un 200 sin usuario no sirve para entrar: cuenta como cualquier otra falla.
-        if (!respuesta || typeof respuesta !== 'object') throw new Error('Respuesta sin usuario.');
-        fresco = respuesta;
-      } catch (error) {
-        if (!vivo) return;
-        if (error instanceof ErrorApi && error.estado === 401) {
-          await soltarSesion();
-        } else if (guardado.usuario) {
-          // Sin señal (o con el servicio caído) se entra con el último usuario conocido.
-          setUsuario(guardado.usuario);
-          setEstado('dentro');
-        } else {
-          // El token queda guardado: se prueba otra vez en el próximo arranque.
-          setEstado('fuera');
-        }
-        return;
-      }
-      await guardarUsuario(fresco).catch(nada);
+    void arrancarSesion({
+      leerGuardado,
+      ponerCredenciales: nucleo.poner,
+      celularConBloqueo,
+      ponerAcceso,
+      yo: () => api.yo(),
+      guardarUsuario,
+    }).then(async (arranque) => {
       if (!vivo) return;
-      setUsuario(fresco);
-      setEstado('dentro');
-    })();
+      if (arranque.tipo === 'rechazada') {
+        await soltarSesion();
+      } else if (arranque.tipo === 'dentro') {
+        setUsuario(arranque.usuario);
+        setEstado('dentro');
+      } else {
+        setEstado('fuera');
+      }
+    });
     return () => {
       vivo = false;
       nucleo.alVencer(nada);

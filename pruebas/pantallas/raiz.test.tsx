@@ -81,7 +81,11 @@ describe('Navegacion', () => {
 
   it.each([
     ['sin sesión', () => {}],
-    ['sobre el bloqueo', () => conSesion()],
+    // El teléfono deja su diálogo abierto: si el aviso de bloqueo ganara, no se iría solo.
+    ['sobre el bloqueo', () => {
+      telefono.preguntar = true;
+      conSesion();
+    }],
     ['sobre el aviso de falta de bloqueo', () => {
       telefono.nivel = 'ninguno';
       conSesion();
@@ -97,6 +101,7 @@ describe('Navegacion', () => {
     expect(screen.queryByRole('header', { name: 'Entrar' })).toBeNull();
     expect(screen.queryByText('Kordavia está bloqueada')).toBeNull();
     expect(screen.queryByText('Falta el bloqueo de pantalla')).toBeNull();
+    expect(telefono.pedidos).toHaveLength(0);
     fireEvent.press(screen.getByRole('button', { name: 'Bajar la versión nueva' }));
     expect(navegador.abrirAfuera).toHaveBeenCalledWith(URL_APK);
   });

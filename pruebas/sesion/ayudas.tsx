@@ -9,6 +9,7 @@ import type * as RedFalsa from '../../plataforma/__mocks__/red';
 import type * as AlmacenFalso from '../../plataforma/__mocks__/almacen';
 import type { Usuario } from '../../servicio/registros';
 import { SesionProvider, useSesion, type Sesion } from '../../sesion/sesion';
+import { unUsuario } from './usuarios';
 
 // Los controles de los falsos de plataforma/ (pruebas/preparar.ts los pone y los reinicia).
 export const seguro = jest.requireMock<typeof SeguroFalso>('../../plataforma/almacenSeguro').control;
@@ -23,15 +24,7 @@ export function reiniciarTodo() {
   jest.clearAllMocks();
 }
 
-export const unUsuario = (cambios: Partial<Usuario> = {}): Usuario => ({
-  uid: 'u-ana',
-  email: 'ana@x.ar',
-  displayName: 'Ana Pérez',
-  role: 'student',
-  mercadoPagoSellerId: null,
-  testerInvitado: false,
-  ...cambios,
-});
+export { unUsuario };
 
 /** Deja en el almacén seguro lo que habría quedado de una corrida anterior. */
 export function guardado({ token, usuario, aparato }: { token?: string; usuario?: Usuario | string; aparato?: string }) {

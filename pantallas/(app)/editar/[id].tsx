@@ -1,10 +1,318 @@
-import { Vacio } from '../../../ui/carga';
-import { Marco } from '../../../ui/marcos';
+import { router, useLocalSearchParams } from 'expo-router';
+import { useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { dialogo } from '../../../plataforma/dialogo';
+import { cantidad } from '../../../reglas/catalogo';
+import {
+  AVISO_AYUDANTE,
+  avisoFrenado,
+  datosCambiados,
+  derechos,
+  formatoPesos,
+  leePlan,
+  leerEdicion,
+  leerPrecio,
+  precioEnCampo,
+  publicado,
+  type ClaseEditable,
+  type CursoEditable,
+} from '../../../reglas/editor';
+import { validarCurso } from '../../../reglas/formularios';
+import { CONTACTO } from '../../../servicio/ajustes';
+import type { Api } from '../../../servicio/api';
+import { esObjeto, esPlanFrenado, mensajeDeError } from '../../../servicio/errores';
+import { useDatos } from '../../../servicio/useDatos';
+import { useSesion } from '../../../sesion/sesion';
+import { Aviso } from '../../../ui/avisos';
+import { Boton, Enlace } from '../../../ui/botones';
+import { Campo } from '../../../ui/campos';
+import { Cargando } from '../../../ui/carga';
+import { ElegirCategoria } from '../../../ui/categorias';
+import { Marco, Tarjeta } from '../../../ui/marcos';
+import { Pildora } from '../../../ui/progreso';
+import { useTema } from '../../../ui/tema';
+import { Nota, Temario, type AccionesTemario } from '../../../ui/temarioEditable';
+import { Texto, Titulo } from '../../../ui/textos';
+import { Opciones } from '../../../ui/widgets';
+import { tokens } from '../../../ui/tokens';
+
+type Hacer = (clave: string, cambio: () => Promise<unknown>, exito?: string) => Promise<boolean>;
 
 export default function EditarCurso() {
+  const { id = '' } = useLocalSearchParams<{ id: string }>();
+  const { api, usuario } = useSesion();
+  const rol = usuario?.role;
+  const carga = useDatos(() => api.curso(id), `editar-${id}`);
+  const edicion = useMemo(() => (carga.datos === undefined ? undefined : leerEdicion(carga.datos, id)), [carga.datos, id]);
+  // El plan se lee después del curso y solo para el titular: hasta saber el papel, la clave dice "no".
+  const conPlan = edicion ? leePlan(edicion.papel, rol) : false;
+  const plan = useDatos(() => (conPlan ? api.plan() : Promise.resolve(null)), `plan-editor-${id}-${conPlan ? 'si' : 'no'}`);
+
+  const [error, setError] = useState<string | null>(null);
+  const [exito, setExito] = useState<string | null>(null);
+  const [ocupado, setOcupado] = useState<string | null>(null);
+  const [frenado, setFrenado] = useState<string | null>(null);
+
+  if (!edicion) {
+    if (carga.cargando) return <Cargando forma="detalle" />;
+    return (
+      <Marco titulo="No se pudo abrir el curso" bajada={carga.error ?? 'Probá de nuevo en un rato.'}>
+        <Boton texto="Probar de nuevo" tipo="secundario" alTocar={() => void carga.recargar()} />
+      </Marco>
+    );
+  }
+
+  const estadoPlan = conPlan && esObjeto(plan.datos) && typeof plan.datos.estado === 'string' ? plan.datos.estado : null;
+  const { titular, planFrenado, puede } = derechos({ papel: edicion.papel, rol, estadoPlan, mensajeFrenado: frenado });
+  const aviso = avisoFrenado(planFrenado, frenado, CONTACTO);
+  const { curso, modulos, videos } = edicion;
+
+  const hacer: Hacer = async (clave, cambio, textoExito) => {
+    setError(null);
+    setExito(null);
+    setOcupado(clave);
+    try {
+      await cambio();
+      if (textoExito) setExito(textoExito);
+      await carga.recargar();
+      return true;
+    } catch (falla) {
+      if (esPlanFrenado(falla)) setFrenado(mensajeDeError(falla));
+      setError(mensajeDeError(falla));
+      return false;
+    } finally {
+      setOcupado(null);
+    }
+  };
+
+  const acciones: AccionesTemario = {
+    agregarModulo: (title, order) => hacer('modulo-nuevo', () => api.crearModulo(curso.id, title, order), 'Agregamos el módulo.'),
+    renombrarModulo: (moduloId, title) =>
+      hacer(`renombrar-${moduloId}`, () => api.renombrarModulo(curso.id, moduloId, title), 'Cambiamos el nombre del módulo.'),
+    intercambiar: (coleccion, a, b) => hacer(`mover-${a}`, () => api.intercambiar(curso.id, coleccion, a, b)),
+    guardarClase: (claseId, cambios) => hacer(`clase-${claseId}`, () => api.editarClase(curso.id, claseId, cambios), 'Guardamos la clase.'),
+    borrarClase: (clase: ClaseEditable) => borrar(clase),
+  };
+
+  async function borrar(clase: ClaseEditable): Promise<boolean> {
+    const si = await dialogo.confirmar({
+      titulo: '¿Borrar esta clase?',
+      mensaje: `Se borra «${clase.title}» con su video. Los alumnos dejan de verla. No se puede deshacer.`,
+      confirmar: 'Borrar',
+      destructivo: true,
+    });
+    if (!si) return false;
+    return hacer(`borrar-${clase.id}`, () => api.borrarClase(curso.id, clase.id), 'Borramos la clase.');
+  }
+
   return (
     <Marco>
-      <Vacio icono="lapiz" titulo="Armar el curso" texto="Acá vas a cargar los datos, el precio, los módulos y las clases del curso." />
+      <View style={estilos.cabeza}>
+        <View style={estilos.pildoras}>
+          {publicado(curso) ? (
+            <Pildora texto="Publicado" icono="check" tono="exito" />
+          ) : (
+            <Pildora texto="Borrador" icono="candado" />
+          )}
+          <Pildora texto={curso.isFree ? 'Gratis' : 'Pago'} tono="marca" />
+          <Pildora texto={cantidad(videos.length, 'clase', 'clases')} />
+        </View>
+        <Titulo>{curso.title.trim() === '' ? 'Curso sin título' : curso.title}</Titulo>
+      </View>
+      {edicion.papel === 'ayudante' ? <Nota texto={AVISO_AYUDANTE} /> : null}
+      {aviso ? <Aviso texto={aviso} /> : null}
+      {error && error !== frenado ? <Aviso texto={error} /> : null}
+      {exito ? <Aviso texto={exito} bien /> : null}
+      <TarjetaPublicar curso={curso} sinClases={videos.length === 0} puede={puede} ocupado={ocupado} hacer={hacer} api={api} />
+      <TarjetaDatos curso={curso} puede={puede} ocupado={ocupado} hacer={hacer} api={api} />
+      {titular && !curso.isFree ? <TarjetaPrecio cursoId={curso.id} puede={puede} api={api} /> : null}
+      <Temario cursoId={curso.id} modulos={modulos} videos={videos} puede={puede} ocupado={ocupado} acciones={acciones} />
+      <Enlace
+        texto="Ver cómo lo ven los alumnos"
+        alTocar={() => router.push({ pathname: '/curso/[id]', params: { id: curso.id } })}
+      />
     </Marco>
   );
 }
+
+type PropsTarjeta = { curso: CursoEditable; puede: boolean; ocupado: string | null; hacer: Hacer; api: Api };
+
+function TarjetaPublicar({ curso, sinClases, puede, ocupado, hacer, api }: PropsTarjeta & { sinClases: boolean }) {
+  const { c } = useTema();
+  const esta = publicado(curso);
+  const cambiar = () =>
+    void hacer(
+      'estado',
+      () => api.publicarCurso(curso.id, !esta),
+      esta ? 'Listo: el curso volvió a borrador.' : 'Listo: el curso está publicado.',
+    );
+  return (
+    <Tarjeta style={estilos.tarjeta}>
+      <Titulo nivel={3}>{esta ? 'El curso está publicado' : 'El curso está en borrador'}</Titulo>
+      <Texto style={[estilos.texto, { color: c.tinta }]}>
+        {esta ? 'Sale en el catálogo y los alumnos se pueden anotar.' : 'Nadie lo ve hasta que lo publiques.'}
+      </Texto>
+      {!esta && sinClases ? (
+        <Texto style={[estilos.texto, { color: c.suave }]}>Conviene subir al menos una clase antes de publicarlo.</Texto>
+      ) : null}
+      <View style={estilos.inicio}>
+        <Boton
+          texto={esta ? 'Volver a borrador' : 'Publicar el curso'}
+          icono={esta ? 'candado' : 'chispa'}
+          tipo={esta ? 'secundario' : 'principal'}
+          chico
+          cargando={ocupado === 'estado'}
+          alTocar={puede ? cambiar : undefined}
+        />
+      </View>
+    </Tarjeta>
+  );
+}
+
+const OPCIONES_INSCRIPCION = [
+  { valor: 'gratis', texto: 'Gratis', detalle: 'Se anotan con un toque.' },
+  {
+    valor: 'pago',
+    texto: 'Pago (por consulta)',
+    detalle: 'Te consultan o, con Mercado Pago conectado, lo compran en línea. El precio nunca se muestra en Kordavia.',
+  },
+] as const;
+
+type Mensajes = { titulo: string | null; descripcion: string | null; categoria: string | null };
+const SIN_MENSAJES: Mensajes = { titulo: null, descripcion: null, categoria: null };
+
+function TarjetaDatos({ curso, puede, ocupado, hacer, api }: PropsTarjeta) {
+  // Arranca del curso como estaba al mostrarse; una recarga no pisa lo escrito.
+  const [titulo, setTitulo] = useState(curso.title);
+  const [descripcion, setDescripcion] = useState(curso.description);
+  const [categoria, setCategoria] = useState(curso.category);
+  const [gratis, setGratis] = useState(curso.isFree);
+  const [mensajes, setMensajes] = useState<Mensajes>(SIN_MENSAJES);
+  const cambiado = datosCambiados({ titulo, descripcion, categoria, gratis }, curso);
+
+  const guardar = () => {
+    const errores = validarCurso({ titulo, descripcion, categoria });
+    setMensajes(errores);
+    if (errores.titulo || errores.descripcion || errores.categoria || categoria === '') return;
+    void hacer(
+      'datos',
+      () => api.editarCurso(curso.id, { title: titulo.trim(), description: descripcion.trim(), category: categoria, isFree: gratis }),
+      'Guardamos los datos del curso.',
+    );
+  };
+
+  return (
+    <Tarjeta style={estilos.tarjeta}>
+      <Titulo nivel={3}>Datos del curso</Titulo>
+      <Campo
+        etiqueta="Título"
+        value={titulo}
+        maxLength={120}
+        editable={puede}
+        error={mensajes.titulo}
+        onChangeText={(t) => {
+          setTitulo(t);
+          setMensajes((m) => ({ ...m, titulo: null }));
+        }}
+      />
+      <Campo
+        etiqueta="De qué se trata"
+        value={descripcion}
+        maxLength={5000}
+        multiline
+        numberOfLines={4}
+        editable={puede}
+        error={mensajes.descripcion}
+        onChangeText={setDescripcion}
+      />
+      <ElegirCategoria
+        valor={categoria}
+        apagado={!puede}
+        error={mensajes.categoria}
+        alCambiar={(clave) => {
+          setCategoria(clave);
+          setMensajes((m) => ({ ...m, categoria: null }));
+        }}
+      />
+      <Opciones
+        etiqueta="¿Cómo se anotan?"
+        opciones={OPCIONES_INSCRIPCION}
+        valor={gratis ? 'gratis' : 'pago'}
+        alCambiar={(v) => {
+          if (puede) setGratis(v === 'gratis');
+        }}
+      />
+      <View style={estilos.inicio}>
+        <Boton texto="Guardar los datos" chico cargando={ocupado === 'datos'} alTocar={puede && cambiado ? guardar : undefined} />
+      </View>
+    </Tarjeta>
+  );
+}
+
+function TarjetaPrecio({ cursoId, puede, api }: { cursoId: string; puede: boolean; api: Api }) {
+  const { c } = useTema();
+  const leido = useDatos(() => api.precio(cursoId), `precio-${cursoId}`);
+  // null: todavía no se escribió nada y el campo muestra el precio leído.
+  const [escrito, setEscrito] = useState<string | null>(null);
+  const [error, setError] = useState<string | null>(null);
+  const [guardado, setGuardado] = useState<string | null>(null);
+  const [guardando, setGuardando] = useState(false);
+
+  const guardar = async () => {
+    setError(null);
+    setGuardado(null);
+    const precio = leerPrecio(escrito ?? precioEnCampo(leido.datos));
+    if (precio.error !== undefined) {
+      setError(precio.error);
+      return;
+    }
+    setGuardando(true);
+    try {
+      const monto = await api.guardarPrecio(cursoId, precio.monto);
+      // Si el servicio no devolviera el monto, queda el que se mandó.
+      const final = typeof monto === 'number' && Number.isFinite(monto) ? monto : precio.monto;
+      setEscrito(String(final));
+      setGuardado(`Guardado: ${formatoPesos(final)}.`);
+    } catch (falla) {
+      setError(mensajeDeError(falla));
+    } finally {
+      setGuardando(false);
+    }
+  };
+
+  return (
+    <Tarjeta style={estilos.tarjeta}>
+      <Titulo nivel={3}>Precio</Titulo>
+      <Texto style={[estilos.texto, { color: c.tinta }]}>
+        Lo ves solo vos. Los alumnos ven «Por consulta» o lo pagan dentro de Mercado Pago, donde recién aparece el monto.
+      </Texto>
+      {leido.error ? <Aviso texto={leido.error} /> : null}
+      <Campo
+        etiqueta="Precio en pesos"
+        keyboardType="number-pad"
+        placeholder="15000"
+        ayuda="Sin centavos. Ejemplo: 15000."
+        value={escrito ?? precioEnCampo(leido.datos)}
+        editable={puede && !leido.cargando}
+        error={error}
+        onChangeText={(t) => {
+          setEscrito(t);
+          setError(null);
+        }}
+      />
+      {guardado ? <Aviso texto={guardado} bien /> : null}
+      <View style={estilos.inicio}>
+        <Boton texto="Guardar el precio" chico cargando={guardando} alTocar={puede ? () => void guardar() : undefined} />
+      </View>
+    </Tarjeta>
+  );
+}
+
+const estilos = StyleSheet.create({
+  cabeza: { gap: tokens.espacio.medio },
+  pildoras: { flexDirection: 'row', flexWrap: 'wrap', gap: tokens.espacio.chico },
+  tarjeta: { gap: tokens.espacio.medio },
+  texto: { fontSize: tokens.tipo.tamanos.cuerpo, lineHeight: tokens.tipo.interlineas.cuerpo },
+  inicio: { alignItems: 'flex-start' },
+});

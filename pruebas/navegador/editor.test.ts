@@ -1,0 +1,224 @@
+// El editor de cursos de punta a punta: la app web contra un servicio local recién arrancado.
+// Lo que la pantalla dice se confirma preguntándole al servicio con el cliente de la app.
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Dialog, Page } from 'playwright-core';
+
+import { crearApi, type Api, type Credenciales } from '../../servicio/api';
+import { abrirEntorno, type Entorno } from './entorno';
+
+const MARTIN = { email: 'martin@kordavia.test', clave: 'profesor12345' };
+const LUCIA = { email: 'lucia@kordavia.test', clave: 'alumna12345' };
+
+const quieta = (pagina: Page) => pagina.waitForTimeout(700);
+const visible = { visible: true } as const;
+const titulo = (p: Page, nombre: string) => p.getByRole('heading', { name: nombre, exact: true }).filter(visible);
+const campo = (p: Page, etiqueta: string) => p.getByLabel(etiqueta, { exact: true }).filter(visible);
+const boton = (p: Page, nombre: string) => p.getByRole('button', { name: nombre, exact: true }).filter(visible);
+const texto = (p: Page, t: string) => p.getByText(t, { exact: true }).filter(visible);
+
+async function codigoPara(servicio: string, email: string): Promise<string> {
+  const { mails } = (await (await fetch(`${servicio}/dev/buzon`)).json()) as { mails: { para: string; codigo?: string }[] };
+  const codigo = mails.filter((m) => m.para === email && m.codigo).at(-1)?.codigo;
+  assert.ok(codigo, `no llegó un código para ${email}`);
+  return codigo;
+}
+
+for (const esquema of ['light', 'dark'] as const) {
+  const sufijo = esquema === 'light' ? 'claro' : 'oscuro';
+
+  describe(`editor de cursos en ${sufijo}`, () => {
+    let entorno: Entorno;
+    let errores: string[];
+    // Respuesta a la próxima confirmación del navegador (el bloqueo y los borrados la usan).
+    let aceptar = true;
+    const dialogos: string[] = [];
+
+    before(async () => {
+      entorno = await abrirEntorno({ esquema });
+    });
+    after(() => entorno?.cerrar());
+    const servicio = () => entorno.servicio.url;
+
+    async function clienteDe({ email, clave }: { email: string; clave: string }): Promise<Api> {
+      const credenciales: Credenciales = { token: null, aparato: null };
+      const api = crearApi({ base: servicio(), credenciales: () => credenciales, fetch: (u, o) => fetch(u, o as RequestInit) });
+      const paso = await api.entrar(email, clave);
+      assert.equal(paso.tipo, 'codigo');
+      const sesion = await api.codigo(paso.token, await codigoPara(servicio(), email));
+      if (sesion.tipo === 'sesion') credenciales.token = sesion.token;
+      return api;
+    }
+
+    // Entra como Martín desde un teléfono nuevo y abre la ruta pedida (recargando: pasa por el bloqueo).
+    async function entrarYAbrir(camino: string): Promise<Page> {
+      const pagina = await entorno.pagina();
+      errores = [];
+      pagina.on('pageerror', (e) => errores.push(e.message));
+      pagina.on('dialog', (d: Dialog) => {
+        dialogos.push(d.message());
+        void (aceptar ? d.accept() : d.dismiss());
+        aceptar = true;
+      });
+      await pagina.goto(`${entorno.web}/entrar`);
+      await titulo(pagina, 'Entrar').waitFor({ timeout: 30000 });
+      await campo(pagina, 'Mail').fill(MARTIN.email);
+      await campo(pagina, 'Contraseña').fill(MARTIN.clave);
+      await boton(pagina, 'Entrar').click();
+      await titulo(pagina, 'Revisá tu mail').waitFor();
+      await campo(pagina, 'Código').fill(await codigoPara(servicio(), MARTIN.email));
+      await boton(pagina, 'Entrar').click();
+      await pagina.getByRole('tab', { name: /Inicio/ }).waitFor({ timeout: 20000 });
+      await pagina.goto(`${entorno.web}${camino}`);
+      return pagina;
+    }
+
+    async function capturaEntera(pagina: Page, nombre: string) {
+      const antes = pagina.viewportSize();
+      // Desde arriba: los clics anteriores dejaron el marco desplazado.
+      const alto = await pagina.evaluate(() => {
+        const divs = Array.from(document.querySelectorAll<HTMLElement>('div'));
+        divs.forEach((d) => (d.scrollTop = 0));
+        return Math.max(...divs.map((d) => d.scrollHeight));
+      });
+      await pagina.setViewportSize({ width: antes?.width ?? 412, height: Math.min(Math.max(alto, 892), 4000) });
+      await quieta(pagina);
+      await entorno.captura(pagina, nombre);
+      if (antes) await pagina.setViewportSize(antes);
+    }
+
+    if (esquema === 'light') {
+      it('un instructor crea un curso, le agrega dos módulos, lo publica y una alumna lo ve en el catálogo', async () => {
+        await fetch(`${servicio()}/dev/reiniciar`, { method: 'POST' });
+        const pagina = await entrarYAbrir('/curso-nuevo');
+        await campo(pagina, 'Título del curso').waitFor({ timeout: 20000 });
+        await boton(pagina, 'Crear y empezar a armarlo').click();
+        await texto(pagina, 'Elegí una categoría.').waitFor();
+        await campo(pagina, 'Título del curso').fill('  Ukelele en una tarde  ');
+        await campo(pagina, 'De qué se trata (opcional)').fill('Cuatro acordes y a tocar.');
+        await boton(pagina, 'Música').click();
+        await capturaEntera(pagina, `editor-curso-nuevo-${sufijo}`);
+        await boton(pagina, 'Crear y empezar a armarlo').click();
+
+        await titulo(pagina, 'Datos del curso').waitFor({ timeout: 20000 });
+        const id = new URL(pagina.url()).pathname.split('/').at(-1)!;
+        assert.match(new URL(pagina.url()).pathname, /^\/editar\/.+/);
+        await texto(pagina, 'Todavía no hay módulos. Empezá por uno: por ejemplo «Primeros pasos».').waitFor();
+        await texto(pagina, 'Conviene subir al menos una clase antes de publicarlo.').waitFor();
+
+        // Con el teclado: Enter en el campo agrega el módulo.
+        await campo(pagina, 'Módulo nuevo').fill('Primeros acordes');
+        await campo(pagina, 'Módulo nuevo').press('Enter');
+        await texto(pagina, 'Agregamos el módulo.').waitFor();
+        await campo(pagina, 'Módulo nuevo').fill('Canciones');
+        await boton(pagina, '＋ Agregar el módulo').click();
+        await titulo(pagina, 'Canciones').waitFor();
+        assert.equal(await campo(pagina, 'Módulo nuevo').inputValue(), '');
+
+        // "Canciones" sube al primer lugar; el servicio guarda el nuevo orden.
+        await boton(pagina, 'Subir el módulo Canciones').click();
+        await pagina.waitForFunction(() => document.body.innerText.indexOf('Canciones') < document.body.innerText.indexOf('Primeros acordes'));
+        const martin = await clienteDe(MARTIN);
+        const guardado = await martin.curso(id);
+        assert.deepEqual(
+          [...guardado.modulos].sort((a, b) => a.order - b.order).map((m) => m.title),
+          ['Canciones', 'Primeros acordes'],
+        );
+
+        // Publicar con el teclado: foco en el botón y Enter.
+        await boton(pagina, 'Publicar el curso').focus();
+        await pagina.keyboard.press('Enter');
+        await texto(pagina, 'Listo: el curso está publicado.').waitFor();
+        await texto(pagina, 'El curso está publicado').waitFor();
+        await capturaEntera(pagina, `editor-curso-publicado-${sufijo}`);
+
+        const lucia = await clienteDe(LUCIA);
+        const catalogo = (await lucia.catalogo()) ?? [];
+        assert.ok(catalogo.some((c) => c.id === id && c.title === 'Ukelele en una tarde'), 'el curso publicado sale en el catálogo');
+        assert.deepEqual(errores, []);
+      });
+
+      it('en un curso con clases pone precio, reordena, edita y borra clases (y Cancelar no borra)', async () => {
+        await fetch(`${servicio()}/dev/reiniciar`, { method: 'POST' });
+        const pagina = await entrarYAbrir('/editar/ingles-viajeros');
+        await titulo(pagina, 'Precio').waitFor({ timeout: 20000 });
+        const martin = await clienteDe(MARTIN);
+
+        await campo(pagina, 'Precio en pesos').fill('15000,50');
+        await boton(pagina, 'Guardar el precio').click();
+        await texto(pagina, 'Escribí el precio en pesos, sin centavos (por ejemplo 15000).').waitFor();
+        await campo(pagina, 'Precio en pesos').fill('$ 15.000');
+        await boton(pagina, 'Guardar el precio').click();
+        await texto(pagina, 'Guardado: $ 15.000.').waitFor();
+        assert.equal(await martin.precio('ingles-viajeros'), 15000);
+
+        const ordenDe = async (moduloTitulo: string) => {
+          const d = await martin.curso('ingles-viajeros');
+          const modulo = d.modulos.find((m) => m.title === moduloTitulo)!;
+          return d.videos.filter((v) => v.moduleId === modulo.id).sort((a, b) => a.order - b.order).map((v) => v.title);
+        };
+        assert.deepEqual(await ordenDe('En el aeropuerto'), ['Check-in y migraciones', 'Perdí la valija']);
+        assert.equal(await boton(pagina, 'Subir la clase Check-in y migraciones').isDisabled(), true);
+        await boton(pagina, 'Bajar la clase Check-in y migraciones').click();
+        await pagina.waitForFunction(() => document.body.innerText.indexOf('Perdí la valija') < document.body.innerText.indexOf('Check-in y migraciones'));
+        assert.deepEqual(await ordenDe('En el aeropuerto'), ['Perdí la valija', 'Check-in y migraciones']);
+
+        await boton(pagina, 'Editar la clase Perdí la valija').click();
+        await campo(pagina, 'Título de la clase').fill(' Perdí la valija en Ezeiza ');
+        await pagina.getByRole('checkbox', { name: /Es clase de muestra/ }).filter(visible).click();
+        await pagina.getByRole('radio', { name: /En la ciudad/ }).filter(visible).click();
+        await capturaEntera(pagina, `editor-clase-abierta-${sufijo}`);
+        await boton(pagina, 'Guardar').click();
+        await texto(pagina, 'Guardamos la clase.').waitFor();
+        assert.deepEqual(await ordenDe('En la ciudad'), ['Pedir en un restaurante', 'Perdí la valija en Ezeiza']);
+        const editada = (await martin.curso('ingles-viajeros')).videos.find((v) => v.title === 'Perdí la valija en Ezeiza');
+        assert.equal(editada?.isPreview, true);
+
+        aceptar = false;
+        await boton(pagina, 'Borrar la clase Pedir en un restaurante').click();
+        await pagina.waitForTimeout(500);
+        assert.match(dialogos.at(-1) ?? '', /¿Borrar esta clase\?[\s\S]*Se borra «Pedir en un restaurante» con su video/);
+        assert.equal((await martin.curso('ingles-viajeros')).videos.length, 3);
+        await boton(pagina, 'Borrar la clase Pedir en un restaurante').click();
+        await texto(pagina, 'Borramos la clase.').waitFor();
+        assert.deepEqual(await ordenDe('En la ciudad'), ['Perdí la valija en Ezeiza']);
+        await texto(pagina, '2 clases').waitFor();
+        await capturaEntera(pagina, `editor-temario-${sufijo}`);
+        assert.deepEqual(errores, []);
+      });
+    }
+
+    it('con el plan vencido el titular ve el aviso y no puede cambiar nada', async () => {
+      await fetch(`${servicio()}/dev/reiniciar`, { method: 'POST' });
+      const r = await fetch(`${servicio()}/dev/plan`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ titularId: 'u-martin', estado: 'vencido' }),
+      });
+      assert.equal(r.status, 200);
+      const pagina = await entrarYAbrir('/editar/ingles-viajeros');
+      await pagina
+        .getByText('Con el plan vencido o en pausa ves todo, pero no podés cambiar nada. Escribinos a', { exact: false })
+        .filter(visible)
+        .waitFor({ timeout: 20000 });
+      for (const nombre of [
+        'Volver a borrador',
+        'Guardar el precio',
+        'Subir el módulo En la ciudad',
+        'Editar la clase Perdí la valija',
+        'Borrar la clase Perdí la valija',
+        '＋ Agregar el módulo',
+        'Subir un video al módulo En la ciudad',
+      ]) {
+        assert.equal(await boton(pagina, nombre).isDisabled(), true, `"${nombre}" tendría que estar apagado`);
+      }
+      assert.equal(await campo(pagina, 'Título').isEditable(), false);
+      // Un toque en un chip de categoría no elige nada.
+      await boton(pagina, 'Cocina').click({ force: true });
+      assert.equal(await boton(pagina, 'Idiomas, elegida').count(), 1);
+      await capturaEntera(pagina, `editor-plan-vencido-${sufijo}`);
+      assert.deepEqual(errores, []);
+    });
+  });
+}

@@ -1,0 +1,27 @@
+// Las pantallas del personal dentro de una pila, con la sesión y su cliente falsos.
+import { Stack, useLocalSearchParams } from 'expo-router';
+import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+
+import CursoNuevo from '../../../pantallas/(app)/curso-nuevo';
+import EditarCurso from '../../../pantallas/(app)/editar/[id]';
+import { Texto } from '../../../ui/textos';
+
+function Parametros({ nombre }: { nombre: string }) {
+  const p = useLocalSearchParams();
+  return <Texto>{`${nombre} ${JSON.stringify(p)}`}</Texto>;
+}
+
+export const RUTAS = {
+  _layout: () => <Stack />,
+  index: () => <Texto>Inicio de prueba</Texto>,
+  'editar/[id]': EditarCurso,
+  'curso-nuevo': CursoNuevo,
+  'curso/[id]': () => <Parametros nombre="detalle" />,
+  'subir/[id]': () => <Parametros nombre="subir" />,
+};
+
+export const abrirEn = (initialUrl: string) => renderRouter(RUTAS, { initialUrl });
+
+export const boton = (nombre: string | RegExp) => screen.getByRole('button', { name: nombre });
+export const tocar = (nombre: string | RegExp) => fireEvent.press(boton(nombre));
+export const escribir = (etiqueta: string, texto: string) => fireEvent.changeText(screen.getByLabelText(etiqueta), texto);

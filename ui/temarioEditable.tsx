@@ -1,0 +1,349 @@
+// El temario del editor de cursos: módulos en orden, cada uno con sus clases, y los formularios
+// para agregar, renombrar, mover, editar y borrar. Cada cambio lo corre la pantalla (su `hacer`).
+import { router } from 'expo-router';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { formatoDuracion } from '../reglas/catalogo';
+import type { ClaseEditable, ModuloEditable } from '../reglas/editor';
+import { validarTituloCorto } from '../reglas/formularios';
+import { ordenSiguiente, temario, vecino } from '../reglas/temario';
+import { Boton } from './botones';
+import { Campo } from './campos';
+import { NumeroModulo } from './categorias';
+import { Tarjeta } from './marcos';
+import { Pildora } from './progreso';
+import { useTema } from './tema';
+import { Texto, Titulo } from './textos';
+import { Acciones, Casilla, Opciones } from './widgets';
+import { tokens } from './tokens';
+
+export type CambiosDeClase = { title: string; isPreview: boolean; moduleId: string };
+
+export type AccionesTemario = {
+  agregarModulo(title: string, order: number): Promise<boolean>;
+  renombrarModulo(moduloId: string, title: string): Promise<boolean>;
+  intercambiar(coleccion: 'modules' | 'videos', a: string, b: string): Promise<boolean>;
+  guardarClase(claseId: string, cambios: CambiosDeClase): Promise<boolean>;
+  borrarClase(clase: ClaseEditable): Promise<boolean>;
+};
+
+export type PropsTemario = {
+  cursoId: string;
+  modulos: ModuloEditable[];
+  videos: ClaseEditable[];
+  puede: boolean;
+  ocupado: string | null;
+  acciones: AccionesTemario;
+};
+
+// Lo que se muestra cuando el servicio mandó un título vacío; lo guardado no se toca.
+const nombreDe = (titulo: string, si: string) => (titulo.trim() === '' ? si : titulo);
+
+export function Temario({ cursoId, modulos, videos, puede, ocupado, acciones }: PropsTemario) {
+  const { c } = useTema();
+  const entradas = temario(modulos, videos);
+  return (
+    <View style={estilos.seccion}>
+      <View style={estilos.encabezado}>
+        <Titulo nivel={2}>Módulos y clases</Titulo>
+        <Texto style={[estilos.bajada, { color: c.suave }]}>Las clases van dentro de los módulos. Cada clase es un video MP4.</Texto>
+      </View>
+      {entradas.length === 0 ? <Nota texto="Todavía no hay módulos. Empezá por uno: por ejemplo «Primeros pasos»." /> : null}
+      {entradas.map(({ modulo, clases }, i) => (
+        <TarjetaModulo
+          key={modulo.id}
+          n={i + 1}
+          cursoId={cursoId}
+          modulo={modulo}
+          clases={clases}
+          modulos={modulos}
+          todas={videos}
+          puede={puede}
+          ocupado={ocupado}
+          acciones={acciones}
+        />
+      ))}
+      <ModuloNuevo modulos={modulos} puede={puede} ocupado={ocupado} acciones={acciones} />
+    </View>
+  );
+}
+
+export function Nota({ texto }: { texto: string }) {
+  const { c } = useTema();
+  return (
+    <View style={[estilos.nota, { backgroundColor: c['marca-suave'], borderColor: c['borde-fuerte'] }]} accessible>
+      <Texto style={[estilos.notaTexto, { color: c.tinta }]}>{texto}</Texto>
+    </View>
+  );
+}
+
+type Comunes = Pick<PropsTemario, 'puede' | 'ocupado' | 'acciones'>;
+
+function ModuloNuevo({ modulos, puede, ocupado, acciones }: Comunes & { modulos: ModuloEditable[] }) {
+  const [titulo, setTitulo] = useState('');
+  const [error, setError] = useState<string | null>(null);
+  const agregar = async () => {
+    const falla = validarTituloCorto(titulo, 'módulo');
+    setError(falla);
+    if (falla) return;
+    if (await acciones.agregarModulo(titulo.trim(), ordenSiguiente(modulos))) setTitulo('');
+  };
+  return (
+    <Tarjeta style={estilos.tarjeta}>
+      <Campo
+        etiqueta="Módulo nuevo"
+        placeholder="Primeros pasos"
+        value={titulo}
+        maxLength={120}
+        editable={puede}
+        error={error}
+        onChangeText={(t) => {
+          setTitulo(t);
+          setError(null);
+        }}
+        returnKeyType="done"
+        onSubmitEditing={puede ? () => void agregar() : undefined}
+      />
+      <View style={estilos.inicio}>
+        <Boton
+          texto="＋ Agregar el módulo"
+          tipo="secundario"
+          chico
+          cargando={ocupado === 'modulo-nuevo'}
+          alTocar={puede ? () => void agregar() : undefined}
+        />
+      </View>
+    </Tarjeta>
+  );
+}
+
+type PropsTarjetaModulo = Comunes & {
+  n: number;
+  cursoId: string;
+  modulo: ModuloEditable;
+  clases: ClaseEditable[];
+  modulos: ModuloEditable[];
+  todas: ClaseEditable[];
+};
+
+function TarjetaModulo({ n, cursoId, modulo, clases, modulos, todas, puede, ocupado, acciones }: PropsTarjetaModulo) {
+  const { c } = useTema();
+  const [nombre, setNombre] = useState<string | null>(null);
+  const [error, setError] = useState<string | null>(null);
+  const titulo = nombreDe(modulo.title, 'Módulo sin nombre');
+  const antes = vecino(modulos, modulo.id, -1);
+  const despues = vecino(modulos, modulo.id, 1);
+  const mover = (otro: ModuloEditable | undefined) =>
+    puede && otro ? () => void acciones.intercambiar('modules', modulo.id, otro.id) : undefined;
+
+  const guardar = async () => {
+    const falla = validarTituloCorto(nombre ?? '', 'módulo');
+    setError(falla);
+    if (falla) return;
+    if (await acciones.renombrarModulo(modulo.id, (nombre ?? '').trim())) setNombre(null);
+  };
+  const subir = () =>
+    router.push({ pathname: '/subir/[id]', params: { id: cursoId, modulo: modulo.id, orden: String(ordenSiguiente(todas)) } });
+
+  return (
+    <Tarjeta style={estilos.tarjeta}>
+      <View style={estilos.fila}>
+        <NumeroModulo n={n} />
+        <Titulo nivel={3} style={estilos.crece}>
+          {titulo}
+        </Titulo>
+      </View>
+      {nombre === null ? (
+        <Acciones>
+          <Boton
+            texto="Mover arriba"
+            icono="arriba"
+            tipo="secundario"
+            chico
+            etiqueta={`Subir el módulo ${titulo}`}
+            cargando={ocupado === `mover-${modulo.id}`}
+            alTocar={mover(antes)}
+          />
+          <Boton
+            texto="Mover abajo"
+            icono="abajo"
+            tipo="secundario"
+            chico
+            etiqueta={`Bajar el módulo ${titulo}`}
+            cargando={ocupado === `mover-${modulo.id}`}
+            alTocar={mover(despues)}
+          />
+          <Boton
+            texto="Renombrar"
+            icono="lapiz"
+            tipo="secundario"
+            chico
+            etiqueta={`Renombrar el módulo ${titulo}`}
+            alTocar={
+              puede
+                ? () => {
+                    setNombre(modulo.title);
+                    setError(null);
+                  }
+                : undefined
+            }
+          />
+        </Acciones>
+      ) : (
+        <View style={estilos.formulario}>
+          <Campo
+            etiqueta="Nombre del módulo"
+            value={nombre}
+            maxLength={120}
+            error={error}
+            onChangeText={(t) => {
+              setNombre(t);
+              setError(null);
+            }}
+            returnKeyType="done"
+            onSubmitEditing={() => void guardar()}
+          />
+          <Acciones>
+            <Boton texto="Guardar" chico cargando={ocupado === `renombrar-${modulo.id}`} alTocar={() => void guardar()} />
+            <Boton texto="Cancelar" tipo="secundario" chico alTocar={() => setNombre(null)} />
+          </Acciones>
+        </View>
+      )}
+      <View style={[estilos.divisor, { backgroundColor: c.borde }]} />
+      {clases.length === 0 ? (
+        <Texto style={[estilos.suave, { color: c.suave }]}>Este módulo todavía no tiene clases.</Texto>
+      ) : (
+        clases.map((clase) => (
+          <FilaClase key={clase.id} clase={clase} clases={clases} modulos={modulos} puede={puede} ocupado={ocupado} acciones={acciones} />
+        ))
+      )}
+      <View style={estilos.inicio}>
+        <Boton
+          texto="＋ Subir un video a este módulo"
+          icono="subir"
+          chico
+          etiqueta={`Subir un video al módulo ${titulo}`}
+          alTocar={puede ? subir : undefined}
+        />
+      </View>
+    </Tarjeta>
+  );
+}
+
+type PropsFilaClase = Comunes & { clase: ClaseEditable; clases: ClaseEditable[]; modulos: ModuloEditable[] };
+
+function FilaClase({ clase, clases, modulos, puede, ocupado, acciones }: PropsFilaClase) {
+  const { c } = useTema();
+  const [abierta, setAbierta] = useState(false);
+  // El formulario arranca de la clase como estaba al mostrarse la fila y guarda lo escrito al cerrarse.
+  const [titulo, setTitulo] = useState(clase.title);
+  const [muestra, setMuestra] = useState(clase.isPreview);
+  const [modulo, setModulo] = useState(clase.moduleId);
+  const [error, setError] = useState<string | null>(null);
+  const nombre = nombreDe(clase.title, 'Clase sin título');
+  const antes = vecino(clases, clase.id, -1);
+  const despues = vecino(clases, clase.id, 1);
+  const mover = (otra: ClaseEditable | undefined) =>
+    puede && otra ? () => void acciones.intercambiar('videos', clase.id, otra.id) : undefined;
+
+  const guardar = async () => {
+    const falla = validarTituloCorto(titulo, 'clase');
+    setError(falla);
+    if (falla) return;
+    if (await acciones.guardarClase(clase.id, { title: titulo.trim(), isPreview: muestra, moduleId: modulo })) setAbierta(false);
+  };
+
+  return (
+    <View style={[estilos.clase, { borderColor: c.borde }]}>
+      <View style={estilos.fila}>
+        <Texto style={[estilos.claseTitulo, { color: c.tinta }]}>{nombre}</Texto>
+        <Texto style={[estilos.duracion, { color: c.suave }]}>{formatoDuracion(clase.duration)}</Texto>
+      </View>
+      {clase.isPreview ? <Pildora texto="Clase de muestra: la ve cualquiera" icono="ojo" tono="exito" /> : null}
+      {abierta ? (
+        <View style={estilos.formulario}>
+          <Campo
+            etiqueta="Título de la clase"
+            value={titulo}
+            maxLength={120}
+            error={error}
+            onChangeText={(t) => {
+              setTitulo(t);
+              setError(null);
+            }}
+          />
+          <Casilla texto="Es clase de muestra" detalle="La puede ver cualquiera, sin anotarse." valor={muestra} alCambiar={setMuestra} />
+          {modulos.length > 1 ? (
+            <Opciones
+              etiqueta="Módulo"
+              opciones={modulos.map((m) => ({ valor: m.id, texto: nombreDe(m.title, 'Módulo sin nombre') }))}
+              valor={modulo}
+              alCambiar={setModulo}
+            />
+          ) : null}
+          <Acciones>
+            <Boton texto="Guardar" chico cargando={ocupado === `clase-${clase.id}`} alTocar={() => void guardar()} />
+            <Boton texto="Cancelar" tipo="secundario" chico alTocar={() => setAbierta(false)} />
+          </Acciones>
+        </View>
+      ) : (
+        <Acciones>
+          <Boton
+            texto="Mover arriba"
+            icono="arriba"
+            tipo="secundario"
+            chico
+            etiqueta={`Subir la clase ${nombre}`}
+            cargando={ocupado === `mover-${clase.id}`}
+            alTocar={mover(antes)}
+          />
+          <Boton
+            texto="Mover abajo"
+            icono="abajo"
+            tipo="secundario"
+            chico
+            etiqueta={`Bajar la clase ${nombre}`}
+            cargando={ocupado === `mover-${clase.id}`}
+            alTocar={mover(despues)}
+          />
+          <Boton
+            texto="Editar"
+            icono="lapiz"
+            tipo="secundario"
+            chico
+            etiqueta={`Editar la clase ${nombre}`}
+            alTocar={puede ? () => setAbierta(true) : undefined}
+          />
+          <Boton
+            texto="Borrar"
+            icono="tacho"
+            tipo="secundario"
+            chico
+            etiqueta={`Borrar la clase ${nombre}`}
+            cargando={ocupado === `borrar-${clase.id}`}
+            alTocar={puede ? () => void acciones.borrarClase(clase) : undefined}
+          />
+        </Acciones>
+      )}
+    </View>
+  );
+}
+
+const estilos = StyleSheet.create({
+  seccion: { gap: tokens.espacio.amplio },
+  encabezado: { gap: tokens.espacio.junto },
+  bajada: { fontSize: tokens.tipo.tamanos.cuerpo, lineHeight: tokens.tipo.interlineas.cuerpo },
+  tarjeta: { gap: tokens.espacio.medio },
+  fila: { flexDirection: 'row', alignItems: 'center', gap: tokens.espacio.medio },
+  crece: { flex: 1, minWidth: 0 },
+  inicio: { alignItems: 'flex-start' },
+  formulario: { gap: tokens.espacio.corto },
+  divisor: { height: 1 },
+  suave: { fontSize: tokens.tipo.tamanos.apoyo, lineHeight: tokens.tipo.interlineas.renglon },
+  clase: { gap: tokens.espacio.chico, paddingBottom: tokens.espacio.medio, borderBottomWidth: 1 },
+  claseTitulo: { flex: 1, minWidth: 0, fontSize: tokens.tipo.tamanos.cuerpo, lineHeight: tokens.tipo.interlineas.renglon, fontWeight: '700' },
+  duracion: { fontSize: tokens.tipo.tamanos.apoyo, fontVariant: ['tabular-nums'] },
+  nota: { borderWidth: 1, borderRadius: tokens.radios.campo, padding: tokens.espacio.amplio },
+  notaTexto: { fontSize: tokens.tipo.tamanos.cuerpo, lineHeight: tokens.tipo.interlineas.cuerpo },
+});

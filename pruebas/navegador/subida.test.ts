@@ -56,8 +56,11 @@ async function cursoConModulo(servicio: string, token: string) {
 }
 
 const quieta = (pagina: Page) => pagina.waitForTimeout(700);
-const boton = (pagina: Page, nombre: string) => pagina.getByRole('button', { name: nombre, exact: true });
-const titulo = (pagina: Page, nombre: string | RegExp) => pagina.getByRole('heading', { name: nombre });
+// La pila deja en el documento las pantallas de abajo: solo cuenta lo visible.
+const visible = { visible: true } as const;
+const boton = (pagina: Page, nombre: string) => pagina.getByRole('button', { name: nombre, exact: true }).filter(visible);
+const titulo = (pagina: Page, nombre: string | RegExp) => pagina.getByRole('heading', { name: nombre }).filter(visible);
+const campo = (pagina: Page, etiqueta: string) => pagina.getByLabel(etiqueta, { exact: true }).filter(visible);
 
 // La pantalla se desplaza dentro de su marco: para la captura entera se agranda la ventana.
 async function capturaEntera(entorno: Entorno, pagina: Page, nombre: string) {
@@ -85,7 +88,8 @@ for (const esquema of ['light', 'dark'] as const) {
     const servicio = () => entorno.servicio.url;
     const datos = () => entorno.servicio.estado.datos;
 
-    // Servicio de ejemplo, partes de 16 KiB y la sesión de Martín ya guardada en la pestaña.
+    // Servicio de ejemplo, partes de 16 KiB y la sesión de Martín ya guardada en la pestaña; se llega
+    // a la subida desde el editor del curso, por la tarjeta del primer módulo.
     async function abrirSubida() {
       await mandar(servicio(), '/dev/reiniciar', {});
       await mandar(servicio(), '/dev/subidas', { tamanoParte: PARTE });
@@ -102,28 +106,34 @@ for (const esquema of ['light', 'dark'] as const) {
         sessionStorage.setItem('kordavia.usuario', JSON.stringify(s.usuario));
         if (s.aparato) sessionStorage.setItem('kordavia.aparato', s.aparato);
       }, sesion);
-      await pagina.goto(`${entorno.web}/subir/${encodeURIComponent(detalle.curso.id)}?modulo=${encodeURIComponent(modulo.id)}&orden=7`);
-      await titulo(pagina, 'Subir un video').first().waitFor({ timeout: 30000 });
-      return { pagina, sesion, detalle, modulo };
+      await pagina.goto(`${entorno.web}/editar/${encodeURIComponent(detalle.curso.id)}`);
+      await boton(pagina, `Subir un video al módulo ${modulo.title}`).click({ timeout: 30000 });
+      await titulo(pagina, 'Subir un video').first().waitFor();
+      const direccion = new URL(pagina.url());
+      assert.equal(direccion.pathname, `/subir/${detalle.curso.id}`);
+      assert.equal(direccion.searchParams.get('modulo'), modulo.id);
+      const orden = Number(direccion.searchParams.get('orden'));
+      assert.ok(Number.isInteger(orden), 'el editor pasa el orden de la clase nueva');
+      return { pagina, sesion, detalle, modulo, orden };
     }
 
     // Por el selector de archivos del navegador, como lo haría una persona.
     async function elegirElVideo(pagina: Page) {
       const [selector] = await Promise.all([pagina.waitForEvent('filechooser'), boton(pagina, 'Elegir el video (MP4)').click()]);
       await selector.setFiles(VIDEO);
-      await pagina.getByText('acordes_en-la--menor.mp4').waitFor();
+      await pagina.getByText('acordes_en-la--menor.mp4').filter(visible).waitFor();
     }
 
     it('sube un MP4 en varias partes aunque fallen algunas, y la clase queda en el curso y se reproduce', async () => {
-      const { pagina, sesion, detalle, modulo } = await abrirSubida();
+      const { pagina, sesion, detalle, modulo, orden } = await abrirSubida();
       await quieta(pagina);
       await entorno.captura(pagina, `subida-vacia-${sufijo}`);
 
       await elegirElVideo(pagina);
       assert.equal(await pagina.getByText('1 MB', { exact: true }).count(), 1);
-      assert.equal(await pagina.getByLabel('Título de la clase', { exact: true }).inputValue(), 'acordes en la menor');
-      await pagina.getByLabel('Título de la clase', { exact: true }).fill('Acordes en La menor');
-      await pagina.getByRole('checkbox', { name: /Es clase de muestra/ }).click();
+      assert.equal(await campo(pagina, 'Título de la clase').inputValue(), 'acordes en la menor');
+      await campo(pagina, 'Título de la clase').fill('Acordes en La menor');
+      await pagina.getByRole('checkbox', { name: /Es clase de muestra/ }).filter(visible).click();
 
       // Los dos primeros pedidos de parte contestan 503 y el tercero se corta: todo se reintenta.
       await mandar(servicio(), '/dev/fallas', { ruta: '/api/subidas/', metodo: 'PUT', estado: 503, veces: 2 });
@@ -135,13 +145,19 @@ for (const esquema of ['light', 'dark'] as const) {
 
       await boton(pagina, 'Subir el video').click();
       await titulo(pagina, /^Subiendo… \d+ %$/).waitFor();
-      await pagina.getByText('Se cortó la conexión. Reintentando…').waitFor({ timeout: 10000 });
+      await pagina.getByText('Se cortó la conexión. Reintentando…').filter(visible).waitFor({ timeout: 10000 });
       await capturaEntera(entorno, pagina, `subida-en-curso-${sufijo}`);
 
       await titulo(pagina, '¡Listo, el video está subido!').waitFor({ timeout: 40000 });
       assert.equal(await pagina.getByText('«Acordes en La menor» ya es una clase del curso.').count(), 1);
       await quieta(pagina);
       await entorno.captura(pagina, `subida-lista-${sufijo}`);
+
+      // De vuelta en el editor, que vuelve a leer el curso: la clase nueva está en su módulo.
+      await boton(pagina, 'Volver al curso').click();
+      await pagina.getByText('Acordes en La menor', { exact: true }).filter(visible).waitFor({ timeout: 15000 });
+      assert.equal(new URL(pagina.url()).pathname, `/editar/${detalle.curso.id}`);
+      await capturaEntera(entorno, pagina, `subida-en-el-editor-${sufijo}`);
 
       const tamano = readFileSync(VIDEO).length;
       const cantidad = Math.ceil(tamano / PARTE);
@@ -157,7 +173,7 @@ for (const esquema of ['light', 'dark'] as const) {
       const clase = despues.videos.find((v) => v.title === 'Acordes en La menor');
       assert.ok(clase, 'la clase nueva está en el curso');
       assert.equal(clase.moduleId, modulo.id);
-      assert.equal(clase.order, 7);
+      assert.equal(clase.order, orden);
       assert.equal(clase.isPreview, true);
       assert.equal(clase.duration, 8);
       assert.equal(datos().subidas.filter((s) => !s.completada).length, 0);
@@ -194,7 +210,7 @@ for (const esquema of ['light', 'dark'] as const) {
         await pagina.waitForTimeout(400);
         assert.equal(datos().subidas.length, 1, 'la subida se abrió');
         await boton(pagina, 'Cancelar la subida').click();
-        await pagina.getByText('Cancelaste la subida. No quedó nada a medias.').waitFor({ timeout: 10000 });
+        await pagina.getByText('Cancelaste la subida. No quedó nada a medias.').filter(visible).waitFor({ timeout: 10000 });
         await capturaEntera(entorno, pagina, `subida-cancelada-${sufijo}`);
       } finally {
         await mandar(servicio(), '/dev/fallas', {});
@@ -202,7 +218,7 @@ for (const esquema of ['light', 'dark'] as const) {
       assert.equal(datos().subidas.length, 0, 'la subida se retiró');
       assert.equal(datos().clases.filter((v) => v.courseId === detalle.curso.id).length, clasesAntes);
       // Lo elegido queda para volver a intentar.
-      assert.equal(await pagina.getByLabel('Título de la clase', { exact: true }).inputValue(), 'acordes en la menor');
+      assert.equal(await campo(pagina, 'Título de la clase').inputValue(), 'acordes en la menor');
       assert.equal(await boton(pagina, 'Subir el video').isEnabled(), true);
       assert.deepEqual(errores, []);
     });

@@ -135,17 +135,26 @@ for (const esquema of ['light', 'dark'] as const) {
       await campo(pagina, 'Título de la clase').fill('Acordes en La menor');
       await pagina.getByRole('checkbox', { name: /Es clase de muestra/ }).filter(visible).click();
 
-      // Los dos primeros pedidos de parte contestan 503 y el tercero se corta: todo se reintenta.
-      await mandar(servicio(), '/dev/fallas', { ruta: '/api/subidas/', metodo: 'PUT', estado: 503, veces: 2 });
+      // Las tres primeras partes contestan 503 (así las tres esperan a la vez, con el aviso de reintento a
+      // la vista) y el pedido siguiente se corta: todo se reintenta.
+      await mandar(servicio(), '/dev/fallas', { ruta: '/api/subidas/', metodo: 'PUT', estado: 503, veces: 3 });
       await mandar(servicio(), '/dev/fallas', { ruta: '/api/subidas/', metodo: 'PUT', cortar: true, veces: 1 });
       const partes: string[] = [];
       pagina.on('request', (r) => {
         if (r.method() === 'PUT' && r.url().includes('/api/subidas/')) partes.push(new URL(r.url()).pathname.split('/').at(-1)!);
       });
 
+      // React junta los reportes seguidos en un solo dibujo: un observador anota si el aviso llegó a verse.
+      await pagina.evaluate(() => {
+        const w = window as unknown as { reintentoVisto?: boolean };
+        new MutationObserver(() => {
+          if (document.body.innerText.includes('Se cortó la conexión. Reintentando…')) w.reintentoVisto = true;
+        }).observe(document.body, { subtree: true, childList: true, characterData: true });
+      });
+      const reintento = () => pagina.waitForFunction(() => (window as unknown as { reintentoVisto?: boolean }).reintentoVisto === true, null, { timeout: 15000 });
       await boton(pagina, 'Subir el video').click();
       await titulo(pagina, /^Subiendo… \d+ %$/).waitFor();
-      await pagina.getByText('Se cortó la conexión. Reintentando…').filter(visible).waitFor({ timeout: 10000 });
+      await reintento();
       await capturaEntera(entorno, pagina, `subida-en-curso-${sufijo}`);
 
       await titulo(pagina, '¡Listo, el video está subido!').waitFor({ timeout: 40000 });
@@ -165,7 +174,7 @@ for (const esquema of ['light', 'dark'] as const) {
       // Cada parte salió al menos una vez, y otra más por cada 503. La conexión cortada la puede
       // reintentar el mismo Chromium (un PUT en una conexión reusada) antes de que la app se entere.
       assert.deepEqual([...new Set(partes)].map(Number).sort((a, b) => a - b), Array.from({ length: cantidad }, (_, i) => i + 1));
-      assert.ok(partes.length >= cantidad + 2, `salieron ${partes.length} pedidos de parte`);
+      assert.ok(partes.length >= cantidad + 3, `salieron ${partes.length} pedidos de parte`);
       assert.equal(entorno.servicio.estado.fallas.length, 0, 'se usaron todas las fallas pedidas');
 
       // La clase está en el módulo, con los datos de la pantalla y la duración leída en el navegador.

@@ -3,4 +3,6 @@ export type IconosDeLaBarra = 'claros' | 'oscuros';
 
 export type BarraEstado = {
   ponerBarraEstado(iconos: IconosDeLaBarra): void;
+  /** Oculta o muestra la barra de estado, con un fundido. */
+  ocultarBarraEstado(oculta: boolean): void;
 };

@@ -4,6 +4,7 @@
 // Para sumar un módulo de plataforma/: escribí el módulo y su `.tipos.ts` (el de verdad y su
 // `.web.ts` lo cumplen con `satisfies`), su falso con el mismo nombre en plataforma/__mocks__/
 // (que cumple el mismo tipo y, si guarda estado, da `control.reiniciar()`) y una línea en FALSOS.
+// Un `.web.ts` nuevo queda comparado solo con su nativo en pruebas/plataforma/web.test.ts.
 // Una prueba que necesita el módulo de verdad lo pide con jest.unmock.
 
 // tsc falla acá si un falso deja de ofrecer algo que ofrece el módulo de verdad.
@@ -22,9 +23,11 @@ const FALSOS = {
   estadoApp: true as ComoElReal<typeof import('../plataforma/estadoApp'), typeof import('../plataforma/__mocks__/estadoApp')>,
   http: true as ComoElReal<typeof import('../plataforma/http'), typeof import('../plataforma/__mocks__/http')>,
   navegador: true as ComoElReal<typeof import('../plataforma/navegador'), typeof import('../plataforma/__mocks__/navegador')>,
+  orientacion: true as ComoElReal<typeof import('../plataforma/orientacion'), typeof import('../plataforma/__mocks__/orientacion')>,
   red: true as ComoElReal<typeof import('../plataforma/red'), typeof import('../plataforma/__mocks__/red')>,
   splash: true as ComoElReal<typeof import('../plataforma/splash'), typeof import('../plataforma/__mocks__/splash')>,
   version: true as ComoElReal<typeof import('../plataforma/version'), typeof import('../plataforma/__mocks__/version')>,
+  video: true as ComoElReal<typeof import('../plataforma/video'), typeof import('../plataforma/__mocks__/video')>,
 };
 
 const MODULOS = Object.keys(FALSOS).map((nombre) => `../plataforma/${nombre}`);

@@ -40,7 +40,7 @@ const temporal = mkdtempSync(join(tmpdir(), 'kordavia-'));
 const npx = 'npx';
 try {
   if (!soloNavegador) {
-    correr('Tipos (tsc --noEmit)', npx, ['tsc', '--noEmit']);
+    correr('Tipos (rutas de pantallas/ y tsc --noEmit)', 'node', ['scripts/tipos.mjs']);
     correr('Lint (eslint)', npx, ['eslint', '.', '--max-warnings=0']);
     correr('Jest', npx, ['jest', '--ci']);
     correr('Exportación Android', npx, ['expo', 'export', '--platform', 'android', '--output-dir', join(temporal, 'android')], {

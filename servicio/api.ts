@@ -40,6 +40,16 @@ export type Metodo = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
 export type Credenciales = { token: string | null; aparato: string | null };
 
+export type Ruta = { metodo: Metodo; ruta: string };
+
+/** Un pedido de `pedir`: la ruta empieza con "/api/"; el cuerpo va como JSON, o tal cual si son bytes. */
+export type Pedido = Ruta & {
+  cuerpo?: unknown;
+  /** Milisegundos; sin él, la espera del cliente. */
+  tiempo?: number;
+  senal?: AbortSignal;
+};
+
 export type OpcionesApi = {
   /** Prefijo de cada dirección (la app pasa `API_URL`). */
   base: string;
@@ -77,6 +87,8 @@ function leerJson(texto: string): unknown {
     return {};
   }
 }
+
+const esBuena = (estado: number) => estado >= 200 && estado <= 299;
 
 const mensajeDelCuerpo = (cuerpo: unknown) =>
   esObjeto(cuerpo) && typeof cuerpo.error === 'string' ? cuerpo.error : GENERICO;
@@ -132,21 +144,28 @@ export function crearApi(opciones: OpcionesApi) {
   const enviar = (): Enviar => opciones.fetch ?? clientesDePlataforma().enviar;
   const enviarBinario = (): Enviar => opciones.fetchBinario ?? enviar();
 
-  async function pedir<T = Respuesta>(
-    metodo: Metodo,
-    ruta: string,
-    cuerpo?: unknown,
-    tiempo?: number,
-    senal?: AbortSignal,
-  ): Promise<T> {
-    const { token, aparato } = credenciales();
-    const acceso = esAcceso(ruta);
-    const bytes = esBytes(cuerpo);
-    const conToken = tieneTexto(token);
+  /**
+   * Lo que comparten los dos pedidos: lee las credenciales al empezar, arma las cabeceras comunes y
+   * convierte una respuesta fuera de 200–299 en su ErrorApi, avisando antes un 401 dado con token.
+   */
+  function preparar(aceptar: string, { aparato, vencerCon401 }: { aparato: boolean; vencerCon401: boolean }) {
+    const credencial = credenciales();
+    const conToken = tieneTexto(credencial.token);
+    const headers: Record<string, string> = { 'X-Kordavia-Cliente': 'app', Accept: aceptar };
+    if (conToken) headers.Authorization = `Bearer ${credencial.token}`;
+    if (aparato && tieneTexto(credencial.aparato)) headers['X-Kordavia-Aparato'] = credencial.aparato;
+    const fallaDeEstado = (estado: number, valor: unknown, datos: Record<string, unknown>) => {
+      if (estado === 401 && conToken && vencerCon401) avisarVencimiento(alVencer);
+      return new ErrorApi(estado, mensajeDelCuerpo(valor), datos);
+    };
+    return { headers, fallaDeEstado };
+  }
 
-    const headers: Record<string, string> = { 'X-Kordavia-Cliente': 'app', Accept: 'application/json' };
-    if (conToken) headers.Authorization = `Bearer ${token}`;
-    if (acceso && tieneTexto(aparato)) headers['X-Kordavia-Aparato'] = aparato;
+  async function pedir<T = Respuesta>({ metodo, ruta, cuerpo, tiempo, senal }: Pedido): Promise<T> {
+    // En los caminos de acceso va el aparato, y un 401 es la clave mal puesta, no la sesión vencida.
+    const acceso = esAcceso(ruta);
+    const { headers, fallaDeEstado } = preparar('application/json', { aparato: acceso, vencerCon401: !acceso });
+    const bytes = esBytes(cuerpo);
     if (cuerpo !== undefined) headers['Content-Type'] = bytes ? 'application/octet-stream' : 'application/json';
 
     if (senal?.aborted) throw new ErrorApi(-1, CANCELADO, {});
@@ -188,16 +207,13 @@ export function crearApi(opciones: OpcionesApi) {
     }
 
     const valor = leerJson(texto);
-    if (estado >= 200 && estado <= 299) return valor as T;
-    if (estado === 401 && conToken && !acceso) avisarVencimiento(alVencer);
-    throw new ErrorApi(estado, mensajeDelCuerpo(valor), esObjeto(valor) ? valor : {});
+    if (esBuena(estado)) return valor as T;
+    throw fallaDeEstado(estado, valor, esObjeto(valor) ? valor : {});
   }
 
-  async function pedirTexto(metodo: Metodo, ruta: string): Promise<string> {
-    const { token } = credenciales();
-    const conToken = tieneTexto(token);
-    const headers: Record<string, string> = { 'X-Kordavia-Cliente': 'app', Accept: 'text/csv' };
-    if (conToken) headers.Authorization = `Bearer ${token}`;
+  // La planilla: sin aparato, sin espera ni señal, y un 401 con token vence la sesión en cualquier camino.
+  async function pedirTexto({ metodo, ruta }: Ruta): Promise<string> {
+    const { headers, fallaDeEstado } = preparar('text/csv', { aparato: false, vencerCon401: true });
 
     let estado: number;
     let texto: string;
@@ -209,12 +225,12 @@ export function crearApi(opciones: OpcionesApi) {
       throw new ErrorApi(0, SIN_CONEXION, {});
     }
 
-    if (estado >= 200 && estado <= 299) return texto.startsWith(BOM) ? texto.slice(BOM.length) : texto;
-    if (estado === 401 && conToken) avisarVencimiento(alVencer);
-    throw new ErrorApi(estado, mensajeDelCuerpo(leerJson(texto)), {});
+    if (esBuena(estado)) return texto.startsWith(BOM) ? texto.slice(BOM.length) : texto;
+    throw fallaDeEstado(estado, leerJson(texto), {});
   }
 
-  const entrada = async (ruta: string, cuerpo: unknown) => leerRespuestaEntrar(await pedir('POST', ruta, cuerpo));
+  const entrada = async (ruta: string, cuerpo: unknown) =>
+    leerRespuestaEntrar(await pedir({ metodo: 'POST', ruta, cuerpo }));
   const tomar = async <T>(pedido: Promise<unknown>, nombre: string) => campo<T>(await pedido, nombre);
 
   return {
@@ -229,84 +245,118 @@ export function crearApi(opciones: OpcionesApi) {
     probar: (datos: DatosProbar) => entrada('/api/acceso/probar', { ...datos, sitio: '' }),
     probarCodigo: (token: string, codigo: string) => entrada('/api/acceso/probar/codigo', { token, codigo }),
     entrarConCodigoWeb: (codigo: string) => entrada('/api/acceso/celular', { codigo }),
-    olvide: (email: string) => pedir('POST', '/api/acceso/olvide', { email }),
-    salir: () => pedir('POST', '/api/acceso/salir', {}),
-    yo: () => tomar<Usuario>(pedir('GET', '/api/yo'), 'usuario'),
-    cambiarNombre: (displayName: string) => tomar<Usuario>(pedir('PUT', '/api/yo', { displayName }), 'usuario'),
-    misDatos: () => pedir<DatosDeCuenta>('GET', '/api/yo/datos'),
+    olvide: (email: string) => pedir({ metodo: 'POST', ruta: '/api/acceso/olvide', cuerpo: { email } }),
+    salir: () => pedir({ metodo: 'POST', ruta: '/api/acceso/salir', cuerpo: {} }),
+    yo: () => tomar<Usuario>(pedir({ metodo: 'GET', ruta: '/api/yo' }), 'usuario'),
+    cambiarNombre: (displayName: string) =>
+      tomar<Usuario>(pedir({ metodo: 'PUT', ruta: '/api/yo', cuerpo: { displayName } }), 'usuario'),
+    misDatos: () => pedir<DatosDeCuenta>({ metodo: 'GET', ruta: '/api/yo/datos' }),
     borrarCuenta: (confirmacion: string, clave?: string | null) =>
-      pedir('POST', '/api/yo/borrar', clave === undefined || clave === null ? { confirmacion } : { clave, confirmacion }),
-    salud: () => pedir('GET', '/api/salud'),
+      pedir({
+        metodo: 'POST',
+        ruta: '/api/yo/borrar',
+        cuerpo: clave === undefined || clave === null ? { confirmacion } : { clave, confirmacion },
+      }),
+    salud: () => pedir({ metodo: 'GET', ruta: '/api/salud' }),
 
     // Alumno
-    catalogo: () => tomar<Curso[]>(pedir('GET', '/api/catalogo'), 'cursos'),
-    curso: (id: string) => pedir<CursoDetalle>('GET', `/api/cursos/${e(id)}`),
-    misCursos: () => tomar<MiCurso[]>(pedir('GET', '/api/inscripciones'), 'inscripciones'),
-    inscribirme: (id: string) => pedir('POST', `/api/cursos/${e(id)}/inscribirme`, {}),
+    catalogo: () => tomar<Curso[]>(pedir({ metodo: 'GET', ruta: '/api/catalogo' }), 'cursos'),
+    curso: (id: string) => pedir<CursoDetalle>({ metodo: 'GET', ruta: `/api/cursos/${e(id)}` }),
+    misCursos: () => tomar<MiCurso[]>(pedir({ metodo: 'GET', ruta: '/api/inscripciones' }), 'inscripciones'),
+    inscribirme: (id: string) => pedir({ metodo: 'POST', ruta: `/api/cursos/${e(id)}/inscribirme`, cuerpo: {} }),
     marcarVisto: (id: string, videoId: string) =>
-      pedir('POST', `/api/cursos/${e(id)}/vistos`, { videoId }, ESPERA_VISTO),
-    consultar: (id: string, mensaje: string) => pedir('POST', `/api/cursos/${e(id)}/consultas`, { mensaje }),
-    misConsultas: () => tomar<MiConsulta[]>(pedir('GET', '/api/consultas?de=alumno'), 'consultas'),
+      pedir({ metodo: 'POST', ruta: `/api/cursos/${e(id)}/vistos`, cuerpo: { videoId }, tiempo: ESPERA_VISTO }),
+    consultar: (id: string, mensaje: string) =>
+      pedir({ metodo: 'POST', ruta: `/api/cursos/${e(id)}/consultas`, cuerpo: { mensaje } }),
+    misConsultas: () => tomar<MiConsulta[]>(pedir({ metodo: 'GET', ruta: '/api/consultas?de=alumno' }), 'consultas'),
     enlaceVideo: (cursoId: string, videoId: string) =>
-      pedir<EnlaceVideo>('POST', `/api/videos/${e(cursoId)}/${e(videoId)}/enlace`, {}),
-    ventaEnLinea: async (id: string) => (await tomar<unknown>(pedir('GET', `/api/pagos/${e(id)}`), 'enLinea')) === true,
-    crearPago: (id: string) => tomar<string>(pedir('POST', `/api/pagos/${e(id)}`, { desde: 'app' }), 'url'),
+      pedir<EnlaceVideo>({ metodo: 'POST', ruta: `/api/videos/${e(cursoId)}/${e(videoId)}/enlace`, cuerpo: {} }),
+    ventaEnLinea: async (id: string) =>
+      (await tomar<unknown>(pedir({ metodo: 'GET', ruta: `/api/pagos/${e(id)}` }), 'enLinea')) === true,
+    crearPago: (id: string) =>
+      tomar<string>(pedir({ metodo: 'POST', ruta: `/api/pagos/${e(id)}`, cuerpo: { desde: 'app' } }), 'url'),
 
     // Academia
-    cursosQueDicto: () => tomar<Curso[]>(pedir('GET', '/api/instructor/cursos'), 'cursos'),
+    cursosQueDicto: () => tomar<Curso[]>(pedir({ metodo: 'GET', ruta: '/api/instructor/cursos' }), 'cursos'),
     cursosDeLaAcademia: (academia?: string | null) =>
-      pedir<CursosAcademia>('GET', `/api/instructor/cursos${deAcademia(academia)}`),
-    crearCurso: (datos: NuevoCurso) => pedir<CursoCreado>('POST', '/api/cursos', datos),
+      pedir<CursosAcademia>({ metodo: 'GET', ruta: `/api/instructor/cursos${deAcademia(academia)}` }),
+    crearCurso: (datos: NuevoCurso) => pedir<CursoCreado>({ metodo: 'POST', ruta: '/api/cursos', cuerpo: datos }),
     editarCurso: (id: string, cambios: CambiosCurso) =>
-      tomar<Curso>(pedir('PUT', `/api/cursos/${e(id)}`, cambios), 'curso'),
-    publicarCurso: (id: string, publicado: boolean) => pedir('POST', `/api/cursos/${e(id)}/estado`, { publicado }),
+      tomar<Curso>(pedir({ metodo: 'PUT', ruta: `/api/cursos/${e(id)}`, cuerpo: cambios }), 'curso'),
+    publicarCurso: (id: string, publicado: boolean) =>
+      pedir({ metodo: 'POST', ruta: `/api/cursos/${e(id)}/estado`, cuerpo: { publicado } }),
     crearModulo: (id: string, title: string, order: number) =>
-      tomar<Modulo>(pedir('POST', `/api/cursos/${e(id)}/modulos`, { title, order }), 'modulo'),
+      tomar<Modulo>(
+        pedir({ metodo: 'POST', ruta: `/api/cursos/${e(id)}/modulos`, cuerpo: { title, order } }),
+        'modulo',
+      ),
     renombrarModulo: (id: string, moduloId: string, title: string) =>
-      pedir('PUT', `/api/cursos/${e(id)}/modulos/${e(moduloId)}`, { title }),
+      pedir({ metodo: 'PUT', ruta: `/api/cursos/${e(id)}/modulos/${e(moduloId)}`, cuerpo: { title } }),
     editarClase: (id: string, videoId: string, cambios: CambiosClase) =>
-      pedir('PUT', `/api/cursos/${e(id)}/videos/${e(videoId)}`, cambios),
+      pedir({ metodo: 'PUT', ruta: `/api/cursos/${e(id)}/videos/${e(videoId)}`, cuerpo: cambios }),
     intercambiar: (id: string, coleccion: 'modules' | 'videos', a: string, b: string) =>
-      pedir('POST', `/api/cursos/${e(id)}/intercambiar`, { coleccion, a, b }),
-    borrarClase: (id: string, videoId: string) => pedir('DELETE', `/api/videos/${e(id)}/${e(videoId)}`),
+      pedir({ metodo: 'POST', ruta: `/api/cursos/${e(id)}/intercambiar`, cuerpo: { coleccion, a, b } }),
+    borrarClase: (id: string, videoId: string) =>
+      pedir({ metodo: 'DELETE', ruta: `/api/videos/${e(id)}/${e(videoId)}` }),
     abrirSubida: (datos: DatosSubida, senal?: AbortSignal) =>
-      pedir<SubidaAbierta>('POST', '/api/subidas', datos, undefined, senal),
+      pedir<SubidaAbierta>({ metodo: 'POST', ruta: '/api/subidas', cuerpo: datos, senal }),
     subirParte: (videoId: string, numero: number, bytes: Uint8Array, senal?: AbortSignal) =>
-      pedir<ReciboParte>('PUT', `/api/subidas/${e(videoId)}/partes/${String(numero)}`, bytes, ESPERA_PARTE, senal),
+      pedir<ReciboParte>({
+        metodo: 'PUT',
+        ruta: `/api/subidas/${e(videoId)}/partes/${String(numero)}`,
+        cuerpo: bytes,
+        tiempo: ESPERA_PARTE,
+        senal,
+      }),
     completarSubida: (videoId: string, partes: ReciboParte[]) =>
-      tomar<Clase>(pedir('POST', `/api/subidas/${e(videoId)}/completar`, { partes }, ESPERA_COMPLETAR), 'video'),
-    cancelarSubida: (videoId: string) => pedir('DELETE', `/api/subidas/${e(videoId)}`),
-    precio: (id: string) => tomar<number>(pedir('GET', `/api/cursos/${e(id)}/precio`), 'monto'),
+      tomar<Clase>(
+        pedir({
+          metodo: 'POST',
+          ruta: `/api/subidas/${e(videoId)}/completar`,
+          cuerpo: { partes },
+          tiempo: ESPERA_COMPLETAR,
+        }),
+        'video',
+      ),
+    cancelarSubida: (videoId: string) => pedir({ metodo: 'DELETE', ruta: `/api/subidas/${e(videoId)}` }),
+    precio: (id: string) => tomar<number>(pedir({ metodo: 'GET', ruta: `/api/cursos/${e(id)}/precio` }), 'monto'),
     guardarPrecio: (id: string, monto: number) =>
-      tomar<number>(pedir('PUT', `/api/cursos/${e(id)}/precio`, { monto }), 'monto'),
+      tomar<number>(pedir({ metodo: 'PUT', ruta: `/api/cursos/${e(id)}/precio`, cuerpo: { monto } }), 'monto'),
     alumnos: (academia?: string | null) =>
-      tomar<Alumno[]>(pedir('GET', `/api/instructor/alumnos?formato=json${deAcademia(academia, '&')}`), 'alumnos'),
-    planillaAlumnos: (academia?: string | null) => pedirTexto('GET', `/api/instructor/alumnos${deAcademia(academia)}`),
+      tomar<Alumno[]>(
+        pedir({ metodo: 'GET', ruta: `/api/instructor/alumnos?formato=json${deAcademia(academia, '&')}` }),
+        'alumnos',
+      ),
+    planillaAlumnos: (academia?: string | null) =>
+      pedirTexto({ metodo: 'GET', ruta: `/api/instructor/alumnos${deAcademia(academia)}` }),
     consultasRecibidas: (academia?: string | null) =>
-      tomar<Consulta[]>(pedir('GET', `/api/consultas${deAcademia(academia)}`), 'consultas'),
-    marcarConsulta: (id: string, respondida: boolean) => pedir('PUT', `/api/consultas/${e(id)}`, { respondida }),
-    plan: () => pedir<Plan>('GET', '/api/plan'),
-    prueba: () => pedir<AcademiaDePrueba>('GET', '/api/probar'),
+      tomar<Consulta[]>(pedir({ metodo: 'GET', ruta: `/api/consultas${deAcademia(academia)}` }), 'consultas'),
+    marcarConsulta: (id: string, respondida: boolean) =>
+      pedir({ metodo: 'PUT', ruta: `/api/consultas/${e(id)}`, cuerpo: { respondida } }),
+    plan: () => pedir<Plan>({ metodo: 'GET', ruta: '/api/plan' }),
+    prueba: () => pedir<AcademiaDePrueba>({ metodo: 'GET', ruta: '/api/probar' }),
     darmeDeAlta: (datos: DatosAlta) => entrada('/api/probar/alta', datos),
-    equipo: () => pedir<Equipo>('GET', '/api/equipo'),
-    invitar: (email: string, rol: RolEquipo) => pedir<RespuestaInvitar>('POST', '/api/equipo', { email, rol }),
-    cambiarRol: (id: string, rol: RolEquipo) => pedir('PUT', `/api/equipo/${e(id)}`, { rol }),
-    sacarDelEquipo: (id: string) => pedir('DELETE', `/api/equipo/${e(id)}`),
-    aceptarInvitacion: (id: string) => pedir('POST', `/api/equipo/${e(id)}/aceptar`, {}),
-    aceptarConEnlace: (token: string) => pedir<InvitacionAceptada>('POST', '/api/equipo/aceptar', { token }),
+    equipo: () => pedir<Equipo>({ metodo: 'GET', ruta: '/api/equipo' }),
+    invitar: (email: string, rol: RolEquipo) =>
+      pedir<RespuestaInvitar>({ metodo: 'POST', ruta: '/api/equipo', cuerpo: { email, rol } }),
+    cambiarRol: (id: string, rol: RolEquipo) => pedir({ metodo: 'PUT', ruta: `/api/equipo/${e(id)}`, cuerpo: { rol } }),
+    sacarDelEquipo: (id: string) => pedir({ metodo: 'DELETE', ruta: `/api/equipo/${e(id)}` }),
+    aceptarInvitacion: (id: string) => pedir({ metodo: 'POST', ruta: `/api/equipo/${e(id)}/aceptar`, cuerpo: {} }),
+    aceptarConEnlace: (token: string) =>
+      pedir<InvitacionAceptada>({ metodo: 'POST', ruta: '/api/equipo/aceptar', cuerpo: { token } }),
 
     // Ayuda y avisos
-    ayuda: () => pedir<Ayuda>('GET', '/api/ayuda'),
-    pedirAyuda: (datos: DatosPedidoAyuda) => pedir<AyudaCreada>('POST', '/api/ayuda', datos),
-    responderAyuda: (numero: string, texto: string) => pedir('POST', '/api/ayuda/responder', { numero, texto }),
-    registrarAvisos: (token: string) => pedir('POST', '/api/avisos/token', { token }),
-    borrarAvisos: (token: string) => pedir('POST', '/api/avisos/token/borrar', { token }, ESPERA_BORRAR_AVISOS),
+    ayuda: () => pedir<Ayuda>({ metodo: 'GET', ruta: '/api/ayuda' }),
+    pedirAyuda: (datos: DatosPedidoAyuda) => pedir<AyudaCreada>({ metodo: 'POST', ruta: '/api/ayuda', cuerpo: datos }),
+    responderAyuda: (numero: string, texto: string) =>
+      pedir({ metodo: 'POST', ruta: '/api/ayuda/responder', cuerpo: { numero, texto } }),
+    registrarAvisos: (token: string) => pedir({ metodo: 'POST', ruta: '/api/avisos/token', cuerpo: { token } }),
+    borrarAvisos: (token: string) =>
+      pedir({ metodo: 'POST', ruta: '/api/avisos/token/borrar', cuerpo: { token }, tiempo: ESPERA_BORRAR_AVISOS }),
   };
 }
 
 export type Api = ReturnType<typeof crearApi>;
-
-export type Ruta = { metodo: Metodo; ruta: string };
 
 /** Cada ruta que usan las operaciones, una vez, sin la parte de consulta y con ids de ejemplo. */
 export const RUTAS_QUE_USA_LA_APP: readonly Ruta[] = [

@@ -1,7 +1,8 @@
 // Estado en memoria del servicio local: se pierde al apagarlo y vuelve al ejemplo con /dev/reiniciar.
 import { randomBytes } from 'node:crypto';
 
-import { datosDeEjemplo, type Datos } from './modelo';
+import { datosDeEjemplo } from './datos-ejemplo';
+import type { Datos } from './registros';
 
 export type Correo = {
   para: string;

@@ -1,5 +1,6 @@
 import type { BarraEstado, IconosDeLaBarra } from '../barraEstado.tipos';
 
-export const { ponerBarraEstado } = {
+export const { ponerBarraEstado, ocultarBarraEstado } = {
   ponerBarraEstado: jest.fn((_iconos: IconosDeLaBarra) => {}),
+  ocultarBarraEstado: jest.fn((_oculta: boolean) => {}),
 } satisfies BarraEstado;

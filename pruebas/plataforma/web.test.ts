@@ -1,6 +1,8 @@
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
+
 import * as ajustesDelSistemaWeb from '../../plataforma/ajustesDelSistema.web';
 import * as almacenSeguroWeb from '../../plataforma/almacenSeguro.web';
-import * as autenticacionWeb from '../../plataforma/autenticacion.web';
 import * as avisosWeb from '../../plataforma/avisos.web';
 import type { AjustesDelSistema } from '../../plataforma/ajustesDelSistema.tipos';
 import type { AlmacenSeguro } from '../../plataforma/almacenSeguro.tipos';
@@ -37,14 +39,18 @@ const forma = (modulo: object) =>
     ]),
   );
 
+// Todas las variantes .web.ts de la carpeta, también las que se sumen.
+const VARIANTES = readdirSync(join(__dirname, '../../plataforma'))
+  .filter((archivo) => archivo.endsWith('.web.ts'))
+  .map((archivo) => archivo.replace(/\.web\.ts$/, ''));
+
 describe('cada variante web da lo mismo que el módulo nativo', () => {
-  it.each([
-    ['ajustesDelSistema', ajustesDelSistemaWeb],
-    ['almacenSeguro', almacenSeguroWeb],
-    ['autenticacion', autenticacionWeb],
-    ['avisos', avisosWeb],
-    ['http', httpWeb],
-  ])('%s', (nombre, web) => {
+  it('están las que usa la vista previa', () => {
+    expect(VARIANTES).toEqual(expect.arrayContaining(['ajustesDelSistema', 'almacenSeguro', 'autenticacion', 'avisos', 'http']));
+  });
+
+  it.each(VARIANTES)('%s', (nombre) => {
+    const web = jest.requireActual<object>(`../../plataforma/${nombre}.web`);
     const nativo = jest.requireActual<object>(`../../plataforma/${nombre}`);
     expect(Object.keys(nativo).length).toBeGreaterThan(0);
     expect(forma(web)).toMatchObject(forma(nativo));

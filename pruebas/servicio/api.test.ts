@@ -77,7 +77,7 @@ describe('pedir: cabeceras', () => {
     ['/api/equipo/e1', 'DELETE', undefined, null, null, { 'X-Kordavia-Cliente': 'app', Accept: 'application/json' }],
   ] as const)('%s %s (token %j, aparato %j)', async (ruta, metodo, cuerpo, token, aparato, esperadas) => {
     const { api, fetch } = armar({ token, aparato });
-    await api.pedir(metodo, ruta, cuerpo);
+    await api.pedir({ metodo, ruta, cuerpo });
     const { url, opciones } = unica(fetch);
     expect(url).toBe(BASE + ruta);
     expect(opciones.method).toBe(metodo);
@@ -86,8 +86,8 @@ describe('pedir: cabeceras', () => {
 
   it('un cuerpo vacío {} viaja como JSON; sin cuerpo no viaja nada', async () => {
     const { api, fetch } = armar();
-    await api.pedir('POST', '/api/cursos/c1/inscribirme', {});
-    await api.pedir('GET', '/api/catalogo');
+    await api.pedir({ metodo: 'POST', ruta: '/api/cursos/c1/inscribirme', cuerpo: {} });
+    await api.pedir({ metodo: 'GET', ruta: '/api/catalogo' });
     expect(fetch.mock.calls[0][1].body).toBe('{}');
     expect(fetch.mock.calls[1][1]).not.toHaveProperty('body');
   });
@@ -143,7 +143,7 @@ describe('pedir: estados y lectura del cuerpo', () => {
     [201, '{"id":"c9"}', { id: 'c9' }],
   ])('%i con %j da %j', async (status, texto, esperado) => {
     const { api } = armar({ fetch: contesta(status, texto) });
-    await expect(api.pedir('GET', '/api/salud')).resolves.toEqual(esperado);
+    await expect(api.pedir({ metodo: 'GET', ruta: '/api/salud' })).resolves.toEqual(esperado);
   });
 
   it.each([
@@ -156,7 +156,7 @@ describe('pedir: estados y lectura del cuerpo', () => {
     [302, '{}', GENERICO, {}],
   ])('%i con %j falla con %j', async (status, texto, mensaje, datos) => {
     const { api } = armar({ fetch: contesta(status, texto) });
-    const falla = await fallaDe(api.pedir('GET', '/api/plan'));
+    const falla = await fallaDe(api.pedir({ metodo: 'GET', ruta: '/api/plan' }));
     expect(falla).toMatchObject({ estado: status, message: mensaje });
     expect(falla.datos).toEqual(datos);
   });
@@ -192,7 +192,7 @@ describe('pedir: tiempo de espera y cancelación', () => {
     ['el de las opciones', { espera: 3000 }, 3000],
   ])('vencer %s cuenta como sin conexión', async (_caso, opciones, ms) => {
     const { api } = armar({ fetch: colgado(), ...opciones });
-    const pedido = api.pedir('GET', '/api/catalogo');
+    const pedido = api.pedir({ metodo: 'GET', ruta: '/api/catalogo' });
     expect(await terminoTras(pedido, ms - 1)).toBe(false);
     expect(await terminoTras(pedido, 1)).toBe(true);
     expect(await fallaDe(pedido)).toMatchObject({ estado: 0, message: SIN_CONEXION });
@@ -201,7 +201,7 @@ describe('pedir: tiempo de espera y cancelación', () => {
   it('vence aunque el cliente HTTP no atienda la señal', async () => {
     const sordo: EnviarFalso = jest.fn<Promise<RespuestaEnvio>, [string, OpcionesEnvio]>(() => new Promise(() => undefined));
     const { api } = armar({ fetch: sordo });
-    const pedido = fallaDe(api.pedir('GET', '/api/catalogo', undefined, 1000));
+    const pedido = fallaDe(api.pedir({ metodo: 'GET', ruta: '/api/catalogo', tiempo: 1000 }));
     await jest.advanceTimersByTimeAsync(1000);
     expect(await pedido).toMatchObject({ estado: 0 });
   });
@@ -240,7 +240,7 @@ describe('pedir: tiempo de espera y cancelación', () => {
     const { api } = armar({ fetch: contesta(200, '{"ok":true}') });
     const control = new AbortController();
     const quitar = jest.spyOn(control.signal, 'removeEventListener');
-    await api.pedir('POST', '/api/subidas', {}, undefined, control.signal);
+    await api.pedir({ metodo: 'POST', ruta: '/api/subidas', cuerpo: {}, senal: control.signal });
     expect(jest.getTimerCount()).toBe(0);
     expect(quitar).toHaveBeenCalledWith('abort', expect.any(Function));
   });
@@ -262,7 +262,7 @@ describe('pedir: 401 y el aviso de sesión vencida', () => {
     ['/api/yo', '', false, 'token vacío'],
   ])('%s con token %j: ¿avisa? %s (%s)', async (ruta, token, avisa) => {
     const { api, alVencer } = armar({ token, fetch: contesta(401, '{"error":"Sesión vencida."}') });
-    const falla = await fallaDe(api.pedir('POST', ruta, {}));
+    const falla = await fallaDe(api.pedir({ metodo: 'POST', ruta, cuerpo: {} }));
     expect(falla).toMatchObject({ estado: 401, message: 'Sesión vencida.' });
     expect(alVencer).toHaveBeenCalledTimes(avisa ? 1 : 0);
   });

@@ -1,10 +1,11 @@
-import { router, Stack } from 'expo-router';
+import { router, Stack, type Href } from 'expo-router';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import { useDatos } from '../../servicio/useDatos';
 
-// Con el navegador de verdad: el foco lo dan la pila y sus pantallas.
+// Con el navegador de verdad: el foco lo dan la pila y sus pantallas. Las rutas son las del árbol
+// de la prueba, no las de pantallas/: por eso se dan como Href.
 let vuelta = 0;
 const cargarLista = jest.fn(async () => `lista ${++vuelta}`);
 
@@ -27,7 +28,7 @@ describe('useDatos dentro de la navegación', () => {
     renderRouter({ _layout: () => <Stack />, index: Lista, otra: Otra }, { initialUrl: '/' });
     expect(await screen.findByText('lista 1')).toBeOnTheScreen();
 
-    act(() => router.push('/otra'));
+    act(() => router.push('/otra' as Href));
     expect(await screen.findByText('Otra pantalla')).toBeOnTheScreen();
     expect(cargarLista).toHaveBeenCalledTimes(1);
 
@@ -46,7 +47,7 @@ describe('useDatos dentro de la navegación', () => {
     }
     try {
       renderRouter({ _layout: () => <Stack />, index: Otra, detalle: Detalle }, { initialUrl: '/' });
-      act(() => router.push('/detalle'));
+      act(() => router.push('/detalle' as Href));
       expect(await screen.findByText('Cargando detalle')).toBeOnTheScreen();
       act(() => router.back());
       expect(await screen.findByText('Otra pantalla')).toBeOnTheScreen();

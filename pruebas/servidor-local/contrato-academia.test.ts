@@ -125,8 +125,8 @@ describe('sin un token aceptado', () => {
 
   it.each(rutas)('%s %s da 401 sin token y con uno inventado, sin cambiar nada', async (metodo, ruta) => {
     const cuerpo = metodo === 'GET' || metodo === 'DELETE' ? undefined : {};
-    await negativa(cliente().api.pedir(metodo, ruta, cuerpo), 401);
-    await negativa(cliente('token-que-nadie-dio').api.pedir(metodo, ruta, cuerpo), 401);
+    await negativa(cliente().api.pedir({ metodo, ruta, cuerpo }), 401);
+    await negativa(cliente('token-que-nadie-dio').api.pedir({ metodo, ruta, cuerpo }), 401);
   });
 
   it('la sesión de otro servicio reiniciado ya no sirve', async () => {
@@ -216,19 +216,19 @@ describe('cursos y temario', () => {
   const malos: [string, (api: Api) => Promise<unknown>, RegExp][] = [
     ['título corto', (api) => api.crearCurso({ title: 'ab', description: '', category: 'musica' }), /entre 3 y 120/],
     ['categoría inventada', (api) => api.crearCurso({ title: 'Curso nuevo', description: '', category: 'magia' }), /categoría/],
-    ['descripción de otro tipo', (api) => api.pedir('POST', '/api/cursos', { title: 'Curso nuevo', description: 5, category: 'musica' }), /descripción/],
-    ['isFree como texto', (api) => api.pedir('PUT', '/api/cursos/guitarra-inicial', { isFree: 'si' }), /isFree/],
-    ['publicar sin "publicado"', (api) => api.pedir('POST', '/api/cursos/guitarra-inicial/estado', {}), /publicado/],
+    ['descripción de otro tipo', (api) => api.pedir({ metodo: 'POST', ruta: '/api/cursos', cuerpo: { title: 'Curso nuevo', description: 5, category: 'musica' } }), /descripción/],
+    ['isFree como texto', (api) => api.pedir({ metodo: 'PUT', ruta: '/api/cursos/guitarra-inicial', cuerpo: { isFree: 'si' } }), /isFree/],
+    ['publicar sin "publicado"', (api) => api.pedir({ metodo: 'POST', ruta: '/api/cursos/guitarra-inicial/estado', cuerpo: {} }), /publicado/],
     ['módulo sin título', (api) => api.crearModulo('guitarra-inicial', '   ', 0), /nombre del módulo/],
-    ['módulo con orden de texto', (api) => api.pedir('POST', '/api/cursos/guitarra-inicial/modulos', { title: 'X', order: 'uno' }), /order/],
+    ['módulo con orden de texto', (api) => api.pedir({ metodo: 'POST', ruta: '/api/cursos/guitarra-inicial/modulos', cuerpo: { title: 'X', order: 'uno' } }), /order/],
     ['clase de más de 120 letras', (api) => api.editarClase('guitarra-inicial', 'guitarra-inicial-v1-1', { title: 'x'.repeat(121), isPreview: false, moduleId: 'guitarra-inicial-m1' }), /120/],
     ['clase a un módulo de otro curso', (api) => api.editarClase('guitarra-inicial', 'guitarra-inicial-v1-1', { title: 'X', isPreview: false, moduleId: 'yoga-manana-m1' }), /módulo/],
-    ['colección desconocida', (api) => api.pedir('POST', '/api/cursos/guitarra-inicial/intercambiar', { coleccion: 'cursos', a: 'x', b: 'y' }), /coleccion/],
-    ['intercambiar sin "b"', (api) => api.pedir('POST', '/api/cursos/guitarra-inicial/intercambiar', { coleccion: 'modules', a: 'guitarra-inicial-m1' }), /"b"/],
+    ['colección desconocida', (api) => api.pedir({ metodo: 'POST', ruta: '/api/cursos/guitarra-inicial/intercambiar', cuerpo: { coleccion: 'cursos', a: 'x', b: 'y' } }), /coleccion/],
+    ['intercambiar sin "b"', (api) => api.pedir({ metodo: 'POST', ruta: '/api/cursos/guitarra-inicial/intercambiar', cuerpo: { coleccion: 'modules', a: 'guitarra-inicial-m1' } }), /"b"/],
     ['precio con centavos', (api) => api.guardarPrecio('ingles-viajeros', 15000.5), /sin centavos/],
     ['precio negativo', (api) => api.guardarPrecio('ingles-viajeros', -1), /sin centavos/],
     ['precio demasiado alto', (api) => api.guardarPrecio('ingles-viajeros', 100000001), /demasiado alto/],
-    ['consulta sin "respondida"', (api) => api.pedir('PUT', '/api/consultas/con-lucia-python', { respondida: 'sí' }), /respondida/],
+    ['consulta sin "respondida"', (api) => api.pedir({ metodo: 'PUT', ruta: '/api/consultas/con-lucia-python', cuerpo: { respondida: 'sí' } }), /respondida/],
   ];
 
   it.each(malos)('rechaza con 400 y un texto: %s', async (_caso, llamar, texto) => {
@@ -329,7 +329,7 @@ describe('subida de un video por partes', () => {
     await negativa(api.completarSubida(videoId, [recibos[1], recibos[0], recibos[2]]), 400, /orden/);
     await negativa(api.completarSubida(videoId, recibos.slice(0, 2)), 400);
     await negativa(api.completarSubida(videoId, [recibos[0], { ...recibos[1], etag: 'otra' }, recibos[2]]), 400, /no coincide/);
-    await negativa(api.pedir('POST', `/api/subidas/${videoId}/completar`, { partes: 'todas' }), 400);
+    await negativa(api.pedir({ metodo: 'POST', ruta: `/api/subidas/${videoId}/completar`, cuerpo: { partes: 'todas' } }), 400);
     expect((await api.completarSubida(videoId, recibos))?.id).toBe(videoId);
   });
 
@@ -412,7 +412,7 @@ describe('subida de un video por partes', () => {
     ['una duración de texto', { duration: '3' }, /duration/],
   ])('no abre una subida con %s', async (_caso, cambios, texto) => {
     const { api } = await entrar(MARTIN);
-    await negativa(api.pedir('POST', '/api/subidas', datos(cambios)), 400, texto);
+    await negativa(api.pedir({ metodo: 'POST', ruta: '/api/subidas', cuerpo: datos(cambios) }), 400, texto);
   });
 
   it('las partes de una subida son solo de quien la abrió', async () => {
@@ -683,7 +683,7 @@ describe('equipo e invitaciones', () => {
     ['a quien ya está en el equipo', 'sofia@kordavia.test', 'ayudante', 409, /ya es parte/],
   ])('no invita a %s', async (_caso, email, rol, estado, texto) => {
     const { api } = await entrar(MARTIN);
-    await negativa(api.pedir('POST', '/api/equipo', { email, rol }), estado, texto);
+    await negativa(api.pedir({ metodo: 'POST', ruta: '/api/equipo', cuerpo: { email, rol } }), estado, texto);
   });
 
   it('solo el titular maneja su equipo', async () => {
@@ -716,8 +716,8 @@ describe('academia de prueba', () => {
     const prueba = await entrarAPrueba();
     expect((await prueba.api.cursosDeLaAcademia()).cursos.length).toBeGreaterThan(0);
     await negativa(prueba.api.darmeDeAlta({ nombre: 'Paula Prueba', clave: 'corta', plan: 'anual' }), 400, /10 caracteres/);
-    await negativa(prueba.api.pedir('POST', '/api/probar/alta', { nombre: 'Paula Prueba', clave: 'una-clave-larga', plan: 'semanal' }), 400, /mensual o anual/);
-    await negativa(prueba.api.pedir('POST', '/api/probar/alta', { nombre: 7, clave: 'una-clave-larga', plan: 'anual' }), 400);
+    await negativa(prueba.api.pedir({ metodo: 'POST', ruta: '/api/probar/alta', cuerpo: { nombre: 'Paula Prueba', clave: 'una-clave-larga', plan: 'semanal' } }), 400, /mensual o anual/);
+    await negativa(prueba.api.pedir({ metodo: 'POST', ruta: '/api/probar/alta', cuerpo: { nombre: 7, clave: 'una-clave-larga', plan: 'anual' } }), 400);
 
     const alta = await prueba.api.darmeDeAlta({ nombre: 'Paula  Real', clave: 'una-clave-larga', plan: 'anual' });
     if (alta.tipo !== 'sesion') throw new Error('se esperaba una sesión');

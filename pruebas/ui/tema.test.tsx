@@ -1,5 +1,5 @@
 import { act, render, renderHook, screen, waitFor } from '@testing-library/react-native';
-import { router } from 'expo-router';
+import { router, type Href } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { AccessibilityInfo, Text, useColorScheme } from 'react-native';
 
@@ -185,7 +185,8 @@ describe('pantalla de arriba oscuro', () => {
     expect(await screen.findByText('oscura')).toBeOnTheScreen();
     expect(ultima()).toBe('claros');
 
-    act(() => router.push('/otra'));
+    // «/otra» es del árbol de la prueba, no de pantallas/.
+    act(() => router.push('/otra' as Href));
     expect(await screen.findByText('clara')).toBeOnTheScreen();
     expect(ultima()).toBe(alSalir);
 

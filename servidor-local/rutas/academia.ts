@@ -4,31 +4,23 @@ import type { Context, Hono } from 'hono';
 import { leerCuerpo, negar } from '../comun';
 import { enviarCorreo, type Estado } from '../estado';
 import {
-  abrirSesion,
   academiaDelPedido,
   academiaDeTitular,
   academiaPropia,
   CATEGORIAS,
   clasesDelCurso,
-  moduloDelCurso,
   DIA,
   exigirPlanVigente,
-  hashClave,
-  nuevoId,
+  moduloDelCurso,
   papelEnAcademia,
-  sesionDelPedido,
-  usuarioDelPedido,
-  vistaClase,
-  vistaConsultaRecibida,
-  vistaCurso,
-  vistaModulo,
-  vistaPlan,
   type Academia,
   type Categoria,
   type Datos,
   type EstadoPlan,
   type Plan,
-} from '../modelo';
+} from '../registros';
+import { abrirSesion, hashClave, nuevoId, sesionDelPedido, usuarioDelPedido } from '../seguridad';
+import { vistaClase, vistaConsultaRecibida, vistaCurso, vistaModulo, vistaPlan } from '../vistas';
 import { booleanoOpcional, claveNueva, nombrePersona, texto, textoOpcional, type Cuerpo } from './entrada';
 import { rutasEquipo } from './equipo';
 import {

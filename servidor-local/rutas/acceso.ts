@@ -2,26 +2,28 @@ import type { Context, Hono } from 'hono';
 
 import { leerCuerpo, negar } from '../comun';
 import { enviarCorreo, type Estado } from '../estado';
+import { armarAcademiaDePrueba } from '../datos-ejemplo';
 import {
-  abrirSesion,
-  armarAcademiaDePrueba,
-  claveCorrecta,
-  codigoDeSeisDigitos,
   DIA,
-  hashClave,
-  hashToken,
   HORA,
   MINUTO,
-  mismoHash,
-  nuevoId,
-  nuevoToken,
-  tokenDelPedido,
   type CodigoPendiente,
   type Datos,
   type DatosProbar,
   type TipoCodigo,
   type Usuario,
-} from '../modelo';
+} from '../registros';
+import {
+  abrirSesion,
+  claveCorrecta,
+  codigoDeSeisDigitos,
+  hashClave,
+  hashToken,
+  mismoHash,
+  nuevoId,
+  nuevoToken,
+  tokenDelPedido,
+} from '../seguridad';
 import {
   claveNueva,
   email as leerEmail,

@@ -7,22 +7,15 @@ import { leerCuerpo, negar } from '../comun';
 import type { Estado } from '../estado';
 import {
   clasesDelCurso,
-  mismoHash,
-  nuevoId,
-  nuevoToken,
   papelEnAcademia,
   planFrenado,
-  usuarioDelPedido,
-  vistaClase,
-  vistaConsultaAlumno,
-  vistaCurso,
-  vistaInscripcion,
-  vistaModulo,
   type Curso,
   type Datos,
   type Inscripcion,
   type Usuario,
-} from '../modelo';
+} from '../registros';
+import { mismoHash, nuevoId, nuevoToken, usuarioDelPedido } from '../seguridad';
+import { vistaClase, vistaConsultaAlumno, vistaCurso, vistaInscripcion, vistaModulo } from '../vistas';
 import { consultasRecibidas } from './academia';
 import { origenDe, texto, textoOpcional } from './entrada';
 

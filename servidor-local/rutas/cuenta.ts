@@ -2,10 +2,9 @@ import type { Hono } from 'hono';
 
 import { leerCuerpo, negar } from '../comun';
 import { enviarCorreo, type Estado } from '../estado';
+import { academiaDeTitular, type Datos, type TipoAyuda, type Usuario } from '../registros';
+import { claveCorrecta, usuarioDelPedido } from '../seguridad';
 import {
-  academiaDeTitular,
-  claveCorrecta,
-  usuarioDelPedido,
   vistaClase,
   vistaConsultaAlumno,
   vistaCurso,
@@ -13,10 +12,7 @@ import {
   vistaPedidoAyuda,
   vistaPlan,
   vistaUsuario,
-  type Datos,
-  type TipoAyuda,
-  type Usuario,
-} from '../modelo';
+} from '../vistas';
 import { booleanoOpcional, nombrePersona, texto, textoOpcional } from './entrada';
 import { borrarSubida, vaciarAcademia } from './subidas';
 

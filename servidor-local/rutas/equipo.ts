@@ -8,20 +8,16 @@ import {
   academiaDeTitular,
   academiaPropia,
   exigirPlanVigente,
-  hashToken,
   HORA,
   invitacionVencida,
-  mismoHash,
-  nuevoId,
-  nuevoToken,
-  usuarioDelPedido,
   type Academia,
   type Datos,
   type Invitacion,
   type Miembro,
   type RolEquipo,
   type Usuario,
-} from '../modelo';
+} from '../registros';
+import { hashToken, mismoHash, nuevoId, nuevoToken, usuarioDelPedido } from '../seguridad';
 import { email as leerEmail, limpiarEmail, origenDe, texto } from './entrada';
 
 export const VIDA_INVITACION = 72 * HORA;

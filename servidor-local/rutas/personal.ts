@@ -8,7 +8,7 @@ import {
   type Datos,
   type Papel,
   type Usuario,
-} from '../modelo';
+} from '../registros';
 import type { Cuerpo } from './entrada';
 
 export type CursoDelPersonal = { curso: Curso; academia: Academia; papel: Papel };

@@ -10,17 +10,9 @@ import { bodyLimit } from 'hono/body-limit';
 
 import { leerCuerpo, negar } from '../comun';
 import type { Estado } from '../estado';
-import {
-  moduloDelCurso,
-  nuevoId,
-  usuarioDelPedido,
-  vistaClase,
-  type Academia,
-  type Clase,
-  type Datos,
-  type Subida,
-  type Usuario,
-} from '../modelo';
+import { moduloDelCurso, type Academia, type Clase, type Datos, type Subida, type Usuario } from '../registros';
+import { nuevoId, usuarioDelPedido } from '../seguridad';
+import { vistaClase } from '../vistas';
 import { booleanoOpcional, texto } from './entrada';
 import { cursoParaCambiar, entero, enteroOpcional, siguienteOrden, tituloCorto } from './personal';
 

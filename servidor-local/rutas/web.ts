@@ -2,18 +2,8 @@ import type { Context, Hono, MiddlewareHandler } from 'hono';
 import { deleteCookie, getCookie, setCookie } from 'hono/cookie';
 
 import { enviarCorreo, type Estado } from '../estado';
-import {
-  claveCorrecta,
-  codigoWeb,
-  CONTACTO,
-  hashClave,
-  hashToken,
-  MINUTO,
-  mismoHash,
-  nuevoToken,
-  academiaDeTitular,
-  type Usuario,
-} from '../modelo';
+import { academiaDeTitular, CONTACTO, MINUTO, type Usuario } from '../registros';
+import { claveCorrecta, codigoWeb, hashClave, hashToken, mismoHash, nuevoToken } from '../seguridad';
 import { escapar, pagina } from '../paginas';
 import { aprobarPago } from './aprender';
 import { CLAVE_MAXIMA, CLAVE_MINIMA, limpiarEmail, origenDe } from './entrada';

@@ -1,10 +1,59 @@
-import { Vacio } from '../../../../ui/carga';
-import { Marco } from '../../../../ui/marcos';
+import { Stack, useLocalSearchParams } from 'expo-router';
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { unParametro } from '../../../../reglas/detalle';
+import { useSesion } from '../../../../sesion/sesion';
+import { Icono } from '../../../../ui/iconos';
+import { useTema } from '../../../../ui/tema';
+import { Texto, Titulo, Volanta } from '../../../../ui/textos';
+import { Reproductor, useBarraOculta, useGiro } from '../../../../ui/reproductor';
+import { tokens } from '../../../../ui/tokens';
 
 export default function Muestra() {
+  const params = useLocalSearchParams<{ curso: string; video: string; titulo?: string }>();
+  const cursoId = unParametro(params.curso);
+  const videoId = unParametro(params.video);
+  const titulo = unParametro(params.titulo).trim() || 'Clase de muestra';
+  const { api } = useSesion();
+  const { c, sombra } = useTema();
+  const bordes = useSafeAreaInsets();
+  const deCostado = useGiro();
+  useBarraOculta(deCostado);
+
+  // Un solo árbol para las dos formas: al girar, la muestra sigue sin volver a empezar. Sin
+  // `alTerminar`: verla entera no marca nada.
   return (
-    <Marco>
-      <Vacio icono="video" titulo="Clase de muestra" texto="Acá vas a mirar una clase de muestra del curso sin inscribirte." />
-    </Marco>
+    <View
+      style={[
+        estilos.lleno,
+        deCostado
+          ? { backgroundColor: c.negro }
+          : { paddingLeft: bordes.left + 16, paddingRight: bordes.right + 16, paddingBottom: bordes.bottom + 16, backgroundColor: c.fondo },
+      ]}
+    >
+      <Stack.Screen options={{ headerShown: !deCostado }} />
+      <View style={deCostado ? estilos.lleno : [estilos.tarjeta, { backgroundColor: c.noche, boxShadow: sombra.elevada }]}>
+        <Reproductor cursoId={cursoId} videoId={videoId} pedirEnlace={api.enlaceVideo} completa={deCostado} />
+      </View>
+      {deCostado ? null : (
+        <View style={estilos.texto}>
+          <Volanta>Clase de muestra</Volanta>
+          <Titulo nivel={2}>{titulo}</Titulo>
+          <View style={estilos.renglon}>
+            <Icono nombre="celular" color={c.suave} tamano={18} />
+            <Texto style={[estilos.crece, { color: c.suave }]}>Girá el teléfono para verla en pantalla completa.</Texto>
+          </View>
+        </View>
+      )}
+    </View>
   );
 }
+
+const estilos = StyleSheet.create({
+  lleno: { flex: 1 },
+  crece: { flex: 1, minWidth: 0, fontSize: tokens.tipo.tamanos.apoyo, lineHeight: tokens.tipo.interlineas.aclaracion },
+  tarjeta: { marginTop: tokens.espacio.medio, padding: tokens.espacio.corto, borderRadius: 22 },
+  texto: { gap: tokens.espacio.corto, paddingTop: tokens.espacio.margen },
+  renglon: { flexDirection: 'row', alignItems: 'center', gap: tokens.espacio.corto },
+});

@@ -1,0 +1,94 @@
+// Lo que comparten las pruebas de las pantallas del alumno: una sesión guardada que la raíz abre
+// sola, el servicio de mentira detrás del cliente y registros de ejemplo. Cada archivo declara antes
+// sus jest.mock de plataforma/ (con plataforma/http apuntando a servicioFalso).
+import { renderRouter } from 'expo-router/testing-library';
+
+import type { Usuario } from '../../servicio/registros';
+import { guardado, unUsuario } from '../sesion/ayudas';
+import { servicio } from '../sesion/servicioFalso';
+import { RUTAS_DE_LA_APP } from './rutas';
+
+export const ANA = unUsuario();
+
+/** Abre la app ya con sesión (el bloqueo falso deja pasar) directo en `url`. */
+export function abrirComo(url: string, usuario: Usuario = ANA) {
+  guardado({ token: 'tok-ana', usuario });
+  servicio.responder('GET /api/yo', { estado: 200, cuerpo: { usuario } });
+  servicio.responder('GET /descargar/version', { estado: 200, cuerpo: { ok: true, version: '1.0.0', minima: '1.0.0', notas: '' } });
+  return renderRouter(RUTAS_DE_LA_APP, { initialUrl: url });
+}
+
+type Registro = Record<string, unknown>;
+
+export const unCursoCrudo = (cambios: Registro = {}): Registro => ({
+  id: 'c1',
+  title: 'Guitarra desde cero',
+  description: 'Acordes y rasguidos.',
+  category: 'musica',
+  isFree: true,
+  coverUrl: null,
+  createdAt: 1,
+  instructorId: 'u-prof',
+  status: 'published',
+  ...cambios,
+});
+
+export const unModulo = (id: string, order: number, title = `Módulo ${order}`): Registro => ({ id, title, order });
+
+export const unaClase = (id: string, moduleId: string, order: number, cambios: Registro = {}): Registro => ({
+  id,
+  courseId: 'c1',
+  moduleId,
+  order,
+  title: `Clase ${id}`,
+  duration: 60,
+  isPreview: false,
+  ...cambios,
+});
+
+/** Un curso de cinco clases en dos módulos: v1, v2, v3 en m1 y v4, v5 en m2. */
+export const CINCO_CLASES = {
+  modulos: [unModulo('m1', 1, 'Primeros pasos'), unModulo('m2', 2, 'Rasguidos')],
+  videos: [
+    unaClase('v1', 'm1', 1, { title: 'Cómo agarrarla', isPreview: true }),
+    unaClase('v2', 'm1', 2, { title: 'Afinar' }),
+    unaClase('v3', 'm1', 3, { title: 'Primer acorde' }),
+    unaClase('v4', 'm2', 1, { title: 'Zamba' }),
+    unaClase('v5', 'm2', 2, { title: 'Cambios' }),
+  ],
+};
+
+export const unDetalle = ({
+  curso = {},
+  inscripcion = null,
+  modulos = CINCO_CLASES.modulos,
+  videos = CINCO_CLASES.videos,
+}: { curso?: Registro; inscripcion?: unknown; modulos?: unknown; videos?: unknown } = {}) => ({
+  curso: unCursoCrudo(curso),
+  modulos,
+  videos,
+  inscripcion,
+});
+
+export const activa = (progress: unknown = []) => ({ status: 'active', progress });
+
+/** Lo que contesta el servicio a la respuesta de un curso con campos faltantes o de otro tipo. */
+export const DETALLE_ROTO = {
+  curso: { id: 'c1', title: 42, category: 'astronomia', isFree: 'sí', instructorId: null },
+  modulos: [{ id: 'm1', order: 'primero' }, { title: 'sin id' }, 'basura'],
+  videos: [
+    { id: 'v1', moduleId: 'm1', order: 1, title: null, isPreview: true },
+    { id: 'v2', moduleId: 'm1', order: 2, duration: 'largo', title: 'Segunda' },
+    { moduleId: 'm1', title: 'sin id' },
+    null,
+  ],
+  inscripcion: { status: 'active', progress: 'v1' },
+};
+
+/** Responde el detalle de `c1` con lo que diga `detalle` (una función: otra respuesta cada vez). */
+export function conDetalle(detalle: unknown | (() => unknown)) {
+  servicio.responder('GET /api/cursos/c1', () => ({
+    estado: 200,
+    cuerpo: typeof detalle === 'function' ? (detalle as () => unknown)() : detalle,
+  }));
+}

@@ -1,0 +1,294 @@
+import { router } from 'expo-router';
+import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
+import { Dimensions } from 'react-native';
+
+import type * as BarraFalsa from '../../plataforma/__mocks__/barraEstado';
+import type * as OrientacionFalsa from '../../plataforma/__mocks__/orientacion';
+import type * as VideoFalso from '../../plataforma/__mocks__/video';
+import { CLAVE_COLA } from '../../reglas/cola';
+import { persistente, red, reiniciarTodo, unUsuario } from '../sesion/ayudas';
+import { servicio } from '../sesion/servicioFalso';
+import { ANA, DETALLE_ROTO, abrirComo, activa, conDetalle, unDetalle, unModulo, unaClase } from './alumno';
+
+const video = jest.requireMock<typeof VideoFalso>('../../plataforma/video').control;
+const { orientacion } = jest.requireMock<typeof OrientacionFalsa>('../../plataforma/orientacion');
+const { ocultarBarraEstado } = jest.requireMock<typeof BarraFalsa>('../../plataforma/barraEstado');
+
+const VISTOS = 'POST /api/cursos/c1/vistos';
+const TERMINADA = 'Clase terminada: quedó marcada como vista.';
+const SIN_SENAL_UNA = 'Sin señal: la clase vista quedó guardada en el teléfono y se pasa a Kordavia apenas vuelva internet.';
+const VERTICAL = { width: 390, height: 800, scale: 2, fontScale: 1 };
+
+/** Cada pedido de enlace da uno nuevo (otra dirección por clase y por pedido). */
+function conEnlaces() {
+  let n = 0;
+  for (const id of ['v1', 'v2', 'v3', 'v4', 'v5']) {
+    servicio.responder(`POST /api/videos/c1/${id}/enlace`, () => ({
+      estado: 200,
+      cuerpo: { url: `https://videos.ejemplo/${id}.mp4?n=${++n}`, vence: Math.floor(Date.now() / 1000) + 3600, marca: 'ana@x.ar' },
+    }));
+  }
+}
+
+function aceptarVistos() {
+  servicio.responder(VISTOS, { estado: 200, cuerpo: { ok: true } });
+}
+
+/** Espera que la clase esté en pantalla: su fila elegida y su video ya pedido. */
+async function enPantalla(titulo: string) {
+  const fila = await screen.findByRole('button', { name: new RegExp(`^${titulo}.*, en pantalla$`) });
+  expect(fila.props.accessibilityState).toMatchObject({ selected: true });
+  await waitFor(() => expect(video.enPantalla()).toHaveLength(1));
+  return fila;
+}
+
+const terminar = () => act(() => video.terminar());
+
+beforeEach(() => {
+  reiniciarTodo();
+  video.reiniciar();
+  Dimensions.set({ window: VERTICAL, screen: VERTICAL });
+  conEnlaces();
+});
+
+describe('Aula: la clase en pantalla', () => {
+  it.each([
+    ['con las clases 1 y 2 vistas de 5, abre en la 3', ['v1', 'v2'], 'Primer acorde', 40],
+    ['con las 5 vistas, abre en la primera', ['v1', 'v2', 'v3', 'v4', 'v5'], 'Cómo agarrarla', 100],
+    ['sin ninguna vista, abre en la primera', [], 'Cómo agarrarla', 0],
+  ])('%s', async (_caso, progress, titulo, porcentaje) => {
+    conDetalle(unDetalle({ inscripcion: activa(progress) }));
+    abrirComo('/aula/c1');
+    await enPantalla(titulo);
+    expect(screen.getByText(`Viste ${progress.length} de 5 clases (${porcentaje} %)`)).toBeOnTheScreen();
+    expect(video.enPantalla()[0]).toMatchObject({ desde: 0 });
+    expect(screen.getByText('ana@x.ar')).toBeOnTheScreen();
+  });
+
+  it('"Siguiente ›" y "‹ Anterior" recorren en orden y se apagan en la última y en la primera', async () => {
+    conDetalle(unDetalle({ inscripcion: activa(['v1', 'v2', 'v3']) }));
+    abrirComo('/aula/c1');
+    await enPantalla('Zamba');
+    fireEvent.press(screen.getByRole('button', { name: 'Siguiente ›' }));
+    await enPantalla('Cambios');
+    expect(screen.getByRole('button', { name: 'Siguiente ›' })).toBeDisabled();
+    for (const titulo of ['Zamba', 'Primer acorde', 'Afinar', 'Cómo agarrarla']) {
+      fireEvent.press(screen.getByRole('button', { name: '‹ Anterior' }));
+      await enPantalla(titulo);
+    }
+    expect(screen.getByRole('button', { name: '‹ Anterior' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Siguiente ›' })).toBeEnabled();
+    // Cada clase tiene su propio reproductor, que pide su propio enlace.
+    expect(video.creadas().map((v) => new URL(v.url).pathname)).toEqual(
+      ['/v4.mp4', '/v5.mp4', '/v4.mp4', '/v3.mp4', '/v2.mp4', '/v1.mp4'],
+    );
+  });
+
+  it('tocar una fila del temario elige esa clase', async () => {
+    conDetalle(unDetalle({ inscripcion: activa() }));
+    abrirComo('/aula/c1');
+    await enPantalla('Cómo agarrarla');
+    fireEvent.press(screen.getByRole('button', { name: 'Zamba' }));
+    await enPantalla('Zamba');
+  });
+});
+
+describe('Aula: la marca al terminar una clase', () => {
+  it('terminar la clase la marca una vez; otra vez al final no manda nada y no pasa sola a la siguiente', async () => {
+    aceptarVistos();
+    conDetalle(unDetalle({ inscripcion: activa(['v1', 'v2']) }));
+    abrirComo('/aula/c1');
+    await enPantalla('Primer acorde');
+    terminar();
+    expect(await screen.findByText(TERMINADA)).toBeOnTheScreen();
+    await waitFor(() => expect(servicio.pedidosA(VISTOS)).toHaveLength(1));
+    expect(servicio.pedidosA(VISTOS)[0].cuerpo).toEqual({ videoId: 'v3' });
+    // Sigue en pantalla aunque ya esté vista, y cuenta al momento.
+    await enPantalla('Primer acorde, vista');
+    expect(screen.getByText('Viste 3 de 5 clases (60 %)')).toBeOnTheScreen();
+
+    terminar();
+    await act(async () => {});
+    expect(servicio.pedidosA(VISTOS)).toHaveLength(1);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Siguiente ›' }));
+    await enPantalla('Zamba');
+    expect(screen.queryByText(TERMINADA)).toBeNull();
+  });
+
+  it('una clase que el servicio ya tenía vista no se vuelve a marcar', async () => {
+    aceptarVistos();
+    conDetalle(unDetalle({ inscripcion: activa(['v1', 'v2', 'v3', 'v4', 'v5']) }));
+    abrirComo('/aula/c1');
+    await enPantalla('Cómo agarrarla, vista');
+    terminar();
+    expect(await screen.findByText(TERMINADA)).toBeOnTheScreen();
+    await act(async () => {});
+    expect(servicio.pedidosA(VISTOS)).toHaveLength(0);
+  });
+
+  it('sin señal: la clase queda pendiente con el aviso "Sin señal" y llega al servicio cuando vuelve la red', async () => {
+    servicio.responder(VISTOS, 'sin-red');
+    conDetalle(unDetalle({ inscripcion: activa(['v1', 'v2']) }));
+    abrirComo('/aula/c1');
+    await enPantalla('Primer acorde');
+    terminar();
+    expect(await screen.findByText(TERMINADA)).toBeOnTheScreen();
+    expect(await screen.findByText(SIN_SENAL_UNA)).toBeOnTheScreen();
+    await enPantalla('Primer acorde, vista, esperando señal');
+    expect(screen.getByText('Viste 3 de 5 clases (60 %)')).toBeOnTheScreen();
+    expect(JSON.parse(persistente.valores.get(CLAVE_COLA) ?? '[]')).toEqual([{ uid: ANA.uid, cursoId: 'c1', videoId: 'v3' }]);
+
+    // Vuelve la red: la cola la manda y el aviso se va solo.
+    aceptarVistos();
+    act(() => red.emitir(true));
+    await waitFor(() => expect(screen.queryByText(SIN_SENAL_UNA)).toBeNull());
+    expect(servicio.pedidosA(VISTOS).map((p) => p.cuerpo)).toEqual([{ videoId: 'v3' }, { videoId: 'v3' }]);
+    expect(JSON.parse(persistente.valores.get(CLAVE_COLA) ?? '')).toEqual([]);
+    await enPantalla('Primer acorde, vista');
+  });
+
+  it('con dos marcas esperando, el aviso las cuenta y las filas muestran el reloj', async () => {
+    persistente.valores.set(
+      CLAVE_COLA,
+      JSON.stringify([
+        { uid: ANA.uid, cursoId: 'c1', videoId: 'v1' },
+        { uid: ANA.uid, cursoId: 'c1', videoId: 'v2' },
+        { uid: 'otra', cursoId: 'c1', videoId: 'v3' },
+      ]),
+    );
+    servicio.responder(VISTOS, 'sin-red');
+    conDetalle(unDetalle({ inscripcion: activa() }));
+    abrirComo('/aula/c1');
+    expect(
+      await screen.findByText(
+        'Sin señal: las 2 clases vistas quedaron guardadas en el teléfono y se pasan a Kordavia apenas vuelva internet.',
+      ),
+    ).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Afinar, vista, esperando señal' })).toBeOnTheScreen();
+    expect(screen.getByText('Viste 2 de 5 clases (40 %)')).toBeOnTheScreen();
+  });
+
+  it('el instructor del curso ve las clases sin guardar avance: terminar no marca nada', async () => {
+    aceptarVistos();
+    conDetalle(unDetalle({ curso: { instructorId: ANA.uid } }));
+    abrirComo('/aula/c1');
+    await enPantalla('Cómo agarrarla');
+    expect(screen.getByText('Lo estás viendo como instructor: no se guarda avance.')).toBeOnTheScreen();
+    expect(screen.queryByText(/^Viste/)).toBeNull();
+    terminar();
+    expect(await screen.findByText('Clase terminada.')).toBeOnTheScreen();
+    await act(async () => {});
+    expect(servicio.pedidosA(VISTOS)).toHaveLength(0);
+    expect(persistente.valores.get(CLAVE_COLA)).toBeUndefined();
+  });
+
+  it('alguien sin inscripción que no es el instructor no ve avance ni aviso, y no marca', async () => {
+    conDetalle(unDetalle({ inscripcion: { status: 'pending', progress: [] } }));
+    abrirComo('/aula/c1', unUsuario({ uid: 'u-otro' }));
+    await enPantalla('Cómo agarrarla');
+    expect(screen.queryByText(/^Viste/)).toBeNull();
+    expect(screen.queryByText(/instructor/)).toBeNull();
+    terminar();
+    expect(await screen.findByText('Clase terminada.')).toBeOnTheScreen();
+  });
+});
+
+describe('Aula: temario y casos de borde', () => {
+  it('un módulo de 4 clases con 1 vista muestra 1/4; la cabeza lo abre y lo cierra', async () => {
+    conDetalle(
+      unDetalle({
+        modulos: [unModulo('m1', 1, 'Único')],
+        videos: ['v1', 'v2', 'v3', 'v4'].map((id, i) => unaClase(id, 'm1', i + 1)),
+        inscripcion: activa(['v2']),
+      }),
+    );
+    abrirComo('/aula/c1');
+    const cabeza = await screen.findByRole('button', { name: 'Único, 1 de 4 vistas' });
+    expect(within(cabeza).getByText('1/4')).toBeOnTheScreen();
+    expect(cabeza.props.accessibilityState).toMatchObject({ expanded: true });
+    expect(screen.getByRole('button', { name: 'Clase v2, vista' })).toBeOnTheScreen();
+    fireEvent.press(cabeza);
+    expect(screen.queryByRole('button', { name: 'Clase v2, vista' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Único, 1 de 4 vistas' }).props.accessibilityState).toMatchObject({ expanded: false });
+  });
+
+  it('un curso de una clase dice "clases" igual', async () => {
+    conDetalle(unDetalle({ modulos: [unModulo('m1', 1)], videos: [unaClase('v1', 'm1', 1)], inscripcion: activa() }));
+    abrirComo('/aula/c1');
+    expect(await screen.findByText('Viste 0 de 1 clases (0 %)')).toBeOnTheScreen();
+  });
+
+  it('sin clases: lo dice, no hay reproductor y los dos botones están apagados', async () => {
+    conDetalle(unDetalle({ modulos: [], videos: [], inscripcion: activa() }));
+    abrirComo('/aula/c1');
+    expect(await screen.findByText('Este curso todavía no tiene clases.')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Abriendo la clase')).toBeNull();
+    expect(video.creadas()).toHaveLength(0);
+    expect(screen.getByRole('button', { name: '‹ Anterior' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Siguiente ›' })).toBeDisabled();
+  });
+
+  it('un registro con campos faltantes o de otro tipo se dibuja con valores de reserva', async () => {
+    conDetalle(DETALLE_ROTO);
+    abrirComo('/aula/c1');
+    // El progress que no es una lista no suma vistas.
+    await enPantalla('Clase sin título');
+    expect(screen.getByRole('header', { name: 'Curso sin título' })).toBeOnTheScreen();
+    expect(screen.getByText('Viste 0 de 2 clases (0 %)')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Módulo sin título, 0 de 2 vistas' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Segunda' })).toBeOnTheScreen();
+  });
+
+  it('si no carga: "No se pudo abrir el aula" con el mensaje, y "Probar de nuevo" la abre', async () => {
+    servicio.responder('GET /api/cursos/c1', { estado: 403, cuerpo: { error: 'No estás anotado en este curso.' } });
+    abrirComo('/aula/c1');
+    expect(await screen.findByRole('header', { name: 'No se pudo abrir el aula' })).toBeOnTheScreen();
+    expect(screen.getByText('No estás anotado en este curso.')).toBeOnTheScreen();
+    conDetalle(unDetalle({ inscripcion: activa() }));
+    fireEvent.press(screen.getByRole('button', { name: 'Probar de nuevo' }));
+    await enPantalla('Cómo agarrarla');
+  });
+});
+
+describe('Aula: el giro del teléfono', () => {
+  it('deja girar con el foco; de costado muestra solo el video, sin barra y sin rehacer el reproductor', async () => {
+    conDetalle(unDetalle({ inscripcion: activa() }));
+    abrirComo('/aula/c1');
+    await enPantalla('Cómo agarrarla');
+    expect(orientacion.soltar).toHaveBeenCalled();
+    expect(ocultarBarraEstado).toHaveBeenLastCalledWith(false);
+
+    const costado = { ...VERTICAL, width: 800, height: 390 };
+    act(() => Dimensions.set({ window: costado, screen: costado }));
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Siguiente ›' })).toBeNull());
+    expect(ocultarBarraEstado).toHaveBeenLastCalledWith(true);
+    expect(video.creadas()).toHaveLength(1);
+    expect(video.enPantalla()).toHaveLength(1);
+
+    act(() => Dimensions.set({ window: VERTICAL, screen: VERTICAL }));
+    expect(await screen.findByRole('button', { name: 'Siguiente ›' })).toBeOnTheScreen();
+    expect(ocultarBarraEstado).toHaveBeenLastCalledWith(false);
+    expect(video.creadas()).toHaveLength(1);
+  });
+
+  it('al salir del aula traba el teléfono derecho otra vez y vuelve a mostrar la barra', async () => {
+    conDetalle(unDetalle({ inscripcion: activa() }));
+    const vista = abrirComo('/curso/c1');
+    fireEvent.press(await screen.findByRole('button', { name: 'Ir al aula' }));
+    await enPantalla('Cómo agarrarla');
+    expect(orientacion.trabarVertical).not.toHaveBeenCalled();
+    act(() => router.back());
+    await waitFor(() => expect(vista.getPathname()).toBe('/curso/c1'));
+    await waitFor(() => expect(orientacion.trabarVertical).toHaveBeenCalled());
+    expect(ocultarBarraEstado).toHaveBeenLastCalledWith(false);
+  });
+
+  it('el teléfono que no deja girar no rompe el aula', async () => {
+    jest.requireMock<typeof OrientacionFalsa>('../../plataforma/orientacion').control.fallar = true;
+    conDetalle(unDetalle({ inscripcion: activa() }));
+    abrirComo('/aula/c1');
+    await enPantalla('Cómo agarrarla');
+    jest.requireMock<typeof OrientacionFalsa>('../../plataforma/orientacion').control.reiniciar();
+  });
+});

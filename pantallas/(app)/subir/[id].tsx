@@ -26,6 +26,7 @@ import { Marco, Tarjeta } from '../../../ui/marcos';
 import { BarraAvance } from '../../../ui/progreso';
 import { useTema } from '../../../ui/tema';
 import { Texto, Titulo } from '../../../ui/textos';
+import { tokens } from '../../../ui/tokens';
 import { BotonChico, Casilla } from '../../../ui/widgets';
 
 type Fase = 'elegir' | 'subiendo' | 'listo';
@@ -202,10 +203,12 @@ export default function SubirVideo() {
   );
 }
 
+const { tamanos, interlineas } = tokens.tipo;
+
 const estilos = StyleSheet.create({
-  tarjeta: { gap: 12 },
-  nombre: { fontSize: 17, fontWeight: '700', lineHeight: 24 },
-  detalle: { fontSize: 15, lineHeight: 22 },
-  estado: { fontSize: 16, fontWeight: '700', lineHeight: 22 },
+  tarjeta: { gap: tokens.espacio.medio },
+  nombre: { fontSize: tamanos.cuerpo, fontWeight: '700', lineHeight: interlineas.renglon },
+  detalle: { fontSize: tamanos.apoyo, lineHeight: interlineas.renglon },
+  estado: { fontSize: tamanos.cuerpo, fontWeight: '700', lineHeight: interlineas.renglon },
   izquierda: { alignItems: 'flex-start' },
 });

@@ -20,14 +20,14 @@ import {
 import { esCancelado, mensajeDeError } from '../../../servicio/errores';
 import { useSesion } from '../../../sesion/sesion';
 import { Aviso } from '../../../ui/avisos';
-import { Boton } from '../../../ui/botones';
+import { Boton, BotonChico } from '../../../ui/botones';
 import { Campo } from '../../../ui/campos';
+import { Casilla } from '../../../ui/listas';
 import { Marco, Tarjeta } from '../../../ui/marcos';
 import { BarraAvance } from '../../../ui/progreso';
 import { useTema } from '../../../ui/tema';
 import { Texto, Titulo } from '../../../ui/textos';
 import { tokens } from '../../../ui/tokens';
-import { BotonChico, Casilla } from '../../../ui/widgets';
 
 type Fase = 'elegir' | 'subiendo' | 'listo';
 

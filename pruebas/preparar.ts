@@ -18,6 +18,7 @@ const FALSOS = {
   autenticacion: true as ComoElReal<typeof import('../plataforma/autenticacion'), typeof import('../plataforma/__mocks__/autenticacion')>,
   avisos: true as ComoElReal<typeof import('../plataforma/avisos'), typeof import('../plataforma/__mocks__/avisos')>,
   barraEstado: true as ComoElReal<typeof import('../plataforma/barraEstado'), typeof import('../plataforma/__mocks__/barraEstado')>,
+  compartir: true as ComoElReal<typeof import('../plataforma/compartir'), typeof import('../plataforma/__mocks__/compartir')>,
   dialogo: true as ComoElReal<typeof import('../plataforma/dialogo'), typeof import('../plataforma/__mocks__/dialogo')>,
   duracion: true as ComoElReal<typeof import('../plataforma/duracion'), typeof import('../plataforma/__mocks__/duracion')>,
   estadoApp: true as ComoElReal<typeof import('../plataforma/estadoApp'), typeof import('../plataforma/__mocks__/estadoApp')>,

@@ -5,7 +5,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { navegador } from '../plataforma/navegador';
 import { CONTACTO, WEB_URL } from '../servicio/ajustes';
-import type { Usuario } from '../servicio/registros';
 import { ALCANCE, Enlace } from './botones';
 import { Icono } from './iconos';
 import { Marca } from './logo';
@@ -14,10 +13,8 @@ import { conAlfa, useBarraClara, useTema } from './tema';
 import { Texto, Titulo } from './textos';
 import { tokens } from './tokens';
 
-export const NOMBRE_ROL: Record<Usuario['role'], string> = {
-  student: '🎓 Alumno',
-  instructor: '🧑🏫 Instructor',
-};
+// El nombre de cada rol es una regla pura: vive en reglas/ y se sigue ofreciendo desde acá.
+export { NOMBRE_ROL } from '../reglas/cuenta';
 
 const SOLAPE = 52;
 

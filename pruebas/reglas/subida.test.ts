@@ -49,6 +49,14 @@ function preparar(partes: number, opciones: Partial<OpcionesFalso> & { dormir?: 
 
 const aceptarTodo = (p: { aceptar(): void }) => setImmediate(() => p.aceptar());
 
+// Espera a que el motor llegue a un punto, sin depender de cuánto tarda la máquina.
+async function hasta(condicion: () => boolean) {
+  for (let vuelta = 0; !condicion(); vuelta++) {
+    if (vuelta > 5000) throw new Error('El motor nunca llegó a ese punto.');
+    await new Promise((r) => setImmediate(r));
+  }
+}
+
 async function fallaDe(promesa: Promise<unknown>): Promise<ErrorApi> {
   try {
     await promesa;
@@ -370,8 +378,7 @@ describe('subirVideo', () => {
         completar: () => new Promise((listo) => (terminar = () => listo(unaClase()))),
       });
       const subida = s.subir();
-      await new Promise((r) => setTimeout(r, 5));
-      expect(s.servidor.completarSubida).toHaveBeenCalled();
+      await hasta(() => s.servidor.completarSubida.mock.calls.length > 0);
       s.control.abort();
       terminar();
       expect(await subida).toEqual(unaClase());
@@ -385,7 +392,7 @@ describe('subirVideo', () => {
         completar: () => new Promise((_, no) => (fallar = () => no(new ErrorApi(0, SIN_CONEXION)))),
       });
       const subida = fallaDe(s.subir());
-      await new Promise((r) => setTimeout(r, 5));
+      await hasta(() => s.servidor.completarSubida.mock.calls.length > 0);
       s.control.abort();
       fallar();
       expect(await subida).toMatchObject({ estado: -1 });
@@ -452,7 +459,7 @@ describe('subirVideo', () => {
         completar: () => new Promise((listo) => (terminar = () => listo(unaClase()))),
       });
       const subida = s.subir();
-      await new Promise((r) => setTimeout(r, 5));
+      await hasta(() => s.servidor.completarSubida.mock.calls.length > 0);
       expect(s.reportes.at(-1)).toEqual({ porcentaje: 99, estado: 'Terminando…' });
       expect(s.reportes.every((r) => r.porcentaje < 100)).toBe(true);
       terminar();

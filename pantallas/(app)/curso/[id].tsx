@@ -73,8 +73,9 @@ function Detalle({ detalle, alRecargar }: { detalle: CursoDetalle; alRecargar: (
   return (
     <View style={[estilos.lleno, { backgroundColor: c.fondo }]}>
       <ScrollView
+        testID="pagina-curso"
         style={estilos.lleno}
-        contentContainerStyle={{ paddingBottom: bordes.bottom + 24 }}
+        contentContainerStyle={{ paddingBottom: bordes.bottom + tokens.espacio.pie }}
         keyboardShouldPersistTaps="handled"
         scrollEventThrottle={32}
         onScroll={(e) => {
@@ -123,7 +124,7 @@ function Detalle({ detalle, alRecargar }: { detalle: CursoDetalle; alRecargar: (
         </Aparecer>
         <Pie style={estilos.seccion} />
       </ScrollView>
-      {franja ? <View style={[estilos.franja, { height: bordes.top, backgroundColor: c.noche }]} /> : null}
+      {franja ? <View testID="franja-noche" style={[estilos.franja, { height: bordes.top, backgroundColor: c.noche }]} /> : null}
     </View>
   );
 }

@@ -8,7 +8,7 @@ const expoConfig = require('eslint-config-expo/flat');
 const APP = ['./pantallas', './ui', './sesion', './servicio', './reglas', './plataforma'];
 
 // React, React Native y todo paquete de Expo o de React Native (react-native-svg, @expo/…, @react-native-…).
-const REACT_O_EXPO = '^@?(react|react-dom|react-native|expo)([-/]|$)';
+const REACT_O_EXPO = '^@?(react|react-dom|react-native|expo)([-\\/]|$)';
 
 // Servicios del teléfono: cada uno tiene su módulo chico en plataforma/, con su tipo y su doble de prueba.
 const SERVICIOS_DEL_TELEFONO = [
@@ -39,6 +39,10 @@ const SERVICIOS_DEL_TELEFONO = [
 const MENSAJE_TELEFONO =
   'fuera de plataforma/ no se usan servicios del teléfono: pasá por su módulo de plataforma/ (así las pruebas cambian un archivo y la web tiene su variante).';
 
+const MENSAJE_REGLAS = 'reglas/ no importa React ni React Native ni paquetes de Expo: son reglas puras que corren en Node.';
+const MENSAJE_SERVICIO =
+  'servicio/ no importa React, React Native, expo-router ni paquetes de Expo: el cliente corre en Node puro (solo useDatos usa React).';
+
 const telefono = {
   paths: [
     ...SERVICIOS_DEL_TELEFONO.map((name) => ({ name, message: MENSAJE_TELEFONO })),
@@ -56,6 +60,23 @@ const telefono = {
 const sinReact = (mensaje, excepto = '') => ({
   patterns: [{ regex: excepto + REACT_O_EXPO, message: mensaje }],
 });
+
+// import() y require() no pasan por no-restricted-imports: se revisan con el mismo patrón y el mismo mensaje.
+const sinCargaDinamica = (regex, message) => [
+  'error',
+  { selector: `ImportExpression[source.value=/${regex}/]`, message },
+  { selector: `CallExpression[callee.name="require"][arguments.0.value=/${regex}/]`, message },
+];
+// reglas/ y servicio/ corren en Node: nada de React, React Native ni Expo, tampoco cargado al vuelo.
+const sinReactNiExpo = (files, mensaje, ignores = []) => ({
+  files,
+  ignores,
+  rules: {
+    'no-restricted-imports': ['error', sinReact(mensaje)],
+    'no-restricted-syntax': sinCargaDinamica(REACT_O_EXPO, mensaje),
+  },
+});
+const TELEFONO_DINAMICO = `^(${SERVICIOS_DEL_TELEFONO.map((n) => n.replace(/\//g, '\\/')).join('|')})$`;
 
 const zonas = [
   {
@@ -102,25 +123,8 @@ module.exports = defineConfig([
       'import/no-cycle': ['error', { ignoreExternal: true, disableScc: true }],
     },
   },
-  {
-    files: ['reglas/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        sinReact('reglas/ no importa React ni React Native ni paquetes de Expo: son reglas puras que corren en Node.'),
-      ],
-    },
-  },
-  {
-    files: ['servicio/**'],
-    ignores: ['servicio/useDatos.ts'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        sinReact('servicio/ no importa React, React Native, expo-router ni paquetes de Expo: el cliente corre en Node puro (solo useDatos usa React).'),
-      ],
-    },
-  },
+  sinReactNiExpo(['reglas/**'], MENSAJE_REGLAS),
+  sinReactNiExpo(['servicio/**'], MENSAJE_SERVICIO, ['servicio/useDatos.ts']),
   {
     files: ['servicio/useDatos.ts'],
     rules: {
@@ -142,5 +146,11 @@ module.exports = defineConfig([
       ],
     },
   },
-  { files: ['ui/**', 'sesion/**', 'pantallas/**'], rules: { 'no-restricted-imports': ['error', telefono] } },
+  {
+    files: ['ui/**', 'sesion/**', 'pantallas/**'],
+    rules: {
+      'no-restricted-imports': ['error', telefono],
+      'no-restricted-syntax': sinCargaDinamica(TELEFONO_DINAMICO, MENSAJE_TELEFONO),
+    },
+  },
 ]);

@@ -84,7 +84,7 @@ function Detalle({ detalle, alRecargar }: { detalle: CursoDetalle; alRecargar: (
         }}
       >
         <Aparecer demora={40}>
-          <Aurora style={[estilos.banda, { paddingTop: bordes.top + 14, paddingLeft: bordes.left + 20, paddingRight: bordes.right + 20 }]}>
+          <Aurora style={[estilos.banda, { paddingTop: bordes.top + tokens.espacio.amplio, paddingLeft: bordes.left + tokens.espacio.margen, paddingRight: bordes.right + tokens.espacio.margen }]}>
             <Boton texto="Volver" icono="izquierda" tipo="vidrio" chico alTocar={volver} style={estilos.volver} />
             <Etiquetas curso={curso} claro />
             <Titulo style={{ color: c.blanco }}>{curso.title}</Titulo>

@@ -131,19 +131,70 @@ function normalizar(texto: string): string {
   return texto.normalize('NFD').replace(/[\u0300-\u036f]/g, '').toLowerCase();
 }
 
-export function filtrarCatalogo<C extends Pick<Curso, 'createdAt' | 'category' | 'title' | 'description'>>(
-  catalogo: readonly C[],
+type DeCatalogo = Pick<Curso, 'createdAt' | 'category' | 'title' | 'description'>;
+
+/** Lo que la búsqueda necesita, armado una vez por carga del catálogo y no en cada tecla. */
+export type IndiceCatalogo<C> = {
+  /** Los cursos, nuevos primero. */
+  cursos: readonly C[];
+  /** El título y la descripción de cada curso, sin acentos ni mayúsculas, en el mismo orden. */
+  textos: readonly string[];
+  /** Cuántos cursos tiene cada valor exacto de `category`. */
+  porCategoria: ReadonlyMap<string, number>;
+};
+
+export function indexarCatalogo<C extends DeCatalogo>(catalogo: readonly C[]): IndiceCatalogo<C> {
+  const cursos = nuevosPrimero(catalogo);
+  const porCategoria = new Map<string, number>();
+  for (const curso of cursos) porCategoria.set(curso.category, (porCategoria.get(curso.category) ?? 0) + 1);
+  return { cursos, textos: cursos.map((curso) => normalizar(`${curso.title ?? ''} ${curso.description ?? ''}`)), porCategoria };
+}
+
+/** Los cursos del índice que pasan los dos filtros; ya salen nuevos primero. */
+export function buscarEnIndice<C extends DeCatalogo>(
+  indice: IndiceCatalogo<C>,
   categoria: string | null | undefined,
   busqueda: string | null | undefined,
 ): C[] {
   const buscado = normalizar((busqueda ?? '').trim());
-  // Acá una clave desconocida no se pliega a "otros": solo pasa sin categoría elegida.
-  const elegidos = catalogo.filter(
-    (curso) =>
-      (!categoria || curso.category === categoria) &&
-      (buscado === '' || normalizar(`${curso.title ?? ''} ${curso.description ?? ''}`).includes(buscado)),
-  );
-  return nuevosPrimero(elegidos);
+  const { cursos, textos } = indice;
+  const elegidos: C[] = [];
+  for (let i = 0; i < cursos.length; i++) {
+    // Acá una clave desconocida no se pliega a "otros": solo pasa sin categoría elegida.
+    if (categoria && cursos[i].category !== categoria) continue;
+    if (buscado !== '' && !textos[i].includes(buscado)) continue;
+    elegidos.push(cursos[i]);
+  }
+  return elegidos;
+}
+
+/** Para una sola búsqueda; una pantalla que filtra en cada tecla arma el índice una vez y usa buscarEnIndice. */
+export function filtrarCatalogo<C extends DeCatalogo>(
+  catalogo: readonly C[],
+  categoria: string | null | undefined,
+  busqueda: string | null | undefined,
+): C[] {
+  return buscarEnIndice(indexarCatalogo(catalogo), categoria, busqueda);
+}
+
+export type ChipDeCatalogo = { categoria: string; nombre: string; cantidad: number };
+
+/** Las categorías con algún curso, en el orden de la tabla, más la elegida aunque no tenga ninguno. */
+export function chipsDelCatalogo(porCategoria: ReadonlyMap<string, number>, elegida: string | null | undefined): ChipDeCatalogo[] {
+  const chips: ChipDeCatalogo[] = CLAVES_CATEGORIA.filter((clave) => (porCategoria.get(clave) ?? 0) > 0 || clave === elegida).map((clave) => ({
+    categoria: clave,
+    nombre: CATEGORIAS[clave],
+    cantidad: porCategoria.get(clave) ?? 0,
+  }));
+  // Una clave fuera de la tabla (un enlace viejo) también se ve elegida, con su nombre de reserva.
+  if (elegida && !esCategoria(elegida)) chips.push({ categoria: elegida, nombre: etiquetaCategoria(elegida), cantidad: porCategoria.get(elegida) ?? 0 });
+  return chips;
+}
+
+/** "1 curso en Música con «guitarra»": cuántos quedaron y con qué filtros. */
+export function lineaDeResultados(n: number, categoria: string | null | undefined, busqueda: string | null | undefined): string {
+  const texto = (busqueda ?? '').trim();
+  return `${cantidad(n, 'curso', 'cursos')}${categoria ? ` en ${etiquetaCategoria(categoria)}` : ''}${texto ? ` con «${texto}»` : ''}`;
 }
 
 // Estructura del curso y progreso

@@ -189,6 +189,24 @@ for (const esquema of ['light', 'dark'] as const) {
       });
     }
 
+    it('en la academia de otra con el plan vencido, la negativa del servicio apaga todo el editor', async () => {
+      await fetch(`${servicio()}/dev/reiniciar`, { method: 'POST' });
+      // Martín es instructor en el equipo de Carla: su plan no se lee, lo frena el servicio al primer cambio.
+      const pagina = await entrarYAbrir('/editar/cocina-pastas');
+      await titulo(pagina, 'Datos del curso').waitFor({ timeout: 20000 });
+      assert.equal(await titulo(pagina, 'Precio').count(), 0);
+      await boton(pagina, 'Volver a borrador').click();
+      const negativa = pagina.getByText('El plan de la academia venció: podés ver todo', { exact: false }).filter(visible);
+      await negativa.waitFor();
+      assert.equal(await negativa.count(), 1);
+      for (const nombre of ['Volver a borrador', '＋ Agregar el módulo']) {
+        assert.equal(await boton(pagina, nombre).isDisabled(), true, `"${nombre}" tendría que estar apagado`);
+      }
+      await quieta(pagina);
+      await entorno.captura(pagina, `editor-negativa-plan-${sufijo}`);
+      assert.deepEqual(errores, []);
+    });
+
     it('con el plan vencido el titular ve el aviso y no puede cambiar nada', async () => {
       await fetch(`${servicio()}/dev/reiniciar`, { method: 'POST' });
       const r = await fetch(`${servicio()}/dev/plan`, {

@@ -124,7 +124,7 @@ describe('Navegacion', () => {
 
     telefono.pasa = true;
     fireEvent.press(screen.getByRole('button', { name: 'Desbloquear' }));
-    expect(await screen.findByText('Tus cursos')).toBeOnTheScreen();
+    expect(await screen.findByText('Explorar cursos')).toBeOnTheScreen();
     expect(vista.getPathname()).toBe('/');
     expect(telefono.pedidos).toHaveLength(3);
   });
@@ -132,7 +132,7 @@ describe('Navegacion', () => {
   it('después de más de 30 minutos afuera vuelve el aviso, que pide otra vez solo', async () => {
     conSesion();
     abrir('/catalogo');
-    expect(await screen.findByText('Acá vas a buscar cursos por tema y por categoría.')).toBeOnTheScreen();
+    expect(await screen.findByText('Cursos en video, con instructores de verdad.')).toBeOnTheScreen();
     expect(telefono.pedidos).toHaveLength(1);
 
     telefono.pasa = false;
@@ -196,7 +196,7 @@ describe('Navegacion', () => {
   });
 
   it.each([
-    ['con bloqueo en el teléfono abre el inicio', 'secreto', 'Tus cursos'],
+    ['con bloqueo en el teléfono abre el inicio', 'secreto', 'Explorar cursos'],
     ['sin bloqueo muestra enseguida el aviso', 'ninguno', 'Falta el bloqueo de pantalla'],
   ] as const)('entrar %s', async (_caso, nivel, esperado) => {
     telefono.nivel = nivel;
@@ -212,7 +212,7 @@ describe('Navegacion', () => {
     conSesion();
     servicio.responder('POST /api/acceso/salir', { estado: 200, cuerpo: { ok: true } });
     const vista = abrir('/cuenta');
-    fireEvent.press(await screen.findByRole('button', { name: 'Salir de la cuenta' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Salir' }));
     expect(await entrada()).toBeOnTheScreen();
     expect(vista.getPathname()).toBe('/entrar');
   });
@@ -233,7 +233,7 @@ describe('pila de adentro y pestañas', () => {
   it.each([['student'], ['instructor']] as const)('un %s ve las mismas cuatro pestañas', async (role) => {
     conSesion(unUsuario({ role }));
     abrir();
-    await waitFor(() => expect(screen.getByText('Tus cursos')).toBeOnTheScreen());
+    await waitFor(() => expect(screen.getByText('Explorar cursos')).toBeOnTheScreen());
     for (const etiqueta of ['Inicio', 'Catálogo', 'Mis cursos', 'Mi cuenta']) {
       expect(screen.getByRole('tab', { name: new RegExp(etiqueta) })).toBeOnTheScreen();
     }
@@ -245,7 +245,7 @@ describe('pila de adentro y pestañas', () => {
   ])('%s', async (_caso, testerInvitado, franjas, iconos) => {
     conSesion(unUsuario({ testerInvitado, vipNombre: 'Amigos' }));
     abrir('/catalogo');
-    expect(await screen.findByText('Acá vas a buscar cursos por tema y por categoría.')).toBeOnTheScreen();
+    expect(await screen.findByText('Cursos en video, con instructores de verdad.')).toBeOnTheScreen();
     expect(screen.queryAllByText(/TESTER INVITADO/)).toHaveLength(franjas);
     expect(ponerBarraEstado).toHaveBeenLastCalledWith(iconos);
   });

@@ -11,7 +11,11 @@ import {
   etiquetaCategoria,
   etiquetaPrecio,
   filasPorCategoria,
+  buscarEnIndice,
+  chipsDelCatalogo,
   filtrarCatalogo,
+  indexarCatalogo,
+  lineaDeResultados,
   formatoDuracion,
   porcentajeDeTotal,
   porcentajeVisto,
@@ -211,6 +215,49 @@ describe('listas de cursos', () => {
       ['nada coincide', null, 'cerámica', []],
     ])('%s', (_caso, categoria, busqueda, esperado) => {
       expect(ids(filtrarCatalogo(catalogo, categoria, busqueda))).toEqual(esperado);
+      // El mismo índice sirve para cada tecla: da lo mismo que filtrar desde cero.
+      expect(ids(buscarEnIndice(indice, categoria, busqueda))).toEqual(esperado);
+    });
+    const indice = indexarCatalogo(catalogo);
+
+    it('el índice pliega cada curso una sola vez y no toca el catálogo', () => {
+      const copia = structuredClone(catalogo);
+      const normalize = jest.spyOn(String.prototype, 'normalize');
+      const propio = indexarCatalogo(catalogo);
+      const alArmar = normalize.mock.calls.length;
+      for (const tecla of ['g', 'gu', 'gui', 'guit', 'guita']) buscarEnIndice(propio, null, tecla);
+      // Cinco teclas pliegan solo lo tecleado, nunca los cursos.
+      expect(alArmar).toBe(catalogo.length);
+      expect(normalize.mock.calls.length - alArmar).toBe(5);
+      normalize.mockRestore();
+      expect(catalogo).toEqual(copia);
+    });
+
+    it('cuenta los cursos de cada valor exacto de categoría', () => {
+      expect(Object.fromEntries(indice.porCategoria)).toEqual({ diseno: 1, musica: 2, negocios: 1, astronomia: 1, otros: 1 });
+    });
+  });
+
+  describe('chipsDelCatalogo', () => {
+    const cuentas = (pares: Record<string, number>) => new Map(Object.entries(pares));
+    it.each<[string, Record<string, number>, string | null, [string, number][]]>([
+      ['solo las categorías con cursos, en el orden de la tabla', { cocina: 1, musica: 2 }, null, [['Música', 2], ['Cocina', 1]]],
+      ['la elegida aparece aunque no tenga cursos', { musica: 2 }, 'salud', [['Música', 2], ['Salud y bienestar', 0]]],
+      ['una clave fuera de la tabla no tiene chip salvo elegida', { astronomia: 1 }, null, []],
+      ['una clave fuera de la tabla elegida va al final como "Otros"', { astronomia: 1, otros: 1 }, 'astronomia', [['Otros', 1], ['Otros', 1]]],
+    ])('%s', (_caso, pares, elegida, esperado) => {
+      expect(chipsDelCatalogo(cuentas(pares), elegida).map((c) => [c.nombre, c.cantidad])).toEqual(esperado);
+    });
+  });
+
+  describe('lineaDeResultados', () => {
+    it.each<[number, string | null, string, string]>([
+      [1, 'musica', '  guitarra  ', '1 curso en Música con «guitarra»'],
+      [0, null, '', '0 cursos'],
+      [3, 'astronomia', '   ', '3 cursos en Otros'],
+      [2, null, 'Diseño', '2 cursos con «Diseño»'],
+    ])('%d resultados, categoría %j y búsqueda %j: %j', (n, categoria, busqueda, esperado) => {
+      expect(lineaDeResultados(n, categoria, busqueda)).toBe(esperado);
     });
   });
 });

@@ -1,0 +1,113 @@
+// Las pestañas del alumno dibujadas con renderRouter, con un cliente del servicio falso.
+// Cada archivo de pruebas reemplaza la sesión con sesionFalsa().
+import { act, renderRouter } from 'expo-router/testing-library';
+import { Slot, useLocalSearchParams } from 'expo-router';
+import { AccessibilityInfo } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import Pestanas from '../../../pantallas/(app)/(pestanas)/_layout';
+import Catalogo from '../../../pantallas/(app)/(pestanas)/catalogo';
+import Cuenta from '../../../pantallas/(app)/(pestanas)/cuenta';
+import Inicio from '../../../pantallas/(app)/(pestanas)/index';
+import MisCursos from '../../../pantallas/(app)/(pestanas)/mis-cursos';
+import type { Api } from '../../../servicio/api';
+import type { Curso, MiCurso, Usuario } from '../../../servicio/registros';
+import { AvanceProvider } from '../../../sesion/avance';
+import type { Sesion } from '../../../sesion/sesion';
+import { Texto } from '../../../ui/textos';
+import { TemaProvider } from '../../../ui/tema';
+
+const METRICAS = { frame: { x: 0, y: 0, width: 390, height: 800 }, insets: { top: 30, left: 0, right: 0, bottom: 16 } };
+
+export const unCurso = (cambios: Partial<Curso> = {}): Curso => ({
+  id: 'c1',
+  title: 'Guitarra desde cero',
+  description: 'Acordes y rasguidos.',
+  category: 'musica',
+  isFree: true,
+  coverUrl: null,
+  createdAt: 1,
+  instructorId: 'prof',
+  status: 'published',
+  ...cambios,
+});
+
+export const unMiCurso = (curso: Partial<Curso>, progress: string[], clases: number): MiCurso => ({
+  curso: unCurso(curso),
+  inscripcion: { status: 'active', progress },
+  clases,
+});
+
+export const unUsuario = (cambios: Partial<Usuario> = {}): Usuario => ({
+  uid: 'u-ana',
+  email: 'ana@x.ar',
+  displayName: '  Ana   Pérez ',
+  role: 'student',
+  ...cambios,
+});
+
+/** Registros rotos a propósito: campos que faltan o con otro tipo. */
+export const CURSO_RARO = { id: 'raro', title: 42, description: null, category: 'astronomia', coverUrl: 7, createdAt: 'ayer', isFree: 'si' };
+export const MI_CURSO_RARO = { curso: CURSO_RARO, inscripcion: { status: 'active', progress: 'v1' }, clases: 'cuatro' };
+
+/** Cada operación contesta lo que el test le dio; lo no dado queda pendiente para siempre. */
+export type ApiFalsa = { [K in 'catalogo' | 'misCursos' | 'cursosQueDicto' | 'marcarVisto']: jest.Mock };
+
+export function crearApi(): ApiFalsa {
+  const nunca = () => new Promise<never>(() => {});
+  return {
+    catalogo: jest.fn(nunca),
+    misCursos: jest.fn(nunca),
+    cursosQueDicto: jest.fn(nunca),
+    marcarVisto: jest.fn(async () => ({})),
+  };
+}
+
+export const sesionActual: { usuario: Usuario; api: ApiFalsa } = { usuario: unUsuario(), api: crearApi() };
+
+/** El reemplazo de sesion/sesion para jest.mock: lee siempre lo último que dejó el test. */
+export function sesionFalsa() {
+  const sesion = () => ({ estado: 'dentro', usuario: sesionActual.usuario, api: sesionActual.api as unknown as Api }) as unknown as Sesion;
+  return { useSesion: sesion, useUsuario: () => sesionActual.usuario };
+}
+
+function Raiz() {
+  return (
+    <SafeAreaProvider initialMetrics={METRICAS}>
+      <TemaProvider>
+        <AvanceProvider>
+          <Slot />
+        </AvanceProvider>
+      </TemaProvider>
+    </SafeAreaProvider>
+  );
+}
+
+// Las pantallas a las que llevan los toques: solo dicen dónde se está.
+const destino = (nombre: string) =>
+  function Destino() {
+    const { id } = useLocalSearchParams<{ id: string }>();
+    return <Texto>{`${nombre} ${id ?? ''}`.trim()}</Texto>;
+  };
+
+const RUTAS = {
+  _layout: Raiz,
+  '(app)/(pestanas)/_layout': Pestanas,
+  '(app)/(pestanas)/index': Inicio,
+  '(app)/(pestanas)/catalogo': Catalogo,
+  '(app)/(pestanas)/mis-cursos': MisCursos,
+  '(app)/(pestanas)/cuenta': Cuenta,
+  '(app)/curso/[id]': destino('Detalle'),
+  '(app)/aula/[id]': destino('Aula'),
+  '(app)/editar/[id]': destino('Editor'),
+  '(app)/curso-nuevo': destino('Curso nuevo'),
+};
+
+export async function abrir(initialUrl: string, { usuario = unUsuario(), api = crearApi() }: { usuario?: Usuario; api?: ApiFalsa } = {}) {
+  sesionActual.usuario = usuario;
+  sesionActual.api = api;
+  jest.mocked(AccessibilityInfo.isReduceMotionEnabled).mockResolvedValue(true);
+  const vista = renderRouter(RUTAS, { initialUrl });
+  await act(async () => {});
+  return vista;
+}

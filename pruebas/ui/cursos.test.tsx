@@ -1,0 +1,149 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { Dimensions, StyleSheet } from 'react-native';
+
+import type { Curso } from '../../servicio/registros';
+import { Categoria, Etiquetas, FilaCursos, FilaMiCurso, Precio, TarjetaAvance, TarjetaCurso, anchoDeFila } from '../../ui/cursos';
+import { Texto } from '../../ui/textos';
+import { dibujar } from './dibujar';
+
+const unCurso = (cambios: Partial<Curso> = {}): Curso => ({
+  id: 'c1',
+  title: 'Guitarra',
+  description: 'Acordes y rasguidos.',
+  category: 'musica',
+  isFree: true,
+  coverUrl: null,
+  createdAt: 1,
+  instructorId: 'p',
+  status: 'published',
+  ...cambios,
+});
+
+const escala = (nodo: { props: Record<string, unknown> }) =>
+  (StyleSheet.flatten(nodo.props.style as never) as { transform?: { scale: number }[] }).transform?.[0]?.scale;
+
+describe('anchoDeFila', () => {
+  it.each([
+    [360, 281, '360 × 0,78 = 280,8 se redondea'],
+    [390, 304, '304,2 se redondea para abajo'],
+    [436, 340, 'desde unos 436 puntos queda en el tope'],
+    [1024, 340, 'el tope es 340'],
+  ])('una ventana de %d da %d (%s)', (ventana, ancho) => {
+    expect(anchoDeFila(ventana)).toBe(ancho);
+  });
+});
+
+describe('piezas chicas', () => {
+  it.each([
+    [true, false, '✔ Gratis'],
+    [false, false, '💬 Por consulta'],
+    [false, true, '💬 Por consulta'],
+  ])('Precio gratis=%s sobre imagen=%s dice %j', async (gratis, sobreImagen, texto) => {
+    await dibujar(<Precio gratis={gratis} sobreImagen={sobreImagen} />);
+    expect(screen.getByText(texto)).toBeOnTheScreen();
+  });
+
+  it('una categoría fuera de la tabla se nombra "Otros", en mayúsculas por estilo', async () => {
+    await dibujar(<Categoria categoria="astronomia" />);
+    const texto = screen.getByText('Otros');
+    expect(StyleSheet.flatten(texto.props.style).textTransform).toBe('uppercase');
+  });
+
+  it('las etiquetas muestran la categoría y el precio', async () => {
+    await dibujar(<Etiquetas curso={{ category: 'cocina', isFree: false }} />);
+    expect(screen.getByText('Cocina')).toBeOnTheScreen();
+    expect(screen.getByText('💬 Por consulta')).toBeOnTheScreen();
+  });
+});
+
+describe('TarjetaCurso', () => {
+  it('es un botón con título, categoría y precio; tocarla avisa y apretarla la achica al 98,5 %', async () => {
+    const alTocar = jest.fn();
+    await dibujar(<TarjetaCurso curso={unCurso({ isFree: false })} ancho={300} alTocar={alTocar} />);
+    const boton = screen.getByRole('button', { name: 'Guitarra. Música. Por consulta' });
+    fireEvent(boton, 'pressIn');
+    expect(escala(boton)).toBe(0.985);
+    fireEvent(boton, 'pressOut');
+    expect(escala(boton)).toBe(1);
+    fireEvent.press(boton);
+    expect(alTocar).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Ver el curso')).toBeOnTheScreen();
+  });
+
+  it('sin descripción no hay renglón de descripción, y la acción puede cambiar', async () => {
+    await dibujar(<TarjetaCurso curso={unCurso({ description: '' })} ancho={300} accion="Armar el curso" />);
+    expect(screen.queryByText('Acordes y rasguidos.')).toBeNull();
+    expect(screen.getByText('Armar el curso')).toBeOnTheScreen();
+  });
+
+  it('con movimiento reducido no se achica', async () => {
+    await dibujar(<TarjetaCurso curso={unCurso()} ancho={300} alTocar={() => {}} />, { quieto: true });
+    const boton = screen.getByRole('button');
+    fireEvent(boton, 'pressIn');
+    expect(escala(boton)).toBe(1);
+  });
+});
+
+describe('TarjetaAvance y FilaMiCurso', () => {
+  it.each<[number, number | undefined, string, string]>([
+    [0, 3, '0 clases vistas de 3', 'Empezar'],
+    [34, 3, '1 clase vista de 3', 'Seguir'],
+    [67, 3, '2 clases vistas de 3', 'Seguir'],
+    [100, undefined, '¡Terminado!', 'Repasar'],
+    [40, undefined, 'Viste el 40 %', 'Seguir'],
+  ])('con %d %% y %s clases el pie dice %j y %j', async (avance, clases, pie, palabra) => {
+    await dibujar(<TarjetaAvance curso={unCurso()} avance={avance} clases={clases} ancho={300} />);
+    expect(screen.getByRole('button', { name: `Guitarra, viste el ${avance} %. Seguir.` })).toBeOnTheScreen();
+    expect(screen.getByText(pie)).toBeOnTheScreen();
+    expect(screen.getByText(palabra)).toBeOnTheScreen();
+  });
+
+  it.each<[number, number | undefined, string]>([
+    [50, 4, '2 de 4 clases · 50 %'],
+    [100, 1, '1 de 1 clase · 100 %'],
+    [30, undefined, 'Viste el 30 %'],
+  ])('la fila de mis cursos con %d %% y %s clases dice %j', async (avance, clases, linea) => {
+    await dibujar(<FilaMiCurso curso={unCurso()} avance={avance} clases={clases} />);
+    expect(screen.getByRole('button', { name: `Guitarra, viste el ${avance} %` })).toBeOnTheScreen();
+    expect(screen.getByText(linea)).toBeOnTheScreen();
+  });
+});
+
+describe('FilaCursos', () => {
+  const fila = (items: Curso[] | undefined, vacio?: string) => (
+    <FilaCursos
+      titulo="Lo nuevo"
+      items={items}
+      clave={(c) => c.id}
+      vacio={vacio ? <Texto>{vacio}</Texto> : undefined}
+      render={(c, ancho) => <Texto>{`${c.title} ${ancho}`}</Texto>}
+    />
+  );
+
+  it('vacía y sin contenido para el vacío no ocupa lugar, ni el título', async () => {
+    await dibujar(fila([]));
+    expect(screen.toJSON()).toMatchObject({ children: [expect.objectContaining({ children: null })] });
+    expect(screen.queryByText('Lo nuevo')).toBeNull();
+  });
+
+  it('vacía con contenido muestra el título y ese contenido', async () => {
+    await dibujar(fila([], 'Muy pronto'));
+    expect(screen.getByText('Lo nuevo')).toBeOnTheScreen();
+    expect(screen.getByText('Muy pronto')).toBeOnTheScreen();
+  });
+
+  it('cargando muestra dos tarjetas esqueleto con un solo nombre para el lector', async () => {
+    await dibujar(fila(undefined));
+    expect(screen.getByLabelText('Cargando cursos')).toBeOnTheScreen();
+  });
+
+  it('con cursos dibuja cada uno con el ancho de la fila, sabiendo de antemano dónde cae cada uno', async () => {
+    const ancho = anchoDeFila(Dimensions.get('window').width);
+    await dibujar(fila([unCurso(), unCurso({ id: 'c2', title: 'Piano' })]));
+    expect(screen.getByText(`Guitarra ${ancho}`)).toBeOnTheScreen();
+    expect(screen.getByText(`Piano ${ancho}`)).toBeOnTheScreen();
+    const lista = screen.UNSAFE_root.findAll((n) => typeof n.props.getItemLayout === 'function')[0];
+    expect(lista.props.getItemLayout(null, 2)).toEqual({ length: ancho + 14, offset: 20 + (ancho + 14) * 2, index: 2 });
+    expect(lista.props.snapToInterval).toBe(ancho + 14);
+  });
+});

@@ -13,7 +13,7 @@ import { Marco, Tarjeta } from '../../ui/marcos';
 import { useTema } from '../../ui/tema';
 import { Texto } from '../../ui/textos';
 import { tokens } from '../../ui/tokens';
-import { Opciones } from '../../ui/widgets';
+import { Opciones } from '../../ui/listas';
 
 type PlanAlta = 'mensual' | 'anual';
 

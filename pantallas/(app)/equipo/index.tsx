@@ -25,7 +25,7 @@ import { useDatos } from '../../../servicio/useDatos';
 import { useAcademia } from '../../../sesion/academia';
 import { useSesion, useUsuario } from '../../../sesion/sesion';
 import { Aviso } from '../../../ui/avisos';
-import { Boton } from '../../../ui/botones';
+import { Acciones, Boton } from '../../../ui/botones';
 import { Campo } from '../../../ui/campos';
 import { Cargando } from '../../../ui/carga';
 import { Marco, Tarjeta } from '../../../ui/marcos';
@@ -33,7 +33,8 @@ import { Pildora } from '../../../ui/progreso';
 import { useTema } from '../../../ui/tema';
 import { Texto, Titulo } from '../../../ui/textos';
 import { tokens } from '../../../ui/tokens';
-import { Acciones, AvisoSimulado, Opciones } from '../../../ui/widgets';
+import { AvisoSimulado } from '../../../ui/cuentaDePrueba';
+import { Opciones } from '../../../ui/listas';
 
 const ENLACE_AJENO = 'Ese enlace no parece de una invitación de Kordavia. Copialo entero del mail.';
 const FRENADO = 'Con el plan vencido o en pausa no podés invitar ni cambiar a nadie.';

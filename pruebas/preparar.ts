@@ -17,6 +17,7 @@ const FALSOS = {
   autenticacion: true as ComoElReal<typeof import('../plataforma/autenticacion'), typeof import('../plataforma/__mocks__/autenticacion')>,
   avisos: true as ComoElReal<typeof import('../plataforma/avisos'), typeof import('../plataforma/__mocks__/avisos')>,
   barraEstado: true as ComoElReal<typeof import('../plataforma/barraEstado'), typeof import('../plataforma/__mocks__/barraEstado')>,
+  compartir: true as ComoElReal<typeof import('../plataforma/compartir'), typeof import('../plataforma/__mocks__/compartir')>,
   dialogo: true as ComoElReal<typeof import('../plataforma/dialogo'), typeof import('../plataforma/__mocks__/dialogo')>,
   estadoApp: true as ComoElReal<typeof import('../plataforma/estadoApp'), typeof import('../plataforma/__mocks__/estadoApp')>,
   http: true as ComoElReal<typeof import('../plataforma/http'), typeof import('../plataforma/__mocks__/http')>,

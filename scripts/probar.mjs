@@ -6,16 +6,23 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { buscarChromium, COMO_INSTALAR } from './chromium.mjs';
+import { EXPORTAR_ANDROID, informe, medirExportacion, paqueteContiene, SENAL_GALERIA, TOPE_HBC } from './medir.mjs';
 
 const soloNavegador = process.argv.includes('--solo-navegador');
+
+// Corta la corrida sin salir del proceso: así el finally de abajo borra la carpeta temporal.
+class Corte extends Error {}
+
+function fallar(mensaje, codigo = 1) {
+  console.error(`\n✖ ${mensaje}`);
+  process.exitCode = codigo;
+  throw new Corte(mensaje);
+}
 
 function correr(titulo, comando, args, entorno = {}) {
   console.log(`\n▶ ${titulo}`);
   const r = spawnSync(comando, args, { stdio: 'inherit', env: { ...process.env, ...entorno } });
-  if (r.status !== 0) {
-    console.error(`\n✖ Falló: ${titulo}`);
-    process.exit(r.status ?? 1);
-  }
+  if (r.status !== 0) fallar(`Falló: ${titulo}`, r.status ?? 1);
 }
 
 function puertoLibre() {
@@ -43,10 +50,13 @@ try {
     correr('Tipos (rutas de pantallas/ y tsc --noEmit)', 'node', ['scripts/tipos.mjs']);
     correr('Lint (eslint)', npx, ['eslint', '.', '--max-warnings=0']);
     correr('Jest', npx, ['jest', '--ci']);
-    correr('Exportación Android', npx, ['expo', 'export', '--platform', 'android', '--output-dir', join(temporal, 'android')], {
-      EXPO_OFFLINE: '1',
-      EXPO_PUBLIC_API_URL: 'https://api.kordavia.com.ar',
-    });
+    const android = join(temporal, 'android');
+    correr('Exportación Android', npx, EXPORTAR_ANDROID.argumentos(android), EXPORTAR_ANDROID.entorno);
+    // La misma exportación sirve para medir el paquete: no se exporta dos veces.
+    const medida = medirExportacion(android);
+    console.log(`\n${informe(medida)}`);
+    if (medida.hbc > TOPE_HBC) fallar(`El bytecode de Android pasa el tope de ${TOPE_HBC} bytes: mirá qué se sumó (npm run tamano).`);
+    if (paqueteContiene(android, SENAL_GALERIA)) fallar('La galería del kit (ui/muestrario.tsx) se coló en el paquete de Android.');
   }
   // La dirección del servicio queda fija al compilar: se elige el puerto antes de exportar.
   const puertoServicio = await puertoLibre();
@@ -58,20 +68,21 @@ try {
     // La galería del kit queda disponible en la exportación de las pruebas.
     EXPO_PUBLIC_MUESTRARIO: '1',
   });
+  // Si la señal dejara de estar en la galería, la prueba de arriba no vería nada.
+  if (!paqueteContiene(web, SENAL_GALERIA)) fallar('La señal de la galería no está en la exportación web: actualizá SENAL_GALERIA en scripts/medir.mjs.');
   // Node 20 no expande patrones en --test: se pasa la lista de archivos.
   const pruebasNavegador = readdirSync('pruebas/navegador', { recursive: true })
     .filter((f) => /\.test\.ts$/.test(f))
     .map((f) => join('pruebas/navegador', f));
-  if (pruebasNavegador.length === 0) {
-    console.error('\n✖ No hay pruebas de navegador en pruebas/navegador/.');
-    process.exit(1);
-  }
+  if (pruebasNavegador.length === 0) fallar('No hay pruebas de navegador en pruebas/navegador/.');
   correr('Pruebas de navegador (Chromium)', npx, ['tsx', '--test', '--test-concurrency=1', ...pruebasNavegador], {
     KORDAVIA_WEB: web,
     KORDAVIA_PUERTO_SERVICIO: String(puertoServicio),
     CHROMIUM_PATH: chromium,
   });
   console.log('\n✔ Todo en verde.');
+} catch (error) {
+  if (!(error instanceof Corte)) throw error;
 } finally {
   rmSync(temporal, { recursive: true, force: true });
 }

@@ -92,6 +92,26 @@ export function rutasDeDesarrollo(app: Hono, estado: Estado, reiniciar: () => vo
     return c.json({ ok: true, ...estado.manifiesto });
   });
 
+  // Hace de equipo de soporte: contesta un pedido de ayuda (o lo cierra) para ver la respuesta en la app.
+  app.post('/dev/ayuda/contestar', async (c) => {
+    const cuerpo = await leerCuerpo(c);
+    const { numero, texto, cerrar } = cuerpo;
+    if (typeof numero !== 'string' && typeof numero !== 'number') negar(400, 'Falta "numero", el del pedido.');
+    if (texto !== undefined && typeof texto !== 'string') negar(400, '"texto" tiene que ser un texto.');
+    if (cerrar !== undefined && typeof cerrar !== 'boolean') negar(400, '"cerrar" tiene que ser verdadero o falso.');
+    const buscado = String(numero).trim().replace(/^#/, '');
+    const pedido = estado.datos.pedidosAyuda.find((p) => p.numero === buscado);
+    if (!pedido) negar(404, 'No hay un pedido de ayuda con ese número.');
+    pedido.mensajes.push({
+      de: 'Equipo de Velmar',
+      creado: Date.now(),
+      texto: (texto as string | undefined)?.trim() || 'Hola: ya lo estamos mirando. ¿Nos contás en qué teléfono te pasa?',
+    });
+    pedido.estado = cerrar ? 'Resuelto' : 'Respondido';
+    if (cerrar) pedido.abierto = false;
+    return c.json({ ok: true, numero: `#${pedido.numero}`, mensajes: pedido.mensajes.length });
+  });
+
   // El buzón para personas: lo mismo que /dev/buzon, como página.
   app.get('/buzon', (c) => {
     soloLoopback(c);

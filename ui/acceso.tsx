@@ -5,8 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { navegador } from '../plataforma/navegador';
 import { CONTACTO, WEB_URL } from '../servicio/ajustes';
-import type { Usuario } from '../servicio/registros';
-import { Enlace } from './botones';
+import { ALCANCE, Enlace } from './botones';
 import { Icono } from './iconos';
 import { Marca } from './logo';
 import { Aparecer, Aurora, Pie, Tarjeta } from './marcos';
@@ -14,10 +13,8 @@ import { conAlfa, useBarraClara, useTema } from './tema';
 import { Texto, Titulo } from './textos';
 import { tokens } from './tokens';
 
-export const NOMBRE_ROL: Record<Usuario['role'], string> = {
-  student: '🎓 Alumno',
-  instructor: '🧑🏫 Instructor',
-};
+// El nombre de cada rol es una regla pura: vive en reglas/ y se sigue ofreciendo desde acá.
+export { NOMBRE_ROL } from '../reglas/cuenta';
 
 const SOLAPE = 52;
 
@@ -57,7 +54,7 @@ export function MarcoAcceso({ frase, icono, titulo, bajada, volver = false, chil
           <View style={estilos.fila}>
             <Marca claro tamano={38} />
             {volver ? (
-              <Pressable onPress={alVolver} accessibilityRole="button" accessibilityLabel="Volver" hitSlop={6} style={[estilos.volver, { backgroundColor: conAlfa(c.blanco, 0.16) }]}>
+              <Pressable onPress={alVolver} accessibilityRole="button" accessibilityLabel="Volver" hitSlop={ALCANCE} style={[estilos.volver, { backgroundColor: conAlfa(c.blanco, 0.16) }]}>
                 <Icono nombre="izquierda" color={c.blanco} tamano={18} />
                 <Texto style={[estilos.textoVolver, { color: c.blanco }]}>Volver</Texto>
               </Pressable>

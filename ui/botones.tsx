@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Icono } from './iconos';
@@ -44,6 +44,11 @@ function aspectoDe(tipo: TipoBoton, { c, sombra }: Tema, apagado: boolean): Aspe
 
 const APRETADO = 0.97;
 
+/** Opacidad de lo que está deshabilitado: no responde al toque y se ve apagado. */
+export const APAGADO = 0.55;
+/** Lo que el toque alcanza más allá del borde de un control chico. */
+export const ALCANCE = 6;
+
 export function Boton({
   texto,
   alTocar,
@@ -71,7 +76,7 @@ export function Boton({
     <View
       style={[
         estilos.pildora,
-        { transform: [{ scale: escala }], opacity: apagado ? 0.55 : 1 },
+        { transform: [{ scale: escala }], opacity: apagado ? APAGADO : 1 },
         aspecto.sombra ? { boxShadow: aspecto.sombra } : null,
         style,
       ]}
@@ -114,10 +119,20 @@ export type PropsEnlace = { texto: string; alTocar?: () => void; claro?: boolean
 export function Enlace({ texto, alTocar, claro = false }: PropsEnlace) {
   const { c } = useTema();
   return (
-    <Pressable onPress={alTocar} hitSlop={6} style={estilos.enlace} accessibilityRole="link">
+    <Pressable onPress={alTocar} hitSlop={ALCANCE} style={estilos.enlace} accessibilityRole="link">
       <Texto style={[estilos.textoEnlace, { color: claro ? c.blanco : c.enlace }]}>{texto}</Texto>
     </Pressable>
   );
+}
+
+export function Acciones({ children }: { children?: ReactNode }) {
+  return <View style={estilos.acciones}>{children}</View>;
+}
+
+export type PropsBotonChico = { texto: string; icono?: string; alTocar?: () => void; etiqueta?: string };
+
+export function BotonChico({ texto, icono, alTocar, etiqueta }: PropsBotonChico) {
+  return <Boton texto={texto} icono={icono} alTocar={alTocar} etiqueta={etiqueta} tipo="secundario" chico />;
 }
 
 const estilos = StyleSheet.create({
@@ -127,5 +142,6 @@ const estilos = StyleSheet.create({
   chico: { minHeight: 44, paddingHorizontal: tokens.espacio.bloque, paddingVertical: tokens.espacio.chico },
   texto: { fontWeight: '700', textAlign: 'center', flexShrink: 1 },
   enlace: { minHeight: 44, justifyContent: 'center', alignItems: 'center' },
+  acciones: { flexDirection: 'row', flexWrap: 'wrap', gap: tokens.espacio.chico },
   textoEnlace: { fontSize: tokens.tipo.tamanos.parrafo, fontWeight: '700', textDecorationLine: 'underline', textAlign: 'center' },
 });

@@ -33,6 +33,8 @@ export type PropsCampo = Omit<TextInputProps, 'style'> & {
   etiqueta: string;
   error?: Falla;
   ayuda?: string | null;
+  /** Alto mínimo de un campo de varias líneas; el texto arranca arriba. */
+  alto?: number;
 };
 
 function Armado({
@@ -88,8 +90,9 @@ function useEntrada(etiqueta: string, error: Falla, props: Pick<TextInputProps, 
   return { caja: [estilos.caja, { backgroundColor: c.superficie }, borde.estilo], propias, c };
 }
 
-export function Campo({ etiqueta, error, ayuda, ...entrada }: PropsCampo) {
+export function Campo({ etiqueta, error, ayuda, alto, ...entrada }: PropsCampo) {
   const e = useEntrada(etiqueta, error, entrada);
+  const propias = alto === undefined ? e.propias : { ...e.propias, style: [e.propias.style, estilos.varias, { minHeight: alto }] };
   return (
     <Armado
       etiqueta={etiqueta}
@@ -97,14 +100,14 @@ export function Campo({ etiqueta, error, ayuda, ...entrada }: PropsCampo) {
       ayuda={ayuda}
       caja={
         <View style={e.caja}>
-          <TextInput placeholderTextColor={conAlfa(e.c.suave, 0.75)} {...entrada} {...e.propias} />
+          <TextInput placeholderTextColor={conAlfa(e.c.suave, 0.75)} {...entrada} {...propias} />
         </View>
       }
     />
   );
 }
 
-export function CampoClave({ etiqueta, error, ayuda, ...entrada }: PropsCampo) {
+export function CampoClave({ etiqueta, error, ayuda, alto: _alto, ...entrada }: PropsCampo) {
   const e = useEntrada(etiqueta, error, entrada);
   // Cada vez que se crea el campo arranca oculto.
   const [visible, setVisible] = useState(false);
@@ -145,6 +148,7 @@ const estilos = StyleSheet.create({
   // Sin contorno propio: el foco ya lo muestran el borde y el anillo de la caja (en la web el
   // navegador dibujaría el suyo encima).
   entrada: { fontFamily: tokens.tipo.familias.texto, fontSize: tokens.tipo.tamanos.grande, minHeight: 52, paddingHorizontal: tokens.espacio.bloque, outlineStyle: 'solid', outlineWidth: 0 },
+  varias: { paddingTop: tokens.espacio.amplio, paddingBottom: tokens.espacio.amplio, textAlignVertical: 'top' },
   mostrar: {
     minHeight: 56,
     borderRadius: tokens.radios.campo,

@@ -5,28 +5,20 @@ import { StyleSheet, View } from 'react-native';
 
 import type { Plan } from '../servicio/registros';
 import { Aviso, ErrorCampo } from './avisos';
-import { Boton, Enlace } from './botones';
+import { BotonAyuda, EncabezadoPestana } from './ayuda';
+import { Acciones, Boton, BotonChico, Enlace } from './botones';
 import { Campo, CampoClave } from './campos';
 import { Cargando, Esqueleto, Vacio } from './carga';
+import { AvisoSimulado, FranjaTester } from './cuentaDePrueba';
 import { Icono, TRAZOS } from './iconos';
+import { Casilla, Opciones, Renglon } from './listas';
 import { Logo, Marca } from './logo';
 import { Aparecer, Aurora, Caja, Marco, Tarjeta } from './marcos';
+import { TarjetaPlan } from './plan';
 import { Anillo, BarraAvance, Distintivo, Pildora } from './progreso';
 import { useTema } from './tema';
 import { Texto, Titulo, Volanta } from './textos';
 import { tokens } from './tokens';
-import {
-  Acciones,
-  AvisoSimulado,
-  BotonAyuda,
-  BotonChico,
-  Casilla,
-  EncabezadoPestana,
-  FranjaTester,
-  Opciones,
-  Renglon,
-  TarjetaPlan,
-} from './widgets';
 
 const nada = () => {};
 // Un instante fijo: las capturas no cambian de un día para otro.

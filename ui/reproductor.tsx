@@ -16,7 +16,7 @@ import {
   type Resultado,
 } from '../reglas/reproductor';
 import { Aviso } from './avisos';
-import { BotonChico } from './widgets';
+import { BotonChico } from './botones';
 import { conAlfa, useTema } from './tema';
 import { Texto } from './textos';
 import { tokens } from './tokens';

@@ -8,14 +8,14 @@ import { formatoDuracion } from '../reglas/catalogo';
 import type { ClaseEditable, ModuloEditable } from '../reglas/editor';
 import { validarTituloCorto } from '../reglas/formularios';
 import { ordenSiguiente, temario, vecino } from '../reglas/temario';
-import { Boton } from './botones';
+import { Acciones, Boton } from './botones';
 import { Campo } from './campos';
 import { NumeroModulo } from './categorias';
+import { Casilla, Opciones } from './listas';
 import { Tarjeta } from './marcos';
 import { Pildora } from './progreso';
 import { useTema } from './tema';
 import { Texto, Titulo } from './textos';
-import { Acciones, Casilla, Opciones } from './widgets';
 import { tokens } from './tokens';
 
 export type CambiosDeClase = { title: string; isPreview: boolean; moduleId: string };

@@ -4,7 +4,8 @@ import { MarcoAcceso } from '../../ui/acceso';
 import { Aviso } from '../../ui/avisos';
 import { Boton, Enlace } from '../../ui/botones';
 import { Campo } from '../../ui/campos';
-import { useFormulario, useVolver } from '../../ui/formularioAcceso';
+import { useFormulario } from '../../ui/formulario';
+import { useVolver } from '../../ui/formularioAcceso';
 
 export default function CodigoWeb() {
   const { api, abrir } = useSesion();

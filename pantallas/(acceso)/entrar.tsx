@@ -6,7 +6,8 @@ import { MarcoAcceso } from '../../ui/acceso';
 import { Aviso } from '../../ui/avisos';
 import { Boton, Enlace } from '../../ui/botones';
 import { Campo, CampoClave } from '../../ui/campos';
-import { ENTRADA_MAIL, Oferta, useFormulario } from '../../ui/formularioAcceso';
+import { useFormulario } from '../../ui/formulario';
+import { ENTRADA_MAIL, Oferta } from '../../ui/formularioAcceso';
 
 export default function Entrar() {
   const router = useRouter();

@@ -6,7 +6,8 @@ import { MarcoAcceso } from '../../ui/acceso';
 import { Aviso } from '../../ui/avisos';
 import { Boton } from '../../ui/botones';
 import { Campo } from '../../ui/campos';
-import { ENTRADA_MAIL, useFormulario, useVolver } from '../../ui/formularioAcceso';
+import { useFormulario } from '../../ui/formulario';
+import { ENTRADA_MAIL, useVolver } from '../../ui/formularioAcceso';
 
 const FRASE = 'Te ayudamos a volver a entrar.';
 

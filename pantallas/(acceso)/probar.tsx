@@ -16,8 +16,9 @@ import { MarcoAcceso } from '../../ui/acceso';
 import { Aviso } from '../../ui/avisos';
 import { Boton, Enlace } from '../../ui/botones';
 import { Campo } from '../../ui/campos';
-import { ENTRADA_MAIL, PrivacidadPrueba, useFormulario } from '../../ui/formularioAcceso';
-import { Casilla } from '../../ui/widgets';
+import { useFormulario } from '../../ui/formulario';
+import { ENTRADA_MAIL, PrivacidadPrueba } from '../../ui/formularioAcceso';
+import { Casilla } from '../../ui/listas';
 
 type Entrada = {
   campo: keyof FormularioProbar;

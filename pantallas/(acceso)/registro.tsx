@@ -7,7 +7,8 @@ import { AvisoPrivacidad, MarcoAcceso } from '../../ui/acceso';
 import { Aviso } from '../../ui/avisos';
 import { Boton, Enlace } from '../../ui/botones';
 import { Campo } from '../../ui/campos';
-import { Aclaracion, ENTRADA_MAIL, Oferta, useFormulario, useVolver } from '../../ui/formularioAcceso';
+import { useFormulario } from '../../ui/formulario';
+import { Aclaracion, ENTRADA_MAIL, Oferta, useVolver } from '../../ui/formularioAcceso';
 
 export default function Registro() {
   const router = useRouter();

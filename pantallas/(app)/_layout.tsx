@@ -5,7 +5,7 @@ import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area
 
 import { useUsuario } from '../../sesion/sesion';
 import { fijarBarraClara, useEncabezado, useTema } from '../../ui/tema';
-import { FranjaTester } from '../../ui/widgets';
+import { FranjaTester } from '../../ui/cuentaDePrueba';
 
 export default function LayoutApp() {
   const encabezado = useEncabezado();

@@ -1,10 +1,82 @@
-import { Vacio } from '../../ui/carga';
-import { Marco } from '../../ui/marcos';
+import { useState } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { confirmaBorrar, FALTA_BORRAR, leerUsuario, pedidoBorrar, textosBorrar } from '../../reglas/cuenta';
+import { mensajeDeError } from '../../servicio/errores';
+import { useSesion, useUsuario } from '../../sesion/sesion';
+import { Aviso } from '../../ui/avisos';
+import { Boton } from '../../ui/botones';
+import { Campo, CampoClave } from '../../ui/campos';
+import { Marco, Tarjeta } from '../../ui/marcos';
+import { useTema } from '../../ui/tema';
+import { Texto, Titulo } from '../../ui/textos';
+import { tokens } from '../../ui/tokens';
 
 export default function BorrarCuenta() {
+  const { api, olvidar } = useSesion();
+  const usuario = leerUsuario(useUsuario());
+  const { c } = useTema();
+  const [clave, setClave] = useState('');
+  const [confirmacion, setConfirmacion] = useState('');
+  const [error, setError] = useState<string | null>(null);
+  const [borrando, setBorrando] = useState(false);
+  const textos = textosBorrar(usuario);
+
+  async function borrar() {
+    setError(null);
+    if (!confirmaBorrar(confirmacion)) {
+      setError(FALTA_BORRAR);
+      return;
+    }
+    setBorrando(true);
+    const pedido = pedidoBorrar(usuario, confirmacion, clave);
+    try {
+      await api.borrarCuenta(pedido.confirmacion, pedido.clave);
+    } catch (falla) {
+      setError(mensajeDeError(falla));
+      setBorrando(false);
+      return;
+    }
+    // Sigue ocupado hasta que las pantallas sin sesión reemplazan a esta.
+    await olvidar();
+  }
+
   return (
-    <Marco>
-      <Vacio icono="tacho" titulo="Borrar mi cuenta" texto="Acá vas a poder borrar tu cuenta y todos sus datos." />
+    <Marco titulo="Borrar mi cuenta" conPie={false}>
+      <Tarjeta style={estilos.tarjeta}>
+        <Titulo nivel={3}>{textos.titulo}</Titulo>
+        <Texto style={estilos.texto}>{textos.pierde}</Texto>
+        <Texto style={[estilos.texto, { color: c.suave }]}>{textos.ultima}</Texto>
+      </Tarjeta>
+
+      {textos.pideClave ? (
+        <CampoClave
+          etiqueta="Tu contraseña"
+          value={clave}
+          onChangeText={setClave}
+          autoComplete="current-password"
+          textContentType="password"
+        />
+      ) : null}
+
+      <Campo
+        etiqueta="Escribí BORRAR para confirmar"
+        value={confirmacion}
+        onChangeText={setConfirmacion}
+        autoCapitalize="characters"
+        autoCorrect={false}
+        autoComplete="off"
+        spellCheck={false}
+      />
+
+      {error ? <Aviso texto={error} /> : null}
+
+      <Boton texto="Borrar mi cuenta para siempre" icono="tacho" cargando={borrando} alTocar={() => void borrar()} />
     </Marco>
   );
 }
+
+const estilos = StyleSheet.create({
+  tarjeta: { gap: tokens.espacio.corto },
+  texto: { fontSize: tokens.tipo.tamanos.cuerpo, lineHeight: tokens.tipo.interlineas.cuerpo },
+});

@@ -123,7 +123,7 @@ for (const esquema of ['light', 'dark'] as const) {
 
       // Salir de la cuenta deja la pila de adentro y vuelve a la entrada.
       await pagina.getByRole('tab', { name: /Mi cuenta/ }).click();
-      await pagina.getByRole('button', { name: 'Salir de la cuenta' }).click();
+      await pagina.getByRole('button', { name: 'Salir', exact: true }).click();
       await pagina.getByRole('heading', { name: 'Entrar' }).waitFor();
       assert.equal(new URL(pagina.url()).pathname, '/entrar');
       assert.deepEqual(errores, []);

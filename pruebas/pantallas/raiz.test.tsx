@@ -212,7 +212,7 @@ describe('Navegacion', () => {
     conSesion();
     servicio.responder('POST /api/acceso/salir', { estado: 200, cuerpo: { ok: true } });
     const vista = abrir('/cuenta');
-    fireEvent.press(await screen.findByRole('button', { name: 'Salir de la cuenta' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Salir' }));
     expect(await entrada()).toBeOnTheScreen();
     expect(vista.getPathname()).toBe('/entrar');
   });

@@ -586,6 +586,23 @@ describe('ayuda y avisos', () => {
     expect((await falla(api.responderAyuda('#1001', 'No es mío'))).estado).toBe(404);
   });
 
+  it('/dev/ayuda/contestar hace de soporte: la respuesta se ve en la app y, cerrado, ya no se responde', async () => {
+    const { api } = await entrarComo(...LUCIA);
+    const { numero } = await api.pedirAyuda({ tipo: 'consulta', urgente: false, titulo: 'Una duda', texto: 'Algo para contar acá.', pantalla: 'App · Ayuda' });
+    const contestar = (cuerpo: object) => pedirCrudo('POST', '/dev/ayuda/contestar', JSON.stringify(cuerpo));
+    expect((await contestar({ numero, texto: '¿En qué teléfono?' })).status).toBe(200);
+    const leido = (await api.ayuda()).pedidos.find((p) => p.numero === numero)!;
+    expect(leido).toMatchObject({ estado: 'Respondido', abierto: true });
+    expect(leido.mensajes.at(-1)).toMatchObject({ de: 'Equipo de Velmar', texto: '¿En qué teléfono?' });
+    await api.responderAyuda(numero, 'En uno con Android 14.');
+
+    expect((await contestar({ numero: numero.replace('#', ''), cerrar: true })).status).toBe(200);
+    expect((await api.ayuda()).pedidos.find((p) => p.numero === numero)).toMatchObject({ abierto: false, estado: 'Resuelto' });
+    expect((await falla(api.responderAyuda(numero, 'Una más'))).estado).toBe(409);
+    expect((await contestar({ numero: '#99999' })).status).toBe(404);
+    expect((await contestar({ texto: 'sin número' })).status).toBe(400);
+  });
+
   it('el token de avisos se guarda para la cuenta y se retira', async () => {
     const { api } = await entrarComo(...LUCIA);
     await api.registrarAvisos('ExponentPushToken[abc]');

@@ -16,7 +16,7 @@ import { TarjetaCurso } from '../../../ui/cursos';
 import { Aparecer } from '../../../ui/marcos';
 import { useTema } from '../../../ui/tema';
 import { Texto } from '../../../ui/textos';
-import { EncabezadoPestana } from '../../../ui/widgets';
+import { EncabezadoPestana } from '../../../ui/ayuda';
 
 const abrirCurso = (id: string) => router.push({ pathname: '/curso/[id]', params: { id } });
 const elegirCategoria = (categoria: string) => router.setParams({ categoria });

@@ -20,7 +20,7 @@ import { Aparecer, Aurora, Pie } from '../../../ui/marcos';
 import { conAlfa, useBarraClara, useTema } from '../../../ui/tema';
 import { Texto, Titulo, Volanta } from '../../../ui/textos';
 import { parDeCategoria, tokens } from '../../../ui/tokens';
-import { BotonAyuda } from '../../../ui/widgets';
+import { BotonAyuda } from '../../../ui/ayuda';
 
 const SOLAPA = 64;
 const UMBRAL_NOCHE = 40;

@@ -16,7 +16,7 @@ import { Aparecer, Marco, Tarjeta } from '../../../ui/marcos';
 import { useTema } from '../../../ui/tema';
 import { Texto } from '../../../ui/textos';
 import { tokens } from '../../../ui/tokens';
-import { EncabezadoPestana } from '../../../ui/widgets';
+import { EncabezadoPestana } from '../../../ui/ayuda';
 
 const abrirAula = (id: string) => router.push({ pathname: '/aula/[id]', params: { id } });
 const irAlCatalogo = () => router.navigate({ pathname: '/catalogo', params: { categoria: '' } });

@@ -74,7 +74,7 @@ function Detalle({ detalle, alRecargar }: { detalle: CursoDetalle; alRecargar: (
     <View style={[estilos.lleno, { backgroundColor: c.fondo }]}>
       <ScrollView
         style={estilos.lleno}
-        contentContainerStyle={{ paddingBottom: bordes.bottom + 24 }}
+        contentContainerStyle={{ paddingBottom: bordes.bottom + tokens.espacio.pie }}
         keyboardShouldPersistTaps="handled"
         scrollEventThrottle={32}
         onScroll={(e) => {
@@ -83,7 +83,7 @@ function Detalle({ detalle, alRecargar }: { detalle: CursoDetalle; alRecargar: (
         }}
       >
         <Aparecer demora={40}>
-          <Aurora style={[estilos.banda, { paddingTop: bordes.top + 14, paddingLeft: bordes.left + 20, paddingRight: bordes.right + 20 }]}>
+          <Aurora style={[estilos.banda, { paddingTop: bordes.top + tokens.espacio.amplio, paddingLeft: bordes.left + tokens.espacio.margen, paddingRight: bordes.right + tokens.espacio.margen }]}>
             <Boton texto="Volver" icono="izquierda" tipo="vidrio" chico alTocar={volver} style={estilos.volver} />
             {/* PROVISORIO: lugar de Etiquetas (forma clara), de los componentes de tarjetas en camino. */}
             <View style={estilos.fila}>

@@ -28,13 +28,13 @@ import { Aviso } from '../../../ui/avisos';
 import { Boton, Enlace } from '../../../ui/botones';
 import { Campo } from '../../../ui/campos';
 import { Cargando } from '../../../ui/carga';
+import { Opciones } from '../../../ui/listas';
 import { ElegirCategoria } from '../../../ui/categorias';
 import { Marco, Tarjeta } from '../../../ui/marcos';
 import { Pildora } from '../../../ui/progreso';
 import { useTema } from '../../../ui/tema';
 import { Nota, Temario, type AccionesTemario } from '../../../ui/temarioEditable';
 import { Texto, Titulo } from '../../../ui/textos';
-import { Opciones } from '../../../ui/widgets';
 import { tokens } from '../../../ui/tokens';
 
 type Hacer = (clave: string, cambio: () => Promise<unknown>, exito?: string) => Promise<boolean>;

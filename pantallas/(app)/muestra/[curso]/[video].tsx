@@ -29,7 +29,7 @@ export default function Muestra() {
         estilos.lleno,
         deCostado
           ? { backgroundColor: c.negro }
-          : { paddingLeft: bordes.left + 16, paddingRight: bordes.right + 16, paddingBottom: bordes.bottom + 16, backgroundColor: c.fondo },
+          : { paddingLeft: bordes.left + tokens.espacio.bloque, paddingRight: bordes.right + tokens.espacio.bloque, paddingBottom: bordes.bottom + tokens.espacio.bloque, backgroundColor: c.fondo },
       ]}
     >
       <Stack.Screen options={{ headerShown: !deCostado }} />

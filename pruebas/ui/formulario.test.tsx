@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { validarRegistro } from '../../reglas/formularios';
-import { useFormulario } from '../../ui/formularioAcceso';
+import { useFormulario } from '../../ui/formulario';
 
 const PRIVACIDAD = 'Para crear la cuenta tenés que aceptar el aviso de privacidad.';
 

@@ -1,0 +1,14 @@
+export type ArchivoParaCompartir = {
+  /** Solo el nombre, sin carpetas: "mis-datos-kordavia.json". */
+  nombre: string;
+  texto: string;
+  /** "application/json", "text/csv"… */
+  tipo: string;
+  /** El título de la hoja de compartir, donde el teléfono lo muestra. */
+  titulo?: string;
+};
+
+export type Compartir = {
+  /** Escribe el texto en un archivo y lo pasa a la hoja de compartir; cerrarla sin elegir no es una falla. */
+  compartirArchivo(archivo: ArchivoParaCompartir): Promise<void>;
+};

@@ -1,0 +1,17 @@
+import { File, Paths } from 'expo-file-system';
+import * as Sharing from 'expo-sharing';
+
+import type { Compartir } from './compartir.tipos';
+
+// Nunca una carpeta ni ".." en el nombre: el archivo queda siempre dentro de la caché.
+const nombreSeguro = (nombre: string) => nombre.replace(/[\\/]/g, '-').replace(/^\.+/, '') || 'archivo';
+
+export const compartir = {
+  compartirArchivo: async ({ nombre, texto, tipo, titulo }) => {
+    if (!(await Sharing.isAvailableAsync())) throw new Error('Este teléfono no puede compartir archivos.');
+    const archivo = new File(Paths.cache, nombreSeguro(nombre));
+    archivo.create({ overwrite: true });
+    archivo.write(texto);
+    await Sharing.shareAsync(archivo.uri, { mimeType: tipo, dialogTitle: titulo });
+  },
+} satisfies Compartir;

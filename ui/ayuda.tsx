@@ -1,0 +1,54 @@
+// El botón de la mesa de ayuda y el encabezado de pestaña que lo lleva.
+import { router } from 'expo-router';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { ALCANCE } from './botones';
+import { conAlfa, useTema } from './tema';
+import { Texto, Titulo } from './textos';
+import { tokens } from './tokens';
+
+export type PropsBotonAyuda = { claro?: boolean; pantalla?: string };
+
+export function BotonAyuda({ claro = false, pantalla }: PropsBotonAyuda) {
+  const { c } = useTema();
+  // Sin pantalla no se manda el parámetro: la mesa de ayuda pone su propio valor de reserva.
+  const abrir = () => router.push(pantalla === undefined ? '/ayuda' : { pathname: '/ayuda', params: { pantalla } });
+  const aspecto = claro
+    ? { borderWidth: 1, borderColor: conAlfa(c.blanco, 0.35), backgroundColor: conAlfa(c.blanco, 0.12) }
+    : { borderWidth: 1.5, borderColor: c['borde-fuerte'], backgroundColor: c.superficie };
+  return (
+    <Pressable
+      onPress={abrir}
+      hitSlop={ALCANCE}
+      style={({ pressed }) => [estilos.ayuda, aspecto, pressed && { opacity: 0.75 }]}
+      accessibilityRole="button"
+      accessibilityLabel="Ayuda"
+    >
+      <Texto style={[estilos.ayudaTexto, { color: claro ? c.blanco : c.enlace }]}>💬 Ayuda</Texto>
+    </Pressable>
+  );
+}
+
+export type PropsEncabezadoPestana = { titulo: string; bajada?: string; pantalla?: string };
+
+export function EncabezadoPestana({ titulo, bajada, pantalla }: PropsEncabezadoPestana) {
+  const { c } = useTema();
+  return (
+    <View style={estilos.encabezado}>
+      <View style={estilos.encabezadoFila}>
+        <Titulo style={estilos.crece}>{titulo}</Titulo>
+        <BotonAyuda pantalla={pantalla} />
+      </View>
+      {bajada ? <Texto style={[estilos.bajada, { color: c.suave }]}>{bajada}</Texto> : null}
+    </View>
+  );
+}
+
+const estilos = StyleSheet.create({
+  crece: { flex: 1, minWidth: 0 },
+  ayuda: { minHeight: 44, paddingHorizontal: tokens.espacio.bloque, borderRadius: 999, alignItems: 'center', justifyContent: 'center' },
+  ayudaTexto: { fontSize: tokens.tipo.tamanos.apoyo, fontWeight: '700' },
+  encabezado: { gap: tokens.espacio.junto },
+  encabezadoFila: { flexDirection: 'row', alignItems: 'flex-start', gap: tokens.espacio.medio },
+  bajada: { fontSize: tokens.tipo.tamanos.parrafo, lineHeight: tokens.tipo.interlineas.parrafo },
+});

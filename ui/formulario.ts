@@ -1,0 +1,88 @@
+// Los ganchos de cualquier formulario: los valores con sus mensajes por campo y el envío con su
+// botón ocupado y su aviso de arriba.
+import { useCallback, useRef, useState } from 'react';
+
+import { sinMensaje, sinMensajes } from '../reglas/acceso';
+import { hayErrores, type Errores } from '../reglas/formularios';
+import { mensajeDeError } from '../servicio/errores';
+
+/** Qué hace el botón después de un pedido bien contestado. */
+export type TrasEnviar = 'listo' | 'seguir-ocupado';
+
+/**
+ * El aviso de arriba y el botón ocupado de un formulario. `enviar` corre el pedido una sola vez
+ * a la vez (la tecla de enviar del teclado también llega acá) y deja cualquier falla en el aviso.
+ */
+export function useEnvio() {
+  const [aviso, setAviso] = useState<string | null>(null);
+  const [ocupado, setOcupado] = useState(false);
+  const enCurso = useRef(false);
+
+  const enviar = useCallback(async (pedido: () => Promise<TrasEnviar | void>) => {
+    if (enCurso.current) return;
+    enCurso.current = true;
+    setOcupado(true);
+    let tras: TrasEnviar | void = 'listo';
+    try {
+      tras = await pedido();
+    } catch (error) {
+      tras = 'listo';
+      setAviso(mensajeDeError(error));
+    } finally {
+      // Con la sesión abierta la pantalla se va sola: el botón queda ocupado hasta entonces.
+      if (tras !== 'seguir-ocupado') {
+        enCurso.current = false;
+        setOcupado(false);
+      }
+    }
+  }, []);
+
+  return { aviso, ponerAviso: setAviso, ocupado, enviar };
+}
+
+// Los campos que no tienen un mensaje con su nombre dicen cuál borran al editarse.
+type MensajeDe<V, M> = [Exclude<keyof V, keyof M>] extends [never]
+  ? { mensajeDe?: undefined }
+  : { mensajeDe: Record<Exclude<keyof V, keyof M>, keyof M> };
+
+export type ConfigFormulario<V extends Record<string, unknown>, M extends Errores<string>> = {
+  /** Los valores al abrir; solo cuentan los del primer dibujo. */
+  iniciales: V;
+  /** La regla del formulario: un mensaje o null por campo. */
+  regla: (valores: V) => M;
+  /** Lo que queda de lo escrito en un campo (el código, solo sus números). */
+  limpiar?: { [K in keyof V]?: (valor: V[K]) => V[K] };
+} & MensajeDe<V, M>;
+
+/**
+ * Un formulario sin sesión con su envío. Editar un campo guarda su valor limpio y borra solo su
+ * mensaje; `validar` pone todos los mensajes, borra el aviso de arriba y dice si se puede mandar.
+ */
+export function useFormulario<V extends Record<string, unknown>, M extends Errores<string>>(
+  config: ConfigFormulario<V, M>,
+) {
+  const { iniciales, regla, limpiar, mensajeDe } = config;
+  const [valores, setValores] = useState(iniciales);
+  // Los campos de los mensajes los da la regla: el formulario abre con todos vacíos.
+  const [mensajes, setMensajes] = useState(() => sinMensajes(regla(iniciales)));
+  const envio = useEnvio();
+
+  const cambiar =
+    <K extends keyof V>(campo: K) =>
+    (valor: V[K]) => {
+      const limpiador = limpiar?.[campo];
+      const limpio = limpiador ? limpiador(valor) : valor;
+      setValores((v) => ({ ...v, [campo]: limpio }));
+      const suyo = (mensajeDe as Partial<Record<keyof V, keyof M>> | undefined)?.[campo] ?? (campo as keyof M);
+      setMensajes((m) => sinMensaje(m, suyo));
+    };
+
+  const validar = () => {
+    const nuevos = regla(valores);
+    setMensajes(nuevos);
+    envio.ponerAviso(null);
+    return !hayErrores(nuevos);
+  };
+
+  return { ...envio, valores, mensajes, cambiar, validar };
+}

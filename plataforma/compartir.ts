@@ -3,8 +3,9 @@ import * as Sharing from 'expo-sharing';
 
 import type { Compartir } from './compartir.tipos';
 
-// Nunca una carpeta ni ".." en el nombre: el archivo queda siempre dentro de la caché.
-const nombreSeguro = (nombre: string) => nombre.replace(/[\\/]/g, '-').replace(/^\.+/, '') || 'archivo';
+// Ni carpetas ni ".." en el nombre: el archivo queda siempre dentro de la caché, con un nombre que
+// toda app que lo reciba puede guardar.
+const nombreSeguro = (nombre: string) => nombre.replace(/[\\/:*?"<>|\u0000-\u001f]/g, '-').replace(/^[.\s-]+/, '') || 'archivo';
 
 export const compartir = {
   compartirArchivo: async ({ nombre, texto, tipo, titulo }) => {

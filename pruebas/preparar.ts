@@ -7,6 +7,8 @@
 // Un `.web.ts` nuevo queda comparado solo con su nativo en pruebas/plataforma/web.test.ts.
 // Una prueba que necesita el módulo de verdad lo pide con jest.unmock.
 
+import { configure } from '@testing-library/react-native';
+
 // tsc falla acá si un falso deja de ofrecer algo que ofrece el módulo de verdad.
 type ComoElReal<Real, Falso extends Real> = Falso extends Real ? true : never;
 
@@ -43,3 +45,7 @@ beforeEach(() => {
     falso.control?.reiniciar();
   }
 });
+
+// findBy y waitFor esperan 5 s en vez de 1: con la máquina ocupada una pantalla puede tardar más en
+// asentarse sin que nada ande mal.
+configure({ asyncUtilTimeout: 5000 });

@@ -1,0 +1,76 @@
+// La alumna busca en el catálogo con mayúsculas y acentos, y filtra con un chip de categoría.
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { boton, capturar, entrar, reiniciar, texto } from './alumno';
+import { abrirEntorno, type Entorno } from './entorno';
+
+// Las tarjetas son los botones que terminan con el precio.
+const tarjetas = (pagina: Page) =>
+  pagina
+    .getByRole('button', { name: /\. (Gratis|Por consulta)$/ })
+    .filter({ visible: true })
+    .evaluateAll((nodos) => nodos.map((n) => n.getAttribute('aria-label')));
+
+describe('catálogo en el navegador', () => {
+  let entorno: Entorno;
+  before(async () => {
+    entorno = await abrirEntorno();
+    await reiniciar(entorno.servicio.url);
+  });
+  after(() => entorno?.cerrar());
+
+  it('busca sin importar acentos ni mayúsculas y elige una categoría con su chip', async () => {
+    const { pagina, errores } = await entrar(entorno, 'lucia@kordavia.test', 'alumna12345');
+    await capturar(entorno, pagina, 'alumno-inicio');
+    await pagina.getByRole('tab', { name: /Catálogo/ }).click();
+    const campo = pagina.getByLabel('Buscar un curso', { exact: true });
+    await campo.waitFor({ timeout: 30000 });
+    const todos = Number((await pagina.getByText(/^\d+ cursos$/).filter({ visible: true }).textContent())?.split(' ')[0]);
+    assert.ok(todos >= 5, `el catálogo de ejemplo tiene varios cursos (${todos})`);
+    await capturar(entorno, pagina, 'catalogo-todo');
+
+    // Con mayúsculas y eñe encuentra "Diseño de logos"; sin acento, "Inglés para viajar".
+    await campo.fill('DISEÑO');
+    await texto(pagina, '1 curso con «DISEÑO»').waitFor();
+    assert.deepEqual(await tarjetas(pagina), ['Diseño de logos. Diseño. Gratis']);
+    await capturar(entorno, pagina, 'catalogo-busqueda');
+    await campo.fill('  ingles ');
+    await texto(pagina, '1 curso con «ingles»').waitFor();
+    assert.deepEqual(await tarjetas(pagina), ['Inglés para viajar. Idiomas. Por consulta']);
+
+    // El botón del final vacía la búsqueda.
+    await boton(pagina, 'Borrar la búsqueda').click();
+    await texto(pagina, `${todos} cursos`).waitFor();
+
+    // El chip de Música, con el teclado: foco y Enter.
+    const musica = pagina.getByRole('button', { name: /^Música, \d+ cursos?$/ });
+    const cuantos = Number((await musica.getAttribute('aria-label'))?.match(/(\d+) curso/)?.[1]);
+    await musica.focus();
+    await pagina.keyboard.press('Enter');
+    const linea = `${cuantos} ${cuantos === 1 ? 'curso' : 'cursos'} en Música`;
+    await texto(pagina, linea).waitFor();
+    assert.equal(new URL(pagina.url()).searchParams.get('categoria'), 'musica');
+    const musicales = await tarjetas(pagina);
+    assert.equal(musicales.length, cuantos);
+    assert.ok(musicales.every((t) => t?.includes('. Música. ')), musicales.join(' | '));
+    assert.equal(await pagina.getByRole('button', { name: /^Música, \d+ cursos?, elegida$/ }).getAttribute('aria-selected'), 'true');
+    await capturar(entorno, pagina, 'catalogo-musica');
+
+    // Una búsqueda sin resultados dentro de la categoría ofrece volver a todo.
+    await campo.fill('cerámica');
+    await texto(pagina, 'No encontramos cursos así').waitFor();
+    await capturar(entorno, pagina, 'catalogo-vacio');
+    await boton(pagina, 'Ver todos los cursos').click();
+    await texto(pagina, `${todos} cursos`).waitFor();
+    assert.equal(await campo.inputValue(), '');
+
+    // Enter sobre una tarjeta abre su detalle.
+    await pagina.getByRole('button', { name: 'Diseño de logos. Diseño. Gratis' }).focus();
+    await pagina.keyboard.press('Enter');
+    await pagina.waitForURL(/\/curso\/[^/]+$/);
+    assert.deepEqual(errores, []);
+  });
+});

@@ -9,6 +9,8 @@ export type ArchivoParaCompartir = {
 };
 
 export type Compartir = {
+  /** Si el teléfono tiene con qué compartir un archivo; así la pantalla puede decirlo con sus palabras. */
+  puedeCompartir(): Promise<boolean>;
   /** Escribe el texto en un archivo y lo pasa a la hoja de compartir; cerrarla sin elegir no es una falla. */
   compartirArchivo(archivo: ArchivoParaCompartir): Promise<void>;
 };

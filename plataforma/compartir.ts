@@ -8,6 +8,7 @@ import type { Compartir } from './compartir.tipos';
 const nombreSeguro = (nombre: string) => nombre.replace(/[\\/:*?"<>|\u0000-\u001f]/g, '-').replace(/^[.\s-]+/, '') || 'archivo';
 
 export const compartir = {
+  puedeCompartir: () => Sharing.isAvailableAsync(),
   compartirArchivo: async ({ nombre, texto, tipo, titulo }) => {
     if (!(await Sharing.isAvailableAsync())) throw new Error('Este teléfono no puede compartir archivos.');
     const archivo = new File(Paths.cache, nombreSeguro(nombre));

@@ -2,6 +2,8 @@ import type { Compartir } from './compartir.tipos';
 
 // En la vista previa no hay hoja de compartir: el archivo se baja con el navegador.
 export const compartir = {
+  // El navegador siempre puede bajar el archivo.
+  puedeCompartir: async () => true,
   compartirArchivo: async ({ nombre, texto, tipo }) => {
     const url = URL.createObjectURL(new Blob([texto], { type: tipo }));
     try {

@@ -1,10 +1,123 @@
-import { Vacio } from '../../ui/carga';
-import { Marco } from '../../ui/marcos';
+import { useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { compartir } from '../../plataforma/compartir';
+import {
+  NOMBRE_PLANILLA,
+  SIN_COMPARTIR,
+  TIPO_PLANILLA,
+  TITULO_PLANILLA,
+  agruparAlumnos,
+  cantidadDeAlumnos,
+  contenidoPlanilla,
+  leerAlumnos,
+  lineaAlumno,
+  type GrupoAlumnos,
+} from '../../reglas/alumnos';
+import { mensajeDeError } from '../../servicio/errores';
+import { useDatos } from '../../servicio/useDatos';
+import { useAcademia } from '../../sesion/academia';
+import { useSesion } from '../../sesion/sesion';
+import { Aviso } from '../../ui/avisos';
+import { Boton } from '../../ui/botones';
+import { Cargando, Vacio } from '../../ui/carga';
+import { Marco, Tarjeta } from '../../ui/marcos';
+import { Pildora } from '../../ui/progreso';
+import { useTema } from '../../ui/tema';
+import { Texto, Titulo } from '../../ui/textos';
+import { tokens } from '../../ui/tokens';
+
+function Grupo({ grupo }: { grupo: GrupoAlumnos }) {
+  const { c } = useTema();
+  return (
+    <View style={estilos.grupo}>
+      <View style={estilos.fila}>
+        <Titulo nivel={3} style={estilos.crece}>
+          {grupo.curso}
+        </Titulo>
+        <Pildora texto={cantidadDeAlumnos(grupo.alumnos.length)} tono="marca" />
+      </View>
+      {grupo.alumnos.map((alumno, i) => (
+        <Tarjeta key={`${alumno.email}-${i}`} style={estilos.tarjeta}>
+          <Texto style={[estilos.nombre, { color: c.tinta }]}>{alumno.nombre}</Texto>
+          {alumno.email ? (
+            <Texto selectable style={[estilos.apoyo, { color: c.enlace }]}>
+              {alumno.email}
+            </Texto>
+          ) : null}
+          <Texto style={[estilos.apoyo, { color: c.suave }]}>{lineaAlumno(alumno)}</Texto>
+        </Tarjeta>
+      ))}
+    </View>
+  );
+}
 
 export default function Alumnos() {
+  const { api } = useSesion();
+  const { academia } = useAcademia();
+  const titularId = academia?.titularId ?? null;
+  const { datos, error, cargando } = useDatos(async () => leerAlumnos(await api.alumnos(titularId)), `alumnos-${titularId ?? 'mia'}`);
+  const grupos = useMemo(() => agruparAlumnos(datos ?? []), [datos]);
+  const [compartiendo, setCompartiendo] = useState(false);
+  const [errorCompartir, setErrorCompartir] = useState<string | null>(null);
+
+  const compartirPlanilla = async () => {
+    setErrorCompartir(null);
+    setCompartiendo(true);
+    try {
+      const texto: unknown = await api.planillaAlumnos(titularId);
+      if (typeof texto !== 'string') throw new Error('planilla ilegible');
+      if (!(await compartir.puedeCompartir())) setErrorCompartir(SIN_COMPARTIR);
+      else {
+        await compartir.compartirArchivo({ nombre: NOMBRE_PLANILLA, texto: contenidoPlanilla(texto), tipo: TIPO_PLANILLA, titulo: TITULO_PLANILLA });
+      }
+    } catch (falla) {
+      setErrorCompartir(mensajeDeError(falla));
+    }
+    setCompartiendo(false);
+  };
+
+  if (datos === undefined && cargando) return <Cargando forma="lista" />;
+
   return (
-    <Marco>
-      <Vacio icono="usuarios" titulo="Tus alumnos" texto="Acá vas a ver quiénes se inscribieron y cuánto avanzó cada uno." />
+    <Marco
+      titulo="Alumnos"
+      bajada={academia ? `De la academia de ${academia.nombre}.` : 'Quién está anotado en cada curso y cuánto avanzó.'}
+    >
+      {error ? <Aviso texto={error} /> : null}
+      {errorCompartir ? <Aviso texto={errorCompartir} /> : null}
+      {grupos.length > 0 ? (
+        <View style={estilos.izquierda}>
+          <Boton
+            texto="Compartir la planilla (CSV)"
+            icono="abajo"
+            tipo="secundario"
+            chico
+            cargando={compartiendo}
+            alTocar={() => void compartirPlanilla()}
+          />
+        </View>
+      ) : null}
+      {datos !== undefined && datos.length === 0 ? (
+        <Vacio
+          icono="usuarios"
+          titulo="Todavía no hay alumnos"
+          texto="Cuando alguien se anote en un curso (gratis o pagando), aparece acá."
+        />
+      ) : null}
+      {grupos.map((grupo) => (
+        <Grupo key={grupo.curso} grupo={grupo} />
+      ))}
     </Marco>
   );
 }
+
+const estilos = StyleSheet.create({
+  grupo: { gap: tokens.espacio.chico },
+  fila: { flexDirection: 'row', alignItems: 'center', gap: tokens.espacio.medio },
+  crece: { flex: 1, minWidth: 0 },
+  izquierda: { alignItems: 'flex-start' },
+  tarjeta: { gap: tokens.espacio.minimo, paddingVertical: tokens.espacio.amplio },
+  nombre: { fontSize: tokens.tipo.tamanos.cuerpo, fontWeight: '700', lineHeight: tokens.tipo.interlineas.renglon },
+  apoyo: { fontSize: tokens.tipo.tamanos.apoyo, lineHeight: tokens.tipo.interlineas.aclaracion },
+});

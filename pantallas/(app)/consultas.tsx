@@ -1,10 +1,122 @@
-import { Vacio } from '../../ui/carga';
-import { Marco } from '../../ui/marcos';
+import { useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { navegador } from '../../plataforma/navegador';
+import { bajadaConsultas, enlaceRespuesta, esNueva, leerConsultas, ordenarConsultas, type ConsultaLeida } from '../../reglas/consultas';
+import { fechaCorta } from '../../reglas/plan';
+import { mensajeDeError } from '../../servicio/errores';
+import { useDatos } from '../../servicio/useDatos';
+import { useAcademia } from '../../sesion/academia';
+import { useSesion } from '../../sesion/sesion';
+import { Aviso } from '../../ui/avisos';
+import { Boton } from '../../ui/botones';
+import { Cargando, Vacio } from '../../ui/carga';
+import { Marco, Tarjeta } from '../../ui/marcos';
+import { Pildora } from '../../ui/progreso';
+import { useTema } from '../../ui/tema';
+import { Texto } from '../../ui/textos';
+import { tokens } from '../../ui/tokens';
+
+// Que el teléfono no tenga con qué abrir el correo no se avisa.
+const contestar = (email: string, curso: string | null) => void navegador.abrirAfuera(enlaceRespuesta(email, curso)).catch(() => {});
+
+type PropsTarjeta = { consulta: ConsultaLeida; marcando: boolean; alMarcar: (consulta: ConsultaLeida) => void };
+
+function TarjetaConsulta({ consulta, marcando, alMarcar }: PropsTarjeta) {
+  const { c } = useTema();
+  const respondida = consulta.status === 'respondida';
+  return (
+    <Tarjeta style={estilos.tarjeta}>
+      <View style={estilos.fila}>
+        {esNueva(consulta) ? (
+          <Pildora texto="Nueva" icono="chispa" tono="ambar" />
+        ) : (
+          <Pildora texto="Respondida" icono="check" tono="exito" />
+        )}
+        <Texto style={[estilos.fecha, { color: c.suave }]}>{consulta.createdAt > 0 ? fechaCorta(consulta.createdAt) : ''}</Texto>
+      </View>
+      <Texto style={[estilos.nombre, { color: c.tinta }]}>{consulta.userName ?? 'Alguien'}</Texto>
+      {consulta.courseTitle ? <Texto style={[estilos.curso, { color: c.suave }]}>{`Por «${consulta.courseTitle}»`}</Texto> : null}
+      {consulta.message ? (
+        <Texto selectable style={[estilos.mensaje, { color: c.tinta }]}>
+          {consulta.message}
+        </Texto>
+      ) : null}
+      <View style={estilos.acciones}>
+        {consulta.userEmail ? (
+          <Boton
+            texto={`Contestar a ${consulta.userEmail}`}
+            icono="mail"
+            tipo="secundario"
+            chico
+            alTocar={() => contestar(consulta.userEmail!, consulta.courseTitle)}
+          />
+        ) : null}
+        <Boton
+          texto={respondida ? 'Volver a nueva' : 'Marcar respondida'}
+          icono="check"
+          tipo={respondida ? 'secundario' : 'principal'}
+          chico
+          cargando={marcando}
+          alTocar={() => alMarcar(consulta)}
+        />
+      </View>
+    </Tarjeta>
+  );
+}
 
 export default function Consultas() {
+  const { api } = useSesion();
+  const { academia } = useAcademia();
+  const titularId = academia?.titularId ?? null;
+  const { datos, error, cargando, recargar } = useDatos(
+    async () => leerConsultas(await api.consultasRecibidas(titularId)),
+    `consultas-${titularId ?? 'mia'}`,
+  );
+  const consultas = useMemo(() => ordenarConsultas(datos ?? []), [datos]);
+  const [errorAccion, setErrorAccion] = useState<string | null>(null);
+  const [marcando, setMarcando] = useState<string | null>(null);
+
+  const marcar = async (consulta: ConsultaLeida) => {
+    setErrorAccion(null);
+    setMarcando(consulta.id);
+    try {
+      await api.marcarConsulta(consulta.id, consulta.status !== 'respondida');
+      // El estado y el orden nuevos los da el servicio.
+      await recargar();
+    } catch (falla) {
+      setErrorAccion(mensajeDeError(falla));
+    }
+    // Si mientras tanto empezó otra marca, el ocupado ya es de esa.
+    setMarcando((actual) => (actual === consulta.id ? null : actual));
+  };
+
+  if (datos === undefined && cargando) return <Cargando forma="lista" />;
+
   return (
-    <Marco>
-      <Vacio icono="chat" titulo="Consultas" texto="Acá vas a leer y contestar las consultas de tus alumnos." />
+    <Marco titulo="Consultas" bajada={bajadaConsultas(consultas)}>
+      {error ? <Aviso texto={error} /> : null}
+      {errorAccion ? <Aviso texto={errorAccion} /> : null}
+      {datos !== undefined && consultas.length === 0 ? (
+        <Vacio
+          icono="chat"
+          titulo="Todavía no hay consultas"
+          texto="Cuando alguien te escriba por un curso pago, aparece acá y te llega un aviso."
+        />
+      ) : null}
+      {consultas.map((consulta) => (
+        <TarjetaConsulta key={consulta.id} consulta={consulta} marcando={marcando === consulta.id} alMarcar={(c) => void marcar(c)} />
+      ))}
     </Marco>
   );
 }
+
+const estilos = StyleSheet.create({
+  tarjeta: { gap: tokens.espacio.chico },
+  fila: { flexDirection: 'row', alignItems: 'center', gap: tokens.espacio.corto },
+  fecha: { fontSize: tokens.tipo.tamanos.detalle },
+  nombre: { fontSize: tokens.tipo.tamanos.cuerpo, fontWeight: '700', lineHeight: tokens.tipo.interlineas.renglon },
+  curso: { fontSize: tokens.tipo.tamanos.apoyo, lineHeight: tokens.tipo.interlineas.aclaracion },
+  mensaje: { fontSize: tokens.tipo.tamanos.cuerpo, lineHeight: tokens.tipo.interlineas.cuerpo },
+  acciones: { flexDirection: 'row', flexWrap: 'wrap', gap: tokens.espacio.chico, marginTop: tokens.espacio.minimo },
+});

@@ -1,10 +1,5 @@
-import { Vacio } from '../../ui/carga';
-import { Marco } from '../../ui/marcos';
+import { PanelAcademia } from '../../ui/panel';
 
 export default function Panel() {
-  return (
-    <Marco>
-      <Vacio icono="pizarra" titulo="Tu academia" texto="Acá vas a manejar los cursos, el plan y los cobros de tu academia." />
-    </Marco>
-  );
+  return <PanelAcademia />;
 }

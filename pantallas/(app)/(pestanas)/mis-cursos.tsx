@@ -12,7 +12,8 @@ import { useSesion, useUsuario } from '../../../sesion/sesion';
 import { Aviso } from '../../../ui/avisos';
 import { Cargando, Vacio } from '../../../ui/carga';
 import { FilaMiCurso } from '../../../ui/cursos';
-import { Aparecer, Marco, Tarjeta } from '../../../ui/marcos';
+import { Aparecer, Tarjeta } from '../../../ui/marcos';
+import { PanelAcademia } from '../../../ui/panel';
 import { useTema } from '../../../ui/tema';
 import { Texto } from '../../../ui/textos';
 import { tokens } from '../../../ui/tokens';
@@ -107,14 +108,8 @@ function MisCursosAlumno({ usuario }: { usuario: Usuario }) {
 
 export default function MisCursos() {
   const usuario = useUsuario();
-  // Para el personal esta pestaña es el panel de la academia, que todavía no está.
-  if (usuario.role === 'instructor') {
-    return (
-      <Marco arriba>
-        <Vacio icono="birrete" titulo="Mis cursos" texto="Acá vas a ver tus cursos y cuánto avanzaste en cada uno." />
-      </Marco>
-    );
-  }
+  // Para el personal esta pestaña es el panel de la academia.
+  if (usuario.role === 'instructor') return <PanelAcademia enPestana />;
   return <MisCursosAlumno usuario={usuario} />;
 }
 

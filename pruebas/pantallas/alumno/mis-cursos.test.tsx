@@ -79,7 +79,7 @@ describe('MisCursos de un instructor', () => {
   it('no pide los cursos del alumno: la pestaña queda para el panel de la academia', async () => {
     const api = apiCon([]);
     await abrir('/mis-cursos', { usuario: unUsuario({ role: 'instructor' }), api });
-    expect(await screen.findByText('Acá vas a ver tus cursos y cuánto avanzaste en cada uno.')).toBeOnTheScreen();
+    expect(await screen.findByRole('header', { name: 'Tus cursos' })).toBeOnTheScreen();
     expect(api.misCursos).not.toHaveBeenCalled();
   });
 });

@@ -82,7 +82,10 @@ for (const esquema of ['light', 'dark'] as const) {
     if (esquema === 'light') {
       it('un instructor crea un curso, le agrega dos módulos, lo publica y una alumna lo ve en el catálogo', async () => {
         await reiniciar(servicio());
-        const pagina = await entrarYAbrir('/curso-nuevo');
+        // Como un usuario: del panel de su academia (la pestaña «Mis cursos») a «＋ Crear un curso».
+        const pagina = await entrarYAbrir('/');
+        await pagina.getByRole('tab', { name: /Mis cursos/ }).click();
+        await boton(pagina, '＋ Crear un curso').click();
         await campo(pagina, 'Título del curso').waitFor({ timeout: 20000 });
         await boton(pagina, 'Crear y empezar a armarlo').click();
         await texto(pagina, 'Elegí una categoría.').waitFor();

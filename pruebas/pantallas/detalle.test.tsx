@@ -1,3 +1,4 @@
+import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import type * as NavegadorFalso from '../../plataforma/__mocks__/navegador';
@@ -112,6 +113,19 @@ describe('DetalleCurso: datos del curso y temario', () => {
     expect(vista.getSearchParams()).toMatchObject({ titulo: 'Cómo agarrarla' });
   });
 
+  it('bajando más de 40 puntos una franja de noche tapa la barra de estado; volviendo arriba se va', async () => {
+    conDetalle(unDetalle());
+    abrirComo('/curso/c1');
+    const pagina = await screen.findByTestId('pagina-curso');
+    const bajar = (y: number) => fireEvent.scroll(pagina, { nativeEvent: { contentOffset: { x: 0, y } } });
+    bajar(40);
+    expect(screen.queryByTestId('franja-noche')).toBeNull();
+    bajar(41);
+    expect(screen.getByTestId('franja-noche')).toBeOnTheScreen();
+    bajar(12);
+    expect(screen.queryByTestId('franja-noche')).toBeNull();
+  });
+
   it('las clases que no son muestra se leen con su duración y no son botones', async () => {
     conDetalle(unDetalle());
     abrirComo('/curso/c1');
@@ -156,6 +170,20 @@ describe('DetalleCurso: la acción de inscripción', () => {
     expect(await screen.findByText(SIN_CONEXION)).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Anotarme gratis' }));
     await waitFor(() => expect(servicio.pedidosA('POST /api/cursos/c1/inscribirme')).toHaveLength(2));
+  });
+
+  it('el mensaje de una falla se borra al volver a la pantalla', async () => {
+    conDetalle(unDetalle());
+    servicio.responder('POST /api/cursos/c1/inscribirme', 'sin-red');
+    servicio.responder('POST /api/videos/c1/v1/enlace', 'sin-red');
+    const vista = abrirComo('/curso/c1');
+    fireEvent.press(await boton('Anotarme gratis'));
+    expect(await screen.findByText(SIN_CONEXION)).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Ver la muestra de Cómo agarrarla' }));
+    await waitFor(() => expect(vista.getPathname()).toBe('/muestra/c1/v1'));
+    act(() => router.back());
+    await waitFor(() => expect(vista.getPathname()).toBe('/curso/c1'));
+    await waitFor(() => expect(screen.queryByText(SIN_CONEXION)).toBeNull());
   });
 
   it('curso pago mientras espera la venta en línea: "Curso pago" y un indicador de carga', async () => {

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { escucharEstadoApp } from '../../../plataforma/estadoApp';
 import { navegador } from '../../../plataforma/navegador';
-import { accionDelCurso, estadoConsulta, etiquetaCategoria, type AccionCurso } from '../../../reglas/catalogo';
+import { accionDelCurso, estadoConsulta, type AccionCurso } from '../../../reglas/catalogo';
 import {
   leerConsultas,
   leerDetalleDe,
@@ -29,9 +29,9 @@ import { Cargando } from '../../../ui/carga';
 import { Icono } from '../../../ui/iconos';
 import { Aparecer, Aurora, Marco, Pie } from '../../../ui/marcos';
 import { Portada } from '../../../ui/portada';
-import { Pildora } from '../../../ui/progreso';
 import { useBarraClara, useTema } from '../../../ui/tema';
 import { Texto, Titulo } from '../../../ui/textos';
+import { Etiquetas } from '../../../ui/cursos';
 import { CajaInscripcion, DatoClaro, ModuloTemario, PagoListo, Ventajas } from '../../../ui/detalle';
 import type { Clase, CursoDetalle } from '../../../servicio/registros';
 import { tokens } from '../../../ui/tokens';
@@ -73,6 +73,7 @@ function Detalle({ detalle, alRecargar }: { detalle: CursoDetalle; alRecargar: (
   return (
     <View style={[estilos.lleno, { backgroundColor: c.fondo }]}>
       <ScrollView
+        testID="pagina-curso"
         style={estilos.lleno}
         contentContainerStyle={{ paddingBottom: bordes.bottom + tokens.espacio.pie }}
         keyboardShouldPersistTaps="handled"
@@ -85,10 +86,7 @@ function Detalle({ detalle, alRecargar }: { detalle: CursoDetalle; alRecargar: (
         <Aparecer demora={40}>
           <Aurora style={[estilos.banda, { paddingTop: bordes.top + tokens.espacio.amplio, paddingLeft: bordes.left + tokens.espacio.margen, paddingRight: bordes.right + tokens.espacio.margen }]}>
             <Boton texto="Volver" icono="izquierda" tipo="vidrio" chico alTocar={volver} style={estilos.volver} />
-            {/* PROVISORIO: lugar de Etiquetas (forma clara), de los componentes de tarjetas en camino. */}
-            <View style={estilos.fila}>
-              <Pildora texto={etiquetaCategoria(curso.category)} tono="vidrio" />
-            </View>
+            <Etiquetas curso={curso} claro />
             <Titulo style={{ color: c.blanco }}>{curso.title}</Titulo>
             {curso.description ? <Texto style={[estilos.descripcion, { color: c.blanco }]}>{curso.description}</Texto> : null}
             <View style={estilos.datos}>
@@ -123,7 +121,7 @@ function Detalle({ detalle, alRecargar }: { detalle: CursoDetalle; alRecargar: (
         </Aparecer>
         <Pie style={estilos.seccion} />
       </ScrollView>
-      {franja ? <View style={[estilos.franja, { height: bordes.top, backgroundColor: c.noche }]} /> : null}
+      {franja ? <View testID="franja-noche" style={[estilos.franja, { height: bordes.top, backgroundColor: c.noche }]} /> : null}
     </View>
   );
 }
@@ -317,7 +315,6 @@ const estilos = StyleSheet.create({
   crece: { flex: 1, minWidth: 0 },
   banda: { gap: tokens.espacio.amplio, paddingBottom: tokens.espacio.pie, borderBottomLeftRadius: tokens.radios.grande, borderBottomRightRadius: tokens.radios.grande },
   volver: { alignSelf: 'flex-start' },
-  fila: { flexDirection: 'row', flexWrap: 'wrap', gap: tokens.espacio.chico },
   descripcion: { fontSize: tokens.tipo.tamanos.parrafo, lineHeight: tokens.tipo.interlineas.parrafo, opacity: 0.9 },
   datos: { flexDirection: 'row', flexWrap: 'wrap', columnGap: tokens.espacio.bloque, rowGap: tokens.espacio.chico },
   marcoPortada: { alignSelf: 'center', borderRadius: tokens.radios.tarjeta, overflow: 'hidden', marginTop: tokens.espacio.junto },

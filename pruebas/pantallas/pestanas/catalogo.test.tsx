@@ -129,6 +129,22 @@ describe('Catalogo', () => {
     await waitFor(() => expect(tarjetas()).not.toContain('Curso sin título. Otros. Por consulta'));
   });
 
+  it('si la primera carga falla muestra el error, "Todas" sin cantidad y el vacío; tirar para abajo reintenta', async () => {
+    const api = crearApi();
+    api.catalogo.mockRejectedValue(new ErrorApi(0, SIN_CONEXION));
+    await abrir('/catalogo', { api });
+    expect(await screen.findByText(SIN_CONEXION)).toBeOnTheScreen();
+    expect(chips()).toEqual(['Todas, elegida']);
+    expect(screen.getByText('No encontramos cursos así')).toBeOnTheScreen();
+    api.catalogo.mockResolvedValue(CATALOGO);
+    const lista = screen.UNSAFE_root.findAll((n) => typeof n.props.refreshControl === 'object' && n.props.refreshControl !== null)[0];
+    await act(async () => {
+      await lista.props.refreshControl.props.onRefresh();
+    });
+    expect(screen.queryByText(SIN_CONEXION)).toBeNull();
+    expect(tarjetas()).toHaveLength(3);
+  });
+
   it('una respuesta que no es lista da un catálogo vacío, sin romper la pantalla', async () => {
     await abrir('/catalogo', { api: conCatalogo({ cursos: 'ninguno' }) });
     expect(await screen.findByText('0 cursos')).toBeOnTheScreen();

@@ -504,6 +504,28 @@ export function datosDeEjemplo(): Datos {
     creada: ahora - DIA,
     vence: ahora + 2 * DIA,
   });
+  // Una que pasó sus 72 horas sin que la acepten: el titular la ve vencida y la puede sacar.
+  datos.invitaciones.push({
+    id: 'inv-vencida',
+    academiaId: academiaMartin.id,
+    email: 'ex.ayudante@kordavia.test',
+    nombre: null,
+    rol: 'ayudante',
+    tokenHash: hashToken(nuevoToken()),
+    creada: ahora - 5 * DIA,
+    vence: ahora - 2 * DIA,
+  });
+  // Sofía tiene una invitación de Carla para aceptar o rechazar desde «Equipo».
+  datos.invitaciones.push({
+    id: 'inv-sofia-carla',
+    academiaId: academiaCarla.id,
+    email: sofia.email,
+    nombre: sofia.displayName,
+    rol: 'instructor',
+    tokenHash: hashToken(nuevoToken()),
+    creada: ahora - 3 * HORA,
+    vence: ahora + 69 * HORA,
+  });
 
   datos.pedidosAyuda.push({
     numero: String(datos.proximoPedido++),

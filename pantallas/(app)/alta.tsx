@@ -1,10 +1,129 @@
-import { Vacio } from '../../ui/carga';
-import { Marco } from '../../ui/marcos';
+import { router } from 'expo-router';
+import { useState } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { CLAVE_MINIMA, hayErrores, limpiarNombre, validarAlta } from '../../reglas/formularios';
+import { CONTACTO } from '../../servicio/ajustes';
+import { mensajeDeError } from '../../servicio/errores';
+import { useSesion, useUsuario } from '../../sesion/sesion';
+import { Aviso } from '../../ui/avisos';
+import { Boton } from '../../ui/botones';
+import { Campo, CampoClave } from '../../ui/campos';
+import { Marco, Tarjeta } from '../../ui/marcos';
+import { useTema } from '../../ui/tema';
+import { Texto } from '../../ui/textos';
+import { tokens } from '../../ui/tokens';
+import { Opciones } from '../../ui/listas';
+
+type PlanAlta = 'mensual' | 'anual';
+
+const PLANES = [
+  { valor: 'mensual', texto: 'Mensual', detalle: 'Se renueva cada mes.' },
+  { valor: 'anual', texto: 'Anual', detalle: 'Se renueva cada año.' },
+] as const;
+
+type Mensajes = { nombre: string | null; clave: string | null; plan: string | null };
+const SIN_MENSAJES: Mensajes = { nombre: null, clave: null, plan: null };
+
+function volver() {
+  if (router.canGoBack()) router.back();
+  else router.replace('/');
+}
 
 export default function Alta() {
+  const usuario = useUsuario();
+  const { api, abrir } = useSesion();
+  const { c } = useTema();
+  const [nombre, setNombre] = useState(typeof usuario.displayName === 'string' ? usuario.displayName : '');
+  const [clave, setClave] = useState('');
+  const [plan, setPlan] = useState<PlanAlta | null>(null);
+  const [mensajes, setMensajes] = useState<Mensajes>(SIN_MENSAJES);
+  const [error, setError] = useState<string | null>(null);
+  const [ocupado, setOcupado] = useState(false);
+
+  if (usuario.testerInvitado !== true) {
+    return (
+      <Marco titulo="Tu cuenta ya es de verdad">
+        <Aviso texto="Ya estás dado de alta en Kordavia." bien />
+        <Boton texto="Volver" tipo="secundario" alTocar={volver} />
+      </Marco>
+    );
+  }
+
+  const vip = typeof usuario.vipNombre === 'string' && usuario.vipNombre.trim() !== '';
+
+  const enviar = async () => {
+    const errores = validarAlta({ nombre, clave, plan: plan ?? '' });
+    setMensajes(errores);
+    setError(null);
+    if (hayErrores(errores) || !plan) return;
+    setOcupado(true);
+    try {
+      await abrir(await api.darmeDeAlta({ nombre: limpiarNombre(nombre), clave, plan }));
+      // Reemplaza: la cuenta de verdad arranca en el inicio, sin este formulario detrás.
+      router.replace('/');
+    } catch (falla) {
+      setError(mensajeDeError(falla));
+      setOcupado(false);
+    }
+  };
+
   return (
-    <Marco>
-      <Vacio icono="tarjeta" titulo="Darme de alta" texto="Acá vas a pasar tu academia de prueba a un plan mensual o anual." />
+    <Marco titulo="Darme de alta" bajada={`Tu cuenta de verdad, con el mail ${usuario.email}.`}>
+      <Tarjeta style={estilos.tarjeta}>
+        <Texto style={[estilos.negrita, { color: c.tinta }]}>
+          Lo de la prueba no pasa: tu cuenta nace vacía. La suscripción corre desde hoy.
+        </Texto>
+        <Texto style={[estilos.texto, { color: c.suave }]}>
+          Los cursos, alumnos y consultas de ejemplo se borran. Armás tu academia de cero, con todo el espacio para videos.
+        </Texto>
+      </Tarjeta>
+      {vip ? <Aviso texto="Tu cuenta va a nacer VIP: sin cargo. El plan que elijas no se cobra." bien /> : null}
+      {error ? <Aviso texto={error} /> : null}
+      <Campo
+        etiqueta="Nombre y apellido"
+        value={nombre}
+        autoCapitalize="words"
+        autoComplete="name"
+        textContentType="name"
+        error={mensajes.nombre}
+        onChangeText={(t) => {
+          setNombre(t);
+          setMensajes((m) => ({ ...m, nombre: null }));
+        }}
+      />
+      <CampoClave
+        etiqueta="Elegí tu contraseña"
+        value={clave}
+        autoComplete="new-password"
+        textContentType="newPassword"
+        ayuda={`Al menos ${CLAVE_MINIMA} caracteres.`}
+        error={mensajes.clave}
+        onChangeText={(t) => {
+          setClave(t);
+          setMensajes((m) => ({ ...m, clave: null }));
+        }}
+      />
+      <Opciones
+        etiqueta="Plan"
+        opciones={PLANES}
+        valor={plan}
+        error={mensajes.plan}
+        alCambiar={(valor) => {
+          setPlan(valor);
+          setMensajes((m) => ({ ...m, plan: null }));
+        }}
+      />
+      {vip ? null : (
+        <Texto style={[estilos.texto, { color: c.suave }]}>{`El precio del plan te lo pasa Velmar: escribinos a ${CONTACTO}.`}</Texto>
+      )}
+      <Boton texto="Darme de alta" icono="chispa" cargando={ocupado} alTocar={() => void enviar()} />
     </Marco>
   );
 }
+
+const estilos = StyleSheet.create({
+  tarjeta: { gap: tokens.espacio.chico },
+  negrita: { fontSize: tokens.tipo.tamanos.cuerpo, lineHeight: tokens.tipo.interlineas.cuerpo, fontWeight: '700' },
+  texto: { fontSize: tokens.tipo.tamanos.cuerpo, lineHeight: tokens.tipo.interlineas.cuerpo },
+});

@@ -1,10 +1,58 @@
-import { Vacio } from '../../ui/carga';
-import { Marco } from '../../ui/marcos';
+import { router } from 'expo-router';
+import { useMemo } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { leerPrueba } from '../../reglas/equipo';
+import { fechaCorta, venceLaPrueba } from '../../reglas/plan';
+import { useDatos } from '../../servicio/useDatos';
+import { useSesion } from '../../sesion/sesion';
+import { Aviso } from '../../ui/avisos';
+import { Boton } from '../../ui/botones';
+import { Cargando, Vacio } from '../../ui/carga';
+import { Marco, Tarjeta } from '../../ui/marcos';
+import { useTema } from '../../ui/tema';
+import { Texto } from '../../ui/textos';
+import { tokens } from '../../ui/tokens';
 
 export default function Simulados() {
+  const { api } = useSesion();
+  const { c } = useTema();
+  const carga = useDatos(() => api.prueba(), 'prueba');
+  const prueba = useMemo(() => (carga.datos === undefined ? undefined : leerPrueba(carga.datos)), [carga.datos]);
+
+  if (!prueba && carga.cargando) return <Cargando forma="lista" />;
+
+  const vence = prueba ? venceLaPrueba(prueba.vence) : '';
   return (
-    <Marco>
-      <Vacio icono="mail" titulo="Se habría mandado" texto="Acá vas a ver los mensajes que tu academia de prueba habría mandado." />
+    <Marco titulo="📨 Se habría mandado" bajada="En la prueba no sale nada de verdad: acá ves qué habría salido y a quién.">
+      {carga.error ? <Aviso texto={carga.error} /> : null}
+      {vence ? <Texto style={[estilos.texto, { color: c.tinta }]}>{`Tu prueba: ${vence}`}</Texto> : null}
+      {prueba && prueba.mensajes.length === 0 ? (
+        <Vacio
+          icono="mail"
+          titulo="Todavía no se habría mandado nada"
+          texto="Probá invitar a alguien a tu equipo: el mail no sale, pero lo ves acá."
+        />
+      ) : null}
+      {prueba?.mensajes.map((m) => (
+        <Tarjeta key={m.id} style={estilos.tarjeta}>
+          <Texto style={[estilos.linea, { color: c.suave }]}>
+            {/* Sin momento no se inventa una fecha de 1969: queda solo el canal. */}
+            {[m.momento > 0 ? fechaCorta(m.momento) : '', m.canal].filter(Boolean).join(' · ')}
+          </Texto>
+          <Texto selectable style={[estilos.texto, { color: c.tinta }]}>
+            {m.mostrar}
+          </Texto>
+        </Tarjeta>
+      ))}
+      {!prueba ? <Boton texto="Probar de nuevo" tipo="secundario" chico alTocar={() => void carga.recargar()} /> : null}
+      <Boton texto="Darme de alta" icono="chispa" alTocar={() => router.push('/alta')} />
     </Marco>
   );
 }
+
+const estilos = StyleSheet.create({
+  tarjeta: { gap: tokens.espacio.chico },
+  linea: { fontSize: tokens.tipo.tamanos.detalle, lineHeight: tokens.tipo.interlineas.detalle },
+  texto: { fontSize: tokens.tipo.tamanos.cuerpo, lineHeight: tokens.tipo.interlineas.cuerpo },
+});

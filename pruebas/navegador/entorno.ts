@@ -44,6 +44,8 @@ export type Entorno = {
   servicio: ServidorEnMarcha;
   contexto: BrowserContext;
   pagina(): Promise<Page>;
+  /** Otro navegador limpio (otra persona, otro teléfono): nada de la sesión del primero. */
+  contextoNuevo(): Promise<BrowserContext>;
   captura(pagina: Page, nombre: string): Promise<void>;
   cerrar(): Promise<void>;
 };
@@ -61,19 +63,21 @@ export async function abrirEntorno({ esquema = 'light' as 'light' | 'dark' } = {
     executablePath: ejecutable,
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   });
-  const contexto = await navegador.newContext({
+  const opciones = {
     viewport: { width: 412, height: 892 },
     deviceScaleFactor: 1,
     colorScheme: esquema,
     locale: 'es-AR',
     timezoneId: 'America/Argentina/Buenos_Aires',
-  });
+  };
+  const contexto = await navegador.newContext(opciones);
   mkdirSync(CARPETA_CAPTURAS, { recursive: true });
   return {
     web: `http://127.0.0.1:${(estatico.address() as AddressInfo).port}`,
     servicio,
     contexto,
     pagina: () => contexto.newPage(),
+    contextoNuevo: () => navegador.newContext(opciones),
     captura: async (pagina, nombre) => {
       await pagina.screenshot({ path: join(CARPETA_CAPTURAS, `${nombre}.png`) });
     },

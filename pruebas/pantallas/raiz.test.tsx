@@ -217,15 +217,17 @@ describe('Navegacion', () => {
     expect(vista.getPathname()).toBe('/entrar');
   });
 
+  // Un token de invitación con el largo que lee la pantalla (40 a 50 letras, números, "_" y "-").
+  const TOKEN = 'Tk_invitacion-0123456789abcdefghijklmnop';
   it.each([
     ['"/probar?vip=…" sin sesión', false, '/probar?vip=AMIGOS-2026', '/probar', { vip: 'AMIGOS-2026' }],
-    ['"/equipo/aceptar?t=…" con sesión, después del bloqueo', true, '/equipo/aceptar?t=abc123', '/equipo/aceptar', { t: 'abc123' }],
+    ['"/equipo/aceptar?t=…" con sesión, después del bloqueo', true, `/equipo/aceptar?t=${TOKEN}`, '/equipo/aceptar', { t: TOKEN }],
   ])('un enlace %s abre su ruta con su parámetro', async (_caso, adentro, url, ruta, parametros) => {
     if (adentro) conSesion();
     const vista = abrir(url);
     await waitFor(() => expect(vista.getPathname()).toBe(ruta));
     expect(vista.getSearchParams()).toEqual(parametros);
-    expect(await screen.findByText(adentro ? 'Invitación al equipo' : 'Probar gratis')).toBeOnTheScreen();
+    expect(await screen.findByText(adentro ? 'Te invitaron a un equipo' : 'Probar gratis')).toBeOnTheScreen();
   });
 });
 

@@ -633,6 +633,18 @@ describe('equipo e invitaciones', () => {
     expect((await lucia.api.equipo()).academias).toEqual([]);
   });
 
+  it('los datos de ejemplo traen una invitación vencida de Martín y una para Sofía que ella acepta por su id', async () => {
+    const martin = await entrar(MARTIN);
+    const sofia = await entrar(SOFIA);
+    expect((await martin.api.equipo()).miembros.find((m) => m.email === 'ex.ayudante@kordavia.test')).toEqual(
+      expect.objectContaining({ estado: expect.not.stringMatching(/^activo$/), vencida: true }),
+    );
+    const { invitaciones } = await sofia.api.equipo();
+    expect(invitaciones).toEqual([{ id: 'inv-sofia-carla', academia: 'Cocina de Carla', rol: 'instructor' }]);
+    await sofia.api.aceptarInvitacion('inv-sofia-carla');
+    expect((await sofia.api.equipo()).academias.map((a) => a.academia).sort()).toEqual(['Academia Gómez', 'Cocina de Carla']);
+  });
+
   it('acepta y rechaza invitaciones por su id', async () => {
     const martin = await entrar(MARTIN);
     const juan = await entrar(JUAN);

@@ -1,10 +1,69 @@
-import { Vacio } from '../../../ui/carga';
+import { router, useLocalSearchParams } from 'expo-router';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { textoDeAceptada } from '../../../reglas/equipo';
+import { mensajeDeError, tokenDeInvitacion } from '../../../servicio/errores';
+import { useSesion, useUsuario } from '../../../sesion/sesion';
+import { Aviso } from '../../../ui/avisos';
+import { Boton } from '../../../ui/botones';
 import { Marco } from '../../../ui/marcos';
+import { tokens } from '../../../ui/tokens';
+
+// Reemplaza: desde Equipo, volver atrás no trae de nuevo esta pantalla.
+const irAEquipo = () => router.replace('/equipo');
 
 export default function AceptarInvitacion() {
+  const { t } = useLocalSearchParams<{ t?: string | string[] }>();
+  // Un parámetro repetido llega como lista: vale el primero.
+  const token = tokenDeInvitacion(Array.isArray(t) ? t[0] : t);
+  const { api } = useSesion();
+  const usuario = useUsuario();
+  const [error, setError] = useState<string | null>(null);
+  const [ocupado, setOcupado] = useState(false);
+  const [listo, setListo] = useState<{ texto: string } | null>(null);
+
+  if (!token) {
+    return (
+      <Marco
+        titulo="Esta invitación no sirve"
+        bajada="El enlace está incompleto. Abrilo de nuevo desde el mail o pegalo entero en «Equipo»."
+      >
+        <Boton texto="Ir a Equipo" alTocar={irAEquipo} />
+      </Marco>
+    );
+  }
+
+  if (listo) {
+    return (
+      <Marco titulo="¡Bienvenido al equipo!">
+        <Aviso texto={listo.texto} bien />
+        <Boton texto="Ir a Equipo" alTocar={irAEquipo} />
+      </Marco>
+    );
+  }
+
+  const aceptar = async () => {
+    setError(null);
+    setOcupado(true);
+    try {
+      const respuesta = await api.aceptarConEnlace(token);
+      setListo({ texto: textoDeAceptada(respuesta) ?? 'Aceptaste la invitación.' });
+    } catch (falla) {
+      setError(mensajeDeError(falla));
+      setOcupado(false);
+    }
+  };
+
   return (
-    <Marco>
-      <Vacio icono="mail" titulo="Invitación al equipo" texto="Acá vas a aceptar la invitación al equipo que te llegó por mail." />
+    <Marco titulo="Te invitaron a un equipo" bajada={`La invitación es para el mail de la cuenta. Estás con ${usuario.email}.`}>
+      {error ? <Aviso texto={error} /> : null}
+      <View style={estilos.botones}>
+        <Boton texto="Aceptar la invitación" icono="check" cargando={ocupado} alTocar={() => void aceptar()} />
+        <Boton texto="Ahora no" tipo="secundario" alTocar={irAEquipo} />
+      </View>
     </Marco>
   );
 }
+
+const estilos = StyleSheet.create({ botones: { gap: tokens.espacio.medio } });

@@ -11,6 +11,9 @@ import type { ClientesHttp, RespuestaEnvio } from '../../plataforma/http.tipos';
 import * as httpWeb from '../../plataforma/http.web';
 import { almacenDelNavegador, enElNavegador } from './navegadorDePrueba';
 
+// El reproductor nativo de expo-video no carga fuera del teléfono; para comparar formas alcanza un doble.
+jest.mock('expo-video', () => ({ createVideoPlayer: jest.fn() }));
+
 // Cada variante web se usa con el tipo compartido del módulo nativo (la de autenticacion, en su
 // propio archivo): tsc falla acá si deja de cumplirlo.
 const ajustes: AjustesDelSistema = ajustesDelSistemaWeb.ajustesDelSistema;

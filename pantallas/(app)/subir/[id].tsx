@@ -1,10 +1,214 @@
-import { Vacio } from '../../../ui/carga';
-import { Marco } from '../../../ui/marcos';
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { archivos } from '../../../plataforma/archivos';
+import type { VideoElegido } from '../../../plataforma/archivos.tipos';
+import { LIMITE_DURACION, leerDuracion } from '../../../plataforma/duracion';
+import { formatoDuracion } from '../../../reglas/catalogo';
+import { validarTituloCorto } from '../../../reglas/formularios';
+import {
+  LARGO_TITULO,
+  datosDeClase,
+  esMp4,
+  formatoTamano,
+  ordenDeRuta,
+  subirVideo,
+  tituloDeArchivo,
+  type Progreso,
+} from '../../../reglas/subida';
+import { esCancelado, mensajeDeError } from '../../../servicio/errores';
+import { useSesion } from '../../../sesion/sesion';
+import { Aviso } from '../../../ui/avisos';
+import { Boton, BotonChico } from '../../../ui/botones';
+import { Campo } from '../../../ui/campos';
+import { Casilla } from '../../../ui/listas';
+import { Marco, Tarjeta } from '../../../ui/marcos';
+import { BarraAvance } from '../../../ui/progreso';
+import { useTema } from '../../../ui/tema';
+import { Texto, Titulo } from '../../../ui/textos';
+import { tokens } from '../../../ui/tokens';
+
+type Fase = 'elegir' | 'subiendo' | 'listo';
+
+const NO_ES_MP4 = 'El video tiene que ser MP4. Si lo grabaste con el celular, casi siempre ya lo es.';
+const SIN_TAMANO = 'No se pudo leer el tamaño del video. Probá elegirlo de nuevo.';
+const CANCELASTE = 'Cancelaste la subida. No quedó nada a medias.';
+
+const primero = (v: string | string[] | undefined) => (Array.isArray(v) ? v[0] : v) ?? '';
 
 export default function SubirVideo() {
+  const parametros = useLocalSearchParams<{ id: string; modulo?: string; orden?: string }>();
+  const curso = primero(parametros.id);
+  const modulo = primero(parametros.modulo);
+  // Todas las subidas de esta apertura de la pantalla mandan el mismo orden.
+  const [orden] = useState(() => ordenDeRuta(parametros.orden));
+  const { api } = useSesion();
+  const router = useRouter();
+  const { c } = useTema();
+
+  const [elegido, setElegido] = useState<VideoElegido | null>(null);
+  const [titulo, setTitulo] = useState('');
+  const [muestra, setMuestra] = useState(false);
+  const [mensajeTitulo, setMensajeTitulo] = useState<string | null>(null);
+  const [aviso, setAviso] = useState<string | null>(null);
+  const [fase, setFase] = useState<Fase>('elegir');
+  const [progreso, setProgreso] = useState<Progreso>({ porcentaje: 0, estado: '' });
+  const [duracion, setDuracion] = useState<number | null>(null);
+  const cancelar = useRef<AbortController | null>(null);
+
+  // Cerrar la pantalla a mitad de una subida la cancela: el motor la retira del servicio.
+  useEffect(() => () => cancelar.current?.abort(), []);
+
+  const subiendo = fase === 'subiendo';
+
+  const elegir = async () => {
+    setAviso(null);
+    try {
+      const archivo = await archivos.elegirVideo();
+      if (!archivo) return;
+      if (!esMp4(archivo.tipo, archivo.nombre)) return setAviso(NO_ES_MP4);
+      if (!archivo.tamano) return setAviso(SIN_TAMANO);
+      setElegido(archivo);
+      setDuracion(null);
+      if (titulo.trim() === '') {
+        setTitulo(tituloDeArchivo(archivo.nombre));
+        setMensajeTitulo(null);
+      }
+    } catch (error) {
+      setAviso(mensajeDeError(error));
+    }
+  };
+
+  const subir = async () => {
+    // Un segundo toque antes de que se dibuje la fase nueva no arranca otra subida.
+    if (!elegido || cancelar.current) return;
+    const mensaje = validarTituloCorto(titulo, 'clase');
+    setMensajeTitulo(mensaje);
+    setAviso(null);
+    if (mensaje) return;
+    const control = new AbortController();
+    cancelar.current = control;
+    setFase('subiendo');
+    setProgreso({ porcentaje: 0, estado: 'Revisando el video…' });
+    try {
+      const segundos = await leerDuracion(elegido.uri, LIMITE_DURACION);
+      setDuracion(segundos);
+      await subirVideo({
+        servidor: api,
+        datos: datosDeClase({ curso, modulo, titulo, muestra, orden, duracion: segundos }),
+        tamano: elegido.tamano,
+        leer: archivos.lectorDe(elegido.uri),
+        alProgreso: setProgreso,
+        senal: control.signal,
+      });
+      setFase('listo');
+    } catch (error) {
+      setFase('elegir');
+      setAviso(esCancelado(error) ? CANCELASTE : mensajeDeError(error));
+    } finally {
+      cancelar.current = null;
+    }
+  };
+
+  const otroVideo = () => {
+    setElegido(null);
+    setTitulo('');
+    setMuestra(false);
+    setDuracion(null);
+    setMensajeTitulo(null);
+    setAviso(null);
+    setFase('elegir');
+  };
+
+  // Llegando por un enlace no hay a dónde volver: se abre el editor del curso.
+  const volverAlCurso = () => (router.canGoBack() ? router.back() : router.replace(`/editar/${encodeURIComponent(curso)}`));
+
+  if (fase === 'listo') {
+    return (
+      <Marco titulo="¡Listo, el video está subido!" bajada={`«${titulo.trim()}» ya es una clase del curso.`}>
+        <Aviso bien texto="La clase quedó guardada. Si el curso está publicado, tus alumnos ya la ven." />
+        <Boton texto="Volver al curso" alTocar={volverAlCurso} />
+        <Boton texto="Subir otro video a este módulo" tipo="secundario" alTocar={otroVideo} />
+      </Marco>
+    );
+  }
+
+  const detalle = elegido
+    ? formatoTamano(elegido.tamano) + (duracion !== null ? ` · ${formatoDuracion(duracion)}` : '')
+    : null;
+
   return (
-    <Marco>
-      <Vacio icono="subir" titulo="Subir un video" texto="Acá vas a elegir un video del teléfono y subirlo al módulo del curso." />
+    <Marco titulo="Subir un video" bajada="Elegí un video MP4 del celular. Se sube por partes: si se corta internet, sigue solo.">
+      {aviso ? <Aviso texto={aviso} /> : null}
+
+      <Tarjeta style={estilos.tarjeta}>
+        <Titulo nivel={3}>1. El video</Titulo>
+        {elegido ? (
+          <View>
+            <Texto style={[estilos.nombre, { color: c.tinta }]}>{elegido.nombre}</Texto>
+            <Texto style={[estilos.detalle, { color: c.suave }]}>{detalle}</Texto>
+          </View>
+        ) : (
+          <Texto style={[estilos.detalle, { color: c.suave }]}>Todavía no elegiste ninguno.</Texto>
+        )}
+        <View style={estilos.izquierda}>
+          <BotonChico
+            texto={elegido ? 'Elegir otro video' : 'Elegir el video (MP4)'}
+            icono="video"
+            alTocar={subiendo ? undefined : () => void elegir()}
+          />
+        </View>
+      </Tarjeta>
+
+      <Tarjeta style={estilos.tarjeta}>
+        <Titulo nivel={3}>2. La clase</Titulo>
+        <Campo
+          etiqueta="Título de la clase"
+          placeholder="Clase 1: los acordes básicos"
+          value={titulo}
+          maxLength={LARGO_TITULO}
+          editable={!subiendo}
+          onChangeText={(texto) => {
+            setTitulo(texto);
+            setMensajeTitulo(null);
+          }}
+          error={mensajeTitulo}
+        />
+        <Casilla
+          texto="Es clase de muestra"
+          detalle="La puede ver cualquiera, sin anotarse."
+          valor={muestra}
+          alCambiar={setMuestra}
+          apagada={subiendo}
+        />
+      </Tarjeta>
+
+      {subiendo ? (
+        <Tarjeta style={estilos.tarjeta}>
+          <Titulo nivel={3}>{`Subiendo… ${progreso.porcentaje} %`}</Titulo>
+          <BarraAvance porcentaje={progreso.porcentaje} />
+          <Texto style={[estilos.estado, { color: c.tinta }]} accessibilityLiveRegion="polite" aria-live="polite">
+            {progreso.estado}
+          </Texto>
+          <Texto style={[estilos.detalle, { color: c.suave }]}>No salgas de esta pantalla hasta que termine.</Texto>
+          <View style={estilos.izquierda}>
+            <BotonChico texto="Cancelar la subida" icono="cerrar" alTocar={() => cancelar.current?.abort()} />
+          </View>
+        </Tarjeta>
+      ) : (
+        <Boton texto="Subir el video" icono="subir" alTocar={elegido ? () => void subir() : undefined} />
+      )}
     </Marco>
   );
 }
+
+const { tamanos, interlineas } = tokens.tipo;
+
+const estilos = StyleSheet.create({
+  tarjeta: { gap: tokens.espacio.medio },
+  nombre: { fontSize: tamanos.cuerpo, fontWeight: '700', lineHeight: interlineas.renglon },
+  detalle: { fontSize: tamanos.apoyo, lineHeight: interlineas.renglon },
+  estado: { fontSize: tamanos.cuerpo, fontWeight: '700', lineHeight: interlineas.renglon },
+  izquierda: { alignItems: 'flex-start' },
+});

@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState, type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { ActivityIndicator, Platform, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Icono } from './iconos';
 import { conAlfa, useTema, type Tema } from './tema';
@@ -116,10 +116,21 @@ export function Boton({
 
 export type PropsEnlace = { texto: string; alTocar?: () => void; claro?: boolean };
 
+// En la web, React Native Web deja que el navegador abra un role="link" con Enter, pero el navegador
+// solo lo hace con un <a href>: un enlace que corre una función lo atiende acá.
+function conEnter(alTocar?: () => void) {
+  if (Platform.OS !== 'web' || !alTocar) return {};
+  return {
+    onKeyDown: (e: { nativeEvent: { key?: string; repeat?: boolean } }) => {
+      if (e.nativeEvent.key === 'Enter' && !e.nativeEvent.repeat) alTocar();
+    },
+  };
+}
+
 export function Enlace({ texto, alTocar, claro = false }: PropsEnlace) {
   const { c } = useTema();
   return (
-    <Pressable onPress={alTocar} hitSlop={ALCANCE} style={estilos.enlace} accessibilityRole="link">
+    <Pressable {...conEnter(alTocar)} onPress={alTocar} hitSlop={ALCANCE} style={estilos.enlace} accessibilityRole="link">
       <Texto style={[estilos.textoEnlace, { color: claro ? c.blanco : c.enlace }]}>{texto}</Texto>
     </Pressable>
   );

@@ -82,7 +82,8 @@ describe('Boton', () => {
 
 describe('Enlace', () => {
   // Vuelve el sistema de verdad después de las pruebas que lo cambian.
-  afterEach(() => jest.restoreAllMocks());
+  let sistema: { restore(): void } | null = null;
+  afterEach(() => sistema?.restore());
 
   it('es un enlace que responde al toque', async () => {
     const alTocar = jest.fn();
@@ -96,9 +97,9 @@ describe('Enlace', () => {
     ['web', 'Enter', true, 0],
     ['web', 'a', false, 0],
     ['android', 'Enter', false, 0],
-  ])('en %s, la tecla %s (repetida: %s) lo abre %i veces', async (sistema, key, repeat, veces) => {
+  ])('en %s, la tecla %s (repetida: %s) lo abre %i veces', async (so, key, repeat, veces) => {
     // En la web el navegador no abre con Enter un role="link" sin dirección: lo abre el enlace.
-    jest.replaceProperty(Platform, 'OS', sistema as typeof Platform.OS);
+    sistema = jest.replaceProperty(Platform, 'OS', so as typeof Platform.OS);
     const alTocar = jest.fn();
     await dibujar(<Enlace texto="Consultale al instructor" alTocar={alTocar} />);
     fireEvent(screen.getByRole('link', { name: 'Consultale al instructor' }), 'keyDown', { nativeEvent: { key, repeat } });

@@ -6,25 +6,16 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Dialog, Page } from 'playwright-core';
 
-import { crearApi, type Api, type Credenciales } from '../../servicio/api';
 import { abrirEntorno, type Entorno } from './entorno';
+import { capturaEntera as capturaEnteraDe, clienteDe, entrarPorPantalla } from './pasos';
 
 const MARTIN = { email: 'martin@kordavia.test', clave: 'profesor12345' };
 
-const quieta = (pagina: Page) => pagina.waitForTimeout(700);
 const visible = { visible: true } as const;
 const titulo = (p: Page, nombre: string) => p.getByRole('heading', { name: nombre, exact: true }).filter(visible);
-const campo = (p: Page, etiqueta: string) => p.getByLabel(etiqueta, { exact: true }).filter(visible);
 const boton = (p: Page, nombre: string | RegExp) =>
   p.getByRole('button', typeof nombre === 'string' ? { name: nombre, exact: true } : { name: nombre }).filter(visible);
 const texto = (p: Page, t: string) => p.getByText(t, { exact: true }).filter(visible);
-
-async function codigoPara(servicio: string, email: string): Promise<string> {
-  const { mails } = (await (await fetch(`${servicio}/dev/buzon`)).json()) as { mails: { para: string; codigo?: string }[] };
-  const codigo = mails.filter((m) => m.para === email && m.codigo).at(-1)?.codigo;
-  assert.ok(codigo, `no llegó un código para ${email}`);
-  return codigo;
-}
 
 for (const esquema of ['light', 'dark'] as const) {
   const sufijo = esquema === 'light' ? 'claro' : 'oscuro';
@@ -39,45 +30,16 @@ for (const esquema of ['light', 'dark'] as const) {
     after(() => entorno?.cerrar());
     const servicio = () => entorno.servicio.url;
 
-    async function clienteDe({ email, clave }: { email: string; clave: string }): Promise<Api> {
-      const credenciales: Credenciales = { token: null, aparato: null };
-      const api = crearApi({ base: servicio(), credenciales: () => credenciales, fetch: (u, o) => fetch(u, o as RequestInit) });
-      const paso = await api.entrar(email, clave);
-      assert.equal(paso.tipo, 'codigo');
-      const sesion = await api.codigo(paso.token, await codigoPara(servicio(), email));
-      if (sesion.tipo === 'sesion') credenciales.token = sesion.token;
-      return api;
-    }
-
     async function entrarComoMartin(): Promise<Page> {
       const pagina = await entorno.pagina();
       pagina.on('pageerror', (e) => errores.push(e.message));
       // El bloqueo de la vista previa es una confirmación del navegador: se acepta.
       pagina.on('dialog', (d: Dialog) => void d.accept());
-      await pagina.goto(`${entorno.web}/entrar`);
-      await titulo(pagina, 'Entrar').waitFor({ timeout: 30000 });
-      await campo(pagina, 'Mail').fill(MARTIN.email);
-      await campo(pagina, 'Contraseña').fill(MARTIN.clave);
-      await boton(pagina, 'Entrar').click();
-      await titulo(pagina, 'Revisá tu mail').waitFor();
-      await campo(pagina, 'Código').fill(await codigoPara(servicio(), MARTIN.email));
-      await boton(pagina, 'Entrar').click();
-      await pagina.getByRole('tab', { name: /Inicio/ }).waitFor({ timeout: 20000 });
+      await entrarPorPantalla(entorno, pagina, MARTIN.email, MARTIN.clave);
       return pagina;
     }
 
-    async function capturaEntera(pagina: Page, nombre: string) {
-      const antes = pagina.viewportSize();
-      const alto = await pagina.evaluate(() => {
-        const divs = Array.from(document.querySelectorAll<HTMLElement>('div'));
-        divs.forEach((d) => (d.scrollTop = 0));
-        return Math.max(...divs.map((d) => d.scrollHeight));
-      });
-      await pagina.setViewportSize({ width: antes?.width ?? 412, height: Math.min(Math.max(alto, 892), 4000) });
-      await quieta(pagina);
-      await entorno.captura(pagina, nombre);
-      if (antes) await pagina.setViewportSize(antes);
-    }
+    const capturaEntera = (pagina: Page, nombre: string) => capturaEnteraDe(entorno, pagina, nombre, { tope: 4000, desdeArriba: true });
 
     it('el titular abre el panel, comparte la planilla de alumnos y marca respondida una consulta', async () => {
       await fetch(`${servicio()}/dev/reiniciar`, { method: 'POST' });
@@ -125,7 +87,7 @@ for (const esquema of ['light', 'dark'] as const) {
       await texto(pagina, 'Tenés una consulta nueva. Contestale a cada uno por mail.').waitFor();
       await boton(pagina, 'Volver a nueva').first().waitFor();
 
-      const martin = await clienteDe(MARTIN);
+      const martin = await clienteDe(servicio(), MARTIN);
       const consultas = (await martin.consultasRecibidas()) ?? [];
       assert.equal(consultas.find((c) => c.id === 'con-lucia-python')?.status, 'respondida');
       assert.equal(consultas.find((c) => c.id === 'con-anonima')?.status, 'nueva');

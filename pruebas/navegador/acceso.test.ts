@@ -6,20 +6,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { abrirEntorno, type Entorno } from './entorno';
-
-type Mail = { para: string; asunto: string; codigo?: string; enlace?: string };
-
-async function buzon(servicio: string): Promise<Mail[]> {
-  const r = await fetch(`${servicio}/dev/buzon`);
-  assert.equal(r.status, 200);
-  return (await r.json()).mails;
-}
-
-async function codigoPara(servicio: string, email: string): Promise<string> {
-  const mail = (await buzon(servicio)).filter((m) => m.para === email && m.codigo).at(-1);
-  assert.ok(mail?.codigo, `no llegó un código para ${email}`);
-  return mail.codigo;
-}
+import { buzon, capturaEntera as capturaEnteraDe, llenarProbar, ultimoCodigo } from './pasos';
 
 // Las piezas que entran con animación terminan de aparecer antes de la captura.
 const quieta = (pagina: Page) => pagina.waitForTimeout(700);
@@ -57,17 +44,7 @@ for (const esquema of ['light', 'dark'] as const) {
       return pagina;
     }
 
-    // Captura de la pantalla entera: el formulario se desplaza dentro de su marco, no en el documento.
-    async function capturaEntera(pagina: Page, nombre: string) {
-      const antes = pagina.viewportSize();
-      const alto = await pagina.evaluate(() =>
-        Math.max(...Array.from(document.querySelectorAll<HTMLElement>('div')).map((d) => d.scrollHeight)),
-      );
-      await pagina.setViewportSize({ width: antes?.width ?? 412, height: Math.min(Math.max(alto, 892), 3200) });
-      await quieta(pagina);
-      await entorno.captura(pagina, nombre);
-      if (antes) await pagina.setViewportSize(antes);
-    }
+    const capturaEntera = (pagina: Page, nombre: string) => capturaEnteraDe(entorno, pagina, nombre);
 
     async function llegarAlInicio(pagina: Page) {
       await pagina.getByRole('tab', { name: /Inicio/ }).waitFor({ timeout: 20000 });
@@ -86,7 +63,7 @@ for (const esquema of ['light', 'dark'] as const) {
         await pagina.getByText(`Te mandamos un código de 6 números a ${email}: está en el asunto del mail.`, { exact: false }).count(),
         1,
       );
-      const codigo = await codigoPara(servicio(), email);
+      const codigo = await ultimoCodigo(servicio(), email);
       // Pegado con guiones: el campo se queda solo con los números.
       await campo(pagina, 'Código').fill(`${codigo.slice(0, 3)}-${codigo.slice(3)} `);
       assert.equal(await campo(pagina, 'Código').inputValue(), codigo);
@@ -169,7 +146,7 @@ for (const esquema of ['light', 'dark'] as const) {
       await titulo(pagina, 'Revisá tu mail').waitFor();
       assert.equal(ruta(pagina), '/registro-codigo');
       assert.equal(await pagina.getByText(`código de 6 números a ${email}:`, { exact: false }).count(), 1);
-      await campo(pagina, 'Código del mail').fill(await codigoPara(servicio(), email));
+      await campo(pagina, 'Código del mail').fill(await ultimoCodigo(servicio(), email));
       await campo(pagina, 'Elegí tu contraseña').fill('corta');
       await boton(pagina, 'Crear mi cuenta').click();
       await pagina.getByText('La contraseña tiene que tener al menos 10 caracteres.').waitFor();
@@ -214,18 +191,13 @@ for (const esquema of ['light', 'dark'] as const) {
       await pagina.getByText('Para probar tenés que aceptar el aviso de privacidad.').waitFor();
       await capturaEntera(pagina, `acceso-probar-vacio-${sufijo}`);
 
-      await campo(pagina, 'Mail').fill(email);
-      await campo(pagina, 'Nombre y apellido').fill('Tomás Tester');
-      await campo(pagina, 'Nombre de tu academia').fill('Academia  del Río');
-      await campo(pagina, 'Ciudad').fill('Rosario');
-      await campo(pagina, 'WhatsApp').fill(' 0341 15 555-1234 ');
-      await pagina.getByRole('checkbox', { name: /Leí y acepto el aviso de privacidad/ }).click();
+      await llenarProbar(pagina, { email, nombre: 'Tomás Tester', academia: 'Academia  del Río', ciudad: 'Rosario', whatsapp: ' 0341 15 555-1234 ' });
       await capturaEntera(pagina, `acceso-probar-lleno-${sufijo}`);
       await boton(pagina, 'Mandarme el código').click();
 
       await titulo(pagina, 'Revisá tu mail').waitFor();
       assert.equal(ruta(pagina), '/probar-codigo');
-      await campo(pagina, 'Código del mail').fill(await codigoPara(servicio(), email));
+      await campo(pagina, 'Código del mail').fill(await ultimoCodigo(servicio(), email));
       await quieta(pagina);
       await entorno.captura(pagina, `acceso-probar-codigo-${sufijo}`);
       await boton(pagina, 'Entrar a mi prueba').click();

@@ -7,14 +7,9 @@ import type { Page } from 'playwright-core';
 import { crearApi, type Credenciales } from '../../servicio/api';
 import type { Entorno } from './entorno';
 
-type Mail = { para: string; codigo?: string };
+import { entrarPorPantalla, ultimoCodigo } from './pasos';
 
-export async function ultimoCodigo(servicio: string, email: string): Promise<string> {
-  const { mails } = (await (await fetch(`${servicio}/dev/buzon`)).json()) as { mails: Mail[] };
-  const codigo = mails.filter((m) => m.para === email && m.codigo).at(-1)?.codigo;
-  assert.match(codigo ?? '', /^\d{6}$/, `no llegó un código para ${email}`);
-  return codigo!;
-}
+export { ultimoCodigo };
 
 export const reiniciar = async (servicio: string) => {
   const r = await fetch(`${servicio}/dev/reiniciar`, { method: 'POST' });
@@ -46,14 +41,7 @@ export async function entrar(entorno: Entorno, email: string, clave: string): Pr
   const errores: string[] = [];
   pagina.on('pageerror', (e) => errores.push(e.message));
   pagina.on('dialog', (d) => void d.accept());
-  await pagina.goto(`${entorno.web}/entrar`);
-  await pagina.getByLabel('Mail', { exact: true }).fill(email);
-  await pagina.getByLabel('Contraseña', { exact: true }).fill(clave);
-  await boton(pagina, 'Entrar').click();
-  await titulo(pagina, 'Revisá tu mail').waitFor({ timeout: 30000 });
-  await pagina.getByLabel('Código', { exact: true }).fill(await ultimoCodigo(entorno.servicio.url, email));
-  await boton(pagina, 'Entrar').click();
-  await pagina.getByRole('tab', { name: /Inicio/ }).waitFor({ timeout: 30000 });
+  await entrarPorPantalla(entorno, pagina, email, clave);
   return { pagina, errores };
 }
 

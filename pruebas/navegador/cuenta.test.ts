@@ -7,6 +7,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { abrirEntorno, type Entorno } from './entorno';
+import { capturaEntera as capturaEnteraDe, entrarPorPantalla } from './pasos';
 
 const LUCIA = { email: 'lucia@kordavia.test', clave: 'alumna12345' };
 
@@ -37,24 +38,7 @@ for (const esquema of ['light', 'dark'] as const) {
       return r.json();
     }
 
-    async function codigoPara(email: string): Promise<string> {
-      const { mails } = (await (await fetch(`${servicio()}/dev/buzon`)).json()) as { mails: { para: string; codigo?: string }[] };
-      const codigo = mails.filter((m) => m.para === email && m.codigo).at(-1)?.codigo;
-      assert.ok(codigo, `no llegó un código para ${email}`);
-      return codigo;
-    }
-
-    // Captura de la pantalla entera: el contenido se desplaza dentro de su marco, no en el documento.
-    async function capturaEntera(pagina: Page, nombre: string) {
-      const antes = pagina.viewportSize();
-      const alto = await pagina.evaluate(() =>
-        Math.max(...Array.from(document.querySelectorAll<HTMLElement>('div')).map((d) => d.scrollHeight)),
-      );
-      await pagina.setViewportSize({ width: antes?.width ?? 412, height: Math.min(Math.max(alto, 892), 3200) });
-      await quieta(pagina);
-      await entorno.captura(pagina, nombre);
-      if (antes) await pagina.setViewportSize(antes);
-    }
+    const capturaEntera = (pagina: Page, nombre: string) => capturaEnteraDe(entorno, pagina, nombre);
 
     /** Datos de ejemplo de nuevo, una pestaña nueva (un teléfono nuevo) y Lucía adentro con el código del mail. */
     async function entrarComoLucia(): Promise<Page> {
@@ -64,15 +48,7 @@ for (const esquema of ['light', 'dark'] as const) {
       pagina.on('pageerror', (e) => errores.push(e.message));
       // El bloqueo del teléfono es una confirmación del navegador: se deja pasar.
       pagina.on('dialog', (d) => void d.accept());
-      await pagina.goto(`${entorno.web}/entrar`);
-      await titulo(pagina, 'Entrar').waitFor({ timeout: 30000 });
-      await campo(pagina, 'Mail').fill(LUCIA.email);
-      await campo(pagina, 'Contraseña').fill(LUCIA.clave);
-      await boton(pagina, 'Entrar').click();
-      await titulo(pagina, 'Revisá tu mail').waitFor();
-      await campo(pagina, 'Código').fill(await codigoPara(LUCIA.email));
-      await boton(pagina, 'Entrar').click();
-      await pagina.getByRole('tab', { name: /Inicio/ }).waitFor({ timeout: 20000 });
+      await entrarPorPantalla(entorno, pagina, LUCIA.email, LUCIA.clave);
       return pagina;
     }
 

@@ -5,9 +5,9 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Dialog, Page } from 'playwright-core';
 
-import { crearApi, type Api, type Credenciales } from '../../servicio/api';
-import { boton, entrar, reiniciar, texto, titulo, ultimoCodigo } from './alumno';
+import { boton, entrar, reiniciar, texto, titulo } from './alumno';
 import { abrirEntorno, type Entorno } from './entorno';
+import { capturaEntera as capturaEnteraDe, clienteDe, entrarPorPantalla } from './pasos';
 
 const MARTIN = { email: 'martin@kordavia.test', clave: 'profesor12345' };
 const LUCIA = { email: 'lucia@kordavia.test', clave: 'alumna12345' };
@@ -32,16 +32,6 @@ for (const esquema of ['light', 'dark'] as const) {
     after(() => entorno?.cerrar());
     const servicio = () => entorno.servicio.url;
 
-    async function clienteDe({ email, clave }: { email: string; clave: string }): Promise<Api> {
-      const credenciales: Credenciales = { token: null, aparato: null };
-      const api = crearApi({ base: servicio(), credenciales: () => credenciales, fetch: (u, o) => fetch(u, o as RequestInit) });
-      const paso = await api.entrar(email, clave);
-      assert.equal(paso.tipo, 'codigo');
-      const sesion = await api.codigo(paso.token, await ultimoCodigo(servicio(), email));
-      if (sesion.tipo === 'sesion') credenciales.token = sesion.token;
-      return api;
-    }
-
     // Entra como Martín desde un teléfono nuevo y abre la ruta pedida (recargando: pasa por el bloqueo).
     async function entrarYAbrir(camino: string): Promise<Page> {
       const pagina = await entorno.pagina();
@@ -52,32 +42,13 @@ for (const esquema of ['light', 'dark'] as const) {
         void (aceptar ? d.accept() : d.dismiss());
         aceptar = true;
       });
-      await pagina.goto(`${entorno.web}/entrar`);
-      await titulo(pagina, 'Entrar').waitFor({ timeout: 30000 });
-      await campo(pagina, 'Mail').fill(MARTIN.email);
-      await campo(pagina, 'Contraseña').fill(MARTIN.clave);
-      await boton(pagina, 'Entrar').click();
-      await titulo(pagina, 'Revisá tu mail').waitFor();
-      await campo(pagina, 'Código').fill(await ultimoCodigo(servicio(), MARTIN.email));
-      await boton(pagina, 'Entrar').click();
-      await pagina.getByRole('tab', { name: /Inicio/ }).waitFor({ timeout: 20000 });
+      await entrarPorPantalla(entorno, pagina, MARTIN.email, MARTIN.clave);
       await pagina.goto(`${entorno.web}${camino}`);
       return pagina;
     }
 
-    async function capturaEntera(pagina: Page, nombre: string) {
-      const antes = pagina.viewportSize();
-      // Desde arriba: los clics anteriores dejaron el marco desplazado.
-      const alto = await pagina.evaluate(() => {
-        const divs = Array.from(document.querySelectorAll<HTMLElement>('div'));
-        divs.forEach((d) => (d.scrollTop = 0));
-        return Math.max(...divs.map((d) => d.scrollHeight));
-      });
-      await pagina.setViewportSize({ width: antes?.width ?? 412, height: Math.min(Math.max(alto, 892), 4000) });
-      await quieta(pagina);
-      await entorno.captura(pagina, nombre);
-      if (antes) await pagina.setViewportSize(antes);
-    }
+    // Desde arriba: los clics anteriores dejaron el marco desplazado.
+    const capturaEntera = (pagina: Page, nombre: string) => capturaEnteraDe(entorno, pagina, nombre, { tope: 4000, desdeArriba: true });
 
     if (esquema === 'light') {
       it('un instructor crea un curso, le agrega dos módulos, lo publica y una alumna lo ve en el catálogo', async () => {
@@ -113,7 +84,7 @@ for (const esquema of ['light', 'dark'] as const) {
         // "Canciones" sube al primer lugar; el servicio guarda el nuevo orden.
         await boton(pagina, 'Subir el módulo Canciones').click();
         await pagina.waitForFunction(() => document.body.innerText.indexOf('Canciones') < document.body.innerText.indexOf('Primeros acordes'));
-        const martin = await clienteDe(MARTIN);
+        const martin = await clienteDe(servicio(), MARTIN);
         const guardado = await martin.curso(id);
         assert.deepEqual(
           [...guardado.modulos].sort((a, b) => a.order - b.order).map((m) => m.title),
@@ -143,7 +114,7 @@ for (const esquema of ['light', 'dark'] as const) {
         await reiniciar(servicio());
         const pagina = await entrarYAbrir('/editar/ingles-viajeros');
         await titulo(pagina, 'Precio').waitFor({ timeout: 20000 });
-        const martin = await clienteDe(MARTIN);
+        const martin = await clienteDe(servicio(), MARTIN);
 
         await campo(pagina, 'Precio en pesos').fill('15000,50');
         await boton(pagina, 'Guardar el precio').click();

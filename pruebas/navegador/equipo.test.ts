@@ -7,16 +7,11 @@ import type { Page } from 'playwright-core';
 
 import { boton, entrar, ir, reiniciar, ruta, texto, titulo, ultimoCodigo } from './alumno';
 import { abrirEntorno, type Entorno } from './entorno';
+import { buzon, entrarPorPantalla, llenarProbar } from './pasos';
 
 const MARTIN = { email: 'martin@kordavia.test', clave: 'profesor12345' };
 const JUAN = { email: 'juan@kordavia.test', clave: 'alumno12345' };
 const TESTER = 'TESTER INVITADO: lo que cargues acá no es real';
-
-type Mail = { para: string; asunto: string; texto: string; enlace?: string };
-
-async function buzon(servicio: string): Promise<Mail[]> {
-  return ((await (await fetch(`${servicio}/dev/buzon`)).json()) as { mails: Mail[] }).mails;
-}
 
 /** Lo que el servicio contesta a la sesión que tiene guardada la pestaña. */
 async function preguntar(pagina: Page, servicio: string, camino: string) {
@@ -102,14 +97,7 @@ describe('equipo e invitaciones', () => {
     const erroresJuan: string[] = [];
     juan.on('pageerror', (e) => erroresJuan.push(e.message));
     juan.on('dialog', (d) => void d.accept());
-    await juan.goto(`${entorno.web}/entrar`);
-    await campo(juan, 'Mail').fill(JUAN.email);
-    await campo(juan, 'Contraseña').fill(JUAN.clave);
-    await boton(juan, 'Entrar').click();
-    await titulo(juan, 'Revisá tu mail').waitFor({ timeout: 30000 });
-    await campo(juan, 'Código').fill(await ultimoCodigo(servicio(), JUAN.email));
-    await boton(juan, 'Entrar').click();
-    await juan.getByRole('tab', { name: /Inicio/ }).waitFor({ timeout: 30000 });
+    await entrarPorPantalla(entorno, juan, JUAN.email, JUAN.clave);
 
     await juan.goto(mail.enlace);
     await juan.getByRole('heading', { name: 'Te invitaron a un equipo' }).waitFor();
@@ -174,12 +162,7 @@ describe('equipo e invitaciones', () => {
     pagina.on('dialog', (d) => void d.accept());
     await pagina.goto(`${entorno.web}/probar`);
     await titulo(pagina, 'Probar gratis').waitFor({ timeout: 30000 });
-    await campo(pagina, 'Mail').fill(email);
-    await campo(pagina, 'Nombre y apellido').fill('Paula Prueba');
-    await campo(pagina, 'Nombre de tu academia').fill('Academia de Paula');
-    await campo(pagina, 'Ciudad').fill('Mendoza');
-    await campo(pagina, 'WhatsApp').fill('261 555-1234');
-    await pagina.getByRole('checkbox', { name: /Leí y acepto el aviso de privacidad/ }).click();
+    await llenarProbar(pagina, { email, nombre: 'Paula Prueba', academia: 'Academia de Paula', ciudad: 'Mendoza', whatsapp: '261 555-1234' });
     await boton(pagina, 'Mandarme el código').click();
     await titulo(pagina, 'Revisá tu mail').waitFor();
     await campo(pagina, 'Código del mail').fill(await ultimoCodigo(servicio(), email));

@@ -4,6 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { abrirEntorno, type Entorno } from './entorno';
+import { ultimoCodigo } from './pasos';
 
 type Sesion = { token: string; usuario: unknown; aparato: string | null };
 
@@ -17,15 +18,10 @@ async function mandar(servicio: string, ruta: string, cuerpo: unknown) {
   return r.json();
 }
 
-async function codigoDelBuzon(servicio: string, email: string): Promise<string> {
-  const { mails } = await (await fetch(`${servicio}/dev/buzon`)).json();
-  return mails.filter((m: { para: string }) => m.para === email).at(-1).codigo;
-}
-
 // Entra por la API como lo haría un teléfono nuevo: contraseña, y el código que deja el buzón local.
 async function entrarPorApi(servicio: string, email: string, clave: string): Promise<Sesion> {
   const paso = await mandar(servicio, '/api/acceso/entrar', { email, clave });
-  const codigo = await codigoDelBuzon(servicio, email);
+  const codigo = await ultimoCodigo(servicio, email);
   return mandar(servicio, '/api/acceso/entrar/codigo', { token: paso.token, codigo });
 }
 
@@ -34,7 +30,7 @@ async function entrarAPrueba(servicio: string): Promise<Sesion> {
   const email = 'prueba@kordavia.test';
   const datos = { email, nombre: 'Paula Prueba', negocio: 'Academia de Paula', ciudad: 'Rosario', whatsapp: '11 5555-1234' };
   const paso = await mandar(servicio, '/api/acceso/probar', datos);
-  const codigo = await codigoDelBuzon(servicio, email);
+  const codigo = await ultimoCodigo(servicio, email);
   return mandar(servicio, '/api/acceso/probar/codigo', { token: paso.token, codigo });
 }
 

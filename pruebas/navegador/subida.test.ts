@@ -8,6 +8,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { abrirEntorno, type Entorno } from './entorno';
+import { capturaEntera as capturaEnteraDe, ultimoCodigo } from './pasos';
 
 const VIDEO = join(__dirname, 'videos', 'acordes_en-la--menor.mp4');
 const PARTE = 16384;
@@ -38,9 +39,7 @@ async function pedir(servicio: string, ruta: string, token: string) {
 async function entrarComoMartin(servicio: string): Promise<Sesion> {
   const email = 'martin@kordavia.test';
   const paso = await mandar(servicio, '/api/acceso/entrar', { email, clave: 'profesor12345' });
-  const { mails } = await (await fetch(`${servicio}/dev/buzon`)).json();
-  const codigo = mails.filter((m: { para: string }) => m.para === email).at(-1).codigo;
-  return mandar(servicio, '/api/acceso/entrar/codigo', { token: paso.token, codigo });
+  return mandar(servicio, '/api/acceso/entrar/codigo', { token: paso.token, codigo: await ultimoCodigo(servicio, email) });
 }
 
 type Detalle = { curso: { id: string; title: string }; modulos: { id: string; title: string }[]; videos: { id: string; title: string; moduleId: string; order: number; duration: number; isPreview: boolean }[] };
@@ -62,17 +61,7 @@ const boton = (pagina: Page, nombre: string) => pagina.getByRole('button', { nam
 const titulo = (pagina: Page, nombre: string | RegExp) => pagina.getByRole('heading', { name: nombre }).filter(visible);
 const campo = (pagina: Page, etiqueta: string) => pagina.getByLabel(etiqueta, { exact: true }).filter(visible);
 
-// La pantalla se desplaza dentro de su marco: para la captura entera se agranda la ventana.
-async function capturaEntera(entorno: Entorno, pagina: Page, nombre: string) {
-  const antes = pagina.viewportSize();
-  const alto = await pagina.evaluate(() =>
-    Math.max(...Array.from(document.querySelectorAll<HTMLElement>('div')).map((d) => d.scrollHeight)),
-  );
-  await pagina.setViewportSize({ width: antes?.width ?? 412, height: Math.min(Math.max(alto, 892), 2400) });
-  await quieta(pagina);
-  await entorno.captura(pagina, nombre);
-  if (antes) await pagina.setViewportSize(antes);
-}
+const capturaEntera = (entorno: Entorno, pagina: Page, nombre: string) => capturaEnteraDe(entorno, pagina, nombre, { tope: 2400 });
 
 for (const esquema of ['light', 'dark'] as const) {
   const sufijo = esquema === 'light' ? 'claro' : 'oscuro';

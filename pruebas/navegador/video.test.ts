@@ -1,9 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { crearApi } from '../../servicio/api';
-import type { Credenciales } from '../../servicio/api';
 import { abrirEntorno, type Entorno } from './entorno';
+import { clienteDe } from './pasos';
 
 // El reproductor de la app usa el video del navegador: acá se prueba que el enlace firmado se reproduce entero.
 describe('enlace firmado de una clase', () => {
@@ -13,23 +12,7 @@ describe('enlace firmado de una clase', () => {
   });
   after(() => entorno?.cerrar());
 
-  async function entrarComoLucia() {
-    const credenciales: Credenciales = { token: null, aparato: null };
-    const api = crearApi({
-      base: entorno.servicio.url,
-      credenciales: () => credenciales,
-      fetch: (url, opciones) => fetch(url, opciones as RequestInit),
-    });
-    const paso = await api.entrar('lucia@kordavia.test', 'alumna12345');
-    assert.equal(paso.tipo, 'codigo');
-    const { mails } = (await (await fetch(`${entorno.servicio.url}/dev/buzon`)).json()) as { mails: { codigo?: string }[] };
-    const codigo = mails.at(-1)?.codigo;
-    assert.match(codigo ?? '', /^\d{6}$/);
-    const sesion = await api.codigo(paso.token, codigo!);
-    assert.equal(sesion.tipo, 'sesion');
-    if (sesion.tipo === 'sesion') credenciales.token = sesion.token;
-    return api;
-  }
+  const entrarComoLucia = () => clienteDe(entorno.servicio.url, { email: 'lucia@kordavia.test', clave: 'alumna12345' });
 
   it('se reproduce hasta el final en Chromium', async () => {
     const api = await entrarComoLucia();

@@ -1,0 +1,94 @@
+// Pasos que repiten los recorridos de navegador: el código del buzón local, entrar por la pantalla
+// de la app, un cliente del servicio con sesión y la captura de la pantalla entera.
+import assert from 'node:assert/strict';
+
+import type { Page } from 'playwright-core';
+
+import { crearApi, type Api, type Credenciales } from '../../servicio/api';
+import type { Entorno } from './entorno';
+
+export type Mail = { para: string; asunto: string; texto: string; codigo?: string; enlace?: string };
+
+/** Los mails que el servicio local mandó, en orden (GET /dev/buzon). */
+export async function buzon(servicio: string): Promise<Mail[]> {
+  const r = await fetch(`${servicio}/dev/buzon`);
+  assert.equal(r.status, 200);
+  return ((await r.json()) as { mails: Mail[] }).mails;
+}
+
+/** El último código que el servicio le mandó a `email`. */
+export async function ultimoCodigo(servicio: string, email: string): Promise<string> {
+  const codigo = (await buzon(servicio)).filter((m) => m.para === email && m.codigo).at(-1)?.codigo;
+  assert.match(codigo ?? '', /^\d{6}$/, `no llegó un código para ${email}`);
+  return codigo!;
+}
+
+// Las pantallas de abajo de la pila siguen en el documento: solo cuenta lo visible.
+const visible = { visible: true } as const;
+
+/**
+ * En una pestaña ya abierta: la pantalla de entrar, mail y contraseña, el código del buzón, y espera
+ * el inicio. Quien llama decide antes qué hacer con las confirmaciones del navegador.
+ */
+export async function entrarPorPantalla(entorno: Entorno, pagina: Page, email: string, clave: string) {
+  const campo = (etiqueta: string) => pagina.getByLabel(etiqueta, { exact: true }).filter(visible);
+  const entrar = pagina.getByRole('button', { name: 'Entrar', exact: true }).filter(visible);
+  await pagina.goto(`${entorno.web}/entrar`);
+  await pagina.getByRole('heading', { name: 'Entrar', exact: true }).filter(visible).waitFor({ timeout: 30000 });
+  await campo('Mail').fill(email);
+  await campo('Contraseña').fill(clave);
+  await entrar.click();
+  await pagina.getByRole('heading', { name: 'Revisá tu mail', exact: true }).filter(visible).waitFor({ timeout: 30000 });
+  await campo('Código').fill(await ultimoCodigo(entorno.servicio.url, email));
+  await entrar.click();
+  await pagina.getByRole('tab', { name: /Inicio/ }).waitFor({ timeout: 30000 });
+}
+
+/** El cliente de la app con la sesión de esa cuenta, para confirmar con el servicio lo que muestra la pantalla. */
+export async function clienteDe(servicio: string, { email, clave }: { email: string; clave: string }): Promise<Api> {
+  const credenciales: Credenciales = { token: null, aparato: null };
+  const api = crearApi({ base: servicio, credenciales: () => credenciales, fetch: (u, o) => fetch(u, o as RequestInit) });
+  const paso = await api.entrar(email, clave);
+  assert.equal(paso.tipo, 'codigo');
+  const sesion = await api.codigo(paso.token, await ultimoCodigo(servicio, email));
+  assert.equal(sesion.tipo, 'sesion');
+  if (sesion.tipo === 'sesion') credenciales.token = sesion.token;
+  return api;
+}
+
+/**
+ * Captura de la pantalla entera: el contenido se desplaza dentro de su marco, no en el documento, así
+ * que se agranda la ventana hasta `tope`. Con `desdeArriba` se vuelve antes al principio del marco.
+ */
+export async function capturaEntera(
+  entorno: Entorno,
+  pagina: Page,
+  nombre: string,
+  { tope = 3200, desdeArriba = false }: { tope?: number; desdeArriba?: boolean } = {},
+) {
+  const antes = pagina.viewportSize();
+  const alto = await pagina.evaluate((arriba) => {
+    const divs = Array.from(document.querySelectorAll<HTMLElement>('div'));
+    if (arriba) divs.forEach((d) => (d.scrollTop = 0));
+    return Math.max(...divs.map((d) => d.scrollHeight));
+  }, desdeArriba);
+  await pagina.setViewportSize({ width: antes?.width ?? 412, height: Math.min(Math.max(alto, 892), tope) });
+  // Las piezas que entran con animación terminan de aparecer.
+  await pagina.waitForTimeout(700);
+  await entorno.captura(pagina, nombre);
+  if (antes) await pagina.setViewportSize(antes);
+}
+
+/** Llena el formulario de «Probar gratis» y acepta el aviso de privacidad (no lo manda). */
+export async function llenarProbar(
+  pagina: Page,
+  datos: { email: string; nombre: string; academia: string; ciudad: string; whatsapp: string },
+) {
+  const campo = (etiqueta: string) => pagina.getByLabel(etiqueta, { exact: true }).filter(visible);
+  await campo('Mail').fill(datos.email);
+  await campo('Nombre y apellido').fill(datos.nombre);
+  await campo('Nombre de tu academia').fill(datos.academia);
+  await campo('Ciudad').fill(datos.ciudad);
+  await campo('WhatsApp').fill(datos.whatsapp);
+  await pagina.getByRole('checkbox', { name: /Leí y acepto el aviso de privacidad/ }).click();
+}

@@ -4,6 +4,7 @@
 import { renderRouter } from 'expo-router/testing-library';
 
 import type { Usuario } from '../../servicio/registros';
+import { unCurso } from '../servicio/ejemplos';
 import { guardado, unUsuario } from '../sesion/ayudas';
 import { servicio } from '../sesion/servicioFalso';
 import { RUTAS_DE_LA_APP } from './rutas';
@@ -20,18 +21,8 @@ export function abrirComo(url: string, usuario: Usuario = ANA) {
 
 type Registro = Record<string, unknown>;
 
-export const unCursoCrudo = (cambios: Registro = {}): Registro => ({
-  id: 'c1',
-  title: 'Guitarra desde cero',
-  description: 'Acordes y rasguidos.',
-  category: 'musica',
-  isFree: true,
-  coverUrl: null,
-  createdAt: 1,
-  instructorId: 'u-prof',
-  status: 'published',
-  ...cambios,
-});
+// Crudo: los casos le ponen campos de cualquier tipo, como los mandaría un servicio roto.
+export const unCursoCrudo = (cambios: Registro = {}): Registro => ({ ...unCurso({ instructorId: 'u-prof' }), ...cambios });
 
 export const unModulo = (id: string, order: number, title = `Módulo ${order}`): Registro => ({ id, title, order });
 

@@ -24,19 +24,10 @@ import {
   videosEnOrden,
 } from '../../reglas/catalogo';
 import type { Clase, Curso } from '../../servicio/registros';
+import { unCurso as unCursoDeEjemplo } from '../servicio/ejemplos';
 
-const unCurso = (cambios: Partial<Curso> = {}): Curso => ({
-  id: 'c1',
-  title: 'Guitarra',
-  description: '',
-  category: 'musica',
-  isFree: true,
-  coverUrl: null,
-  createdAt: 1,
-  instructorId: 'prof',
-  status: 'published',
-  ...cambios,
-});
+// Título corto y sin descripción: las búsquedas de estas pruebas no encuentran nada por casualidad.
+const unCurso = (cambios: Partial<Curso> = {}): Curso => unCursoDeEjemplo({ title: 'Guitarra', description: '', ...cambios });
 
 const unaClase = (id: string, moduleId: string, order: number): Clase => ({
   id,

@@ -16,21 +16,11 @@ import { AvanceProvider } from '../../../sesion/avance';
 import type { Sesion } from '../../../sesion/sesion';
 import { Texto } from '../../../ui/textos';
 import { TemaProvider } from '../../../ui/tema';
+import { unCurso } from '../../servicio/ejemplos';
 
 const METRICAS = { frame: { x: 0, y: 0, width: 390, height: 800 }, insets: { top: 30, left: 0, right: 0, bottom: 16 } };
 
-export const unCurso = (cambios: Partial<Curso> = {}): Curso => ({
-  id: 'c1',
-  title: 'Guitarra desde cero',
-  description: 'Acordes y rasguidos.',
-  category: 'musica',
-  isFree: true,
-  coverUrl: null,
-  createdAt: 1,
-  instructorId: 'prof',
-  status: 'published',
-  ...cambios,
-});
+export { unCurso };
 
 export const unMiCurso = (curso: Partial<Curso>, progress: string[], clases: number): MiCurso => ({
   curso: unCurso(curso),

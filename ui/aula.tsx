@@ -89,7 +89,8 @@ function FilaClase({ clase, estado, nombre, alElegir }: PropsFila) {
       accessibilityRole="button"
       accessibilityLabel={nombre}
       accessibilityState={{ selected: actual }}
-      aria-selected={actual}
+      // En la web un botón no admite aria-selected: la clase en pantalla es la actual de la lista.
+      aria-current={actual ? 'true' : undefined}
     >
       <Marcador estado={estado} />
       <Texto

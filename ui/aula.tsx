@@ -99,7 +99,8 @@ function FilaClase({ clase, estado, nombre, alElegir }: PropsFila) {
       >
         {clase.title}
       </Texto>
-      <Texto style={[estilos.cuenta, { color: actual ? conAlfa(c.blanco, 0.85) : c.suave }]}>{formatoDuracion(clase.duration)}</Texto>
+      {/* 90 % de blanco: con menos, sobre la marca oscura no llega al contraste de 4,5:1. */}
+      <Texto style={[estilos.cuenta, { color: actual ? conAlfa(c.blanco, 0.9) : c.suave }]}>{formatoDuracion(clase.duration)}</Texto>
     </Pressable>
   );
 }

@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState, type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { ActivityIndicator, Platform, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Icono } from './iconos';
 import { conAlfa, useTema, type Tema } from './tema';
@@ -116,10 +116,27 @@ export function Boton({
 
 export type PropsEnlace = { texto: string; alTocar?: () => void; claro?: boolean };
 
+// En la web un enlace sin dirección no se abre con Enter, y React Native Web se lo deja al navegador:
+// la tecla se atiende acá. En el teléfono no hace falta (TalkBack toca el control).
+const enterAbre = (alTocar?: () => void) =>
+  Platform.OS === 'web'
+    ? {
+        onKeyDown: (e: { key?: string; nativeEvent?: { key?: string } }) => {
+          if ((e.key ?? e.nativeEvent?.key) === 'Enter') alTocar?.();
+        },
+      }
+    : null;
+
 export function Enlace({ texto, alTocar, claro = false }: PropsEnlace) {
   const { c } = useTema();
   return (
-    <Pressable onPress={alTocar} hitSlop={ALCANCE} style={estilos.enlace} accessibilityRole="link">
+    <Pressable
+      onPress={alTocar}
+      hitSlop={ALCANCE}
+      style={estilos.enlace}
+      accessibilityRole="link"
+      {...enterAbre(alTocar)}
+    >
       <Texto style={[estilos.textoEnlace, { color: claro ? c.blanco : c.enlace }]}>{texto}</Texto>
     </Pressable>
   );

@@ -45,6 +45,18 @@ export function agruparAlumnos(alumnos: readonly Alumno[]): GrupoAlumnos[] {
   return [...grupos].map(([curso, filas]) => ({ curso, alumnos: filas }));
 }
 
+/** Los grupos como una lista plana para una lista virtual: el título de cada curso y después sus alumnos. */
+export type RenglonAlumnos =
+  | { tipo: 'curso'; clave: string; curso: string; cuantos: number; primero: boolean }
+  | { tipo: 'alumno'; clave: string; alumno: Alumno };
+
+export function renglonesDeAlumnos(grupos: readonly GrupoAlumnos[]): RenglonAlumnos[] {
+  return grupos.flatMap((grupo, g) => [
+    { tipo: 'curso' as const, clave: `curso-${g}`, curso: grupo.curso, cuantos: grupo.alumnos.length, primero: g === 0 },
+    ...grupo.alumnos.map((alumno, i) => ({ tipo: 'alumno' as const, clave: `alumno-${g}-${i}`, alumno })),
+  ]);
+}
+
 export const cantidadDeAlumnos = (n: number) => cantidad(n, 'alumno', 'alumnos');
 
 /** "Inscripción active desde el 28/02/2026 · vio 2 de 5 clases". Sin fecha válida no se inventa una. */

@@ -116,27 +116,21 @@ export function Boton({
 
 export type PropsEnlace = { texto: string; alTocar?: () => void; claro?: boolean };
 
-// En la web un enlace sin dirección no se abre con Enter, y React Native Web se lo deja al navegador:
-// la tecla se atiende acá. En el teléfono no hace falta (TalkBack toca el control).
-const enterAbre = (alTocar?: () => void) =>
-  Platform.OS === 'web'
-    ? {
-        onKeyDown: (e: { key?: string; nativeEvent?: { key?: string } }) => {
-          if ((e.key ?? e.nativeEvent?.key) === 'Enter') alTocar?.();
-        },
-      }
-    : null;
+// En la web, React Native Web deja que el navegador abra un role="link" con Enter, pero el navegador
+// solo lo hace con un <a href>: un enlace que corre una función lo atiende acá.
+function conEnter(alTocar?: () => void) {
+  if (Platform.OS !== 'web' || !alTocar) return {};
+  return {
+    onKeyDown: (e: { nativeEvent: { key?: string; repeat?: boolean } }) => {
+      if (e.nativeEvent.key === 'Enter' && !e.nativeEvent.repeat) alTocar();
+    },
+  };
+}
 
 export function Enlace({ texto, alTocar, claro = false }: PropsEnlace) {
   const { c } = useTema();
   return (
-    <Pressable
-      onPress={alTocar}
-      hitSlop={ALCANCE}
-      style={estilos.enlace}
-      accessibilityRole="link"
-      {...enterAbre(alTocar)}
-    >
+    <Pressable {...conEnter(alTocar)} onPress={alTocar} hitSlop={ALCANCE} style={estilos.enlace} accessibilityRole="link">
       <Texto style={[estilos.textoEnlace, { color: claro ? c.blanco : c.enlace }]}>{texto}</Texto>
     </Pressable>
   );

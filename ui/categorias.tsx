@@ -4,12 +4,11 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { CATEGORIAS, CLAVES_CATEGORIA, cantidad as conNombre } from '../reglas/catalogo';
 import { Aviso } from './avisos';
+import { APAGADO } from './botones';
 import { Icono, iconoDeCategoria, OCULTO_AL_LECTOR } from './iconos';
 import { conAlfa, useTema } from './tema';
 import { Texto } from './textos';
 import { parDeCategoria, tokens } from './tokens';
-
-const APAGADO = 0.55;
 
 export type PropsChipCategoria = {
   /** Ausente: el chip que representa todas las categorías. */

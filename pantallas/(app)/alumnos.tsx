@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { memo, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { compartir } from '../../plataforma/compartir';
@@ -12,7 +12,8 @@ import {
   contenidoPlanilla,
   leerAlumnos,
   lineaAlumno,
-  type GrupoAlumnos,
+  type RenglonAlumnos,
+  renglonesDeAlumnos,
 } from '../../reglas/alumnos';
 import { mensajeDeError } from '../../servicio/errores';
 import { useDatos } from '../../servicio/useDatos';
@@ -21,43 +22,46 @@ import { useSesion } from '../../sesion/sesion';
 import { Aviso } from '../../ui/avisos';
 import { Boton } from '../../ui/botones';
 import { Cargando, Vacio } from '../../ui/carga';
-import { Marco, Tarjeta } from '../../ui/marcos';
+import { MarcoLista } from '../../ui/marcoLista';
+import { Tarjeta } from '../../ui/marcos';
 import { Pildora } from '../../ui/progreso';
 import { useTema } from '../../ui/tema';
 import { Texto, Titulo } from '../../ui/textos';
 import { tokens } from '../../ui/tokens';
 
-function Grupo({ grupo }: { grupo: GrupoAlumnos }) {
+// La lista es plana (títulos de curso y alumnos intercalados) para que la FlatList dibuje solo lo visible.
+const Renglon = memo(function Renglon({ renglon }: { renglon: RenglonAlumnos }) {
   const { c } = useTema();
-  return (
-    <View style={estilos.grupo}>
-      <View style={estilos.fila}>
+  if (renglon.tipo === 'curso') {
+    return (
+      <View style={[estilos.fila, renglon.primero ? null : estilos.separado]}>
         <Titulo nivel={3} style={estilos.crece}>
-          {grupo.curso}
+          {renglon.curso}
         </Titulo>
-        <Pildora texto={cantidadDeAlumnos(grupo.alumnos.length)} tono="marca" />
+        <Pildora texto={cantidadDeAlumnos(renglon.cuantos)} tono="marca" />
       </View>
-      {grupo.alumnos.map((alumno, i) => (
-        <Tarjeta key={`${alumno.email}-${i}`} style={estilos.tarjeta}>
-          <Texto style={[estilos.nombre, { color: c.tinta }]}>{alumno.nombre}</Texto>
-          {alumno.email ? (
-            <Texto selectable style={[estilos.apoyo, { color: c.enlace }]}>
-              {alumno.email}
-            </Texto>
-          ) : null}
-          <Texto style={[estilos.apoyo, { color: c.suave }]}>{lineaAlumno(alumno)}</Texto>
-        </Tarjeta>
-      ))}
-    </View>
+    );
+  }
+  const { alumno } = renglon;
+  return (
+    <Tarjeta style={estilos.tarjeta}>
+      <Texto style={[estilos.nombre, { color: c.tinta }]}>{alumno.nombre}</Texto>
+      {alumno.email ? (
+        <Texto selectable style={[estilos.apoyo, { color: c.enlace }]}>
+          {alumno.email}
+        </Texto>
+      ) : null}
+      <Texto style={[estilos.apoyo, { color: c.suave }]}>{lineaAlumno(alumno)}</Texto>
+    </Tarjeta>
   );
-}
+});
 
 export default function Alumnos() {
   const { api } = useSesion();
   const { academia } = useAcademia();
   const titularId = academia?.titularId ?? null;
   const { datos, error, cargando } = useDatos(async () => leerAlumnos(await api.alumnos(titularId)), `alumnos-${titularId ?? 'mia'}`);
-  const grupos = useMemo(() => agruparAlumnos(datos ?? []), [datos]);
+  const renglones = useMemo(() => renglonesDeAlumnos(agruparAlumnos(datos ?? [])), [datos]);
   const [compartiendo, setCompartiendo] = useState(false);
   const [errorCompartir, setErrorCompartir] = useState<string | null>(null);
 
@@ -80,42 +84,45 @@ export default function Alumnos() {
   if (datos === undefined && cargando) return <Cargando forma="lista" />;
 
   return (
-    <Marco
+    <MarcoLista
       titulo="Alumnos"
       bajada={academia ? `De la academia de ${academia.nombre}.` : 'Quién está anotado en cada curso y cuánto avanzó.'}
-    >
-      {error ? <Aviso texto={error} /> : null}
-      {errorCompartir ? <Aviso texto={errorCompartir} /> : null}
-      {grupos.length > 0 ? (
-        <View style={estilos.izquierda}>
-          <Boton
-            texto="Compartir la planilla (CSV)"
-            icono="abajo"
-            tipo="secundario"
-            chico
-            cargando={compartiendo}
-            alTocar={() => void compartirPlanilla()}
-          />
-        </View>
-      ) : null}
-      {datos !== undefined && datos.length === 0 ? (
-        <Vacio
-          icono="usuarios"
-          titulo="Todavía no hay alumnos"
-          texto="Cuando alguien se anote en un curso (gratis o pagando), aparece acá."
-        />
-      ) : null}
-      {grupos.map((grupo) => (
-        <Grupo key={grupo.curso} grupo={grupo} />
-      ))}
-    </Marco>
+      cabeza={
+        <>
+          {error ? <Aviso texto={error} /> : null}
+          {errorCompartir ? <Aviso texto={errorCompartir} /> : null}
+          {renglones.length > 0 ? (
+            <View style={estilos.izquierda}>
+              <Boton
+                texto="Compartir la planilla (CSV)"
+                icono="abajo"
+                tipo="secundario"
+                chico
+                cargando={compartiendo}
+                alTocar={() => void compartirPlanilla()}
+              />
+            </View>
+          ) : null}
+          {datos !== undefined && datos.length === 0 ? (
+            <Vacio
+              icono="usuarios"
+              titulo="Todavía no hay alumnos"
+              texto="Cuando alguien se anote en un curso (gratis o pagando), aparece acá."
+            />
+          ) : null}
+        </>
+      }
+      datos={renglones}
+      clave={(renglon) => renglon.clave}
+      dibujar={({ item }) => <Renglon renglon={item} />}
+    />
   );
 }
 
 const estilos = StyleSheet.create({
-  grupo: { gap: tokens.espacio.chico },
   fila: { flexDirection: 'row', alignItems: 'center', gap: tokens.espacio.medio },
   crece: { flex: 1, minWidth: 0 },
+  separado: { marginTop: tokens.espacio.bloque },
   izquierda: { alignItems: 'flex-start' },
   tarjeta: { gap: tokens.espacio.minimo, paddingVertical: tokens.espacio.amplio },
   nombre: { fontSize: tokens.tipo.tamanos.cuerpo, fontWeight: '700', lineHeight: tokens.tipo.interlineas.renglon },

@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { navegador } from '../../plataforma/navegador';
@@ -11,7 +11,8 @@ import { useSesion } from '../../sesion/sesion';
 import { Aviso } from '../../ui/avisos';
 import { Boton } from '../../ui/botones';
 import { Cargando, Vacio } from '../../ui/carga';
-import { Marco, Tarjeta } from '../../ui/marcos';
+import { MarcoLista } from '../../ui/marcoLista';
+import { Tarjeta } from '../../ui/marcos';
 import { Pildora } from '../../ui/progreso';
 import { useTema } from '../../ui/tema';
 import { Texto } from '../../ui/textos';
@@ -22,7 +23,7 @@ const contestar = (email: string, curso: string | null) => void navegador.abrirA
 
 type PropsTarjeta = { consulta: ConsultaLeida; marcando: boolean; alMarcar: (consulta: ConsultaLeida) => void };
 
-function TarjetaConsulta({ consulta, marcando, alMarcar }: PropsTarjeta) {
+const TarjetaConsulta = memo(function TarjetaConsulta({ consulta, marcando, alMarcar }: PropsTarjeta) {
   const { c } = useTema();
   const respondida = consulta.status === 'respondida';
   return (
@@ -63,7 +64,7 @@ function TarjetaConsulta({ consulta, marcando, alMarcar }: PropsTarjeta) {
       </View>
     </Tarjeta>
   );
-}
+});
 
 export default function Consultas() {
   const { api } = useSesion();
@@ -77,37 +78,47 @@ export default function Consultas() {
   const [errorAccion, setErrorAccion] = useState<string | null>(null);
   const [marcando, setMarcando] = useState<string | null>(null);
 
-  const marcar = async (consulta: ConsultaLeida) => {
-    setErrorAccion(null);
-    setMarcando(consulta.id);
-    try {
-      await api.marcarConsulta(consulta.id, consulta.status !== 'respondida');
-      // El estado y el orden nuevos los da el servicio.
-      await recargar();
-    } catch (falla) {
-      setErrorAccion(mensajeDeError(falla));
-    }
-    // Si mientras tanto empezó otra marca, el ocupado ya es de esa.
-    setMarcando((actual) => (actual === consulta.id ? null : actual));
-  };
+  const marcar = useCallback(
+    async (consulta: ConsultaLeida) => {
+      setErrorAccion(null);
+      setMarcando(consulta.id);
+      try {
+        await api.marcarConsulta(consulta.id, consulta.status !== 'respondida');
+        // El estado y el orden nuevos los da el servicio.
+        await recargar();
+      } catch (falla) {
+        setErrorAccion(mensajeDeError(falla));
+      }
+      // Si mientras tanto empezó otra marca, el ocupado ya es de esa.
+      setMarcando((actual) => (actual === consulta.id ? null : actual));
+    },
+    [api, recargar],
+  );
+  const alMarcar = useCallback((consulta: ConsultaLeida) => void marcar(consulta), [marcar]);
 
   if (datos === undefined && cargando) return <Cargando forma="lista" />;
 
   return (
-    <Marco titulo="Consultas" bajada={bajadaConsultas(consultas)}>
-      {error ? <Aviso texto={error} /> : null}
-      {errorAccion ? <Aviso texto={errorAccion} /> : null}
-      {datos !== undefined && consultas.length === 0 ? (
-        <Vacio
-          icono="chat"
-          titulo="Todavía no hay consultas"
-          texto="Cuando alguien te escriba por un curso pago, aparece acá y te llega un aviso."
-        />
-      ) : null}
-      {consultas.map((consulta) => (
-        <TarjetaConsulta key={consulta.id} consulta={consulta} marcando={marcando === consulta.id} alMarcar={(c) => void marcar(c)} />
-      ))}
-    </Marco>
+    <MarcoLista
+      titulo="Consultas"
+      bajada={bajadaConsultas(consultas)}
+      cabeza={
+        <>
+          {error ? <Aviso texto={error} /> : null}
+          {errorAccion ? <Aviso texto={errorAccion} /> : null}
+          {datos !== undefined && consultas.length === 0 ? (
+            <Vacio
+              icono="chat"
+              titulo="Todavía no hay consultas"
+              texto="Cuando alguien te escriba por un curso pago, aparece acá y te llega un aviso."
+            />
+          ) : null}
+        </>
+      }
+      datos={consultas}
+      clave={(consulta) => consulta.id}
+      dibujar={({ item }) => <TarjetaConsulta consulta={item} marcando={marcando === item.id} alMarcar={alMarcar} />}
+    />
   );
 }
 

@@ -66,7 +66,7 @@ export default function CursoNuevo() {
         value={descripcion}
         maxLength={5000}
         multiline
-        numberOfLines={4}
+        alto={120}
         error={mensajes.descripcion}
         onChangeText={setDescripcion}
       />

@@ -117,7 +117,11 @@ for (const esquema of ['light', 'dark'] as const) {
 
       // La primera es la de Lucía (la nueva más reciente).
       await boton(pagina, 'Contestar a lucia@kordavia.test').waitFor();
-      await boton(pagina, 'Marcar respondida').first().click();
+      // Con el teclado: de la tarjeta de Lucía, el tabulador va de «Contestar» a «Marcar respondida».
+      await boton(pagina, 'Contestar a lucia@kordavia.test').focus();
+      await pagina.keyboard.press('Tab');
+      assert.equal(await pagina.evaluate(() => document.activeElement?.textContent), 'Marcar respondida');
+      await pagina.keyboard.press('Enter');
       await texto(pagina, 'Tenés una consulta nueva. Contestale a cada uno por mail.').waitFor();
       await boton(pagina, 'Volver a nueva').first().waitFor();
 

@@ -41,6 +41,10 @@ describe('recorridos del alumno', () => {
     const { pagina, errores } = await entrar(entorno, ...LUCIA);
     await ir(pagina, entorno.web, '/curso/emprender-online', () => boton(pagina, 'Inscribirme con Mercado Pago').waitFor({ timeout: 30000 }));
     await capturar(entorno, pagina, 'alumno-detalle-pago');
+    // El enlace de la consulta se abre con Enter, como un enlace del navegador.
+    await pagina.getByRole('link', { name: '¿Tenés una duda? Consultale al instructor' }).focus();
+    await pagina.keyboard.press('Enter');
+    await pagina.getByLabel('Tu consulta', { exact: true }).filter({ visible: true }).waitFor();
 
     const [pago] = await Promise.all([pagina.context().waitForEvent('page'), boton(pagina, 'Inscribirme con Mercado Pago').click()]);
     await pago.waitForLoadState();

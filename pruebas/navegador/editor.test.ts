@@ -6,6 +6,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Dialog, Page } from 'playwright-core';
 
 import { crearApi, type Api, type Credenciales } from '../../servicio/api';
+import { boton, entrar, reiniciar, texto, titulo, ultimoCodigo } from './alumno';
 import { abrirEntorno, type Entorno } from './entorno';
 
 const MARTIN = { email: 'martin@kordavia.test', clave: 'profesor12345' };
@@ -13,17 +14,7 @@ const LUCIA = { email: 'lucia@kordavia.test', clave: 'alumna12345' };
 
 const quieta = (pagina: Page) => pagina.waitForTimeout(700);
 const visible = { visible: true } as const;
-const titulo = (p: Page, nombre: string) => p.getByRole('heading', { name: nombre, exact: true }).filter(visible);
 const campo = (p: Page, etiqueta: string) => p.getByLabel(etiqueta, { exact: true }).filter(visible);
-const boton = (p: Page, nombre: string) => p.getByRole('button', { name: nombre, exact: true }).filter(visible);
-const texto = (p: Page, t: string) => p.getByText(t, { exact: true }).filter(visible);
-
-async function codigoPara(servicio: string, email: string): Promise<string> {
-  const { mails } = (await (await fetch(`${servicio}/dev/buzon`)).json()) as { mails: { para: string; codigo?: string }[] };
-  const codigo = mails.filter((m) => m.para === email && m.codigo).at(-1)?.codigo;
-  assert.ok(codigo, `no llegó un código para ${email}`);
-  return codigo;
-}
 
 for (const esquema of ['light', 'dark'] as const) {
   const sufijo = esquema === 'light' ? 'claro' : 'oscuro';
@@ -46,7 +37,7 @@ for (const esquema of ['light', 'dark'] as const) {
       const api = crearApi({ base: servicio(), credenciales: () => credenciales, fetch: (u, o) => fetch(u, o as RequestInit) });
       const paso = await api.entrar(email, clave);
       assert.equal(paso.tipo, 'codigo');
-      const sesion = await api.codigo(paso.token, await codigoPara(servicio(), email));
+      const sesion = await api.codigo(paso.token, await ultimoCodigo(servicio(), email));
       if (sesion.tipo === 'sesion') credenciales.token = sesion.token;
       return api;
     }
@@ -67,7 +58,7 @@ for (const esquema of ['light', 'dark'] as const) {
       await campo(pagina, 'Contraseña').fill(MARTIN.clave);
       await boton(pagina, 'Entrar').click();
       await titulo(pagina, 'Revisá tu mail').waitFor();
-      await campo(pagina, 'Código').fill(await codigoPara(servicio(), MARTIN.email));
+      await campo(pagina, 'Código').fill(await ultimoCodigo(servicio(), MARTIN.email));
       await boton(pagina, 'Entrar').click();
       await pagina.getByRole('tab', { name: /Inicio/ }).waitFor({ timeout: 20000 });
       await pagina.goto(`${entorno.web}${camino}`);
@@ -90,8 +81,11 @@ for (const esquema of ['light', 'dark'] as const) {
 
     if (esquema === 'light') {
       it('un instructor crea un curso, le agrega dos módulos, lo publica y una alumna lo ve en el catálogo', async () => {
-        await fetch(`${servicio()}/dev/reiniciar`, { method: 'POST' });
-        const pagina = await entrarYAbrir('/curso-nuevo');
+        await reiniciar(servicio());
+        // Como un usuario: del panel de su academia (la pestaña «Mis cursos») a «＋ Crear un curso».
+        const pagina = await entrarYAbrir('/');
+        await pagina.getByRole('tab', { name: /Mis cursos/ }).click();
+        await boton(pagina, '＋ Crear un curso').click();
         await campo(pagina, 'Título del curso').waitFor({ timeout: 20000 });
         await boton(pagina, 'Crear y empezar a armarlo').click();
         await texto(pagina, 'Elegí una categoría.').waitFor();
@@ -133,14 +127,20 @@ for (const esquema of ['light', 'dark'] as const) {
         await texto(pagina, 'El curso está publicado').waitFor();
         await capturaEntera(pagina, `editor-curso-publicado-${sufijo}`);
 
-        const lucia = await clienteDe(LUCIA);
-        const catalogo = (await lucia.catalogo()) ?? [];
-        assert.ok(catalogo.some((c) => c.id === id && c.title === 'Ukelele en una tarde'), 'el curso publicado sale en el catálogo');
         assert.deepEqual(errores, []);
+
+        // Una alumna, en otro teléfono, lo encuentra en el catálogo.
+        const alumna = await entrar(entorno, LUCIA.email, LUCIA.clave);
+        await alumna.pagina.getByRole('tab', { name: /Catálogo/ }).click();
+        await campo(alumna.pagina, 'Buscar un curso').fill('ukelele');
+        await boton(alumna.pagina, 'Ukelele en una tarde. Música. Gratis').waitFor({ timeout: 20000 });
+        await quieta(alumna.pagina);
+        await entorno.captura(alumna.pagina, `editor-en-el-catalogo-${sufijo}`);
+        assert.deepEqual(alumna.errores, []);
       });
 
       it('en un curso con clases pone precio, reordena, edita y borra clases (y Cancelar no borra)', async () => {
-        await fetch(`${servicio()}/dev/reiniciar`, { method: 'POST' });
+        await reiniciar(servicio());
         const pagina = await entrarYAbrir('/editar/ingles-viajeros');
         await titulo(pagina, 'Precio').waitFor({ timeout: 20000 });
         const martin = await clienteDe(MARTIN);
@@ -190,7 +190,7 @@ for (const esquema of ['light', 'dark'] as const) {
     }
 
     it('en la academia de otra con el plan vencido, la negativa del servicio apaga todo el editor', async () => {
-      await fetch(`${servicio()}/dev/reiniciar`, { method: 'POST' });
+      await reiniciar(servicio());
       // Martín es instructor en el equipo de Carla: su plan no se lee, lo frena el servicio al primer cambio.
       const pagina = await entrarYAbrir('/editar/cocina-pastas');
       await titulo(pagina, 'Datos del curso').waitFor({ timeout: 20000 });
@@ -208,7 +208,7 @@ for (const esquema of ['light', 'dark'] as const) {
     });
 
     it('con el plan vencido el titular ve el aviso y no puede cambiar nada', async () => {
-      await fetch(`${servicio()}/dev/reiniciar`, { method: 'POST' });
+      await reiniciar(servicio());
       const r = await fetch(`${servicio()}/dev/plan`, {
         method: 'POST',
         headers: { 'Content-Type': 'application/json' },

@@ -133,6 +133,22 @@ describe('equipo e invitaciones', () => {
     await capturarEntera(entorno, juan, 'equipo-colaborador');
     await boton(juan, 'Trabajar en esta academia').click();
     await juan.waitForURL((u) => u.pathname === '/panel');
+    await texto(juan, 'Estás trabajando en la academia de Academia Gómez, como ayudante.').waitFor({ timeout: 30000 });
+    await titulo(juan, 'Cursos de la academia').waitFor();
+    await boton(juan, /^Guitarra desde cero/).waitFor();
+    assert.equal(await boton(juan, '＋ Crear un curso').count(), 0);
+    await capturarEntera(entorno, juan, 'equipo-ayudante-panel');
+
+    // Sus alumnos y sus consultas, y un curso que ve sin poder cambiarlo.
+    await boton(juan, /^Alumnos/).click();
+    await texto(juan, 'Lucía Fernández').first().waitFor({ timeout: 30000 });
+    await juan.goBack();
+    await boton(juan, /^Consultas/).click();
+    await texto(juan, 'Hola, ¿cuánto sale el curso de Python y cuándo empieza?').waitFor({ timeout: 30000 });
+    await juan.goBack();
+    await boton(juan, /^Guitarra desde cero/).click();
+    await texto(juan, 'Como ayudante ves el curso sin cambiarlo. Los alumnos y las consultas sí los manejás.').waitFor({ timeout: 30000 });
+    assert.equal(await boton(juan, 'Publicar el curso').or(boton(juan, 'Volver a borrador')).isDisabled(), true);
 
     // Lo que la academia elegida le da al ayudante: sus cursos sin cambiarlos, sus alumnos y sus consultas.
     const cursos = await preguntar(juan, servicio(), '/api/instructor/cursos?academia=u-martin');

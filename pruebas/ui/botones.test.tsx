@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { ActivityIndicator, AccessibilityInfo, StyleSheet } from 'react-native';
+import { ActivityIndicator, AccessibilityInfo, Platform, StyleSheet } from 'react-native';
 
 import { Boton, Enlace } from '../../ui/botones';
 import { Icono } from '../../ui/iconos';
@@ -81,10 +81,28 @@ describe('Boton', () => {
 });
 
 describe('Enlace', () => {
+  // Vuelve el sistema de verdad después de las pruebas que lo cambian.
+  let sistema: { restore(): void } | null = null;
+  afterEach(() => sistema?.restore());
+
   it('es un enlace que responde al toque', async () => {
     const alTocar = jest.fn();
     await dibujar(<Enlace texto="Olvidé mi contraseña" alTocar={alTocar} />);
     fireEvent.press(screen.getByRole('link', { name: 'Olvidé mi contraseña' }));
     expect(alTocar).toHaveBeenCalled();
+  });
+
+  it.each([
+    ['web', 'Enter', false, 1],
+    ['web', 'Enter', true, 0],
+    ['web', 'a', false, 0],
+    ['android', 'Enter', false, 0],
+  ])('en %s, la tecla %s (repetida: %s) lo abre %i veces', async (so, key, repeat, veces) => {
+    // En la web el navegador no abre con Enter un role="link" sin dirección: lo abre el enlace.
+    sistema = jest.replaceProperty(Platform, 'OS', so as typeof Platform.OS);
+    const alTocar = jest.fn();
+    await dibujar(<Enlace texto="Consultale al instructor" alTocar={alTocar} />);
+    fireEvent(screen.getByRole('link', { name: 'Consultale al instructor' }), 'keyDown', { nativeEvent: { key, repeat } });
+    expect(alTocar).toHaveBeenCalledTimes(veces);
   });
 });

@@ -221,7 +221,7 @@ function TarjetaDatos({ curso, puede, ocupado, hacer, api }: PropsTarjeta) {
         value={descripcion}
         maxLength={5000}
         multiline
-        numberOfLines={4}
+        alto={120}
         editable={puede}
         error={mensajes.descripcion}
         onChangeText={setDescripcion}

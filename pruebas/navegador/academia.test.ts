@@ -132,5 +132,33 @@ for (const esquema of ['light', 'dark'] as const) {
       await capturaEntera(pagina, `consultas-marcada-${sufijo}`);
       assert.deepEqual(errores, []);
     });
+
+    it('el titular trabaja en la academia donde es instructor y vuelve a la suya', async () => {
+      await fetch(`${servicio()}/dev/reiniciar`, { method: 'POST' });
+      const pagina = await entrarComoMartin();
+      await pagina.getByRole('tab', { name: /Mis cursos/ }).click();
+      await boton(pagina, /^Equipo/).click();
+      await boton(pagina, 'Trabajar en esta academia').click();
+      await pagina.waitForURL((u) => u.pathname === '/panel');
+
+      await texto(pagina, 'Estás trabajando en la academia de Cocina de Carla, como instructor.').waitFor({ timeout: 20000 });
+      await titulo(pagina, 'Cursos de la academia').waitFor();
+      await texto(pagina, 'Instructor').waitFor();
+      for (const falta of ['Cobros con Mercado Pago', 'Plan anual']) assert.equal(await texto(pagina, falta).count(), 0, falta);
+      assert.equal(await boton(pagina, '＋ Crear un curso').count(), 0);
+      assert.equal(await boton(pagina, /^Equipo/).count(), 0);
+      await capturaEntera(pagina, `panel-elegida-${sufijo}`);
+
+      // Los alumnos que ve son los de Carla.
+      await boton(pagina, /^Alumnos/).click();
+      await texto(pagina, 'De la academia de Cocina de Carla.').waitFor({ timeout: 20000 });
+      await pagina.goBack();
+
+      await boton(pagina, 'Volver a mi academia').click();
+      await titulo(pagina, 'Tus cursos').waitFor({ timeout: 20000 });
+      assert.equal(new URL(pagina.url()).pathname, '/panel');
+      await texto(pagina, 'Plan anual').waitFor();
+      assert.deepEqual(errores, []);
+    });
   });
 }

@@ -89,7 +89,8 @@ function FilaClase({ clase, estado, nombre, alElegir }: PropsFila) {
       accessibilityRole="button"
       accessibilityLabel={nombre}
       accessibilityState={{ selected: actual }}
-      aria-selected={actual}
+      // En la web un botón no admite aria-selected: la clase en pantalla es la actual de la lista.
+      aria-current={actual ? 'true' : undefined}
     >
       <Marcador estado={estado} />
       <Texto
@@ -98,7 +99,8 @@ function FilaClase({ clase, estado, nombre, alElegir }: PropsFila) {
       >
         {clase.title}
       </Texto>
-      <Texto style={[estilos.cuenta, { color: actual ? conAlfa(c.blanco, 0.85) : c.suave }]}>{formatoDuracion(clase.duration)}</Texto>
+      {/* 90 % de blanco: con menos, sobre la marca oscura no llega al contraste de 4,5:1. */}
+      <Texto style={[estilos.cuenta, { color: actual ? conAlfa(c.blanco, 0.9) : c.suave }]}>{formatoDuracion(clase.duration)}</Texto>
     </Pressable>
   );
 }

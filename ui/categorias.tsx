@@ -35,7 +35,8 @@ export const ChipCategoria = memo(function ChipCategoria({ categoria, nombre, al
       accessibilityRole="button"
       accessibilityLabel={etiqueta}
       accessibilityState={{ selected: elegida }}
-      aria-selected={elegida}
+      // En la web un botón no admite aria-selected: el estado de elegida va como botón apretado.
+      aria-pressed={elegida}
     >
       <View style={[estilos.disco, { backgroundColor: elegida ? conAlfa(c.blanco, 0.2) : uno }]} {...OCULTO_AL_LECTOR}>
         {elegida ? null : <View style={[estilos.disco2, { backgroundColor: conAlfa(dos, 0.85) }]} />}

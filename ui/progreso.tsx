@@ -14,7 +14,9 @@ function relleno(porcentaje: number): number {
 }
 
 // React Native Web no lee accessibilityValue: el valor va también como aria.
+// La barra necesita un nombre propio para el lector: sin él, la web la anuncia como «barra» a secas.
 const valorAccesible = (porcentaje: number) => ({
+  accessibilityLabel: 'Avance',
   accessibilityValue: { min: 0, max: 100, now: porcentaje },
   'aria-valuemin': 0,
   'aria-valuemax': 100,

@@ -43,7 +43,7 @@ export default function Entrar() {
         value={clave}
         onChangeText={cambiar('clave')}
         error={mensajes.clave}
-        autoComplete="password"
+        autoComplete="current-password"
         textContentType="password"
         returnKeyType="go"
         onSubmitEditing={mandar}

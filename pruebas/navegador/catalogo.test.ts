@@ -56,7 +56,7 @@ describe('catálogo en el navegador', () => {
     const musicales = await tarjetas(pagina);
     assert.equal(musicales.length, cuantos);
     assert.ok(musicales.every((t) => t?.includes('. Música. ')), musicales.join(' | '));
-    assert.equal(await pagina.getByRole('button', { name: /^Música, \d+ cursos?, elegida$/ }).getAttribute('aria-selected'), 'true');
+    assert.equal(await pagina.getByRole('button', { name: /^Música, \d+ cursos?, elegida$/ }).getAttribute('aria-pressed'), 'true');
     await capturar(entorno, pagina, 'catalogo-musica');
 
     // Una búsqueda sin resultados dentro de la categoría ofrece volver a todo.

@@ -116,7 +116,7 @@ describe('Entrar', () => {
       autoCapitalize: 'none',
       autoComplete: 'email',
     });
-    expect(screen.getByLabelText('Contraseña').props).toMatchObject({ autoComplete: 'password', secureTextEntry: true });
+    expect(screen.getByLabelText('Contraseña').props).toMatchObject({ autoComplete: 'current-password', secureTextEntry: true });
   });
 
   it.each([

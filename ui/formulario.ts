@@ -55,17 +55,17 @@ export type ConfigFormulario<V extends Record<string, unknown>, M extends Errore
 } & MensajeDe<V, M>;
 
 /**
- * Un formulario sin sesión con su envío. Editar un campo guarda su valor limpio y borra solo su
- * mensaje; `validar` pone todos los mensajes, borra el aviso de arriba y dice si se puede mandar.
+ * Los campos de un formulario. Editar un campo guarda su valor limpio y borra solo su mensaje;
+ * `validar` pone todos los mensajes y dice si se puede mandar; `reiniciar` vuelve a los valores
+ * del primer dibujo sin mensajes (después de mandar, para escribir otro).
  */
-export function useFormulario<V extends Record<string, unknown>, M extends Errores<string>>(
-  config: ConfigFormulario<V, M>,
-) {
+export function useCampos<V extends Record<string, unknown>, M extends Errores<string>>(config: ConfigFormulario<V, M>) {
   const { iniciales, regla, limpiar, mensajeDe } = config;
   const [valores, setValores] = useState(iniciales);
   // Los campos de los mensajes los da la regla: el formulario abre con todos vacíos.
   const [mensajes, setMensajes] = useState(() => sinMensajes(regla(iniciales)));
-  const envio = useEnvio();
+  // Los del primer dibujo: los que vienen después no cuentan.
+  const primeros = useRef(iniciales);
 
   const cambiar =
     <K extends keyof V>(campo: K) =>
@@ -80,9 +80,31 @@ export function useFormulario<V extends Record<string, unknown>, M extends Error
   const validar = () => {
     const nuevos = regla(valores);
     setMensajes(nuevos);
-    envio.ponerAviso(null);
     return !hayErrores(nuevos);
   };
 
-  return { ...envio, valores, mensajes, cambiar, validar };
+  const reiniciar = () => {
+    setValores(primeros.current);
+    setMensajes((m) => sinMensajes(m));
+  };
+
+  return { valores, mensajes, cambiar, validar, reiniciar };
+}
+
+/**
+ * Un formulario sin sesión con su envío: los campos de `useCampos`, y `validar` además borra el
+ * aviso de arriba.
+ */
+export function useFormulario<V extends Record<string, unknown>, M extends Errores<string>>(
+  config: ConfigFormulario<V, M>,
+) {
+  const campos = useCampos(config);
+  const envio = useEnvio();
+
+  const validar = () => {
+    envio.ponerAviso(null);
+    return campos.validar();
+  };
+
+  return { ...envio, ...campos, validar };
 }

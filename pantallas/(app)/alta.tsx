@@ -1,14 +1,13 @@
 import { router } from 'expo-router';
-import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { CLAVE_MINIMA, hayErrores, limpiarNombre, validarAlta } from '../../reglas/formularios';
+import { CLAVE_MINIMA, limpiarNombre, validarAlta } from '../../reglas/formularios';
 import { CONTACTO } from '../../servicio/ajustes';
-import { mensajeDeError } from '../../servicio/errores';
 import { useSesion, useUsuario } from '../../sesion/sesion';
 import { Aviso } from '../../ui/avisos';
 import { Boton } from '../../ui/botones';
 import { Campo, CampoClave } from '../../ui/campos';
+import { useFormulario } from '../../ui/formulario';
 import { Marco, Tarjeta } from '../../ui/marcos';
 import { useTema } from '../../ui/tema';
 import { Texto } from '../../ui/textos';
@@ -22,9 +21,6 @@ const PLANES = [
   { valor: 'anual', texto: 'Anual', detalle: 'Se renueva cada año.' },
 ] as const;
 
-type Mensajes = { nombre: string | null; clave: string | null; plan: string | null };
-const SIN_MENSAJES: Mensajes = { nombre: null, clave: null, plan: null };
-
 function volver() {
   if (router.canGoBack()) router.back();
   else router.replace('/');
@@ -34,12 +30,15 @@ export default function Alta() {
   const usuario = useUsuario();
   const { api, abrir } = useSesion();
   const { c } = useTema();
-  const [nombre, setNombre] = useState(typeof usuario.displayName === 'string' ? usuario.displayName : '');
-  const [clave, setClave] = useState('');
-  const [plan, setPlan] = useState<PlanAlta | null>(null);
-  const [mensajes, setMensajes] = useState<Mensajes>(SIN_MENSAJES);
-  const [error, setError] = useState<string | null>(null);
-  const [ocupado, setOcupado] = useState(false);
+  const { valores, mensajes, cambiar, validar, aviso, ocupado, enviar } = useFormulario({
+    iniciales: {
+      nombre: typeof usuario.displayName === 'string' ? usuario.displayName : '',
+      clave: '',
+      plan: null as PlanAlta | null,
+    },
+    regla: validarAlta,
+  });
+  const { nombre, clave, plan } = valores;
 
   if (usuario.testerInvitado !== true) {
     return (
@@ -52,20 +51,14 @@ export default function Alta() {
 
   const vip = typeof usuario.vipNombre === 'string' && usuario.vipNombre.trim() !== '';
 
-  const enviar = async () => {
-    const errores = validarAlta({ nombre, clave, plan: plan ?? '' });
-    setMensajes(errores);
-    setError(null);
-    if (hayErrores(errores) || !plan) return;
-    setOcupado(true);
-    try {
+  const darmeDeAlta = () => {
+    if (!validar() || !plan) return;
+    void enviar(async () => {
       await abrir(await api.darmeDeAlta({ nombre: limpiarNombre(nombre), clave, plan }));
       // Reemplaza: la cuenta de verdad arranca en el inicio, sin este formulario detrás.
       router.replace('/');
-    } catch (falla) {
-      setError(mensajeDeError(falla));
-      setOcupado(false);
-    }
+      return 'seguir-ocupado';
+    });
   };
 
   return (
@@ -79,7 +72,7 @@ export default function Alta() {
         </Texto>
       </Tarjeta>
       {vip ? <Aviso texto="Tu cuenta va a nacer VIP: sin cargo. El plan que elijas no se cobra." bien /> : null}
-      {error ? <Aviso texto={error} /> : null}
+      {aviso ? <Aviso texto={aviso} /> : null}
       <Campo
         etiqueta="Nombre y apellido"
         value={nombre}
@@ -87,10 +80,7 @@ export default function Alta() {
         autoComplete="name"
         textContentType="name"
         error={mensajes.nombre}
-        onChangeText={(t) => {
-          setNombre(t);
-          setMensajes((m) => ({ ...m, nombre: null }));
-        }}
+        onChangeText={cambiar('nombre')}
       />
       <CampoClave
         etiqueta="Elegí tu contraseña"
@@ -99,25 +89,19 @@ export default function Alta() {
         textContentType="newPassword"
         ayuda={`Al menos ${CLAVE_MINIMA} caracteres.`}
         error={mensajes.clave}
-        onChangeText={(t) => {
-          setClave(t);
-          setMensajes((m) => ({ ...m, clave: null }));
-        }}
+        onChangeText={cambiar('clave')}
       />
       <Opciones
         etiqueta="Plan"
         opciones={PLANES}
         valor={plan}
         error={mensajes.plan}
-        alCambiar={(valor) => {
-          setPlan(valor);
-          setMensajes((m) => ({ ...m, plan: null }));
-        }}
+        alCambiar={cambiar('plan')}
       />
       {vip ? null : (
         <Texto style={[estilos.texto, { color: c.suave }]}>{`El precio del plan te lo pasa Velmar: escribinos a ${CONTACTO}.`}</Texto>
       )}
-      <Boton texto="Darme de alta" icono="chispa" cargando={ocupado} alTocar={() => void enviar()} />
+      <Boton texto="Darme de alta" icono="chispa" cargando={ocupado} alTocar={darmeDeAlta} />
     </Marco>
   );
 }

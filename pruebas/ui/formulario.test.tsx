@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { validarRegistro } from '../../reglas/formularios';
-import { useFormulario } from '../../ui/formulario';
+import { useCampos, useFormulario } from '../../ui/formulario';
 
 const PRIVACIDAD = 'Para crear la cuenta tenés que aceptar el aviso de privacidad.';
 
@@ -44,6 +44,24 @@ describe('useFormulario', () => {
     });
     act(() => void (sePuede = result.current.validar()));
     expect(sePuede).toBe(true);
+    expect(result.current.mensajes).toEqual({ nombre: null, email: null, privacidad: null });
+  });
+});
+
+describe('useCampos', () => {
+  it('reiniciar vuelve a los valores del primer dibujo sin mensajes, aunque las iniciales cambien después', () => {
+    const { result, rerender } = renderHook(
+      ({ nombre }: { nombre: string }) =>
+        useCampos({ iniciales: { nombre, email: '', acepta: false }, regla: validarRegistro, mensajeDe: { acepta: 'privacidad' } }),
+      { initialProps: { nombre: '' } },
+    );
+    act(() => result.current.cambiar('email')('ana@'));
+    act(() => void result.current.validar());
+    expect(result.current.mensajes.privacidad).toBe(PRIVACIDAD);
+
+    rerender({ nombre: 'Otro Nombre' });
+    act(() => result.current.reiniciar());
+    expect(result.current.valores).toEqual({ nombre: '', email: '', acepta: false });
     expect(result.current.mensajes).toEqual({ nombre: null, email: null, privacidad: null });
   });
 });

@@ -28,6 +28,7 @@ import { Aviso } from '../../../ui/avisos';
 import { Boton, Enlace } from '../../../ui/botones';
 import { Campo } from '../../../ui/campos';
 import { Cargando } from '../../../ui/carga';
+import { useCampos } from '../../../ui/formulario';
 import { Opciones } from '../../../ui/listas';
 import { ElegirCategoria } from '../../../ui/categorias';
 import { Marco, Tarjeta } from '../../../ui/marcos';
@@ -179,22 +180,18 @@ const OPCIONES_INSCRIPCION = [
   },
 ] as const;
 
-type Mensajes = { titulo: string | null; descripcion: string | null; categoria: string | null };
-const SIN_MENSAJES: Mensajes = { titulo: null, descripcion: null, categoria: null };
-
 function TarjetaDatos({ curso, puede, ocupado, hacer, api }: PropsTarjeta) {
   // Arranca del curso como estaba al mostrarse; una recarga no pisa lo escrito.
-  const [titulo, setTitulo] = useState(curso.title);
-  const [descripcion, setDescripcion] = useState(curso.description);
-  const [categoria, setCategoria] = useState(curso.category);
+  const { valores, mensajes, cambiar, validar } = useCampos({
+    iniciales: { titulo: curso.title, descripcion: curso.description, categoria: curso.category },
+    regla: validarCurso,
+  });
+  const { titulo, descripcion, categoria } = valores;
   const [gratis, setGratis] = useState(curso.isFree);
-  const [mensajes, setMensajes] = useState<Mensajes>(SIN_MENSAJES);
   const cambiado = datosCambiados({ titulo, descripcion, categoria, gratis }, curso);
 
   const guardar = () => {
-    const errores = validarCurso({ titulo, descripcion, categoria });
-    setMensajes(errores);
-    if (errores.titulo || errores.descripcion || errores.categoria || categoria === '') return;
+    if (!validar() || categoria === '') return;
     void hacer(
       'datos',
       () => api.editarCurso(curso.id, { title: titulo.trim(), description: descripcion.trim(), category: categoria, isFree: gratis }),
@@ -211,10 +208,7 @@ function TarjetaDatos({ curso, puede, ocupado, hacer, api }: PropsTarjeta) {
         maxLength={120}
         editable={puede}
         error={mensajes.titulo}
-        onChangeText={(t) => {
-          setTitulo(t);
-          setMensajes((m) => ({ ...m, titulo: null }));
-        }}
+        onChangeText={cambiar('titulo')}
       />
       <Campo
         etiqueta="De qué se trata"
@@ -224,16 +218,13 @@ function TarjetaDatos({ curso, puede, ocupado, hacer, api }: PropsTarjeta) {
         alto={120}
         editable={puede}
         error={mensajes.descripcion}
-        onChangeText={setDescripcion}
+        onChangeText={cambiar('descripcion')}
       />
       <ElegirCategoria
         valor={categoria}
         apagado={!puede}
         error={mensajes.categoria}
-        alCambiar={(clave) => {
-          setCategoria(clave);
-          setMensajes((m) => ({ ...m, categoria: null }));
-        }}
+        alCambiar={cambiar('categoria')}
       />
       <Opciones
         etiqueta="¿Cómo se anotan?"

@@ -16,7 +16,7 @@ import {
   type InvitacionLeida,
   type MiembroLeido,
 } from '../../../reglas/equipo';
-import { EJEMPLO_EMAIL, hayErrores, limpiarEmail, validarInvitar } from '../../../reglas/formularios';
+import { EJEMPLO_EMAIL, limpiarEmail, validarInvitar } from '../../../reglas/formularios';
 import { soloLectura } from '../../../reglas/plan';
 import { WEB_URL } from '../../../servicio/ajustes';
 import { esObjeto, mensajeDeError, simuladoDe, tokenDeInvitacion } from '../../../servicio/errores';
@@ -28,6 +28,7 @@ import { Aviso } from '../../../ui/avisos';
 import { Acciones, Boton } from '../../../ui/botones';
 import { Campo } from '../../../ui/campos';
 import { Cargando } from '../../../ui/carga';
+import { useCampos } from '../../../ui/formulario';
 import { Marco, Tarjeta } from '../../../ui/marcos';
 import { Pildora } from '../../../ui/progreso';
 import { useTema } from '../../../ui/tema';
@@ -40,8 +41,6 @@ const ENLACE_AJENO = 'Ese enlace no parece de una invitación de Kordavia. Copia
 const FRENADO = 'Con el plan vencido o en pausa no podés invitar ni cambiar a nadie.';
 
 type Hacer = (clave: string, cambio: () => Promise<unknown>, exito: string) => Promise<void>;
-type Mensajes = { email: string | null; rol: string | null };
-const SIN_MENSAJES: Mensajes = { email: null, rol: null };
 
 export default function Equipo() {
   const { api } = useSesion();
@@ -239,9 +238,11 @@ type PropsMiEquipo = { miembros: MiembroLeido[]; frenado: boolean; ocupado: stri
 function MiEquipo({ miembros, frenado, ocupado, hacer, propioEmail }: PropsMiEquipo) {
   const { c } = useTema();
   const { api } = useSesion();
-  const [email, setEmail] = useState('');
-  const [rol, setRol] = useState<RolEquipo | null>(null);
-  const [mensajes, setMensajes] = useState<Mensajes>(SIN_MENSAJES);
+  const { valores, mensajes, cambiar, validar, reiniciar } = useCampos({
+    iniciales: { email: '', rol: null as RolEquipo | null },
+    regla: (v: { email: string; rol: RolEquipo | null }) => validarInvitar(v, propioEmail),
+  });
+  const { email, rol } = valores;
   const [simulado, setSimulado] = useState<string | null>(null);
 
   const sacar = async (m: MiembroLeido) => {
@@ -255,18 +256,15 @@ function MiEquipo({ miembros, frenado, ocupado, hacer, propioEmail }: PropsMiEqu
   };
 
   const invitar = () => {
-    const errores = validarInvitar({ email, rol: rol ?? '' }, propioEmail);
-    setMensajes(errores);
     setSimulado(null);
-    if (hayErrores(errores) || !rol) return;
+    if (!validar() || !rol) return;
     const direccion = limpiarEmail(email);
     void hacer(
       'invitar',
       async () => {
         const respuesta = await api.invitar(direccion, rol);
         setSimulado(simuladoDe(respuesta));
-        setEmail('');
-        setRol(null);
+        reiniciar();
       },
       `Invitamos a ${direccion}. Tiene 72 horas para aceptar.`,
     );
@@ -340,10 +338,7 @@ function MiEquipo({ miembros, frenado, ocupado, hacer, propioEmail }: PropsMiEqu
           editable={!frenado}
           value={email}
           error={mensajes.email}
-          onChangeText={(t) => {
-            setEmail(t);
-            setMensajes((m) => ({ ...m, email: null }));
-          }}
+          onChangeText={cambiar('email')}
         />
         <Opciones
           etiqueta="Rol"
@@ -351,9 +346,7 @@ function MiEquipo({ miembros, frenado, ocupado, hacer, propioEmail }: PropsMiEqu
           valor={rol}
           error={mensajes.rol}
           alCambiar={(valor) => {
-            if (frenado) return;
-            setRol(valor);
-            setMensajes((m) => ({ ...m, rol: null }));
+            if (!frenado) cambiar('rol')(valor);
           }}
         />
         <Texto style={[estilos.texto, { color: c.suave }]}>

@@ -156,23 +156,11 @@ function TarjetaModulo({ n, cursoId, modulo, clases, modulos, todas, puede, ocup
       </View>
       {nombre === null ? (
         <Acciones>
-          <Boton
-            texto="Mover arriba"
-            icono="arriba"
-            tipo="secundario"
-            chico
-            etiqueta={`Subir el módulo ${titulo}`}
+          <BotonesMover
+            nombre={`el módulo ${titulo}`}
             cargando={ocupado === `mover-${modulo.id}`}
-            alTocar={mover(antes)}
-          />
-          <Boton
-            texto="Mover abajo"
-            icono="abajo"
-            tipo="secundario"
-            chico
-            etiqueta={`Bajar el módulo ${titulo}`}
-            cargando={ocupado === `mover-${modulo.id}`}
-            alTocar={mover(despues)}
+            alSubir={mover(antes)}
+            alBajar={mover(despues)}
           />
           <Boton
             texto="Renombrar"
@@ -289,23 +277,11 @@ function FilaClase({ clase, clases, modulos, puede, ocupado, acciones }: PropsFi
         </View>
       ) : (
         <Acciones>
-          <Boton
-            texto="Mover arriba"
-            icono="arriba"
-            tipo="secundario"
-            chico
-            etiqueta={`Subir la clase ${nombre}`}
+          <BotonesMover
+            nombre={`la clase ${nombre}`}
             cargando={ocupado === `mover-${clase.id}`}
-            alTocar={mover(antes)}
-          />
-          <Boton
-            texto="Mover abajo"
-            icono="abajo"
-            tipo="secundario"
-            chico
-            etiqueta={`Bajar la clase ${nombre}`}
-            cargando={ocupado === `mover-${clase.id}`}
-            alTocar={mover(despues)}
+            alSubir={mover(antes)}
+            alBajar={mover(despues)}
           />
           <Boton
             texto="Editar"
@@ -327,6 +303,23 @@ function FilaClase({ clase, clases, modulos, puede, ocupado, acciones }: PropsFi
         </Acciones>
       )}
     </View>
+  );
+}
+
+// Los dos botones de orden de un módulo o una clase: el mismo par en las dos tarjetas.
+type PropsBotonesMover = {
+  nombre: string;
+  cargando: boolean;
+  alSubir: (() => void) | undefined;
+  alBajar: (() => void) | undefined;
+};
+
+function BotonesMover({ nombre, cargando, alSubir, alBajar }: PropsBotonesMover) {
+  return (
+    <>
+      <Boton texto="Mover arriba" icono="arriba" tipo="secundario" chico etiqueta={`Subir ${nombre}`} cargando={cargando} alTocar={alSubir} />
+      <Boton texto="Mover abajo" icono="abajo" tipo="secundario" chico etiqueta={`Bajar ${nombre}`} cargando={cargando} alTocar={alBajar} />
+    </>
   );
 }
 

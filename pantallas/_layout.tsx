@@ -12,7 +12,8 @@ import { SesionProvider, useSesion } from '../sesion/sesion';
 import { useVersionMinima } from '../sesion/version';
 import { Actualizar, Bloqueada, SinBloqueo } from '../ui/carteles';
 import { FUENTES } from '../ui/fuentes';
-import { TemaProvider, useEncabezado, useTema } from '../ui/tema';
+import { useEncabezado } from '../ui/encabezado';
+import { TemaProvider, useTema } from '../ui/tema';
 
 // La pantalla de arranque queda hasta que la sesión se asienta.
 retenerSplash();

@@ -25,6 +25,7 @@ const FALSOS = {
   duracion: true as ComoElReal<typeof import('../plataforma/duracion'), typeof import('../plataforma/__mocks__/duracion')>,
   estadoApp: true as ComoElReal<typeof import('../plataforma/estadoApp'), typeof import('../plataforma/__mocks__/estadoApp')>,
   http: true as ComoElReal<typeof import('../plataforma/http'), typeof import('../plataforma/__mocks__/http')>,
+  lector: true as ComoElReal<typeof import('../plataforma/lector'), typeof import('../plataforma/__mocks__/lector')>,
   navegador: true as ComoElReal<typeof import('../plataforma/navegador'), typeof import('../plataforma/__mocks__/navegador')>,
   orientacion: true as ComoElReal<typeof import('../plataforma/orientacion'), typeof import('../plataforma/__mocks__/orientacion')>,
   red: true as ComoElReal<typeof import('../plataforma/red'), typeof import('../plataforma/__mocks__/red')>,

@@ -31,6 +31,20 @@ export function limpiarNombre(valor: Texto): string {
   return recortado(valor).replace(/\s+/g, ' ');
 }
 
+/**
+ * Dónde queda el cursor cuando la limpieza reescribe lo que se acaba de escribir. `limpio` sale de
+ * `crudo` sacando caracteres, pasando a mayúsculas o cortando el final (así limpian los códigos):
+ * el cursor queda después de lo que sobrevivió de lo que estaba antes de él en `crudo`.
+ */
+export function cursorTrasLimpiar(crudo: string, cursor: number, limpio: string): number {
+  const hasta = Math.max(0, Math.min(cursor, crudo.length));
+  let quedan = 0;
+  for (let i = 0; i < hasta && quedan < limpio.length; i++) {
+    if (crudo[i].toUpperCase() === limpio[quedan].toUpperCase()) quedan += 1;
+  }
+  return quedan;
+}
+
 export function limpiarCodigo(valor: Texto): string {
   return texto(valor).replace(/[^0-9]/g, '').slice(0, 6);
 }

@@ -1,16 +1,19 @@
 import { useRouter } from 'expo-router';
-import { useCallback, type ReactNode } from 'react';
+import { useCallback, useRef, type ReactNode } from 'react';
 import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { navegador } from '../plataforma/navegador';
 import { CONTACTO, WEB_URL } from '../servicio/ajustes';
+import { ErrorCampo } from './avisos';
 import { ALCANCE, Enlace } from './botones';
 import { Icono } from './iconos';
 import { Marca } from './logo';
 import { Aparecer, Aurora, Pie, Tarjeta } from './marcos';
+import { RevelarEn } from './revelar';
 import { conAlfa, useBarraClara, useTema } from './tema';
-import { Texto, Titulo } from './textos';
+import { teclasWeb } from './teclado';
+import { encabezado, Texto, Titulo } from './textos';
 import { tokens } from './tokens';
 
 // El nombre de cada rol es una regla pura: vive en reglas/ y se sigue ofreciendo desde acá.
@@ -41,41 +44,45 @@ export function MarcoAcceso({ frase, icono, titulo, bajada, volver = false, chil
   const { c } = useTema();
   const insets = useSafeAreaInsets();
   const alVolver = useVolver();
+  const desplazable = useRef<ScrollView>(null);
   useBarraClara();
 
   return (
     <KeyboardAvoidingView behavior="padding" style={[estilos.lleno, { backgroundColor: c.fondo }]}>
-      <ScrollView
-        style={estilos.lleno}
-        contentContainerStyle={{ paddingBottom: insets.bottom + tokens.espacio.pie }}
-        keyboardShouldPersistTaps="handled"
-      >
-        <Aurora style={{ paddingTop: insets.top + tokens.espacio.amplio, paddingBottom: SOLAPE + tokens.espacio.solapa, paddingLeft: insets.left + tokens.espacio.margen, paddingRight: insets.right + tokens.espacio.margen }}>
-          <View style={estilos.fila}>
-            <Marca claro tamano={38} />
-            {volver ? (
-              <Pressable onPress={alVolver} accessibilityRole="button" accessibilityLabel="Volver" hitSlop={ALCANCE} style={[estilos.volver, { backgroundColor: conAlfa(c.blanco, 0.16) }]}>
-                <Icono nombre="izquierda" color={c.blanco} tamano={18} />
-                <Texto style={[estilos.textoVolver, { color: c.blanco }]}>Volver</Texto>
-              </Pressable>
-            ) : null}
-          </View>
-          <Aparecer demora={80} style={estilos.frase}>
-            <View style={[estilos.mosaico, { borderColor: conAlfa(c.blanco, 0.3), backgroundColor: conAlfa(c.blanco, 0.15) }]}>
-              <Icono nombre={icono} color={c.ambar} tamano={28} />
+      <RevelarEn desplazable={desplazable}>
+        <ScrollView
+          ref={desplazable}
+          style={estilos.lleno}
+          contentContainerStyle={{ paddingBottom: insets.bottom + tokens.espacio.pie }}
+          keyboardShouldPersistTaps="handled"
+        >
+          <Aurora style={{ paddingTop: insets.top + tokens.espacio.amplio, paddingBottom: SOLAPE + tokens.espacio.solapa, paddingLeft: insets.left + tokens.espacio.margen, paddingRight: insets.right + tokens.espacio.margen }}>
+            <View style={estilos.fila}>
+              <Marca claro tamano={38} />
+              {volver ? (
+                <Pressable onPress={alVolver} accessibilityRole="button" accessibilityLabel="Volver" hitSlop={ALCANCE} style={[estilos.volver, { backgroundColor: conAlfa(c.blanco, 0.16) }]}>
+                  <Icono nombre="izquierda" color={c.blanco} tamano={18} />
+                  <Texto style={[estilos.textoVolver, { color: c.blanco }]}>Volver</Texto>
+                </Pressable>
+              ) : null}
             </View>
-            <Texto style={[estilos.textoFrase, { color: c.blanco }]}>{frase}</Texto>
+            <Aparecer demora={80} style={estilos.frase}>
+              <View style={[estilos.mosaico, { borderColor: conAlfa(c.blanco, 0.3), backgroundColor: conAlfa(c.blanco, 0.15) }]}>
+                <Icono nombre={icono} color={c.ambar} tamano={28} />
+              </View>
+              <Texto style={[estilos.textoFrase, { color: c.blanco }]}>{frase}</Texto>
+            </Aparecer>
+          </Aurora>
+          <Aparecer demora={160} style={[estilos.cuerpo, { marginLeft: insets.left + tokens.espacio.bloque, marginRight: insets.right + tokens.espacio.bloque }]}>
+            <Tarjeta style={estilos.tarjeta}>
+              <Titulo>{titulo}</Titulo>
+              {bajada ? <Texto style={[estilos.bajada, { color: c.suave }]}>{bajada}</Texto> : null}
+              {children}
+            </Tarjeta>
           </Aparecer>
-        </Aurora>
-        <Aparecer demora={160} style={[estilos.cuerpo, { marginLeft: insets.left + tokens.espacio.bloque, marginRight: insets.right + tokens.espacio.bloque }]}>
-          <Tarjeta style={estilos.tarjeta}>
-            <Titulo>{titulo}</Titulo>
-            {bajada ? <Texto style={[estilos.bajada, { color: c.suave }]}>{bajada}</Texto> : null}
-            {children}
-          </Tarjeta>
-        </Aparecer>
-        <Pie />
-      </ScrollView>
+          <Pie />
+        </ScrollView>
+      </RevelarEn>
     </KeyboardAvoidingView>
   );
 }
@@ -94,7 +101,8 @@ export function abrirPrivacidad(): void {
 export function CajaPrivacidad({ texto, escudo = false }: { texto: string; escudo?: boolean }) {
   const { c } = useTema();
   const titulo = (
-    <Texto accessibilityRole="header" style={estilos.tituloCaja}>
+    // Va adentro de la tarjeta, bajo el título de la pantalla: es de segundo nivel.
+    <Texto {...encabezado(2)} style={estilos.tituloCaja}>
       Aviso de privacidad
     </Texto>
   );
@@ -126,6 +134,7 @@ export function AvisoPrivacidad({ acepta, alCambiar, error }: PropsAvisoPrivacid
         texto={`Guardamos tu nombre, tu mail y los cursos que hacés o das, solo para que uses Kordavia. No los vendemos ni los compartimos con otras empresas. Tu contraseña se guarda cifrada (de una forma que no se puede volver atrás) y nadie de Kordavia puede verla. Para consultas: ${CONTACTO}.`}
       />
       <Pressable
+        {...teclasWeb('checkbox', () => alCambiar(!acepta))}
         onPress={() => alCambiar(!acepta)}
         accessibilityRole="checkbox"
         accessibilityState={{ checked: acepta }}
@@ -142,12 +151,7 @@ export function AvisoPrivacidad({ acepta, alCambiar, error }: PropsAvisoPrivacid
         </View>
         <Texto style={estilos.textoCasilla}>Leí y acepto el aviso de privacidad.</Texto>
       </Pressable>
-      {error ? (
-        <View style={estilos.error}>
-          <Icono nombre="alerta" color={c.alerta} tamano={18} />
-          <Texto style={[estilos.textoError, { color: c.alerta }]}>{error}</Texto>
-        </View>
-      ) : null}
+      {error ? <ErrorCampo error={error} /> : null}
     </View>
   );
 }

@@ -1,6 +1,8 @@
+import { useRef } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Icono } from './iconos';
+import { useRevelarAlAparecer } from './revelar';
 import { conAlfa, useTema } from './tema';
 import { Texto } from './textos';
 import { tokens } from './tokens';
@@ -10,8 +12,11 @@ export type PropsAviso = { texto: string; bien?: boolean; style?: StyleProp<View
 export function Aviso({ texto, bien = false, style }: PropsAviso) {
   const { c, oscuro } = useTema();
   const tono = bien ? c.exito : c.alerta;
+  const vista = useRef<View>(null);
+  useRevelarAlAparecer(vista, texto, true);
   return (
     <View
+      ref={vista}
       style={[
         estilos.caja,
         { borderColor: conAlfa(tono, 0.4), backgroundColor: bien ? c['exito-claro'] : c['alerta-claro'] },
@@ -31,8 +36,10 @@ export function Aviso({ texto, bien = false, style }: PropsAviso) {
 
 export function ErrorCampo({ error }: { error: string }) {
   const { c } = useTema();
+  const vista = useRef<View>(null);
+  useRevelarAlAparecer(vista, error);
   return (
-    <View style={estilos.error}>
+    <View ref={vista} style={estilos.error}>
       <Icono nombre="alerta" color={c.alerta} tamano={18} />
       <Texto style={[estilos.textoError, { color: c.alerta }]}>{error}</Texto>
     </View>

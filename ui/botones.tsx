@@ -1,8 +1,19 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useState, type ReactNode } from 'react';
-import { ActivityIndicator, Platform, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Link, type Href } from 'expo-router';
+import { forwardRef, useState, type ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  View,
+  type GestureResponderEvent,
+  type PressableProps,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { Icono } from './iconos';
+import { teclasWeb } from './teclado';
 import { conAlfa, useTema, type Tema } from './tema';
 import { Texto } from './textos';
 import { tokens } from './tokens';
@@ -114,24 +125,41 @@ export function Boton({
   );
 }
 
-export type PropsEnlace = { texto: string; alTocar?: () => void; claro?: boolean };
+export type PropsEnlace = {
+  texto: string;
+  /** Una ruta de la app: en la web el enlace es un <a href> de verdad (Enter, abrir en otra pestaña). */
+  href?: Href;
+  /** Con `href`, reemplaza la pantalla en vez de sumarse a la pila. */
+  reemplazar?: boolean;
+  /** Un enlace que hace algo (volver, abrir una página afuera) en vez de ir a una ruta. */
+  alTocar?: () => void;
+  claro?: boolean;
+};
 
-// En la web, React Native Web deja que el navegador abra un role="link" con Enter, pero el navegador
-// solo lo hace con un <a href>: un enlace que corre una función lo atiende acá.
-function conEnter(alTocar?: () => void) {
-  if (Platform.OS !== 'web' || !alTocar) return {};
-  return {
-    onKeyDown: (e: { nativeEvent: { key?: string; repeat?: boolean } }) => {
-      if (e.nativeEvent.key === 'Enter' && !e.nativeEvent.repeat) alTocar();
-    },
-  };
-}
+type PropsToque = Omit<PressableProps, 'style'> & { style?: ViewStyle; href?: string; onClick?: (e: GestureResponderEvent) => void };
 
-export function Enlace({ texto, alTocar, claro = false }: PropsEnlace) {
+// El hijo de Link. En la web Link le pasa su dirección y un onClick, pero Pressable de React Native
+// Web pisa onClick con el suyo: el clic (también el que el navegador dispara con Enter) entra por
+// onPress y de ahí va al de Link, que deja pasar Ctrl+clic y el botón del medio.
+const ToqueEnlace = forwardRef<View, PropsToque>(function ToqueEnlace({ onClick, onPress, ...resto }, ref) {
+  return <Pressable ref={ref} {...resto} onPress={onClick ?? onPress} />;
+});
+
+export function Enlace({ texto, href, reemplazar = false, alTocar, claro = false }: PropsEnlace) {
   const { c } = useTema();
+  const contenido = <Texto style={[estilos.textoEnlace, { color: claro ? c.blanco : c.enlace }]}>{texto}</Texto>;
+  if (href !== undefined) {
+    return (
+      <Link href={href} replace={reemplazar} push={!reemplazar} asChild>
+        <ToqueEnlace hitSlop={ALCANCE} style={estilos.enlace} accessibilityRole="link">
+          {contenido}
+        </ToqueEnlace>
+      </Link>
+    );
+  }
   return (
-    <Pressable {...conEnter(alTocar)} onPress={alTocar} hitSlop={ALCANCE} style={estilos.enlace} accessibilityRole="link">
-      <Texto style={[estilos.textoEnlace, { color: claro ? c.blanco : c.enlace }]}>{texto}</Texto>
+    <Pressable {...teclasWeb('link', alTocar)} onPress={alTocar} hitSlop={ALCANCE} style={estilos.enlace} accessibilityRole="link">
+      {contenido}
     </Pressable>
   );
 }

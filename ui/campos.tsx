@@ -1,6 +1,7 @@
 import { useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, TextInput, View, type TextInputProps, type ViewStyle } from 'react-native';
+import { Platform, Pressable, StyleSheet, TextInput, View, type TextInputProps, type TextStyle, type ViewStyle } from 'react-native';
 
+import { cursorTrasLimpiar } from '../reglas/formularios';
 import { ErrorCampo } from './avisos';
 import { conAlfa, useTema } from './tema';
 import { AGRANDAR_TEXTO, Texto } from './textos';
@@ -29,7 +30,17 @@ export function useBordeCampo(error: Falla): BordeCampo {
   };
 }
 
-export type PropsCampo = Omit<TextInputProps, 'style'> & {
+/**
+ * Los nombres de autocompletado de la web. React Native los pasa a los de Android en el teléfono
+ * (one-time-code → sms-otp, new-password → password-new, current-password → password); los de
+ * solo Android, en cambio, la web no los entiende: por eso el kit no los acepta.
+ */
+export type Autocompletado = 'email' | 'current-password' | 'new-password' | 'one-time-code' | 'name' | 'tel' | 'username' | 'off';
+
+/** Lo que se le pasa a la entrada de un campo, con el autocompletado de arriba. */
+export type PropsEntrada = Omit<TextInputProps, 'style' | 'autoComplete'> & { autoComplete?: Autocompletado };
+
+export type PropsCampo = PropsEntrada & {
   etiqueta: string;
   error?: Falla;
   ayuda?: string | null;
@@ -67,15 +78,44 @@ function Armado({
   );
 }
 
+type NodoEntrada = { value?: string; selectionStart?: number | null; setSelectionRange?: (desde: number, hasta: number) => void };
+
+/**
+ * En la web, cuando la pantalla limpia lo escrito (un código: solo números, en mayúsculas) la
+ * entrada recibe otro valor y el navegador manda el cursor al final. Antes del cuadro siguiente
+ * se lo vuelve a poner donde estaba, corrido por lo que la limpieza sacó.
+ */
+function conCursorEnSuLugar(onChange: TextInputProps['onChange']): TextInputProps['onChange'] {
+  if (Platform.OS !== 'web') return onChange;
+  return (e) => {
+    const nodo = e.target as unknown as NodoEntrada;
+    const crudo = nodo.value ?? e.nativeEvent.text;
+    const cursor = nodo.selectionStart;
+    onChange?.(e);
+    if (typeof cursor !== 'number' || !nodo.setSelectionRange) return;
+    requestAnimationFrame(() => {
+      const limpio = nodo.value ?? crudo;
+      if (limpio !== crudo) {
+        const lugar = cursorTrasLimpiar(crudo, cursor, limpio);
+        nodo.setSelectionRange?.(lugar, lugar);
+      }
+    });
+  };
+}
+
+// El cursor de la web: React Native Web no lee cursorColor ni selectionColor.
+const CURSOR_WEB = (color: string): TextStyle | null => (Platform.OS === 'web' ? ({ caretColor: color } as TextStyle) : null);
+
 // Lo que los dos campos le ponen a su entrada encima de lo que reciben: estilo, cursor, tope de
 // agrandado, el borde que sigue al foco y la etiqueta para el lector.
-function useEntrada(etiqueta: string, error: Falla, props: Pick<TextInputProps, 'onFocus' | 'onBlur'>) {
+function useEntrada(etiqueta: string, error: Falla, props: Pick<TextInputProps, 'onFocus' | 'onBlur' | 'onChange'>) {
   const { c } = useTema();
   const borde = useBordeCampo(error);
   const propias: TextInputProps = {
-    style: [estilos.entrada, { color: c.tinta }],
+    style: [estilos.entrada, { color: c.tinta }, CURSOR_WEB(c.marca)],
     selectionColor: c.marca,
     cursorColor: c.marca,
+    onChange: conCursorEnSuLugar(props.onChange),
     maxFontSizeMultiplier: AGRANDAR_TEXTO,
     onFocus: (e) => {
       borde.alEnfocar();

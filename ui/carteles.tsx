@@ -29,7 +29,8 @@ export function Cartel({ titulo, texto, children }: PropsCartel) {
           <View style={estilos.logo}>
             <Logo tamano={64} />
           </View>
-          <Titulo nivel={2} style={estilos.centrado}>
+          {/* Ocupa toda la app: su título es el primero de la pantalla aunque se vea de segundo tamaño. */}
+          <Titulo nivel={2} nivelEncabezado={1} style={estilos.centrado}>
             {titulo}
           </Titulo>
           <Texto style={estilos.texto}>{texto}</Texto>

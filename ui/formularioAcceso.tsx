@@ -1,11 +1,12 @@
 // Piezas que comparten los formularios sin sesión: la vuelta atrás con respaldo a la entrada, el
 // campo de mail, las ofertas y aclaraciones al lado del formulario y el aviso de la prueba.
-import { StyleSheet, type TextInputProps } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { EJEMPLO_EMAIL } from '../reglas/formularios';
 import { CONTACTO } from '../servicio/ajustes';
 import { CajaPrivacidad, Recuadro } from './acceso';
 import { BotonChico } from './botones';
+import type { PropsEntrada } from './campos';
 import { useTema } from './tema';
 import { Texto } from './textos';
 import { tokens } from './tokens';
@@ -21,7 +22,7 @@ export const ENTRADA_MAIL = {
   autoCorrect: false,
   autoComplete: 'email',
   textContentType: 'emailAddress',
-} satisfies TextInputProps;
+} satisfies PropsEntrada;
 
 /** El aviso de privacidad de la prueba gratis, con lo que se guarda para armarla. */
 export function PrivacidadPrueba() {

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { ErrorCampo } from './avisos';
 import { APAGADO } from './botones';
 import { Icono } from './iconos';
+import { teclasWeb } from './teclado';
 import { useTema } from './tema';
 import { Texto } from './textos';
 import { tokens } from './tokens';
@@ -29,6 +30,7 @@ export function Opciones<V extends string = string>({ etiqueta, opciones, valor,
         return (
           <Pressable
             key={opcion.valor}
+            {...teclasWeb('radio', () => alCambiar(opcion.valor))}
             onPress={() => alCambiar(opcion.valor)}
             style={({ pressed }) => [
               estilos.opcion,
@@ -73,6 +75,7 @@ export function Casilla({ texto, detalle, valor, alCambiar, apagada = false }: P
   const { c } = useTema();
   return (
     <Pressable
+      {...teclasWeb('checkbox', apagada ? undefined : () => alCambiar(!valor))}
       onPress={() => alCambiar(!valor)}
       style={[estilos.casilla, apagada && { opacity: APAGADO }]}
       disabled={apagada}

@@ -1,5 +1,5 @@
 import { useId } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
 
 import { OCULTO_AL_LECTOR } from './iconos';
@@ -55,7 +55,8 @@ export function Marca({ claro = false, tamano = 40 }: { claro?: boolean; tamano?
   const { c } = useTema();
   const corte = NOMBRE.length - 3;
   return (
-    <View style={estilos.fila} accessible accessibilityLabel={NOMBRE}>
+    // En la web un nombre sobre un <div> sin rol no se lee: es una imagen llamada «Kordavia».
+    <View style={estilos.fila} accessible accessibilityLabel={NOMBRE} role={Platform.OS === 'web' ? 'img' : undefined}>
       <Logo tamano={tamano} />
       <Texto
         numberOfLines={1}

@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useId, useMemo, useState, type ReactNode } from 'react';
+import { useEffect, useId, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
   Easing,
@@ -17,6 +17,7 @@ import Svg, { Circle, Defs, RadialGradient, Stop } from 'react-native-svg';
 
 import { CONTACTO } from '../servicio/ajustes';
 import { OCULTO_AL_LECTOR } from './iconos';
+import { RevelarEn } from './revelar';
 import { useTema } from './tema';
 import { Texto, Titulo } from './textos';
 import { tokens } from './tokens';
@@ -208,31 +209,35 @@ export type PropsMarco = {
 export function Marco({ titulo, bajada, children, conPie = true, arriba = false }: PropsMarco) {
   const { c } = useTema();
   const bordes = useSafeAreaInsets();
+  const desplazable = useRef<ScrollView>(null);
   return (
     <KeyboardAvoidingView behavior="padding" style={[estilos.lleno, { backgroundColor: c.fondo }]}>
-      <ScrollView
-        style={estilos.lleno}
-        // Con el teclado abierto, el primer toque en un botón ya lo acciona.
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={[
-          estilos.contenido,
-          {
-            paddingTop: (arriba ? bordes.top : 0) + tokens.espacio.margen,
-            paddingBottom: bordes.bottom + tokens.espacio.pie,
-            paddingLeft: bordes.left + tokens.espacio.margen,
-            paddingRight: bordes.right + tokens.espacio.margen,
-          },
-        ]}
-      >
-        {titulo ? (
-          <Aparecer style={estilos.encabezado}>
-            <Titulo>{titulo}</Titulo>
-            {bajada ? <Texto style={[estilos.bajada, { color: c.suave }]}>{bajada}</Texto> : null}
-          </Aparecer>
-        ) : null}
-        {children}
-        {conPie ? <Pie style={estilos.alFondo} /> : null}
-      </ScrollView>
+      <RevelarEn desplazable={desplazable}>
+        <ScrollView
+          ref={desplazable}
+          style={estilos.lleno}
+          // Con el teclado abierto, el primer toque en un botón ya lo acciona.
+          keyboardShouldPersistTaps="handled"
+          contentContainerStyle={[
+            estilos.contenido,
+            {
+              paddingTop: (arriba ? bordes.top : 0) + tokens.espacio.margen,
+              paddingBottom: bordes.bottom + tokens.espacio.pie,
+              paddingLeft: bordes.left + tokens.espacio.margen,
+              paddingRight: bordes.right + tokens.espacio.margen,
+            },
+          ]}
+        >
+          {titulo ? (
+            <Aparecer style={estilos.encabezado}>
+              <Titulo>{titulo}</Titulo>
+              {bajada ? <Texto style={[estilos.bajada, { color: c.suave }]}>{bajada}</Texto> : null}
+            </Aparecer>
+          ) : null}
+          {children}
+          {conPie ? <Pie style={estilos.alFondo} /> : null}
+        </ScrollView>
+      </RevelarEn>
     </KeyboardAvoidingView>
   );
 }

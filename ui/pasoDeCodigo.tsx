@@ -33,7 +33,7 @@ function CampoCodigo({ etiqueta, valor, alCambiar, error, alEnviar }: PropsCampo
       ayuda="Vale 10 minutos. Si no llegó, mirá en «Spam» o «Promociones»."
       placeholder="123456"
       keyboardType="number-pad"
-      autoComplete="sms-otp"
+      autoComplete="one-time-code"
       textContentType="oneTimeCode"
       returnKeyType={alEnviar ? 'go' : undefined}
       onSubmitEditing={alEnviar}

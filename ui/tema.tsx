@@ -3,7 +3,6 @@ import {
   DefaultTheme,
   ThemeProvider,
   useFocusEffect,
-  type NativeStackNavigationOptions,
   type Theme,
 } from 'expo-router';
 import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
@@ -122,21 +121,6 @@ export function TemaProvider({ children }: { children: ReactNode }) {
         <View style={[estilos.raiz, { backgroundColor: tema.c.fondo }]}>{children}</View>
       </ThemeProvider>
     </ContextoTema.Provider>
-  );
-}
-
-export function useEncabezado(): NativeStackNavigationOptions {
-  const { c } = useTema();
-  return useMemo(
-    () => ({
-      headerStyle: { backgroundColor: c.fondo },
-      headerShadowVisible: false,
-      headerTintColor: c.tinta,
-      headerTitleStyle: { fontFamily: tokens.tipo.familias.titulo, fontWeight: '700', fontSize: tokens.tipo.tamanos.encabezado, color: c.tinta },
-      contentStyle: { backgroundColor: c.fondo },
-      headerBackButtonDisplayMode: 'minimal',
-    }),
-    [c],
   );
 }
 

@@ -54,16 +54,33 @@ const TAMANOS = {
   3: { fontSize: tamanos.titulo3, lineHeight: interlineas.titulo3 },
 } as const;
 
-export type PropsTitulo = TextProps & { nivel?: 1 | 2 | 3 };
+export type NivelTitulo = 1 | 2 | 3;
 
-export function Titulo({ nivel = 1, style, ...resto }: PropsTitulo) {
+export type PropsTitulo = TextProps & {
+  nivel?: NivelTitulo;
+  /** El nivel que oye el lector cuando no es el del tamaño (el título chico de una pantalla que no tiene otro). */
+  nivelEncabezado?: NivelTitulo;
+};
+
+/**
+ * Lo que hace de un texto un encabezado de ese nivel. El teléfono solo entiende «encabezado»; la web
+ * también el nivel (React Native Web dibuja un <h1>, <h2> o <h3>), que los tipos de React Native no
+ * traen.
+ */
+export function encabezado(nivel: NivelTitulo): TextProps {
+  return { accessibilityRole: 'header', ...({ 'aria-level': nivel } as TextProps) };
+}
+
+export function Titulo({ nivel = 1, nivelEncabezado, style, ...resto }: PropsTitulo) {
   const { c } = useTema();
+  const valido = TAMANOS[nivel] ? nivel : 1;
+  const paraElLector = nivelEncabezado && TAMANOS[nivelEncabezado] ? nivelEncabezado : valido;
   return (
     <Texto
       {...resto}
       maxFontSizeMultiplier={AGRANDAR_TITULO}
-      style={[{ fontFamily: familias.titulo, letterSpacing: -0.5, color: c.tinta }, TAMANOS[nivel] ?? TAMANOS[1], style]}
-      accessibilityRole="header"
+      style={[{ fontFamily: familias.titulo, letterSpacing: -0.5, color: c.tinta }, TAMANOS[valido], style]}
+      {...encabezado(paraElLector)}
     />
   );
 }

@@ -1,13 +1,14 @@
 import { Stack } from 'expo-router';
 
-import { useEncabezado, useTema } from '../../ui/tema';
+import { useEncabezado } from '../../ui/encabezado';
+import { useTema } from '../../ui/tema';
 
 export default function LayoutAcceso() {
   const encabezado = useEncabezado();
   const { quieto } = useTema();
-  // Cada pantalla dibuja su propia cabecera con MarcoAcceso.
+  // Cada pantalla dibuja su propia cabecera con MarcoAcceso, con su propio «Volver».
   return (
-    <Stack screenOptions={{ ...encabezado, headerShown: false, animation: quieto ? 'none' : 'slide_from_right' }}>
+    <Stack screenOptions={{ ...encabezado, headerShown: false, headerLeft: undefined, animation: quieto ? 'none' : 'slide_from_right' }}>
       <Stack.Screen name="index" />
       <Stack.Screen name="entrar" />
       <Stack.Screen name="codigo" />

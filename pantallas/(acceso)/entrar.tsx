@@ -49,8 +49,8 @@ export default function Entrar() {
         onSubmitEditing={mandar}
       />
       <Boton texto="Entrar" alTocar={mandar} cargando={ocupado} />
-      <Enlace texto="¿Olvidaste tu contraseña?" alTocar={() => router.push('/olvide')} />
-      <Enlace texto="Tengo un código de la web («Mi celular»)" alTocar={() => router.push('/codigo-web')} />
+      <Enlace texto="¿Olvidaste tu contraseña?" href="/olvide" />
+      <Enlace texto="Tengo un código de la web («Mi celular»)" href="/codigo-web" />
       <Oferta texto="¿Querés aprender? Crear la cuenta es gratis." boton="Crear mi cuenta para aprender" alTocar={() => router.push('/registro')} />
       <Oferta texto="¿Querés enseñar? Probá Kordavia gratis" boton="Probar gratis" icono="chispa" alTocar={() => router.push('/probar')} />
     </MarcoAcceso>

@@ -1,6 +1,5 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useState } from 'react';
-import type { TextInputProps } from 'react-native';
 
 import {
   EJEMPLO_ACADEMIA,
@@ -15,7 +14,7 @@ import { useSesion } from '../../sesion/sesion';
 import { MarcoAcceso } from '../../ui/acceso';
 import { Aviso } from '../../ui/avisos';
 import { Boton, Enlace } from '../../ui/botones';
-import { Campo } from '../../ui/campos';
+import { Campo, type PropsEntrada } from '../../ui/campos';
 import { useFormulario } from '../../ui/formulario';
 import { ENTRADA_MAIL, PrivacidadPrueba } from '../../ui/formularioAcceso';
 import { Casilla } from '../../ui/listas';
@@ -24,7 +23,7 @@ type Entrada = {
   campo: keyof FormularioProbar;
   etiqueta: string;
   ayuda?: string;
-  props: TextInputProps;
+  props: PropsEntrada;
 };
 
 const CAMPOS: Entrada[] = [
@@ -109,7 +108,7 @@ export default function Probar() {
       />
       {mensajes.privacidad ? <Aviso texto={mensajes.privacidad} /> : null}
       <Boton texto="Mandarme el código" iconoDespues="flecha" alTocar={mandar} cargando={ocupado} />
-      <Enlace texto="¿Ya tenés cuenta? Entrar" alTocar={() => router.replace('/entrar')} />
+      <Enlace texto="¿Ya tenés cuenta? Entrar" href="/entrar" reemplazar />
     </MarcoAcceso>
   );
 }

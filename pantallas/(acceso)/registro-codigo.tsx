@@ -27,7 +27,7 @@ export default function RegistroCodigo() {
           onChangeText={cambiar('clave')}
           error={mensajes.clave}
           ayuda={`Al menos ${CLAVE_MINIMA} caracteres.`}
-          autoComplete="password-new"
+          autoComplete="new-password"
           textContentType="newPassword"
           returnKeyType="go"
           onSubmitEditing={mandar}

@@ -4,7 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useUsuario } from '../../sesion/sesion';
-import { fijarBarraClara, useEncabezado, useTema } from '../../ui/tema';
+import { tituloPrincipal, useEncabezado } from '../../ui/encabezado';
+import { fijarBarraClara, useTema } from '../../ui/tema';
 import { FranjaTester } from '../../ui/cuentaDePrueba';
 
 export default function LayoutApp() {
@@ -33,8 +34,8 @@ export default function LayoutApp() {
           <Stack screenOptions={{ ...encabezado, animation: entrar }}>
             <Stack.Screen name="(pestanas)" options={{ headerShown: false }} />
             <Stack.Screen name="curso/[id]" options={{ headerShown: false }} />
-            <Stack.Screen name="aula/[id]" options={{ title: 'Aula' }} />
-            <Stack.Screen name="muestra/[curso]/[video]" options={{ title: 'Clase de muestra' }} />
+            <Stack.Screen name="aula/[id]" options={{ title: 'Aula', ...tituloPrincipal() }} />
+            <Stack.Screen name="muestra/[curso]/[video]" options={{ title: 'Clase de muestra', ...tituloPrincipal() }} />
             <Stack.Screen name="borrar-cuenta" options={{ title: 'Borrar mi cuenta' }} />
             <Stack.Screen name="panel" options={{ title: 'Panel de la academia' }} />
             <Stack.Screen name="curso-nuevo" options={{ title: 'Crear un curso' }} />

@@ -1,5 +1,6 @@
 import {
   CLAVE_MINIMA,
+  cursorTrasLimpiar,
   EJEMPLO_EMAIL,
   EJEMPLO_VIP,
   NOMBRE_MAXIMO,
@@ -26,12 +27,44 @@ import {
   validarVip,
   type ValoresProbar,
 } from '../../reglas/formularios';
+import { limpiarCodigoWeb } from '../../reglas/acceso';
 
 const MAIL_INVALIDO = `Ese mail no parece válido. Ejemplo: ${EJEMPLO_EMAIL}`;
 const VIP_INVALIDO = `El código VIP tiene letras, números y guiones (por ejemplo ${EJEMPLO_VIP}). Si no tenés, dejalo vacío.`;
 const NOMBRE_CORTO = 'Escribí tu nombre y apellido.';
 const NOMBRE_LARGO = 'El nombre puede tener hasta 80 letras.';
 const CLAVE_CORTA = 'La contraseña tiene que tener al menos 10 caracteres.';
+
+describe('cursorTrasLimpiar', () => {
+  // `|` marca el cursor en lo escrito antes de limpiar y dónde tiene que quedar después.
+  const partir = (conCursor: string) => ({ texto: conCursor.replace('|', ''), cursor: conCursor.indexOf('|') });
+
+  it.each<[string, (t: string) => string, string, string]>([
+    ['un número en el medio', limpiarCodigo, '12|34', '12|34'],
+    ['una letra en el medio se va y el cursor no salta al final', limpiarCodigo, '12a|34', '12|34'],
+    ['un guion al principio', limpiarCodigo, '-|1234', '|1234'],
+    ['lo pegado con guion en el medio', limpiarCodigo, '123-456|', '123456|'],
+    ['un séptimo número al final se corta', limpiarCodigo, '1234567|', '123456|'],
+    ['un número de más en el medio empuja el último afuera', limpiarCodigo, '129|3456', '129|345'],
+    ['la minúscula del código web pasa a mayúscula en su lugar', limpiarCodigoWeb, 'ABx|CD', 'ABX|CD'],
+    ['un espacio en el código web', limpiarCodigoWeb, 'ABCD |EFGH', 'ABCD|EFGH'],
+    ['el código web con espacio pegado', limpiarCodigoWeb, 'k7m2 p9qx|', 'K7M2P9QX|'],
+    ['el cursor al principio', limpiarCodigoWeb, '|abc', '|ABC'],
+  ])('%s', (_caso, limpiar, antes, despues) => {
+    const { texto, cursor } = partir(antes);
+    const esperado = partir(despues);
+    const limpio = limpiar(texto);
+    expect(limpio).toBe(esperado.texto);
+    expect(cursorTrasLimpiar(texto, cursor, limpio)).toBe(esperado.cursor);
+  });
+
+  it.each([
+    [-3, 0],
+    [99, 4],
+  ])('un cursor fuera del texto (%i) queda dentro (%i)', (cursor, esperado) => {
+    expect(cursorTrasLimpiar('12-34', cursor, '1234')).toBe(esperado);
+  });
+});
 
 describe('normalizarWhatsapp', () => {
   it.each<[string, string | null, string]>([

@@ -2,6 +2,7 @@ import { render } from '@testing-library/react-native';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { router } from 'expo-router';
 import { useState } from 'react';
+import { Platform } from 'react-native';
 
 import type * as NavegadorFalso from '../../plataforma/__mocks__/navegador';
 import { CONTACTO, WEB_URL } from '../../servicio/ajustes';
@@ -65,9 +66,21 @@ describe('AvisoPrivacidad', () => {
     expect(casilla).not.toBeChecked();
   });
 
-  it('el lector de pantalla anuncia "Aviso de privacidad" como encabezado', () => {
+  it('el lector de pantalla anuncia "Aviso de privacidad" como encabezado de segundo nivel, bajo el de la pantalla', () => {
     render(<Registro />);
-    expect(screen.getByRole('header', { name: 'Aviso de privacidad' })).toBeOnTheScreen();
+    expect(screen.getByRole('header', { name: 'Aviso de privacidad' }).props['aria-level']).toBe(2);
+  });
+
+  it('en la web Espacio tilda la casilla', () => {
+    const sistema = jest.replaceProperty(Platform, 'OS', 'web');
+    try {
+      render(<Registro />);
+      const casilla = screen.getByRole('checkbox', { name: 'Leí y acepto el aviso de privacidad.' });
+      fireEvent(casilla, 'keyDown', { nativeEvent: { key: ' ' } });
+      expect(casilla).toBeChecked();
+    } finally {
+      sistema.restore();
+    }
   });
 
   it('el texto lleva el contacto y el enlace abre el aviso completo en el navegador de adentro', () => {

@@ -95,6 +95,7 @@ describe('Enlace', () => {
   it.each([
     ['web', 'Enter', false, 1],
     ['web', 'Enter', true, 0],
+    ['web', ' ', false, 1],
     ['web', 'a', false, 0],
     ['android', 'Enter', false, 0],
   ])('en %s, la tecla %s (repetida: %s) lo abre %i veces', async (so, key, repeat, veces) => {

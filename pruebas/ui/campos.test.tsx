@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { StyleSheet, Text, useColorScheme } from 'react-native';
+import { Platform, StyleSheet, Text, useColorScheme } from 'react-native';
 
 import { Aviso } from '../../ui/avisos';
 import { Boton } from '../../ui/botones';
@@ -132,5 +132,40 @@ describe('Aviso', () => {
     expect(region?.props.accessibilityLiveRegion).toBe('polite');
     const dibujo = screen.UNSAFE_getByProps({ nombre: icono });
     expect(dibujo.props.color).toBe(trazo);
+  });
+});
+
+describe('el cursor de un campo que se limpia al escribir', () => {
+  // En la web una entrada controlada cuyo valor se reescribe manda el cursor al final.
+  it('en la web vuelve a donde se escribió, corrido por lo que sacó la limpieza', () => {
+    const sistema = jest.replaceProperty(Platform, 'OS', 'web');
+    jest.useFakeTimers();
+    try {
+      // Hace de la entrada del navegador: el valor que tiene y dónde está el cursor.
+      const nodo = { value: '12a34', selectionStart: 3, setSelectionRange: jest.fn() };
+      function Codigo() {
+        const [valor, setValor] = useState('1234');
+        return (
+          <Campo
+            etiqueta="Código"
+            value={valor}
+            onChangeText={(t) => {
+              const limpio = t.replace(/[^0-9]/g, '');
+              setValor(limpio);
+              nodo.value = limpio;
+            }}
+          />
+        );
+      }
+      render(<Codigo />);
+      const entrada = screen.getByLabelText('Código');
+      fireEvent(entrada, 'change', { nativeEvent: { text: '12a34' }, target: nodo });
+      fireEvent.changeText(entrada, '12a34');
+      jest.runOnlyPendingTimers();
+      expect(nodo.setSelectionRange).toHaveBeenCalledWith(2, 2);
+    } finally {
+      jest.useRealTimers();
+      sistema.restore();
+    }
   });
 });

@@ -1,5 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 
+import { Platform } from 'react-native';
+
 import { Logo, Marca } from '../../ui/logo';
 
 describe('Logo', () => {
@@ -23,5 +25,15 @@ describe('Marca', () => {
     render(<Marca claro />);
     expect(screen.getByLabelText('Kordavia')).toBeOnTheScreen();
     expect(screen.getByText('Kordavia')).toBeOnTheScreen();
+  });
+
+  it('en la web es una imagen llamada «Kordavia» (un nombre sobre un div sin rol no se lee)', () => {
+    const sistema = jest.replaceProperty(Platform, 'OS', 'web');
+    try {
+      render(<Marca />);
+      expect(screen.getByLabelText('Kordavia').props.role).toBe('img');
+    } finally {
+      sistema.restore();
+    }
   });
 });

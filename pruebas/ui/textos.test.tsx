@@ -62,6 +62,17 @@ describe('Titulo y Volanta', () => {
     expect(titulo.props.maxFontSizeMultiplier).toBe(1.5);
   });
 
+  // En la web el nivel hace el <h1>, <h2> o <h3>; sin él todo título sería de primer nivel.
+  it.each<[string, React.ComponentProps<typeof Titulo>, number]>([
+    ['sin nivel, el primero', {}, 1],
+    ['el nivel del tamaño', { nivel: 3 }, 3],
+    ['el del lector cuando se lo da aparte', { nivel: 2, nivelEncabezado: 1 }, 1],
+    ['un nivel que no existe cae en el primero', { nivel: 7 as 1 }, 1],
+  ])('lleva su nivel de encabezado: %s', async (_caso, props, nivel) => {
+    await dibujar(<Titulo {...props}>Mis cursos</Titulo>);
+    expect(screen.getByRole('header', { name: 'Mis cursos' }).props['aria-level']).toBe(nivel);
+  });
+
   it('la volanta va en mayúsculas, negrita y color de enlace', async () => {
     await dibujar(<Volanta>Nuevo</Volanta>);
     expect(screen.getByText('Nuevo')).toHaveStyle({ textTransform: 'uppercase', color: tokens.claro.enlace, fontFamily: 'Atkinson-Negrita' });

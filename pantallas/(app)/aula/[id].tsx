@@ -13,6 +13,7 @@ import { Aviso } from '../../../ui/avisos';
 import { Boton } from '../../../ui/botones';
 import { Cargando } from '../../../ui/carga';
 import { Icono } from '../../../ui/iconos';
+import { tituloPrincipal, tituloSecundario } from '../../../ui/encabezado';
 import { Aparecer, Marco, Tarjeta } from '../../../ui/marcos';
 import { Anillo, BarraAvance } from '../../../ui/progreso';
 import { useTema } from '../../../ui/tema';
@@ -34,9 +35,13 @@ export default function Aula() {
   if (detalle) return <Clases detalle={detalle} deCostado={deCostado} />;
   if (cargando) return <Cargando forma="detalle" />;
   return (
-    <Marco titulo="No se pudo abrir el aula" bajada={error ?? undefined}>
-      <Boton texto="Probar de nuevo" tipo="secundario" alTocar={() => void recargar()} />
-    </Marco>
+    <>
+      {/* El título del marco es el principal: el de la cabecera queda como texto. */}
+      <Stack.Screen options={tituloSecundario()} />
+      <Marco titulo="No se pudo abrir el aula" bajada={error ?? undefined}>
+        <Boton texto="Probar de nuevo" tipo="secundario" alTocar={() => void recargar()} />
+      </Marco>
+    </>
   );
 }
 
@@ -86,7 +91,7 @@ function Clases({ detalle, deCostado }: { detalle: CursoDetalle; deCostado: bool
           : { paddingLeft: bordes.left, paddingRight: bordes.right, paddingBottom: bordes.bottom, backgroundColor: c.fondo },
       ]}
     >
-      <Stack.Screen options={{ headerShown: !deCostado }} />
+      <Stack.Screen options={{ headerShown: !deCostado, ...tituloPrincipal() }} />
       {actual ? (
         <View style={deCostado ? estilos.lleno : [estilos.tarjetaVideo, { backgroundColor: c.noche, boxShadow: sombra.elevada }]}>
           {deCostado ? null : (

@@ -1,0 +1,83 @@
+// La cabecera de las pilas: sus colores y letra, la flecha de volver con su nombre en castellano y
+// el título con su nivel de encabezado en la web.
+import { useRouter, type NativeStackNavigationOptions } from 'expo-router';
+import { useMemo } from 'react';
+import { Platform, Pressable, StyleSheet, Text, type ColorValue, type StyleProp, type TextStyle } from 'react-native';
+
+import { ALCANCE } from './botones';
+import { Icono } from './iconos';
+import { useTema } from './tema';
+import { tokens } from './tokens';
+
+type PropsIzquierda = { canGoBack?: boolean; tintColor?: ColorValue; onPress?: () => void };
+
+/**
+ * La flecha de volver. La de la navegación se anuncia con el nombre de la pantalla de atrás
+ * («(pestanas), back») o en inglés, y la de Android con el texto del sistema: esta dice «Volver».
+ */
+function FlechaVolver({ canGoBack, tintColor, onPress }: PropsIzquierda) {
+  const router = useRouter();
+  const { c } = useTema();
+  if (!canGoBack) return null;
+  return (
+    <Pressable
+      onPress={onPress ?? (() => router.back())}
+      hitSlop={ALCANCE}
+      accessibilityRole="button"
+      accessibilityLabel="Volver"
+      style={estilos.flecha}
+    >
+      <Icono nombre="izquierda" color={typeof tintColor === 'string' ? tintColor : c.tinta} tamano={26} grosor={2.4} />
+    </Pressable>
+  );
+}
+
+type PropsTitulo = { children?: string; style?: StyleProp<TextStyle>; tintColor?: ColorValue; allowFontScaling?: boolean; onLayout?: Text['props']['onLayout'] };
+
+function TituloCabecera({ principal, children, style, tintColor, allowFontScaling, onLayout }: PropsTitulo & { principal: boolean }) {
+  // El de la navegación es siempre un <h1>: en una pantalla con título propio serían dos.
+  const nivel = principal ? ({ role: 'heading', 'aria-level': 1 } as object) : {};
+  return (
+    <Text numberOfLines={1} allowFontScaling={allowFontScaling} onLayout={onLayout} style={[{ color: tintColor }, style]} {...nivel}>
+      {children}
+    </Text>
+  );
+}
+
+function tituloCon(principal: boolean) {
+  return function TituloDeLaCabecera(props: PropsTitulo) {
+    return <TituloCabecera {...props} principal={principal} />;
+  };
+}
+
+// Solo la web: en el teléfono el título lo dibuja la barra nativa.
+const soloWeb = (opciones: NativeStackNavigationOptions): NativeStackNavigationOptions => (Platform.OS === 'web' ? opciones : {});
+
+/**
+ * Casi todas las pantallas de la pila dibujan su propio título de primer nivel: el de la cabecera
+ * queda como texto. Las que no tienen otro (el aula, la clase de muestra) lo piden principal.
+ */
+export const tituloPrincipal = () => soloWeb({ headerTitle: tituloCon(true) });
+export const tituloSecundario = () => soloWeb({ headerTitle: tituloCon(false) });
+
+export function useEncabezado(): NativeStackNavigationOptions {
+  const { c } = useTema();
+  return useMemo(
+    () => ({
+      headerStyle: { backgroundColor: c.fondo },
+      headerShadowVisible: false,
+      headerTintColor: c.tinta,
+      headerTitleStyle: { fontFamily: tokens.tipo.familias.titulo, fontWeight: '700', fontSize: tokens.tipo.tamanos.encabezado, color: c.tinta },
+      contentStyle: { backgroundColor: c.fondo },
+      headerBackButtonDisplayMode: 'minimal',
+      // La navegación llama a estas funciones en vez de dibujarlas: los ganchos van en un componente.
+      headerLeft: (props) => <FlechaVolver {...props} />,
+      ...tituloSecundario(),
+    }),
+    [c],
+  );
+}
+
+const estilos = StyleSheet.create({
+  flecha: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center', borderRadius: 22, marginRight: tokens.espacio.chico },
+});

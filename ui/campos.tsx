@@ -80,10 +80,15 @@ function Armado({
 
 type NodoEntrada = { value?: string; selectionStart?: number | null; setSelectionRange?: (desde: number, hasta: number) => void };
 
+// El último cambio de cada entrada: lo que se escribe después manda sobre lo anterior.
+const ultimoCambio = new WeakMap<object, number>();
+let cambios = 0;
+
 /**
  * En la web, cuando la pantalla limpia lo escrito (un código: solo números, en mayúsculas) la
- * entrada recibe otro valor y el navegador manda el cursor al final. Antes del cuadro siguiente
- * se lo vuelve a poner donde estaba, corrido por lo que la limpieza sacó.
+ * entrada recibe otro valor y el navegador manda el cursor al final. Apenas React escribe el valor
+ * limpio se pone el cursor donde estaba, corrido por lo que la limpieza sacó; si lo escribe más
+ * tarde, otra vez antes del cuadro siguiente. Una tecla nueva en el medio deja sin efecto a estos.
  */
 function conCursorEnSuLugar(onChange: TextInputProps['onChange']): TextInputProps['onChange'] {
   if (Platform.OS !== 'web') return onChange;
@@ -93,12 +98,20 @@ function conCursorEnSuLugar(onChange: TextInputProps['onChange']): TextInputProp
     const cursor = nodo.selectionStart;
     onChange?.(e);
     if (typeof cursor !== 'number' || !nodo.setSelectionRange) return;
-    requestAnimationFrame(() => {
+    const este = ++cambios;
+    ultimoCambio.set(nodo, este);
+    const ponerCursor = () => {
       const limpio = nodo.value ?? crudo;
-      if (limpio !== crudo) {
-        const lugar = cursorTrasLimpiar(crudo, cursor, limpio);
-        nodo.setSelectionRange?.(lugar, lugar);
-      }
+      if (ultimoCambio.get(nodo) !== este || limpio === crudo) return limpio;
+      const lugar = cursorTrasLimpiar(crudo, cursor, limpio);
+      if (nodo.selectionStart !== lugar) nodo.setSelectionRange?.(lugar, lugar);
+      return limpio;
+    };
+    queueMicrotask(() => {
+      const visto = ponerCursor();
+      requestAnimationFrame(() => {
+        if (nodo.value !== visto) ponerCursor();
+      });
     });
   };
 }

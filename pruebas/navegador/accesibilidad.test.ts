@@ -5,7 +5,6 @@ import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { entrar, ir, reiniciar } from './alumno';
-import { revisarAccesibilidad } from './axe';
 import { abrirEntorno, type Entorno } from './entorno';
 
 const LUCIA = { email: 'lucia@kordavia.test', clave: 'alumna12345' };
@@ -20,8 +19,8 @@ async function revisarEnLosDos(entorno: Entorno, pagina: Page, nombre: string) {
     await pagina.emulateMedia({ colorScheme: esquema });
     // Las piezas que entran con animación terminan de aparecer.
     await pagina.waitForTimeout(700);
-    await entorno.captura(pagina, `accesibilidad-${nombre}-${sufijo}`);
-    await revisarAccesibilidad(pagina, `${nombre} en ${sufijo}`).catch((e: Error) => problemas.push(e.message));
+    // La captura también pasa la pantalla por axe.
+    await entorno.captura(pagina, `accesibilidad-${nombre}-${sufijo}`).catch((e: Error) => problemas.push(e.message));
   }
   await pagina.emulateMedia({ colorScheme: 'light' });
   assert.deepEqual(problemas, []);

@@ -1,4 +1,6 @@
 // Revisión de accesibilidad con axe-core dentro de la página: falla con la lista legible de lo grave.
+// La corre cada captura de las pruebas de navegador (entorno.captura), así toda pantalla que una
+// prueba mira pasa también por acá, en el esquema en que se la mira.
 import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
@@ -7,10 +9,14 @@ const AXE = require.resolve('axe-core/axe.min.js');
 
 // Reglas que no encajan en una app de teléfono dibujada con react-native-web: no hay regiones de
 // página (banner, main, contentinfo) ni enlaces para saltear bloques; cada pantalla es una sola vista.
+// Que haya un título de primer nivel sí se revisa, y más estricto que axe: uno solo (abajo).
 // label-content-name-mismatch queda afuera a sabiendas: las tarjetas y los chips se anuncian con un
 // nombre compuesto para TalkBack («Idiomas, 1 curso, elegida») que junta textos sueltos de la vista;
 // cambiarlo es cambiar lo que dice el lector, y eso lo decide el diseño, no esta revisión.
-const NO_APLICAN = ['region', 'landmark-one-main', 'bypass', 'page-has-heading-one', 'label-content-name-mismatch'];
+const NO_APLICAN = ['region', 'landmark-one-main', 'bypass', 'label-content-name-mismatch'];
+
+// Lo ya revisado en este proceso: la misma pantalla en el mismo estado y esquema no se revisa dos veces.
+const revisadas = new Set<string>();
 
 type Falla = {
   id: string;
@@ -20,8 +26,36 @@ type Falla = {
   nodes: { target: unknown[]; failureSummary?: string }[];
 };
 
-/** Corre axe en lo que se ve de la página y falla si encuentra algo serio o crítico. */
+/** Los títulos de primer nivel a la vista (las pantallas de abajo de la pila siguen en el documento). */
+export function titulosPrincipales(pagina: Page): Promise<string[]> {
+  return pagina.evaluate(() =>
+    Array.from(document.querySelectorAll<HTMLElement>('h1, [role=heading][aria-level="1"]'))
+      .filter((e) => e.checkVisibility() && e.getBoundingClientRect().width > 0)
+      .map((e) => e.innerText.trim()),
+  );
+}
+
+/**
+ * Corre axe en lo que se ve de la página y falla si encuentra algo serio o crítico, o si la pantalla
+ * no tiene exactamente un título de primer nivel.
+ */
 export async function revisarAccesibilidad(pagina: Page, nombre: string): Promise<void> {
+  // Sin funciones con nombre adentro: tsx les agrega un ayudante que la página no tiene.
+  const firma = await pagina.evaluate(() =>
+    [
+      location.pathname,
+      matchMedia('(prefers-color-scheme: dark)').matches,
+      ...['h1,h2,h3', '[aria-live]'].map((sel) =>
+        Array.from(document.querySelectorAll<HTMLElement>(sel))
+          .filter((e) => e.checkVisibility())
+          .map((e) => e.innerText.trim())
+          .join('|'),
+      ),
+    ].join('·'),
+  );
+  if (revisadas.has(firma)) return;
+  const principales = await titulosPrincipales(pagina);
+  assert.equal(principales.length, 1, `${nombre}: tiene que haber un solo título de primer nivel y hay ${principales.length}: ${JSON.stringify(principales)}`);
   const yaEsta = await pagina.evaluate(() => typeof (window as unknown as { axe?: unknown }).axe !== 'undefined');
   if (!yaEsta) await pagina.addScriptTag({ path: AXE });
   const fallas = (await pagina.evaluate(async (apagadas) => {
@@ -39,4 +73,5 @@ export async function revisarAccesibilidad(pagina: Page, nombre: string): Promis
     ),
   );
   assert.equal(lista.length, 0, `${nombre}: axe encontró ${lista.length} problemas graves:\n${lista.join('\n')}`);
+  revisadas.add(firma);
 }

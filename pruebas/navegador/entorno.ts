@@ -7,6 +7,7 @@ import { extname, join, normalize, resolve } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { iniciarServidor, type ServidorEnMarcha } from '../../servidor-local/servidor';
+import { revisarAccesibilidad } from './axe';
 
 export const CARPETA_CAPTURAS = resolve(__dirname, '../../capturas');
 
@@ -46,6 +47,7 @@ export type Entorno = {
   pagina(): Promise<Page>;
   /** Otro navegador limpio (otra persona, otro teléfono): nada de la sesión del primero. */
   contextoNuevo(): Promise<BrowserContext>;
+  /** Guarda la captura y revisa la pantalla con axe (las páginas del servicio local no son de la app). */
   captura(pagina: Page, nombre: string): Promise<void>;
   cerrar(): Promise<void>;
 };
@@ -72,14 +74,16 @@ export async function abrirEntorno({ esquema = 'light' as 'light' | 'dark' } = {
   };
   const contexto = await navegador.newContext(opciones);
   mkdirSync(CARPETA_CAPTURAS, { recursive: true });
+  const web = `http://127.0.0.1:${(estatico.address() as AddressInfo).port}`;
   return {
-    web: `http://127.0.0.1:${(estatico.address() as AddressInfo).port}`,
+    web,
     servicio,
     contexto,
     pagina: () => contexto.newPage(),
     contextoNuevo: () => navegador.newContext(opciones),
     captura: async (pagina, nombre) => {
       await pagina.screenshot({ path: join(CARPETA_CAPTURAS, `${nombre}.png`) });
+      if (pagina.url().startsWith(web)) await revisarAccesibilidad(pagina, nombre);
     },
     cerrar: async () => {
       await navegador.close();

@@ -168,4 +168,23 @@ describe('el cursor de un campo que se limpia al escribir', () => {
       sistema.restore();
     }
   });
+
+  it('al escribir rápido, una tecla nueva deja sin efecto lo pendiente de la anterior (no mezcla lo escrito)', () => {
+    const sistema = jest.replaceProperty(Platform, 'OS', 'web');
+    jest.useFakeTimers();
+    try {
+      const nodo = { value: 'l', selectionStart: 1, setSelectionRange: jest.fn() };
+      render(<Campo etiqueta="Mail" value="" onChangeText={() => {}} />);
+      const entrada = screen.getByLabelText('Mail');
+      fireEvent(entrada, 'change', { nativeEvent: { text: 'l' }, target: nodo });
+      // La segunda tecla llega antes de que corra lo pendiente de la primera.
+      Object.assign(nodo, { value: 'lu', selectionStart: 2 });
+      fireEvent(entrada, 'change', { nativeEvent: { text: 'lu' }, target: nodo });
+      jest.runAllTimers();
+      expect(nodo.setSelectionRange).not.toHaveBeenCalled();
+    } finally {
+      jest.useRealTimers();
+      sistema.restore();
+    }
+  });
 });

@@ -2,7 +2,6 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Link, type Href } from 'expo-router';
 import { forwardRef, useState, type ReactNode } from 'react';
 import {
-  ActivityIndicator,
   Pressable,
   StyleSheet,
   View,
@@ -12,7 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { Icono } from './iconos';
+import { Icono, Ruedita } from './iconos';
 import { teclasWeb } from './teclado';
 import { conAlfa, useTema, type Tema } from './tema';
 import { Texto } from './textos';
@@ -114,7 +113,7 @@ export function Boton({
           />
         ) : null}
         {cargando ? (
-          <ActivityIndicator size="small" color={color} />
+          <Ruedita color={color} />
         ) : icono ? (
           <Icono nombre={icono} color={color} tamano={tamanoIcono} />
         ) : null}

@@ -1,7 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useMemo, useState } from 'react';
 import {
-  ActivityIndicator,
   Animated,
   Easing,
   StyleSheet,
@@ -13,7 +12,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Boton } from './botones';
-import { Icono, OCULTO_AL_LECTOR } from './iconos';
+import { Icono, OCULTO_AL_LECTOR, Ruedita } from './iconos';
 import { Aparecer, HILO_NATIVO } from './marcos';
 import { conAlfa, useTema } from './tema';
 import { Texto, Titulo } from './textos';
@@ -127,7 +126,7 @@ export function Cargando({ alto, forma = 'tarjetas', arriba = false }: PropsCarg
   if (alto !== undefined) {
     return (
       <View style={[estilos.centro, { height: alto }]} accessible accessibilityLabel="Cargando">
-        <ActivityIndicator size="large" color={c.blanco} />
+        <Ruedita grande color={c.blanco} />
       </View>
     );
   }

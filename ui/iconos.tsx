@@ -1,5 +1,5 @@
 import { Fragment, type ReactElement } from 'react';
-import { View } from 'react-native';
+import { ActivityIndicator, View } from 'react-native';
 import Svg, { Circle, G, Line, Path, Rect } from 'react-native-svg';
 
 import { claveCategoria, type ClaveCategoria } from '../reglas/catalogo';
@@ -201,6 +201,14 @@ export const OCULTO_AL_LECTOR = {
   importantForAccessibility: 'no-hide-descendants',
   'aria-hidden': true,
 } as const;
+
+/**
+ * La ruedita de espera. Es decorativa como un ícono: lo que se espera lo dice el texto de al lado o
+ * la etiqueta de lo que la contiene (en la web, sin esto, sería una barra de progreso sin nombre).
+ */
+export function Ruedita({ color, grande = false }: { color: string; grande?: boolean }) {
+  return <ActivityIndicator size={grande ? 'large' : 'small'} color={color} {...OCULTO_AL_LECTOR} />;
+}
 
 export function Icono({ nombre, color, tamano = 22, grosor = 2 }: PropsIcono) {
   const dibujo = trazosDe(nombre);

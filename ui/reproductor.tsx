@@ -1,6 +1,6 @@
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { ocultarBarraEstado } from '../plataforma/barraEstado';
 import { orientacion } from '../plataforma/orientacion';
@@ -17,6 +17,7 @@ import {
 } from '../reglas/reproductor';
 import { Aviso } from './avisos';
 import { BotonChico } from './botones';
+import { Ruedita } from './iconos';
 import { conAlfa, useTema } from './tema';
 import { Texto } from './textos';
 import { tokens } from './tokens';
@@ -79,7 +80,7 @@ export function Reproductor({ cursoId, videoId, pedirEnlace, alTerminar, complet
         <Video key={`${intento.n}:${enlace.url}`} enlace={enlace} desde={intento.desde} alTerminar={alTerminar} alFallar={alFallar} />
       ) : (
         <View style={estilos.centro} accessible accessibilityLabel="Abriendo la clase">
-          <ActivityIndicator size="large" color={c.blanco} />
+          <Ruedita grande color={c.blanco} />
         </View>
       )}
     </View>

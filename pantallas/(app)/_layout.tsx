@@ -37,7 +37,7 @@ export default function LayoutApp() {
             <Stack.Screen name="aula/[id]" options={{ title: 'Aula', ...tituloPrincipal() }} />
             <Stack.Screen name="muestra/[curso]/[video]" options={{ title: 'Clase de muestra', ...tituloPrincipal() }} />
             <Stack.Screen name="borrar-cuenta" options={{ title: 'Borrar mi cuenta' }} />
-            <Stack.Screen name="panel" options={{ title: 'Panel de la academia' }} />
+            <Stack.Screen name="panel" options={{ title: 'Panel de la academia', ...tituloPrincipal() }} />
             <Stack.Screen name="curso-nuevo" options={{ title: 'Crear un curso' }} />
             <Stack.Screen name="editar/[id]" options={{ title: 'Armar el curso' }} />
             <Stack.Screen name="subir/[id]" options={{ title: 'Subir un video' }} />

@@ -106,7 +106,8 @@ export default function Ayuda() {
       ]}
     >
       <View style={[estilos.barra, { borderBottomColor: c.borde }]}>
-        <Titulo nivel={2} style={estilos.crece}>
+        {/* Sin cabecera de navegación: este es el título principal, aunque se vea de segundo tamaño. */}
+        <Titulo nivel={2} nivelEncabezado={1} style={estilos.crece}>
           💬 Ayuda
         </Titulo>
         <Boton texto="Cerrar" tipo="secundario" chico icono="cerrar" alTocar={cerrar} />

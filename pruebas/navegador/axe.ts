@@ -26,11 +26,14 @@ type Falla = {
   nodes: { target: unknown[]; failureSummary?: string }[];
 };
 
-/** Los títulos de primer nivel a la vista (las pantallas de abajo de la pila siguen en el documento). */
+/**
+ * Los títulos de primer nivel a la vista: las pantallas de abajo de la pila y las pestañas de atrás
+ * siguen en el documento, ocultas.
+ */
 export function titulosPrincipales(pagina: Page): Promise<string[]> {
   return pagina.evaluate(() =>
     Array.from(document.querySelectorAll<HTMLElement>('h1, [role=heading][aria-level="1"]'))
-      .filter((e) => e.checkVisibility() && e.getBoundingClientRect().width > 0)
+      .filter((e) => e.checkVisibility({ opacityProperty: true, visibilityProperty: true }) && e.getBoundingClientRect().width > 0)
       .map((e) => e.innerText.trim()),
   );
 }
@@ -47,7 +50,7 @@ export async function revisarAccesibilidad(pagina: Page, nombre: string): Promis
       matchMedia('(prefers-color-scheme: dark)').matches,
       ...['h1,h2,h3', '[aria-live]'].map((sel) =>
         Array.from(document.querySelectorAll<HTMLElement>(sel))
-          .filter((e) => e.checkVisibility())
+          .filter((e) => e.checkVisibility({ opacityProperty: true, visibilityProperty: true }))
           .map((e) => e.innerText.trim())
           .join('|'),
       ),

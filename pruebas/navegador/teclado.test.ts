@@ -40,13 +40,41 @@ async function escribirEn(pagina: Page, etiqueta: string, texto: string) {
 
 const llegaA = (pagina: Page, camino: string) => pagina.waitForFunction((c) => location.pathname === c, camino, { timeout: 15000 });
 
-/** Lo último que la app le pidió decir al lector (la región viva escondida de la vista previa). */
-const anunciado = (pagina: Page) =>
-  pagina.waitForFunction(() => document.querySelector('[data-lector=anuncios]')?.textContent || null, null, { timeout: 5000 }).then((h) => h.jsonValue());
+/**
+ * Lo que dice ahora la región viva de la página, como la ve un lector: desde el árbol de
+ * accesibilidad del navegador (la región está en una raíz de sombra cerrada, fuera del alcance de
+ * las búsquedas de la página).
+ */
+async function anunciado(pagina: Page): Promise<string> {
+  const cdp = await pagina.context().newCDPSession(pagina);
+  try {
+    for (let i = 0; i < 50; i++) {
+      const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as { nodes: NodoAx[] };
+      const regiones = nodes.filter((n) => n.properties?.some((p) => p.name === 'live' && p.value.value === 'assertive'));
+      const textos = regiones.map((r) => textoDe(nodes, r)).filter(Boolean);
+      if (textos.length > 0) return textos.join(' ');
+      await pagina.waitForTimeout(100);
+    }
+    return '';
+  } finally {
+    await cdp.detach();
+  }
+}
+
+type NodoAx = { nodeId: string; childIds?: string[]; role?: { value: string }; name?: { value: string }; properties?: { name: string; value: { value: unknown } }[] };
+
+function textoDe(nodos: NodoAx[], nodo: NodoAx): string {
+  if (nodo.role?.value === 'StaticText') return nodo.name?.value ?? '';
+  return (nodo.childIds ?? [])
+    .map((id) => nodos.find((n) => n.nodeId === id))
+    .filter((n): n is NodoAx => !!n)
+    .map((n) => textoDe(nodos, n))
+    .join('');
+}
 
 /** Si el elemento con ese texto se ve entero dentro de la ventana. */
 const seVe = (pagina: Page, texto: string) =>
-  pagina.locator('#root').getByText(texto, { exact: true }).filter({ visible: true }).evaluate((e) => {
+  pagina.getByText(texto, { exact: true }).filter({ visible: true }).evaluate((e) => {
     const caja = e.getBoundingClientRect();
     return caja.top >= 0 && caja.bottom <= innerHeight;
   });

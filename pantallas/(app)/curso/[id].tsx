@@ -1,6 +1,6 @@
 import { router, useFocusEffect, useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { escucharEstadoApp } from '../../../plataforma/estadoApp';
@@ -26,7 +26,7 @@ import { Aviso } from '../../../ui/avisos';
 import { Boton, Enlace } from '../../../ui/botones';
 import { Campo } from '../../../ui/campos';
 import { Cargando } from '../../../ui/carga';
-import { Icono } from '../../../ui/iconos';
+import { Icono, Ruedita } from '../../../ui/iconos';
 import { Aparecer, Aurora, Marco, Pie } from '../../../ui/marcos';
 import { Portada } from '../../../ui/portada';
 import { useBarraClara, useTema } from '../../../ui/tema';
@@ -235,7 +235,7 @@ function Accion({ detalle, alRecargar }: PropsAccion) {
     return (
       <CajaInscripcion titulo="Curso pago">
         <View accessible accessibilityLabel="Cargando" style={estilos.espera}>
-          <ActivityIndicator color={c.marca} />
+          <Ruedita color={c.marca} />
         </View>
       </CajaInscripcion>
     );
@@ -246,7 +246,7 @@ function Accion({ detalle, alRecargar }: PropsAccion) {
         {aviso}
         {esperandoPago ? (
           <View style={[estilos.esperandoPago, { backgroundColor: c['marca-suave'] }]} accessible accessibilityLiveRegion="polite" aria-live="polite">
-            <ActivityIndicator color={c.enlace} />
+            <Ruedita color={c.enlace} />
             <Texto style={[estilos.crece, estilos.texto, { color: c.tinta }]}>
               Cuando termines de pagar en Mercado Pago, volvé a la app: el curso se abre solo apenas se aprueba el pago.
             </Texto>

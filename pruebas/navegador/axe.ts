@@ -15,6 +15,10 @@ const AXE = require.resolve('axe-core/axe.min.js');
 // cambiarlo es cambiar lo que dice el lector, y eso lo decide el diseño, no esta revisión.
 const NO_APLICAN = ['region', 'landmark-one-main', 'bypass', 'label-content-name-mismatch'];
 
+// La galería del kit no es una pantalla de la app: muestra cada pieza, también varios títulos de
+// primer nivel. axe la revisa igual; la cuenta de títulos principales, no.
+const GALERIA = '/muestrario';
+
 // Lo ya revisado en este proceso: la misma pantalla en el mismo estado y esquema no se revisa dos veces.
 const revisadas = new Set<string>();
 
@@ -57,8 +61,13 @@ export async function revisarAccesibilidad(pagina: Page, nombre: string): Promis
     ].join('·'),
   );
   if (revisadas.has(firma)) return;
-  const principales = await titulosPrincipales(pagina);
-  assert.equal(principales.length, 1, `${nombre}: tiene que haber un solo título de primer nivel y hay ${principales.length}: ${JSON.stringify(principales)}`);
+  // Un título que entra con su animación todavía es transparente: se le da un momento.
+  let principales = await titulosPrincipales(pagina);
+  for (let i = 0; i < 15 && principales.length !== 1; i++) {
+    await pagina.waitForTimeout(100);
+    principales = await titulosPrincipales(pagina);
+  }
+  if (!firma.startsWith(`${GALERIA}·`)) assert.equal(principales.length, 1, `${nombre}: tiene que haber un solo título de primer nivel y hay ${principales.length}: ${JSON.stringify(principales)}`);
   const yaEsta = await pagina.evaluate(() => typeof (window as unknown as { axe?: unknown }).axe !== 'undefined');
   if (!yaEsta) await pagina.addScriptTag({ path: AXE });
   const fallas = (await pagina.evaluate(async (apagadas) => {

@@ -220,6 +220,14 @@ describe('códigos por cliente', () => {
     await expect(pedir(31)).resolves.toMatchObject({ tipo: 'codigo' });
   });
 
+  it('seguir mandando códigos a un paso que ya no existe también traba al cliente', async () => {
+    const [, email, flujo] = FLUJOS[0];
+    const paso = await flujo.pedir(email);
+    await flujo.usar(paso, await codigoPara(email));
+    for (let i = 0; i < 19; i++) expect((await negativa(flujo.usar(paso, '123456')))[0]).toBe(401);
+    expect(await negativa(flujo.usar(paso, '123456'))).toEqual([429, CODIGOS_ERRADOS]);
+  });
+
   it('los códigos de la web errados traban al cliente al vigésimo, también para el código bueno', async () => {
     // Un código de verdad, pedido en «Mi celular» antes de los errores.
     const entrada = await formulario('/web/entrar', { email: MARTIN[0], clave: MARTIN[1], volver: '/mi-celular' });

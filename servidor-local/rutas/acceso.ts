@@ -123,7 +123,12 @@ function usarCodigo(estado: Estado, c: Context, cuerpo: Cuerpo, tipo: TipoCodigo
   limpiarVencidos(datos);
   const tokenHash = hashToken(token);
   const paso = datos.codigos.find((p) => p.tipo === tipo && mismoHash(p.tokenHash, tokenHash));
-  if (!paso) negar(401, CODIGO_VENCIDO);
+  // Un paso que ya no existe (vencido, usado o perdido por errores) cuenta como error del cliente: quien
+  // sigue mandando códigos a un paso muerto termina en el mismo 429.
+  if (!paso) {
+    probarCodigo(estado, c, null, false, CODIGO_VENCIDO);
+    negar(401, CODIGO_VENCIDO);
+  }
   try {
     probarCodigo(estado, c, paso.email, mismoHash(paso.codigoHash, hashToken(codigo)), CODIGO_MAL);
   } catch (error) {

@@ -15,5 +15,5 @@ if (nieto) spawn(process.execPath, [fileURLToPath(import.meta.url), nieto], { st
 createServer().listen(Number(puerto), '127.0.0.1', () => {
   console.log(`listo ${process.pid} ${puerto}`);
   const salir = opcion('salir');
-  if (salir !== undefined) setTimeout(() => process.exit(Number(salir)), 300);
+  if (salir !== undefined) setTimeout(() => process.exit(Number(salir)), 1000);
 });

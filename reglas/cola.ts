@@ -30,15 +30,18 @@ export type OpcionesCola = {
 };
 
 export type Cola = {
-  /** Todas las marcas guardadas (de todos los usuarios). Nunca falla: una lectura fallida da []. */
+  /**
+   * Todas las marcas sin mandar (de todos los usuarios), también las que el almacén no dejó escribir.
+   * Si el almacén no deja leer da lo último que se supo; si todavía no se supo nada, falla.
+   */
   pendientes(): Promise<MarcaPendiente[]>;
   /** Los `videoId` pendientes de ese usuario en ese curso. */
   pendientesDe(uid: string, cursoId: string): Promise<Set<string>>;
-  /** Guarda la marca (si no estaba) y vacía; da cuántas quedan. Falla si no pudo guardarla. */
+  /** Guarda la marca (si no estaba; si el almacén no la acepta, la tiene en memoria) y vacía; da cuántas quedan. */
   marcar(marca: MarcaPendiente): Promise<number>;
   /** Un vaciado, nunca dos a la vez; da cuántas marcas quedan guardadas. */
   sincronizar(): Promise<number>;
-  /** El oyente se llama después de cada escritura lograda; devuelve la función que lo quita. */
+  /** El oyente se llama después de cada cambio de las marcas (escritura lograda o en memoria); devuelve la función que lo quita. */
   escuchar(oyente: () => void): () => void;
 };
 
@@ -97,6 +100,14 @@ export function crearCola(opciones: OpcionesCola): Cola {
   // Marcas ya aceptadas (o rechazadas para siempre) cuyo borrado del almacén falló: se borran sin
   // volver a mandarlas.
   const resueltas = new Set<string>();
+  // Marcas que el almacén no dejó escribir: se mandan igual y entran en la próxima escritura lograda.
+  let sinGuardar: MarcaPendiente[] = [];
+  // Lo guardado según la última lectura o escritura lograda; null mientras no se sepa.
+  let guardadas: MarcaPendiente[] | null = null;
+
+  const contiene = (lista: readonly MarcaPendiente[], marca: MarcaPendiente) => lista.some((otra) => iguales(otra, marca));
+  // Lo guardado y, detrás, lo que espera en memoria: el orden sigue siendo el de llegada.
+  const conLoDeMemoria = (lista: MarcaPendiente[]) => [...lista, ...sinGuardar.filter((m) => !contiene(lista, m))];
 
   function enCadena<T>(paso: () => Promise<T>): Promise<T> {
     const resultado = cadena.then(paso);
@@ -104,35 +115,73 @@ export function crearCola(opciones: OpcionesCola): Cola {
     return resultado;
   }
 
-  // Dentro de la cadena la lectura fallida se propaga: escribir sobre ella podría perder marcas.
-  async function leerParaCambiar(): Promise<MarcaPendiente[]> {
-    return leerGuardado(await almacen.leer(CLAVE_COLA));
-  }
-
-  async function escribir(lista: MarcaPendiente[]): Promise<void> {
-    await almacen.guardar(CLAVE_COLA, JSON.stringify(lista));
+  function avisar() {
     for (const oyente of [...oyentes]) {
       try {
         oyente();
       } catch {
-        // Un oyente roto no hace fallar la escritura que ya se hizo.
+        // Un oyente roto no hace fallar lo que ya se hizo.
       }
     }
   }
 
-  async function pendientes(): Promise<MarcaPendiente[]> {
+  // Dentro de la cadena la lectura fallida se propaga: escribir sobre ella podría perder marcas.
+  async function leerParaCambiar(): Promise<MarcaPendiente[]> {
+    const lista = leerGuardado(await almacen.leer(CLAVE_COLA));
+    guardadas = lista;
+    return lista;
+  }
+
+  // Lo que se escribe ya lleva todo lo que esperaba en memoria.
+  async function escribir(lista: MarcaPendiente[]): Promise<void> {
+    await almacen.guardar(CLAVE_COLA, JSON.stringify(lista));
+    guardadas = lista;
+    sinGuardar = sinGuardar.filter((m) => !contiene(lista, m));
+  }
+
+  function guardarEnMemoria(marca: MarcaPendiente): boolean {
+    if (contiene(sinGuardar, marca) || contiene(guardadas ?? [], marca)) return false;
+    sinGuardar = [...sinGuardar, marca];
+    return true;
+  }
+
+  // Una lectura fallida no cuenta como "ninguna": vale lo último que se supo; si nunca se supo, falla.
+  async function loQueHay(): Promise<MarcaPendiente[]> {
     try {
-      return await leerParaCambiar();
-    } catch {
-      return [];
+      return conLoDeMemoria(await leerParaCambiar());
+    } catch (error) {
+      if (guardadas) return conLoDeMemoria(guardadas);
+      throw error;
     }
+  }
+
+  // Intenta dejar escrito lo que quedó en memoria; si el almacén sigue sin andar, espera a la próxima.
+  function guardarLoDeMemoria(): Promise<void> {
+    if (sinGuardar.length === 0) return Promise.resolve();
+    return enCadena(async () => {
+      if (sinGuardar.length === 0) return;
+      await escribir(conLoDeMemoria(await leerParaCambiar()));
+      avisar();
+    }).catch(() => undefined);
   }
 
   function quitar(marca: MarcaPendiente): Promise<void> {
     return enCadena(async () => {
-      const lista = await leerParaCambiar();
-      const resto = lista.filter((otra) => !iguales(otra, marca));
-      if (resto.length !== lista.length) await escribir(resto);
+      // Una que solo estaba en memoria ya está resuelta, pase lo que pase con el almacén.
+      const soloEnMemoria = contiene(sinGuardar, marca);
+      sinGuardar = sinGuardar.filter((otra) => !iguales(otra, marca));
+      let escrita = false;
+      try {
+        const lista = await leerParaCambiar();
+        if (contiene(lista, marca) || sinGuardar.length > 0) {
+          await escribir(conLoDeMemoria(lista).filter((otra) => !iguales(otra, marca)));
+          escrita = true;
+        }
+      } catch (error) {
+        if (!soloEnMemoria) throw error;
+      } finally {
+        if (escrita || soloEnMemoria) avisar();
+      }
       resueltas.delete(clave(marca));
     });
   }
@@ -140,7 +189,7 @@ export function crearCola(opciones: OpcionesCola): Cola {
   async function vaciar(): Promise<void> {
     const uid = uidConectado();
     if (!uid) return;
-    const foto = await pendientes();
+    const foto = await loQueHay().catch(() => conLoDeMemoria([]));
     for (const marca of foto) {
       // Si cambió la sesión a mitad de camino, no se manda nada con la cuenta de otro.
       if (uidConectado() !== uid) return;
@@ -156,7 +205,7 @@ export function crearCola(opciones: OpcionesCola): Cola {
     }
   }
 
-  async function sincronizar(): Promise<number> {
+  async function vaciarYContar(): Promise<number> {
     // Quien esperaba un vaciado que falló falla con el mismo error, sin vaciar por su cuenta.
     while (vaciando) await vaciando;
     const propio: Promise<void> = vaciar().finally(() => {
@@ -164,25 +213,49 @@ export function crearCola(opciones: OpcionesCola): Cola {
     });
     vaciando = propio;
     await propio;
-    return (await pendientes()).length;
+    return (await loQueHay()).length;
+  }
+
+  // Cada pedido de vaciado es también una ocasión de escribir lo que quedó en memoria.
+  async function sincronizar(): Promise<number> {
+    await guardarLoDeMemoria();
+    return vaciarYContar();
   }
 
   async function marcar(marca: MarcaPendiente): Promise<number> {
     if (!esMarca(marca)) throw new TypeError('Marca de clase vista incompleta.');
     const nueva: MarcaPendiente = { uid: marca.uid, cursoId: marca.cursoId, videoId: marca.videoId };
     await enCadena(async () => {
-      const lista = await leerParaCambiar();
-      if (lista.some((otra) => iguales(otra, nueva))) return;
+      let lista: MarcaPendiente[];
+      try {
+        lista = await leerParaCambiar();
+      } catch {
+        // Sin leer no se puede escribir sin pisar lo guardado: la marca espera en memoria.
+        if (guardarEnMemoria(nueva)) {
+          resueltas.delete(clave(nueva));
+          avisar();
+        }
+        return;
+      }
+      const todas = conLoDeMemoria(lista);
+      const esNueva = !contiene(todas, nueva);
       // No está guardada: es una vista nueva, aunque una igual se haya aceptado antes.
-      resueltas.delete(clave(nueva));
-      await escribir([...lista, nueva]);
+      if (esNueva) resueltas.delete(clave(nueva));
+      if (!esNueva && todas.length === lista.length) return;
+      try {
+        await escribir(esNueva ? [...todas, nueva] : todas);
+      } catch {
+        // El almacén no la quiso: espera en memoria, se manda igual y entra en la próxima escritura.
+        if (!esNueva || !guardarEnMemoria(nueva)) return;
+      }
+      avisar();
     });
-    return sincronizar();
+    return vaciarYContar();
   }
 
   return {
-    pendientes,
-    pendientesDe: async (uid, cursoId) => videosPendientesDe(await pendientes(), uid, cursoId),
+    pendientes: loQueHay,
+    pendientesDe: async (uid, cursoId) => videosPendientesDe(await loQueHay(), uid, cursoId),
     marcar,
     sincronizar,
     escuchar(oyente) {

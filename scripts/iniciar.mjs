@@ -1,19 +1,20 @@
-// npm start: el servicio local y el servidor de Expo juntos; Ctrl-C apaga los dos.
-import { spawn } from 'node:child_process';
+// npm start: el servicio local y el servidor de Expo juntos. Ctrl-C, SIGTERM o SIGHUP apagan los dos
+// (con todos sus procesos), y si uno termina solo se apaga el otro.
+import { createRequire } from 'node:module';
 
-const hijos = [
-  spawn('npx', ['tsx', 'servidor-local/index.ts'], { stdio: 'inherit' }),
-  spawn('npx', ['expo', 'start', '--port', '8081'], { stdio: 'inherit', env: { EXPO_OFFLINE: '1', ...process.env } }),
-];
+import { arrancarJuntos } from './juntos.mjs';
 
-let apagando = false;
-function apagar(codigo = 0) {
-  if (apagando) return;
-  apagando = true;
-  for (const h of hijos) if (h.exitCode === null) h.kill('SIGTERM');
-  setTimeout(() => process.exit(codigo), 1500).unref();
-}
+const resolver = createRequire(import.meta.url).resolve;
 
-for (const senal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(senal, () => apagar(0));
-// Si uno de los dos se cae, no tiene sentido dejar el otro andando.
-for (const h of hijos) h.on('exit', (codigo) => apagar(codigo ?? 0));
+// Se llama a node directo, sin npx en el medio: una capa menos que pasa las señales.
+arrancarJuntos([
+  { nombre: 'el servicio local', comando: process.execPath, args: [resolver('tsx/cli'), 'servidor-local/index.ts'] },
+  {
+    nombre: 'el servidor de Expo',
+    comando: process.execPath,
+    args: [resolver('expo/bin/cli'), 'start', '--port', process.env.PUERTO_EXPO ?? '8081'],
+    env: { EXPO_OFFLINE: process.env.EXPO_OFFLINE ?? '1' },
+    // Con una terminal, Expo lee sus teclas (r recarga, w abre la web…).
+    interactivo: true,
+  },
+]);

@@ -1,4 +1,4 @@
-// npm test: tipos, lint, jest, las dos exportaciones y las pruebas de navegador, en ese orden.
+// npm test: tipos, lint, jest, las dos exportaciones (con el manifiesto de Android) y las pruebas de navegador, en ese orden.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -57,6 +57,7 @@ try {
     console.log(`\n${informe(medida)}`);
     if (medida.hbc > TOPE_HBC) fallar(`El bytecode de Android pasa el tope de ${TOPE_HBC} bytes: mirá qué se sumó (npm run tamano).`);
     if (paqueteContiene(android, SENAL_GALERIA)) fallar('La galería del kit (ui/muestrario.tsx) se coló en el paquete de Android.');
+    correr('Manifiesto de Android (prebuild en una copia del proyecto)', 'node', ['scripts/manifiesto.mjs']);
   }
   // La dirección del servicio queda fija al compilar: se elige el puerto antes de exportar.
   const puertoServicio = await puertoLibre();

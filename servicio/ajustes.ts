@@ -18,8 +18,11 @@ export function leerAjustes(entorno: EntornoAjustes, produccion: boolean): Ajust
   // Sin web propia configurada, las páginas salen del mismo servicio (así funciona el servicio local).
   const WEB_URL = sinBarraFinal(valor(entorno.EXPO_PUBLIC_WEB_URL) ?? API_URL);
   const CONTACTO = valor(entorno.EXPO_PUBLIC_CONTACTO) ?? CONTACTO_PREDETERMINADO;
-  if (produccion && !/^https:\/\/[^/]/i.test(API_URL)) {
-    throw new Error(`La versión de producción necesita un API_URL https:// (vino "${API_URL}").`);
+  // Las dos direcciones con la misma regla: el sitio también recibe enlaces y abre páginas con la sesión.
+  for (const [nombre, url] of [['API_URL', API_URL], ['WEB_URL', WEB_URL]]) {
+    if (produccion && !/^https:\/\/[^/]/i.test(url)) {
+      throw new Error(`La versión de producción necesita un ${nombre} https:// (vino "${url}").`);
+    }
   }
   return { API_URL, WEB_URL, CONTACTO };
 }

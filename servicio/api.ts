@@ -68,7 +68,7 @@ export const ESPERA_PREDETERMINADA = 20000;
 const ESPERA_VISTO = 8000;
 const ESPERA_PARTE = 120000;
 const ESPERA_COMPLETAR = 60000;
-const ESPERA_BORRAR_AVISOS = 5000;
+export const ESPERA_BORRAR_AVISOS = 5000;
 
 const BOM = '\uFEFF';
 const e = encodeURIComponent;
@@ -350,7 +350,8 @@ export function crearApi(opciones: OpcionesApi) {
     pedirAyuda: (datos: DatosPedidoAyuda) => pedir<AyudaCreada>({ metodo: 'POST', ruta: '/api/ayuda', cuerpo: datos }),
     responderAyuda: (numero: string, texto: string) =>
       pedir({ metodo: 'POST', ruta: '/api/ayuda/responder', cuerpo: { numero, texto } }),
-    registrarAvisos: (token: string) => pedir({ metodo: 'POST', ruta: '/api/avisos/token', cuerpo: { token } }),
+    registrarAvisos: (token: string, senal?: AbortSignal) =>
+      pedir({ metodo: 'POST', ruta: '/api/avisos/token', cuerpo: { token }, senal }),
     borrarAvisos: (token: string) =>
       pedir({ metodo: 'POST', ruta: '/api/avisos/token/borrar', cuerpo: { token }, tiempo: ESPERA_BORRAR_AVISOS }),
   };

@@ -67,24 +67,42 @@ export function useCola(): Cola {
   return cola;
 }
 
-/** Las marcas sin mandar de ese usuario; se actualiza con cada escritura de la cola. */
+/** Primera espera para volver a leer cuando el almacén no deja; se duplica hasta la última. */
+export const RELEER_DESDE = 1000;
+export const RELEER_HASTA = 30000;
+
+/** Las marcas sin mandar de ese usuario; se actualiza con cada cambio de la cola. */
 export function usePendientes(uid: string): MarcaPendiente[] {
   const cola = useCola();
   const [todas, setTodas] = useState<MarcaPendiente[]>([]);
   useEffect(() => {
     let vivo = true;
     let ultima = 0;
+    let espera = RELEER_DESDE;
+    let releer: ReturnType<typeof setTimeout> | undefined;
     const leer = () => {
       // Solo cuenta la lectura más nueva: una vieja que llega tarde no pisa a la siguiente.
       const esta = ++ultima;
-      cola.pendientes().then((lista) => {
-        if (vivo && esta === ultima) setTodas(lista);
-      }, nada);
+      clearTimeout(releer);
+      cola.pendientes().then(
+        (lista) => {
+          if (!vivo || esta !== ultima) return;
+          espera = RELEER_DESDE;
+          setTodas(lista);
+        },
+        () => {
+          // No se sabe cuántas hay: queda lo que se mostraba (nunca un cero inventado) y se vuelve a probar.
+          if (!vivo || esta !== ultima) return;
+          releer = setTimeout(leer, espera);
+          espera = Math.min(espera * 2, RELEER_HASTA);
+        },
+      );
     };
     leer();
     const dejar = cola.escuchar(leer);
     return () => {
       vivo = false;
+      clearTimeout(releer);
       dejar();
     };
   }, [cola]);

@@ -6,7 +6,7 @@ import { crearApi, type Api, type Credenciales } from '../servicio/api';
 import { API_URL } from '../servicio/ajustes';
 import type { EstadoSesion } from '../reglas/raiz';
 import type { RespuestaEntrar, Usuario } from '../servicio/registros';
-import { borrarAvisos, registrarAvisos } from './avisos';
+import { borrarAvisos, empezarRegistro, type RegistroEnCurso } from './avisos';
 import { arrancarSesion } from './arranque';
 import { accesoAlEntrar, accesoAlVolver, celularConBloqueo, pedirBloqueo, type Acceso } from './bloqueo';
 import { vaciarBorrador } from './borradores';
@@ -79,7 +79,7 @@ export function SesionProvider({ children }: { children: ReactNode }) {
   const accesoActual = useRef<Acceso>('pedir');
   const fueraDesde = useRef(0);
   const uidAvisado = useRef<string | null>(null);
-  const registroEnCurso = useRef<Promise<unknown> | null>(null);
+  const registro = useRef<RegistroEnCurso | null>(null);
 
   const ponerAcceso = useCallback((valor: Acceso) => {
     accesoActual.current = valor;
@@ -137,9 +137,11 @@ export function SesionProvider({ children }: { children: ReactNode }) {
 
   const salir = useCallback(async () => {
     vaciarBorrador();
-    // Un registro a medio camino guardaría su token después del retiro y quedaría para un usuario que ya salió.
-    await registroEnCurso.current;
-    await borrarAvisos(api);
+    // Un registro a medio camino se corta sin esperarlo; el token que pudo haber llegado al servicio
+    // se retira junto con el guardado, así el teléfono no queda suscripto para alguien que ya salió.
+    const enVuelo = registro.current?.cortar() ?? null;
+    registro.current = null;
+    await borrarAvisos(api, enVuelo);
     uidAvisado.current = null;
     try {
       await api.salir();
@@ -189,10 +191,11 @@ export function SesionProvider({ children }: { children: ReactNode }) {
   useEffect(() => {
     if (estado !== 'dentro' || acceso !== 'libre' || !uid || uid === uidAvisado.current) return;
     uidAvisado.current = uid;
-    const registro = registrarAvisos(api).finally(() => {
-      if (registroEnCurso.current === registro) registroEnCurso.current = null;
+    const nuevo = empezarRegistro(api);
+    registro.current = nuevo;
+    void nuevo.termina.finally(() => {
+      if (registro.current === nuevo) registro.current = null;
     });
-    registroEnCurso.current = registro;
   }, [estado, acceso, uid, api]);
 
   const valor = useMemo<Sesion>(

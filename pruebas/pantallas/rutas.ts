@@ -6,10 +6,14 @@ import type { ComponentType } from 'react';
 
 const PANTALLAS = join(__dirname, '../../pantallas');
 
+// Archivos que expo-router lee de pantallas/ sin que sean rutas: no exportan una pantalla.
+const NO_SON_RUTAS = ['+native-intent'];
+
 /** Cada archivo de pantallas/ sin extensión y con "/", como los nombra expo-router ("(app)/curso/[id]"). */
 export const ARCHIVOS_DE_PANTALLAS = readdirSync(PANTALLAS, { recursive: true, encoding: 'utf8' })
   .filter((archivo) => /\.[jt]sx?$/.test(archivo))
   .map((archivo) => archivo.split(sep).join('/').replace(/\.[jt]sx?$/, ''))
+  .filter((nombre) => !NO_SON_RUTAS.includes(nombre))
   .sort();
 
 function rutaDe(nombre: string): ComponentType {

@@ -19,7 +19,7 @@ const fallas = fc.array(fc.boolean(), { maxLength: 40 });
 
 const clave = (m: MarcaPendiente) => m.videoId;
 
-it('con marcas, vaciados y fallas de envío y del almacén en cualquier orden, no se pierde ni se repite nada', async () => {
+it('con marcas, vaciados y fallas de envío y del almacén en cualquier orden, no se pierde, no se adelanta ni se repite nada', async () => {
   await fc.assert(
     fc.asyncProperty(
       fc.scheduler(),
@@ -33,7 +33,7 @@ it('con marcas, vaciados y fallas de envío y del almacén en cualquier orden, n
         const sesion = { uid: 'ana' as string | null };
 
         // Lo observado desde afuera de la cola.
-        const ordenDeLlegada: string[] = []; // primera vez que cada marca quedó escrita
+        const ordenDeMarcado: string[] = []; // en el orden en que se llamó a marcar
         const aceptadas = new Set<string>();
         const rechazadas = new Set<string>();
         let enVuelo = 0;
@@ -55,9 +55,6 @@ it('con marcas, vaciados y fallas de envío y del almacén en cualquier orden, n
             await cuandoToque('guardar');
             if (!sano && escrituras.shift()) throw new Error('disco lleno');
             await base.guardar(c, texto);
-            for (const marca of leerGuardado(texto)) {
-              if (!ordenDeLlegada.includes(clave(marca))) ordenDeLlegada.push(clave(marca));
-            }
           },
         };
 
@@ -66,7 +63,7 @@ it('con marcas, vaciados y fallas de envío y del almacén en cualquier orden, n
           try {
             if (enVuelo > 1) problemas.push(`dos envíos a la vez (${clave(marca)})`);
             if (aceptadas.has(clave(marca))) problemas.push(`${clave(marca)} se mandó de nuevo ya aceptada`);
-            const anteriores = ordenDeLlegada.slice(0, ordenDeLlegada.indexOf(clave(marca)));
+            const anteriores = ordenDeMarcado.slice(0, ordenDeMarcado.indexOf(clave(marca)));
             const saltadas = anteriores.filter((k) => !aceptadas.has(k) && !rechazadas.has(k));
             if (saltadas.length > 0) problemas.push(`${clave(marca)} salió antes que ${saltadas.join(', ')}`);
             await cuandoToque('enviar');
@@ -90,7 +87,11 @@ it('con marcas, vaciados y fallas de envío y del almacén en cualquier orden, n
           cuandoToque(orden.tipo).then(async () => {
             if (orden.tipo === 'sesion') sesion.uid = orden.uid;
             else if (orden.tipo === 'sincronizar') await cola.sincronizar();
-            else await cola.marcar({ uid: 'ana', cursoId: 'c1', videoId: `v${siguiente++}` });
+            else {
+              const videoId = `v${siguiente++}`;
+              ordenDeMarcado.push(videoId);
+              await cola.marcar({ uid: 'ana', cursoId: 'c1', videoId });
+            }
           }),
         );
         const todas = Promise.allSettled(enCurso);
@@ -104,8 +105,8 @@ it('con marcas, vaciados y fallas de envío y del almacén en cualquier orden, n
         expect(problemas).toEqual([]);
         expect(quedan).toBe(0);
         expect(leerGuardado(base.datos.get(CLAVE_COLA) ?? null)).toEqual([]);
-        // Toda marca que llegó a guardarse terminó aceptada o rechazada para siempre.
-        const perdidas = ordenDeLlegada.filter((k) => !aceptadas.has(k) && !rechazadas.has(k));
+        // Toda marca, aunque el almacén no la haya dejado escribir, terminó aceptada o rechazada para siempre.
+        const perdidas = ordenDeMarcado.filter((k) => !aceptadas.has(k) && !rechazadas.has(k));
         expect(perdidas).toEqual([]);
       },
     ),

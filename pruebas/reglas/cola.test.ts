@@ -110,10 +110,14 @@ describe('lectura de lo guardado', () => {
     await expect(cola.pendientes()).resolves.toEqual([{ ...m('v1'), extra: 1 }]);
   });
 
-  it('una lectura que falla da una lista vacía, sin fallar', async () => {
-    const { cola, control } = armar({ inicial: guardado(m('v1')) });
+  it('una lectura que falla no da cero: da lo último que se leyó, y sin nada leído falla', async () => {
+    const { cola, control } = armar({ inicial: guardado(m('v1'), m('v2')) });
     control.lecturasFallidas = 1;
-    await expect(cola.pendientes()).resolves.toEqual([]);
+    await expect(cola.pendientes()).rejects.toThrow('no se pudo leer');
+    await expect(cola.pendientes()).resolves.toEqual([m('v1'), m('v2')]);
+    control.lecturasFallidas = 2;
+    await expect(cola.pendientes()).resolves.toEqual([m('v1'), m('v2')]);
+    await expect(cola.pendientesDe('ana', 'c1')).resolves.toEqual(new Set(['v1', 'v2']));
   });
 
   it('pendientesDe da los videoId de ese usuario y ese curso', async () => {
@@ -153,27 +157,73 @@ describe('marcar', () => {
     await expect(cola.marcar(marca)).rejects.toThrow(TypeError);
     expect(almacen.guardar).not.toHaveBeenCalled();
   });
+});
 
-  it('si la escritura falla, marcar falla con ese error, no vacía ni avisa, y la cadena sigue', async () => {
+describe('un almacén que no deja escribir o leer', () => {
+  it('una escritura rechazada no pierde la marca: cuenta, avisa y entra en la próxima escritura lograda', async () => {
     const { cola, control, enviar, lista } = armar({ inicial: guardado(m('v1')), uid: null });
     const oyente = jest.fn();
     cola.escuchar(oyente);
     control.escriturasFallidas = 1;
-    const fallida = cola.marcar(m('v2'));
-    const siguiente = cola.marcar(m('v3'));
-    await expect(fallida).rejects.toThrow('disco lleno');
-    await expect(siguiente).resolves.toBe(2);
-    expect(lista()).toEqual([m('v1'), m('v3')]);
-    expect(enviar).not.toHaveBeenCalled();
+    await expect(cola.marcar(m('v2'))).resolves.toBe(2);
+    expect(lista()).toEqual([m('v1')]);
+    await expect(cola.pendientes()).resolves.toEqual([m('v1'), m('v2')]);
     expect(oyente).toHaveBeenCalledTimes(1);
+
+    await expect(cola.marcar(m('v3'))).resolves.toBe(3);
+    expect(lista()).toEqual([m('v1'), m('v2'), m('v3')]);
+    expect(oyente).toHaveBeenCalledTimes(2);
+    expect(enviar).not.toHaveBeenCalled();
   });
 
-  it('si la lectura falla, marcar falla y no pisa las marcas guardadas', async () => {
+  it('una marca tomada mientras no se puede escribir se manda igual cuando vuelve la red', async () => {
+    const { cola, control, enviados, lista } = armar({ respuestas: { v1: [sinSenal()] } });
+    control.escriturasFallidas = Infinity;
+    await expect(cola.marcar(m('v1'))).resolves.toBe(1);
+    expect(lista()).toEqual([]);
+
+    // Vuelve la red; el almacén sigue sin escribir.
+    await expect(cola.sincronizar()).resolves.toBe(0);
+    expect(enviados).toEqual(['v1', 'v1']);
+    await expect(cola.pendientes()).resolves.toEqual([]);
+    // Ya aceptada: otro vaciado no la vuelve a mandar.
+    await cola.sincronizar();
+    expect(enviados).toEqual(['v1', 'v1']);
+  });
+
+  it('si la lectura falla, marcar no pisa lo guardado y la marca se escribe después, detrás de las otras', async () => {
     const { cola, control, almacen, lista } = armar({ inicial: guardado(m('v1'), m('v2')), uid: null });
     control.lecturasFallidas = 1;
-    await expect(cola.marcar(m('v3'))).rejects.toThrow('no se pudo leer');
+    await expect(cola.marcar(m('v3'))).resolves.toBe(3);
     expect(almacen.guardar).not.toHaveBeenCalled();
     expect(lista()).toEqual([m('v1'), m('v2')]);
+
+    await cola.marcar(m('v4'));
+    expect(lista()).toEqual([m('v1'), m('v2'), m('v3'), m('v4')]);
+  });
+
+  it('cada pedido de vaciado vuelve a probar de escribir lo que quedó en memoria, aun sin nadie adentro', async () => {
+    const { cola, control, lista } = armar({ uid: null });
+    control.escriturasFallidas = 1;
+    await cola.marcar(m('v1'));
+    expect(lista()).toEqual([]);
+    await expect(cola.sincronizar()).resolves.toBe(1);
+    expect(lista()).toEqual([m('v1')]);
+  });
+
+  it('lo que llegó a escribirse se vuelve a leer después de reiniciar la app, y se manda en orden', async () => {
+    const { cola, control, almacen, lista } = armar({ uid: null });
+    control.escriturasFallidas = 1;
+    await cola.marcar(m('v1'));
+    await cola.marcar(m('v2'));
+    expect(lista()).toEqual([m('v1'), m('v2')]);
+
+    // Otra corrida: nada de la memoria de la anterior, solo el almacén.
+    const enviados: string[] = [];
+    const otra = crearCola({ almacen, uidConectado: () => 'ana', enviar: async (marca) => void enviados.push(marca.videoId) });
+    await expect(otra.pendientes()).resolves.toEqual([m('v1'), m('v2')]);
+    await expect(otra.sincronizar()).resolves.toBe(0);
+    expect(enviados).toEqual(['v1', 'v2']);
   });
 });
 
@@ -321,7 +371,7 @@ describe('vaciado', () => {
 });
 
 describe('oyentes', () => {
-  it('se llaman una vez después de cada escritura lograda, en orden, y se pueden quitar', async () => {
+  it('se llaman una vez después de cada cambio, en orden, y se pueden quitar', async () => {
     const { cola, control, almacen } = armar({ uid: null });
     const llamadas: string[] = [];
     cola.escuchar(() => llamadas.push(`a:${almacen.datos.get(CLAVE_COLA)}`));
@@ -331,10 +381,11 @@ describe('oyentes', () => {
     expect(llamadas).toEqual([`a:${guardado(m('v1'))}`, 'b']);
 
     quitarB();
-    control.escriturasFallidas = 1;
-    await expect(cola.marcar(m('v2'))).rejects.toThrow();
-    await cola.marcar(m('v1')); // ya estaba: no se escribe
+    await cola.marcar(m('v1')); // ya estaba: no se escribe ni se avisa
     expect(llamadas).toHaveLength(2);
+    control.escriturasFallidas = 1;
+    await cola.marcar(m('v2')); // no se escribió, pero quedó en memoria: cambió lo pendiente
+    expect(llamadas).toEqual([`a:${guardado(m('v1'))}`, 'b', `a:${guardado(m('v1'))}`]);
   });
 
   it('un oyente que falla no hace fallar la marca ni calla a los demás', async () => {

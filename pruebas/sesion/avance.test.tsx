@@ -1,8 +1,17 @@
 import { act, render, waitFor } from '@testing-library/react-native';
+import { useState } from 'react';
 
 import type { Cola, MarcaPendiente } from '../../reglas/cola';
 import type { MiCurso } from '../../servicio/registros';
-import { AvanceProvider, useAvanceDeMisCursos, useCola, usePendientes, usePendientesDe } from '../../sesion/avance';
+import {
+  AvanceProvider,
+  RELEER_DESDE,
+  RELEER_HASTA,
+  useAvanceDeMisCursos,
+  useCola,
+  usePendientes,
+  usePendientesDe,
+} from '../../sesion/avance';
 import { app, dibujarSesion, guardado, persistente, red, reiniciarTodo, sesionDeAna, unUsuario } from './ayudas';
 import { servicio } from './servicioFalso';
 
@@ -133,6 +142,69 @@ describe('vaciados de AvanceProvider', () => {
     unmount();
     expect(red.cuantos()).toBe(0);
     expect(app.cuantos()).toBe(0);
+  });
+});
+
+describe('con un almacén que no deja escribir o leer', () => {
+  it('una clase vista mientras no se puede escribir cuenta como pendiente y se manda cuando vuelve la red', async () => {
+    vistos('sin-red');
+    await conAnaGuardada();
+    persistente.fallarAlGuardar = CLAVE;
+    await act(async () => {
+      await visto.cola!.marcar(marca('u-ana', 'c1', 'v1'));
+    });
+    expect(guardadas()).toEqual([]);
+    expect(visto.deCurso).toEqual(new Set(['v1']));
+
+    vistos('aceptan');
+    await act(async () => red.emitir(true));
+    await waitFor(() => expect(visto.pendientes).toEqual([]));
+    expect(enviadas()).toEqual(['c1/v1', 'c1/v1']);
+  });
+
+  it('una pantalla que se abre mientras no se puede leer muestra lo último que se supo, no cero', async () => {
+    enCola(marca('u-ana', 'c1', 'v1'), marca('u-ana', 'c1', 'v2'));
+    vistos('sin-red');
+    let mostrar: (si: boolean) => void = () => {};
+    const otra: { pendientes: MarcaPendiente[] | null } = { pendientes: null };
+    function Otra() {
+      otra.pendientes = usePendientes('u-ana');
+      return null;
+    }
+    function Alterna() {
+      const [si, setSi] = useState(false);
+      mostrar = setSi;
+      return si ? <Otra /> : null;
+    }
+    guardado({ token: 'tok', usuario: ana });
+    servicio.responder('GET /api/yo', { estado: 200, cuerpo: { usuario: ana } });
+    const { asentada } = dibujarSesion(
+      <AvanceProvider>
+        <Alterna />
+      </AvanceProvider>,
+    );
+    await asentada();
+    await waitFor(() => expect(enviadas()).toEqual(['c1/v1']));
+
+    persistente.fallarAlLeer = CLAVE;
+    await act(async () => mostrar(true));
+    await waitFor(() => expect(otra.pendientes).toEqual([marca('u-ana', 'c1', 'v1'), marca('u-ana', 'c1', 'v2')]));
+  });
+
+  it('si el almacén nunca dejó leer, la pantalla vuelve a probar hasta que deja', async () => {
+    jest.useFakeTimers();
+    try {
+      enCola(marca('u-ana', 'c1', 'v1'), marca('u-ana', 'c1', 'v2'));
+      persistente.fallarAlLeer = CLAVE;
+      dibujar();
+      await act(async () => jest.advanceTimersByTime(RELEER_DESDE * 3));
+      expect(visto.pendientes).toEqual([]);
+      persistente.fallarAlLeer = false;
+      await act(async () => jest.advanceTimersByTime(RELEER_HASTA));
+      expect(visto.pendientes).toEqual([marca('u-ana', 'c1', 'v1'), marca('u-ana', 'c1', 'v2')]);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
 

@@ -1,7 +1,7 @@
 import type * as SeguroFalso from '../../plataforma/__mocks__/almacenSeguro';
 import type * as AvisosFalsos from '../../plataforma/__mocks__/avisos';
 import { ErrorApi, SIN_CONEXION } from '../../servicio/errores';
-import { borrarAvisos, CLAVE_AVISOS, registrarAvisos } from '../../sesion/avisos';
+import { borrarAvisos, CLAVE_AVISOS, empezarRegistro, registrarAvisos } from '../../sesion/avisos';
 
 const avisos = jest.requireMock<typeof AvisosFalsos>('../../plataforma/avisos');
 const telefono = avisos.control;
@@ -43,7 +43,7 @@ describe('registrarAvisos', () => {
         insignia: false,
       },
     ]);
-    expect(api.registrarAvisos).toHaveBeenCalledWith('token-del-aparato');
+    expect(api.registrarAvisos).toHaveBeenCalledWith('token-del-aparato', undefined);
     expect(seguro.valores.get(CLAVE_AVISOS)).toBe('token-del-aparato');
   });
 
@@ -91,7 +91,67 @@ describe('registrarAvisos', () => {
   });
 });
 
+describe('un registro cortado', () => {
+  it('antes de mandar: no pregunta, no le pide nada al servicio y da que no se mandó nada', async () => {
+    telefono.permiso = { concedido: false, puedePreguntar: true };
+    telefono.colgar.permiso = true;
+    const api = unCliente();
+    const registro = empezarRegistro(api);
+    expect(registro.cortar()).toBeNull();
+    telefono.soltar();
+    await expect(registro.termina).resolves.toBeNull();
+    expect(avisos.avisos.pedirPermiso).not.toHaveBeenCalled();
+    expect(api.registrarAvisos).not.toHaveBeenCalled();
+  });
+
+  it('con el token ya en camino: el pedido lleva la señal cortada, da ese token y no lo guarda', async () => {
+    const api = unCliente();
+    let contestar: () => void = () => {};
+    api.registrarAvisos.mockImplementationOnce(() => new Promise((listo) => (contestar = () => listo({ ok: true }))));
+    const registro = empezarRegistro(api);
+    await new Promise(setImmediate);
+    expect(api.registrarAvisos).toHaveBeenCalledTimes(1);
+    expect(registro.cortar()).toBe('token-del-aparato');
+    const [, senal] = api.registrarAvisos.mock.calls[0] as unknown as [string, AbortSignal];
+    expect(senal.aborted).toBe(true);
+    contestar();
+    await expect(registro.termina).resolves.toBeNull();
+    expect(seguro.valores.has(CLAVE_AVISOS)).toBe(false);
+  });
+});
+
 describe('borrarAvisos', () => {
+  it.each([
+    ['otro token', 'nuevo', ['viejo', 'nuevo']],
+    ['el mismo token', 'viejo', ['viejo']],
+  ])('con un registro cortado que llevaba %s retira cada token una vez', async (_caso, enVuelo, retirados) => {
+    seguro.valores.set(CLAVE_AVISOS, 'viejo');
+    const api = unCliente();
+    await borrarAvisos(api, enVuelo);
+    expect(api.borrarAvisos.mock.calls.map(([token]) => token)).toEqual(retirados);
+    expect(seguro.valores.has(CLAVE_AVISOS)).toBe(false);
+  });
+
+  it.each([
+    ['leer', () => (seguro.colgarAlLeer = CLAVE_AVISOS)],
+    ['borrar', () => (seguro.colgarAlBorrar = CLAVE_AVISOS)],
+  ])('si el almacén se traba al %s, termina a los 5 s igual', async (_caso, preparar) => {
+    jest.useFakeTimers();
+    try {
+      seguro.valores.set(CLAVE_AVISOS, 'viejo');
+      preparar();
+      let termino = false;
+      void borrarAvisos(unCliente()).then(() => (termino = true));
+      await jest.advanceTimersByTimeAsync(4999);
+      expect(termino).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(termino).toBe(true);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+
   it('retira el token guardado y lo borra del teléfono', async () => {
     seguro.valores.set(CLAVE_AVISOS, 'viejo');
     const api = unCliente();

@@ -2,9 +2,9 @@ import { act, render, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { leerBorrador, guardarBorrador } from '../../sesion/borradores';
-import { useSesion, useUsuario } from '../../sesion/sesion';
+import { useSesion, useUsuario, type Sesion } from '../../sesion/sesion';
 import { app, avisos, dibujarSesion, guardado, reiniciarTodo, seguro, sesionDeAna, telefono, unUsuario } from './ayudas';
-import { servicio } from './servicioFalso';
+import { servicio, type Pedido } from './servicioFalso';
 
 const ana = unUsuario();
 const anaFresca = unUsuario({ displayName: 'Ana María Pérez' });
@@ -441,23 +441,6 @@ describe('registro de avisos', () => {
     await waitFor(() => expect(registros()).toHaveLength(3));
   });
 
-  it('salir con un registro a medio camino espera que termine y retira ese token', async () => {
-    let contestar: (c: { estado: number; cuerpo: unknown }) => void = () => {};
-    servicio.responder('POST /api/avisos/token', () => new Promise((listo) => (contestar = listo)));
-    const { sesion, asentada } = dibujarSesion();
-    await asentada();
-    await act(() => sesion().desbloquear());
-    await waitFor(() => expect(registros()).toHaveLength(1));
-    let salio = false;
-    const saliendo = act(() => sesion().salir().then(() => void (salio = true)));
-    await act(async () => contestar({ estado: 200, cuerpo: { ok: true } }));
-    await saliendo;
-    expect(salio).toBe(true);
-    const [retiro] = servicio.pedidosA('POST /api/avisos/token/borrar');
-    expect(retiro?.cuerpo).toEqual(registros()[0].cuerpo);
-    expect(seguro.valores.has('kordavia.avisos')).toBe(false);
-  });
-
   it('un ingreso nuevo sin salir (pasar a plan pago) con el mismo usuario no registra otra vez', async () => {
     const { sesion, asentada } = dibujarSesion();
     await asentada();
@@ -466,6 +449,93 @@ describe('registro de avisos', () => {
     await act(() => sesion().abrir(sesionDeAna({ token: 'tok-nuevo' })));
     expect(sesion().estado).toBe('dentro');
     expect(registros()).toHaveLength(1);
+  });
+});
+
+/** Corre `salir` con relojes falsos; da cuánto tardó en tiempo falso en quedar fuera y en terminar. */
+async function medirSalir(sesion: () => Sesion, tope = 60000) {
+  const inicio = Date.now();
+  let termino: number | null = null;
+  let fuera: number | null = null;
+  void sesion()
+    .salir()
+    .then(() => (termino = Date.now() - inicio));
+  while (termino === null && Date.now() - inicio < tope) {
+    await act(() => jest.advanceTimersByTimeAsync(100));
+    if (fuera === null && sesion().estado === 'fuera') fuera = Date.now() - inicio;
+  }
+  await act(() => jest.advanceTimersByTimeAsync(0));
+  return { termino: termino ?? Infinity, fuera: fuera ?? Infinity };
+}
+
+describe('salir no espera de más', () => {
+  const tokenDe = (p: Pedido) => (p.cuerpo as { token: string }).token;
+
+  beforeEach(() => {
+    jest.useFakeTimers();
+    guardado({ token: 'tok', usuario: ana });
+    servicio.responder('GET /api/yo', { estado: 200, cuerpo: { usuario: ana } });
+  });
+  afterEach(() => jest.useRealTimers());
+
+  async function adentroYDesbloqueada() {
+    const dibujo = dibujarSesion();
+    await dibujo.asentada();
+    await act(() => dibujo.sesion().desbloquear());
+    return dibujo;
+  }
+
+  it('con todos los pedidos colgados sale a los 25 s a lo sumo: 5 del retiro de avisos y 20 del aviso al servicio', async () => {
+    seguro.valores.set('kordavia.avisos', 'token-de-antes');
+    for (const ruta of ['POST /api/avisos/token', 'POST /api/avisos/token/borrar', 'POST /api/acceso/salir']) {
+      servicio.responder(ruta, 'colgado');
+    }
+    const { sesion } = await adentroYDesbloqueada();
+    await waitFor(() => expect(registros()).toHaveLength(1));
+
+    const { termino, fuera } = await medirSalir(sesion);
+    expect(termino).toBeLessThanOrEqual(25000);
+    expect(fuera).toBeLessThanOrEqual(25000);
+    expect(registros()[0].senal?.aborted).toBe(true);
+    expect(servicio.pedidosA('POST /api/acceso/salir')).toHaveLength(1);
+    expect(guardadoEnSeguro()).toEqual({});
+  });
+
+  it('un registro que espera el token del teléfono no la frena, y el token que llega después no se manda ni se guarda', async () => {
+    avisos.colgar.token = true;
+    const { sesion } = await adentroYDesbloqueada();
+    await waitFor(() => expect(avisos.canales).toHaveLength(1));
+
+    const { termino } = await medirSalir(sesion);
+    expect(termino).toBe(0);
+    expect(sesion().estado).toBe('fuera');
+    await act(async () => avisos.soltar());
+    expect(registros()).toEqual([]);
+    expect(seguro.valores.has('kordavia.avisos')).toBe(false);
+  });
+
+  it('un registro que el servicio recibió y contesta después de salir no deja el teléfono suscripto', async () => {
+    const suscriptos = new Set<string>();
+    let contestar: () => void = () => {};
+    servicio.responder('POST /api/avisos/token', (p) => {
+      suscriptos.add(tokenDe(p));
+      return new Promise((listo) => (contestar = () => listo({ estado: 200, cuerpo: { ok: true } })));
+    });
+    servicio.responder('POST /api/avisos/token/borrar', (p) => {
+      suscriptos.delete(tokenDe(p));
+      return { estado: 200, cuerpo: { ok: true } };
+    });
+    const { sesion } = await adentroYDesbloqueada();
+    await waitFor(() => expect(suscriptos).toEqual(new Set(['token-del-aparato'])));
+
+    const { termino } = await medirSalir(sesion);
+    expect(termino).toBe(0);
+    expect(registros()[0].senal?.aborted).toBe(true);
+    // El retiro sale con la sesión que todavía tiene el token, antes del aviso de salida.
+    expect(servicio.pedidosA('POST /api/avisos/token/borrar')[0].cabeceras.Authorization).toBe('Bearer tok');
+    await act(async () => contestar());
+    expect(suscriptos).toEqual(new Set());
+    expect(seguro.valores.has('kordavia.avisos')).toBe(false);
   });
 });
 

@@ -1,0 +1,58 @@
+// La app entera abierta por un enlace de afuera: el router pasa el enlace por +native-intent. En
+// las pruebas el router recibe el enlace ya reducido a camino y consulta; las formas completas
+// (esquema, sitio) están en la tabla de pruebas/reglas/enlaces.test.ts.
+import { renderRouter, screen } from 'expo-router/testing-library';
+
+import * as intencion from '../../pantallas/+native-intent';
+import type { Usuario } from '../../servicio/registros';
+import { guardado, reiniciarTodo, unUsuario } from '../sesion/ayudas';
+import { servicio } from '../sesion/servicioFalso';
+import { RUTAS_DE_LA_APP } from './rutas';
+
+const TOKEN = 'Ab3_-'.repeat(9);
+const abrirCon = (enlace: string) => renderRouter({ ...RUTAS_DE_LA_APP, '+native-intent': intencion }, { initialUrl: enlace });
+
+function conSesion(usuario: Usuario = unUsuario()) {
+  guardado({ token: 'tok-ana', usuario });
+  servicio.responder('GET /api/yo', { estado: 200, cuerpo: { usuario } });
+}
+
+beforeEach(() => {
+  reiniciarTodo();
+  servicio.responder('GET /descargar/version', { estado: 200, cuerpo: { ok: true, version: '1.0.0', minima: '1.0.0' } });
+});
+
+describe('Enlaces que abren la app', () => {
+  it('la prueba abre "probar" con el código VIP en el campo y nada más', async () => {
+    const vista = abrirCon('/probar?vip=amigos-kordavia&paso=ajeno');
+    expect(await screen.findByLabelText('Código VIP (si te lo pasaron)')).toHaveDisplayValue('AMIGOS-KORDAVIA');
+    expect(vista.getPathname()).toBe('/probar');
+    expect(vista.getSearchParams()).toEqual({ vip: 'AMIGOS-KORDAVIA' });
+  });
+
+  it('la invitación abre la pantalla de aceptar con su token', async () => {
+    conSesion();
+    const vista = abrirCon(`/equipo/aceptar?t=${TOKEN}&otro=1`);
+    expect(await screen.findByText('Te invitaron a un equipo')).toBeOnTheScreen();
+    expect(vista.getPathname()).toBe('/equipo/aceptar');
+    expect(vista.getSearchParams()).toEqual({ t: TOKEN });
+  });
+
+  it.each([
+    ['/olvide', 'una pantalla de acceso'],
+    ['/codigo?paso=robado&email=ana@ejemplo.com', 'el código con un paso ajeno'],
+    ['/probar-codigo?paso=robado', 'un nombre que empieza igual'],
+  ])('sin sesión, %s abre el inicio, que lleva a la entrada (%s)', async (enlace) => {
+    const vista = abrirCon(enlace);
+    expect(await screen.findByRole('header', { name: 'Entrar' })).toBeOnTheScreen();
+    expect(vista.getPathname()).toBe('/entrar');
+  });
+
+  it('con sesión, un enlace a una pantalla de adentro abre el inicio y no esa pantalla', async () => {
+    conSesion();
+    const vista = abrirCon('/borrar-cuenta');
+    expect(await screen.findByText('Explorar cursos')).toBeOnTheScreen();
+    expect(vista.getPathname()).toBe('/');
+    expect(screen.queryByText('Borrar mi cuenta')).toBeNull();
+  });
+});

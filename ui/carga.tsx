@@ -12,7 +12,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Boton } from './botones';
-import { Icono, OCULTO_AL_LECTOR, Ruedita } from './iconos';
+import { enEspera, Icono, OCULTO_AL_LECTOR, Ruedita } from './iconos';
 import { Aparecer, HILO_NATIVO } from './marcos';
 import { conAlfa, useTema } from './tema';
 import { Texto, Titulo } from './textos';
@@ -125,15 +125,14 @@ export function Cargando({ alto, forma = 'tarjetas', arriba = false }: PropsCarg
   const bordes = useSafeAreaInsets();
   if (alto !== undefined) {
     return (
-      <View style={[estilos.centro, { height: alto }]} accessible accessibilityLabel="Cargando">
+      <View style={[estilos.centro, { height: alto }]} {...enEspera('Cargando')}>
         <Ruedita grande color={c.blanco} />
       </View>
     );
   }
   return (
     <View
-      accessible
-      accessibilityLabel="Cargando"
+      {...enEspera('Cargando')}
       style={[
         estilos.pantalla,
         {

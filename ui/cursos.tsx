@@ -7,7 +7,7 @@ import { FlatList, Pressable, StyleSheet, useWindowDimensions, View, type StyleP
 import { etiquetaCategoria, etiquetaPrecio } from '../reglas/catalogo';
 import type { Curso } from '../servicio/registros';
 import { Esqueleto } from './carga';
-import { Icono, iconoDeCategoria } from './iconos';
+import { enEspera, Icono, iconoDeCategoria } from './iconos';
 import { Aparecer } from './marcos';
 import { Portada } from './portada';
 import { Anillo, BarraAvance, Distintivo, Pildora } from './progreso';
@@ -227,7 +227,7 @@ export function FilaCursos<T>({ titulo, bajada, icono, colores, items, clave, va
         <EncabezadoSeccion titulo={titulo} bajada={bajada} icono={icono} colores={colores} />
       </View>
       {!items ? (
-        <View style={[estilos.esqueletos, estilos.lados]} accessible accessibilityLabel="Cargando cursos">
+        <View style={[estilos.esqueletos, estilos.lados]} {...enEspera('Cargando cursos')}>
           <Esqueleto alto={altoEsqueleto} ancho={ancho} redondeo={tokens.radios.tarjeta} />
           <Esqueleto alto={altoEsqueleto} ancho={ancho} redondeo={tokens.radios.tarjeta} />
         </View>

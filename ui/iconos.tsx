@@ -210,6 +210,14 @@ export function Ruedita({ color, grande = false }: { color: string; grande?: boo
   return <ActivityIndicator size={grande ? 'large' : 'small'} color={color} {...OCULTO_AL_LECTOR} />;
 }
 
+/**
+ * Lo que ocupa el lugar de algo que todavía carga: una espera con nombre («Cargando»). En la web, un
+ * nombre sobre un <div> sin rol no se lee; como barra de progreso sin valor, sí.
+ */
+export function enEspera(etiqueta: string) {
+  return { accessible: true, accessibilityLabel: etiqueta, accessibilityRole: 'progressbar', accessibilityState: { busy: true } } as const;
+}
+
 export function Icono({ nombre, color, tamano = 22, grosor = 2 }: PropsIcono) {
   const dibujo = trazosDe(nombre);
   return (

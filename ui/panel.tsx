@@ -25,6 +25,7 @@ import { Aviso } from './avisos';
 import { EncabezadoPestana } from './ayuda';
 import { Boton } from './botones';
 import { Esqueleto, Vacio } from './carga';
+import { enEspera } from './iconos';
 import { Renglon } from './listas';
 import { Aparecer, Pie, Tarjeta } from './marcos';
 import { TarjetaPlan } from './plan';
@@ -166,7 +167,7 @@ export function PanelAcademia({ enPestana = false }: PropsPanelAcademia) {
         {cursos.error ? <Aviso texto={cursos.error} /> : null}
         {primeraLectura ? (
           cursos.cargando && !cursos.error ? (
-            <View style={estilos.seccion} accessible accessibilityLabel="Cargando">
+            <View style={estilos.seccion} {...enEspera('Cargando')}>
               <Esqueleto alto={64} redondeo={18} />
               <Esqueleto alto={64} redondeo={18} />
             </View>

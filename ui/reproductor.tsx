@@ -17,7 +17,7 @@ import {
 } from '../reglas/reproductor';
 import { Aviso } from './avisos';
 import { BotonChico } from './botones';
-import { Ruedita } from './iconos';
+import { enEspera, Ruedita } from './iconos';
 import { conAlfa, useTema } from './tema';
 import { Texto } from './textos';
 import { tokens } from './tokens';
@@ -79,7 +79,7 @@ export function Reproductor({ cursoId, videoId, pedirEnlace, alTerminar, complet
         // Cada intento trae su propio enlace: una vista nueva con su propio reproductor.
         <Video key={`${intento.n}:${enlace.url}`} enlace={enlace} desde={intento.desde} alTerminar={alTerminar} alFallar={alFallar} />
       ) : (
-        <View style={estilos.centro} accessible accessibilityLabel="Abriendo la clase">
+        <View style={estilos.centro} {...enEspera('Abriendo la clase')}>
           <Ruedita grande color={c.blanco} />
         </View>
       )}

@@ -14,7 +14,7 @@ import { Boton } from '../../../ui/botones';
 import { Esqueleto, Vacio } from '../../../ui/carga';
 import { ChipCategoria } from '../../../ui/categorias';
 import { FilaCursos, TarjetaAvance, TarjetaCurso } from '../../../ui/cursos';
-import { Icono, iconoDeCategoria } from '../../../ui/iconos';
+import { enEspera, Icono, iconoDeCategoria } from '../../../ui/iconos';
 import { Marca } from '../../../ui/logo';
 import { Aparecer, Aurora, Pie } from '../../../ui/marcos';
 import { conAlfa, useBarraClara, useTema } from '../../../ui/tema';
@@ -38,7 +38,7 @@ function tarjetaDeCatalogo(curso: Curso, ancho: number) {
 /** Lo que se ve en lugar de las filas del catálogo mientras llega. */
 function FilaEsqueleto() {
   return (
-    <View style={estilos.esqueleto} accessible accessibilityLabel="Cargando cursos">
+    <View style={estilos.esqueleto} {...enEspera('Cargando cursos')}>
       <View style={estilos.esqueletoTitulo}>
         <Esqueleto alto={38} ancho={38} redondeo={12} />
         <Esqueleto alto={26} ancho="50%" />

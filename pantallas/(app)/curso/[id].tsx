@@ -26,7 +26,7 @@ import { Aviso } from '../../../ui/avisos';
 import { Boton, Enlace } from '../../../ui/botones';
 import { Campo } from '../../../ui/campos';
 import { Cargando } from '../../../ui/carga';
-import { Icono, Ruedita } from '../../../ui/iconos';
+import { enEspera, Icono, Ruedita } from '../../../ui/iconos';
 import { Aparecer, Aurora, Marco, Pie } from '../../../ui/marcos';
 import { Portada } from '../../../ui/portada';
 import { useBarraClara, useTema } from '../../../ui/tema';
@@ -234,7 +234,7 @@ function Accion({ detalle, alRecargar }: PropsAccion) {
   if (venta.datos === undefined && venta.cargando) {
     return (
       <CajaInscripcion titulo="Curso pago">
-        <View accessible accessibilityLabel="Cargando" style={estilos.espera}>
+        <View {...enEspera('Cargando')} style={estilos.espera}>
           <Ruedita color={c.marca} />
         </View>
       </CajaInscripcion>

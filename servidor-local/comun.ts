@@ -2,14 +2,30 @@ import type { Context } from 'hono';
 import { HTTPException } from 'hono/http-exception';
 
 // Toda negativa es un estado fuera de 2xx con un texto para la persona.
-export function negar(estado: 400 | 401 | 403 | 404 | 409 | 410 | 422 | 429 | 500, error: string, extra: object = {}): never {
+export function negar(estado: 400 | 401 | 403 | 404 | 409 | 410 | 413 | 422 | 429 | 500, error: string, extra: object = {}): never {
   throw new HTTPException(estado, {
+    message: error,
     res: new Response(JSON.stringify({ error, ...extra }), {
       status: estado,
       headers: { 'Content-Type': 'application/json; charset=utf-8' },
     }),
   });
 }
+
+// El momento de cada pedido sale de un solo reloj, que las pruebas pueden adelantar.
+declare module 'hono' {
+  interface ContextVariableMap {
+    ahora: number;
+  }
+}
+
+export function ahoraDe(c: Context): number {
+  return c.get('ahora') ?? Date.now();
+}
+
+// Ningún pedido JSON o de formulario necesita más: uno más grande se corta apenas pasa el tope.
+export const TOPE_CUERPO = 64 * 1024;
+export const CUERPO_GRANDE = 'El pedido es demasiado grande: hasta 64 KB.';
 
 // Un cuerpo que no es JSON (o no es un objeto) es un 400, nunca una caída.
 export async function leerCuerpo(c: Context): Promise<Record<string, unknown>> {

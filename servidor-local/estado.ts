@@ -2,6 +2,7 @@
 import { randomBytes } from 'node:crypto';
 
 import { datosDeEjemplo } from './datos-ejemplo';
+import { Limites } from './limites';
 import type { Datos } from './registros';
 
 export type Correo = {
@@ -56,6 +57,8 @@ export type Estado = {
   ajustes: Ajustes;
   // Firma los enlaces de video; nuevo en cada arranque y en cada reinicio, nunca fijo en el código.
   secreto: Buffer;
+  // Códigos pedidos y códigos o contraseñas erradas, por mail y por cliente.
+  limites: Limites;
 };
 
 export function estadoInicial(): Estado {
@@ -66,6 +69,7 @@ export function estadoInicial(): Estado {
     datos: datosDeEjemplo(),
     ajustes: ajustesIniciales(),
     secreto: randomBytes(32),
+    limites: new Limites(),
   };
 }
 

@@ -51,8 +51,9 @@ export type Usuario = {
 export type Aparato = { id: string; uid: string; creado: number };
 
 // Los tokens se guardan como hash: ni un volcado de los datos deja entrar a nadie.
-export type Sesion = { tokenHash: string; uid: string; aparato: string | null; creada: number };
-export type SesionWeb = { tokenHash: string; uid: string; creada: number };
+// `usada`: el último pedido con ella; 30 días sin usarla la vencen.
+export type Sesion = { tokenHash: string; uid: string; aparato: string | null; creada: number; usada: number };
+export type SesionWeb = { tokenHash: string; uid: string; creada: number; usada: number };
 
 export type TipoCodigo = 'entrar' | 'registro' | 'probar';
 export type DatosProbar = { nombre: string; negocio: string; ciudad: string; whatsapp: string; vipNombre: string | null };
@@ -63,7 +64,6 @@ export type CodigoPendiente = {
   email: string;
   codigoHash: string;
   vence: number;
-  intentos: number;
   uid: string | null; // la cuenta que ya existe (entrar, o volver a una prueba)
   nombre: string | null; // registro
   probar: DatosProbar | null; // prueba nueva

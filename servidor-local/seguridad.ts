@@ -4,8 +4,9 @@ import { createHash, randomBytes, randomInt, scrypt, scryptSync, timingSafeEqual
 
 import type { Context } from 'hono';
 
-import { negar } from './comun';
-import type { Datos, Sesion, Usuario } from './registros';
+import { ahoraDe, negar } from './comun';
+import { exigirLimite, sumarLimite, type Limites } from './limites';
+import { DIA, type Datos, type Sesion, type Usuario } from './registros';
 import { vistaUsuario } from './vistas';
 
 export function nuevoId(prefijo: string): string {
@@ -72,9 +73,47 @@ export function hashDeEjemplo(clave: string): string {
   return hecho;
 }
 
+// Un mail sin cuenta o una cuenta sin contraseña se comparan contra esta huella, calculada una vez: así
+// tardan lo mismo que una cuenta de verdad y el tiempo de la respuesta no dice qué mails existen.
+let huellaDeNadie: string | null = null;
+function huellaFalsa(): string {
+  if (!huellaDeNadie) {
+    const sal = randomBytes(16);
+    huellaDeNadie = `scrypt$${sal.toString('base64url')}$${scryptSync(randomBytes(16), sal, SCRYPT_LARGO).toString('base64url')}`;
+  }
+  return huellaDeNadie;
+}
+
+/**
+ * La contraseña que alguien escribió para un mail, con el tope de contraseñas erradas por mail y por
+ * cliente: 'tope' cuando ya se llegó (no se calcula nada) o cuando este error lo alcanza.
+ */
+export async function probarClave(
+  limites: Limites,
+  c: Context,
+  email: string,
+  clave: string,
+  guardado: string | null,
+): Promise<'bien' | 'mal' | 'tope'> {
+  try {
+    exigirLimite(limites, c, 'clave', email);
+  } catch {
+    return 'tope';
+  }
+  const coincide = await claveCorrecta(clave, guardado ?? huellaFalsa());
+  if (coincide && guardado) return 'bien';
+  return sumarLimite(limites, c, 'clave', email) ? 'tope' : 'mal';
+}
+
 // ─── Sesión del pedido ─────────────────────────────────────────────────────────────────────────
 
 export const SESION_VENCIDA = 'Tu sesión venció. Entrá de nuevo.';
+// Una sesión de la app o de la web que no se usó en 30 días ya no sirve; cada uso la renueva.
+export const INACTIVIDAD_SESION = 30 * DIA;
+
+export function sesionInactiva(sesion: { usada: number }, ahora: number): boolean {
+  return ahora - sesion.usada > INACTIVIDAD_SESION;
+}
 
 export function tokenDelPedido(c: Context): string | null {
   const cabecera = c.req.header('Authorization') ?? '';
@@ -89,6 +128,12 @@ export function sesionDelPedido(c: Context, datos: Datos): { sesion: Sesion; usu
   const sesion = datos.sesiones.find((s) => mismoHash(s.tokenHash, tokenHash));
   const usuario = sesion && datos.usuarios.find((u) => u.uid === sesion.uid);
   if (!sesion || !usuario) negar(401, SESION_VENCIDA);
+  const ahora = ahoraDe(c);
+  if (sesionInactiva(sesion, ahora)) {
+    datos.sesiones = datos.sesiones.filter((s) => s !== sesion);
+    negar(401, SESION_VENCIDA);
+  }
+  sesion.usada = ahora;
   return { sesion, usuario };
 }
 
@@ -97,8 +142,9 @@ export function usuarioDelPedido(c: Context, datos: Datos): Usuario {
   return sesionDelPedido(c, datos).usuario;
 }
 
-export function abrirSesion(datos: Datos, usuario: Usuario, aparato: string | null) {
+export function abrirSesion(c: Context, datos: Datos, usuario: Usuario, aparato: string | null) {
   const token = nuevoToken();
-  datos.sesiones.push({ tokenHash: hashToken(token), uid: usuario.uid, aparato, creada: Date.now() });
+  const ahora = ahoraDe(c);
+  datos.sesiones.push({ tokenHash: hashToken(token), uid: usuario.uid, aparato, creada: ahora, usada: ahora });
   return { token, aparato, usuario: vistaUsuario(usuario) };
 }

@@ -1,25 +1,39 @@
 import { serve } from '@hono/node-server';
 import type { AddressInfo } from 'node:net';
 import { Hono } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
 import { cors } from 'hono/cors';
 import { HTTPException } from 'hono/http-exception';
 
-import { origenLocal } from './comun';
+import { CUERPO_GRANDE, origenLocal, TOPE_CUERPO } from './comun';
 import { fallasAPedido, rutasDeDesarrollo } from './desarrollo';
 import { estadoInicial, type Estado } from './estado';
 import { rutasAcademia } from './rutas/academia';
 import { rutasAcceso } from './rutas/acceso';
 import { rutasAprender } from './rutas/aprender';
 import { rutasCuenta } from './rutas/cuenta';
-import { borrarCarpetaDeSubidas } from './rutas/subidas';
+import { borrarCarpetaDeSubidas, RUTA_DE_PARTE } from './rutas/subidas';
 import { rutasWeb } from './rutas/web';
 
 const CABECERAS_DE_LA_APP = ['X-Kordavia-Cliente', 'X-Kordavia-Aparato', 'Authorization', 'Content-Type', 'Accept'];
 
-export function crearServidor(): { app: Hono; estado: Estado } {
+export type OpcionesServidor = {
+  // Da el momento de cada pedido; las pruebas lo adelantan para vencer sesiones y deslizar los topes.
+  reloj?: () => number;
+};
+
+// Un cuerpo de más de 64 KB se corta mientras llega, antes de juntarlo; la parte de un video tiene su propio tope.
+const topeDeCuerpo = bodyLimit({ maxSize: TOPE_CUERPO, onError: (c) => c.json({ error: CUERPO_GRANDE }, 413) });
+
+export function crearServidor({ reloj = Date.now }: OpcionesServidor = {}): { app: Hono; estado: Estado } {
   const estado = estadoInicial();
   const reiniciar = () => Object.assign(estado, estadoInicial());
   const app = new Hono();
+
+  app.use('*', async (c, next) => {
+    c.set('ahora', reloj());
+    await next();
+  });
 
   app.use(
     '*',
@@ -31,6 +45,7 @@ export function crearServidor(): { app: Hono; estado: Estado } {
     }),
   );
   app.use('*', fallasAPedido(estado));
+  app.use('*', (c, next) => (c.req.method === 'PUT' && RUTA_DE_PARTE.test(c.req.path) ? next() : topeDeCuerpo(c, next)));
 
   rutasDeDesarrollo(app, estado, reiniciar);
 
@@ -60,8 +75,12 @@ export type ServidorEnMarcha = { url: string; puerto: number; estado: Estado; ce
 let enMarcha = 0;
 
 // Escucha en todas las interfaces para que un teléfono de la misma red llegue al servicio.
-export function iniciarServidor({ puerto = 8787, host = '0.0.0.0' } = {}): Promise<ServidorEnMarcha> {
-  const { app, estado } = crearServidor();
+export function iniciarServidor({
+  puerto = 8787,
+  host = '0.0.0.0',
+  reloj,
+}: { puerto?: number; host?: string } & OpcionesServidor = {}): Promise<ServidorEnMarcha> {
+  const { app, estado } = crearServidor({ reloj });
   return new Promise((resolver, rechazar) => {
     let abierto = true;
     const servidor = serve({ fetch: app.fetch, port: puerto, hostname: host }, (info: AddressInfo) => {

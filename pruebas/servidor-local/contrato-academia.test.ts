@@ -299,15 +299,15 @@ describe('subida de un video por partes', () => {
   });
 
   it.each([
-    ['una parte corta', 1, () => trozo(1).subarray(1), /tiene que tener/],
-    ['una parte larga', 1, () => new Uint8Array(tamanoParte + 1), /tiene que tener/],
-    ['la última con el tamaño de las otras', 3, () => new Uint8Array(tamanoParte), /tiene que tener/],
-    ['la parte 0', 0, () => trozo(1), /no existe/],
-    ['una parte de más', 4, () => trozo(1), /no existe/],
-  ])('rechaza %s con 400', async (_caso, numero, bytes, texto) => {
+    ['una parte corta', 400, 1, () => trozo(1).subarray(1), /tiene que tener/],
+    ['una parte más grande que las del video', 413, 1, () => new Uint8Array(tamanoParte + 1), /más grande que las partes/],
+    ['la última con el tamaño de las otras', 400, 3, () => new Uint8Array(tamanoParte), /tiene que tener/],
+    ['la parte 0', 400, 0, () => trozo(1), /no existe/],
+    ['una parte de más', 400, 4, () => trozo(1), /no existe/],
+  ])('rechaza %s con %i', async (_caso, estado, numero, bytes, texto) => {
     const { api } = await entrar(MARTIN);
     const { videoId } = await api.abrirSubida(datos());
-    await negativa(api.subirParte(videoId, numero, bytes()), 400, texto);
+    await negativa(api.subirParte(videoId, numero, bytes()), estado, texto);
   });
 
   it('el número de parte que no es un número es un 400', async () => {

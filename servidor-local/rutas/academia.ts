@@ -415,7 +415,7 @@ export function rutasAcademia(app: Hono, estado: Estado): void {
       asunto: 'Ya estás dado de alta en Kordavia',
       texto: `Hola, ${nombre}: tu academia «${academia.nombre}» ya es de verdad, con el ${plan.nombre.toLowerCase()}. Entrá con tu mail y la contraseña que elegiste.`,
     });
-    return c.json(abrirSesion(datos, usuario, sesion.aparato));
+    return c.json(abrirSesion(c, datos, usuario, sesion.aparato));
   });
 
   // Cambia el plan de una academia para ver las pantallas en cada estado (solo desde esta máquina).

@@ -1,7 +1,9 @@
 import type { Context, Hono } from 'hono';
+import { HTTPException } from 'hono/http-exception';
 
 import { leerCuerpo, negar } from '../comun';
 import { enviarCorreo, type Estado } from '../estado';
+import { exigirLimite, gastarLimite, LIMITES, sumarLimite } from '../limites';
 import { armarAcademiaDePrueba } from '../datos-ejemplo';
 import {
   DIA,
@@ -15,13 +17,13 @@ import {
 } from '../registros';
 import {
   abrirSesion,
-  claveCorrecta,
   codigoDeSeisDigitos,
   hashClave,
   hashToken,
   mismoHash,
   nuevoId,
   nuevoToken,
+  probarClave,
   tokenDelPedido,
 } from '../seguridad';
 import {
@@ -38,14 +40,13 @@ import {
 } from './entrada';
 
 export const VIDA_CODIGO = 10 * MINUTO;
-export const INTENTOS_CODIGO = 5;
 export const VIDA_ENLACE_CLAVE = 72 * HORA;
 
 const MAL_CLAVE = 'El mail o la contraseña no son correctos.';
 const CODIGO_VENCIDO = 'El código venció o ya no sirve. Volvé y pedí otro.';
 const CODIGO_MAL = 'El código no es correcto. Revisalo y probá de nuevo.';
-const DEMASIADOS = 'Probaste demasiadas veces. Volvé y pedí otro código.';
 const CODIGO_WEB_MAL = 'Ese código no sirve: puede que haya vencido o que ya lo hayas usado. Pedí otro en la web.';
+const MAILS_DE_MAS = 'Pediste demasiados mails. Esperá unos minutos y probá de nuevo.';
 
 function limpiarVencidos(datos: Datos, ahora = Date.now()): void {
   datos.codigos = datos.codigos.filter((p) => p.vence > ahora);
@@ -57,12 +58,34 @@ function porEmail(datos: Datos, email: string): Usuario | undefined {
   return datos.usuarios.find((u) => u.email === email);
 }
 
+/**
+ * Todo pedido de un código (o de un enlace por mail) pasa por acá: con el mail trabado por códigos
+ * errados, o con demasiados pedidos del mail o del cliente, es un 429 y no sale nada.
+ */
+export function pedirConTope(estado: Estado, c: Context, email: string, mensaje?: string): void {
+  exigirLimite(estado.limites, c, 'codigo', email);
+  gastarLimite(estado.limites, c, 'pedido', email, mensaje);
+}
+
+/**
+ * Todo código que alguien escribe pasa por acá: si el mail o el cliente ya erraron demasiados, 429 sin
+ * mirar el código; un error suma (a través de todos los pasos del mail) y el que llega al tope también es 429.
+ */
+export function probarCodigo(estado: Estado, c: Context, email: string | null, acierta: boolean, mal: string): void {
+  exigirLimite(estado.limites, c, 'codigo', email);
+  if (acierta) return;
+  if (sumarLimite(estado.limites, c, 'codigo', email)) negar(429, LIMITES.codigo.mensaje);
+  negar(401, mal);
+}
+
 // Barre lo vencido, manda el código de seis dígitos (en el asunto, como lo espera la app) y da el token del paso.
 function pedirCodigo(
   estado: Estado,
-  datos: Omit<CodigoPendiente, 'tokenHash' | 'codigoHash' | 'vence' | 'intentos'>,
+  c: Context,
+  datos: Omit<CodigoPendiente, 'tokenHash' | 'codigoHash' | 'vence'>,
   asunto: string,
 ): { codigo: true; token: string } {
+  pedirConTope(estado, c, datos.email);
   limpiarVencidos(estado.datos);
   const token = nuevoToken();
   const codigo = codigoDeSeisDigitos();
@@ -71,7 +94,6 @@ function pedirCodigo(
     tokenHash: hashToken(token),
     codigoHash: hashToken(codigo),
     vence: Date.now() + VIDA_CODIGO,
-    intentos: 0,
   });
   enviarCorreo(estado, {
     para: datos.email,
@@ -92,24 +114,28 @@ function esTrampa(cuerpo: Cuerpo): boolean {
   return typeof sitio === 'string' && sitio.trim() !== '';
 }
 
-// Comprueba el código de un paso: cuenta los intentos y lo gasta cuando acierta.
-function usarCodigo(datos: Datos, cuerpo: Cuerpo, tipo: TipoCodigo): CodigoPendiente {
+// Comprueba el código de un paso y lo gasta cuando acierta; el que llega al tope de errores también lo pierde.
+function usarCodigo(estado: Estado, c: Context, cuerpo: Cuerpo, tipo: TipoCodigo): CodigoPendiente {
+  const { datos } = estado;
   const token = texto(cuerpo, 'token', 'Falta el token del paso.');
   const codigo = limpiarCodigo(texto(cuerpo, 'codigo', 'Escribí el código del mail.'));
   if (codigo.length !== 6) negar(400, 'El código tiene 6 números.');
   limpiarVencidos(datos);
   const tokenHash = hashToken(token);
   const paso = datos.codigos.find((p) => p.tipo === tipo && mismoHash(p.tokenHash, tokenHash));
-  if (!paso) negar(401, CODIGO_VENCIDO);
-  if (!mismoHash(paso.codigoHash, hashToken(codigo))) {
-    paso.intentos += 1;
-    if (paso.intentos >= INTENTOS_CODIGO) {
-      datos.codigos = datos.codigos.filter((p) => p !== paso);
-      negar(429, DEMASIADOS);
-    }
-    negar(401, CODIGO_MAL);
+  // Un paso que ya no existe (vencido, usado o perdido por errores) cuenta como error del cliente: quien
+  // sigue mandando códigos a un paso muerto termina en el mismo 429.
+  if (!paso) {
+    probarCodigo(estado, c, null, false, CODIGO_VENCIDO);
+    negar(401, CODIGO_VENCIDO);
   }
-  datos.codigos = datos.codigos.filter((p) => p !== paso);
+  try {
+    probarCodigo(estado, c, paso.email, mismoHash(paso.codigoHash, hashToken(codigo)), CODIGO_MAL);
+  } catch (error) {
+    if (error instanceof HTTPException && error.status === 429) estado.datos.codigos = datos.codigos.filter((p) => p !== paso);
+    throw error;
+  }
+  estado.datos.codigos = datos.codigos.filter((p) => p !== paso);
   return paso;
 }
 
@@ -159,13 +185,16 @@ export function rutasAcceso(app: Hono, estado: Estado): void {
     if (!clave) negar(400, 'Escribí tu contraseña.');
     const { datos } = estado;
     const usuario = porEmail(datos, email);
-    // Misma respuesta si la cuenta no existe o no tiene clave: no se sabe por acá qué mails hay.
-    if (!usuario || !(await claveCorrecta(clave, usuario.claveHash))) negar(401, MAL_CLAVE);
+    // Misma respuesta, y en el mismo tiempo, si la cuenta no existe o no tiene clave: no se sabe por acá qué mails hay.
+    const resultado = await probarClave(estado.limites, c, email, clave, usuario?.claveHash ?? null);
+    if (resultado === 'tope') negar(429, LIMITES.clave.mensaje);
+    if (resultado !== 'bien' || !usuario) negar(401, MAL_CLAVE);
     const aparato = aparatoConocido(c, datos, usuario.uid);
-    if (aparato) return c.json(abrirSesion(datos, usuario, aparato));
+    if (aparato) return c.json(abrirSesion(c, datos, usuario, aparato));
     return c.json(
       pedirCodigo(
         estado,
+        c,
         { tipo: 'entrar', email, uid: usuario.uid, nombre: null, probar: null },
         'Alguien entró a tu cuenta de Kordavia desde un teléfono nuevo.',
       ),
@@ -173,10 +202,10 @@ export function rutasAcceso(app: Hono, estado: Estado): void {
   });
 
   app.post('/api/acceso/entrar/codigo', async (c) => {
-    const paso = usarCodigo(estado.datos, await leerCuerpo(c), 'entrar');
+    const paso = usarCodigo(estado, c, await leerCuerpo(c), 'entrar');
     const usuario = estado.datos.usuarios.find((u) => u.uid === paso.uid);
     if (!usuario) negar(401, CODIGO_VENCIDO);
-    return c.json(abrirSesion(estado.datos, usuario, conocerAparato(c, estado.datos, usuario.uid)));
+    return c.json(abrirSesion(c, estado.datos, usuario, conocerAparato(c, estado.datos, usuario.uid)));
   });
 
   app.post('/api/acceso/registro', async (c) => {
@@ -190,6 +219,7 @@ export function rutasAcceso(app: Hono, estado: Estado): void {
     return c.json(
       pedirCodigo(
         estado,
+        c,
         { tipo: 'registro', email, uid: null, nombre, probar: null },
         'Estás creando tu cuenta de Kordavia.',
       ),
@@ -200,7 +230,7 @@ export function rutasAcceso(app: Hono, estado: Estado): void {
     const cuerpo = await leerCuerpo(c);
     // La clave se revisa antes que el código: una clave corta no gasta un intento.
     const clave = claveNueva(cuerpo);
-    const paso = usarCodigo(estado.datos, cuerpo, 'registro');
+    const paso = usarCodigo(estado, c, cuerpo, 'registro');
     if (porEmail(estado.datos, paso.email)) negar(409, 'Ya hay una cuenta con ese mail. Entrá con tu contraseña.');
     const usuario: Usuario = {
       uid: nuevoId('u'),
@@ -215,7 +245,7 @@ export function rutasAcceso(app: Hono, estado: Estado): void {
       creado: Date.now(),
     };
     estado.datos.usuarios.push(usuario);
-    return c.json(abrirSesion(estado.datos, usuario, conocerAparato(c, estado.datos, usuario.uid)));
+    return c.json(abrirSesion(c, estado.datos, usuario, conocerAparato(c, estado.datos, usuario.uid)));
   });
 
   app.post('/api/acceso/probar', async (c) => {
@@ -231,6 +261,7 @@ export function rutasAcceso(app: Hono, estado: Estado): void {
     return c.json(
       pedirCodigo(
         estado,
+        c,
         { tipo: 'probar', email, uid: existente?.uid ?? null, nombre: probar.nombre, probar: existente ? null : probar },
         'Tu academia de prueba de Kordavia te espera.',
       ),
@@ -238,7 +269,7 @@ export function rutasAcceso(app: Hono, estado: Estado): void {
   });
 
   app.post('/api/acceso/probar/codigo', async (c) => {
-    const paso = usarCodigo(estado.datos, await leerCuerpo(c), 'probar');
+    const paso = usarCodigo(estado, c, await leerCuerpo(c), 'probar');
     const { datos } = estado;
     let usuario = paso.uid ? datos.usuarios.find((u) => u.uid === paso.uid) : undefined;
     if (paso.uid && !usuario) negar(401, CODIGO_VENCIDO);
@@ -264,7 +295,7 @@ export function rutasAcceso(app: Hono, estado: Estado): void {
         whatsapp: paso.probar.whatsapp,
       });
     }
-    return c.json(abrirSesion(datos, usuario, conocerAparato(c, datos, usuario.uid)));
+    return c.json(abrirSesion(c, datos, usuario, conocerAparato(c, datos, usuario.uid)));
   });
 
   app.post('/api/acceso/celular', async (c) => {
@@ -278,14 +309,18 @@ export function rutasAcceso(app: Hono, estado: Estado): void {
     const hash = hashToken(codigo);
     const hallado = datos.codigosWeb.find((w) => !w.usado && mismoHash(w.codigoHash, hash));
     const usuario = hallado && datos.usuarios.find((u) => u.uid === hallado.uid);
+    // El código de la web no nombra un mail: sus errores cuentan por cliente.
+    probarCodigo(estado, c, null, !!hallado && !!usuario, CODIGO_WEB_MAL);
     if (!hallado || !usuario) negar(401, CODIGO_WEB_MAL);
     hallado.usado = true;
-    return c.json(abrirSesion(datos, usuario, conocerAparato(c, datos, usuario.uid)));
+    return c.json(abrirSesion(c, datos, usuario, conocerAparato(c, datos, usuario.uid)));
   });
 
   app.post('/api/acceso/olvide', async (c) => {
     const email = leerEmail(await leerCuerpo(c));
     const { datos } = estado;
+    // El tope cuenta igual exista o no la cuenta: la respuesta sigue sin decir qué mails hay.
+    gastarLimite(estado.limites, c, 'pedido', email, MAILS_DE_MAS);
     limpiarVencidos(datos);
     const usuario = porEmail(datos, email);
     // La respuesta es la misma exista o no la cuenta; el mail sale solo si hay una clave que cambiar.

@@ -3,7 +3,8 @@ import type { Hono } from 'hono';
 import { leerCuerpo, negar } from '../comun';
 import { enviarCorreo, type Estado } from '../estado';
 import { academiaDeTitular, type Datos, type TipoAyuda, type Usuario } from '../registros';
-import { claveCorrecta, usuarioDelPedido } from '../seguridad';
+import { LIMITES } from '../limites';
+import { probarClave, usuarioDelPedido } from '../seguridad';
 import {
   vistaClase,
   vistaConsultaAlumno,
@@ -115,7 +116,10 @@ export function rutasCuenta(app: Hono, estado: Estado): void {
       const clave = textoOpcional(cuerpo, 'clave', 'Escribí tu contraseña.') ?? '';
       if (!clave) negar(400, 'Escribí tu contraseña para borrar la cuenta.');
       // 403 y no 401: una clave equivocada no tiene que cerrar la sesión de la app.
-      if (!(await claveCorrecta(clave, usuario.claveHash))) negar(403, 'La contraseña no es correcta.');
+      // Con el mismo tope de contraseñas erradas: una sesión robada no sirve para adivinarla.
+      const resultado = await probarClave(estado.limites, c, usuario.email, clave, usuario.claveHash);
+      if (resultado === 'tope') negar(429, LIMITES.clave.mensaje);
+      if (resultado !== 'bien') negar(403, 'La contraseña no es correcta.');
     }
     borrarCuenta(estado.datos, usuario);
     if (!usuario.testerInvitado) {

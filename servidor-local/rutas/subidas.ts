@@ -5,8 +5,7 @@ import { mkdir, open, readFile, rm, unlink, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, sep } from 'node:path';
 
-import type { Hono } from 'hono';
-import { bodyLimit } from 'hono/body-limit';
+import type { Context, Hono } from 'hono';
 
 import { leerCuerpo, negar } from '../comun';
 import type { Estado } from '../estado';
@@ -20,6 +19,9 @@ export const TAMANO_MAXIMO = 2 * 1024 * 1024 * 1024;
 export const TAMANO_PARTE_MAXIMO = 100 * 1024 * 1024;
 
 const NO_HAY_SUBIDA = 'Esa subida no existe o ya se canceló.';
+
+// La única ruta con un cuerpo de bytes: no pasa por el tope de 64 KB de los pedidos JSON, tiene el suyo.
+export const RUTA_DE_PARTE = /^\/api\/subidas\/[^/]+\/partes\/[^/]+$/;
 
 // Una carpeta temporal por proceso: las partes y los MP4 armados no ensucian el repositorio.
 let raiz: string | null = null;
@@ -119,6 +121,26 @@ export async function esMp4Reproducible(ruta: string, tamano: number): Promise<b
   }
 }
 
+// Lee el cuerpo de una parte en trozos y corta apenas pasa el tope: nunca junta más que una parte.
+async function leerParte(c: Context, tope: number, mensaje: string): Promise<Buffer> {
+  const cuerpo = c.req.raw.body;
+  if (!cuerpo) return Buffer.alloc(0);
+  const lector = cuerpo.getReader();
+  const trozos: Uint8Array[] = [];
+  let total = 0;
+  for (;;) {
+    const { done, value } = await lector.read();
+    if (done) break;
+    total += value.length;
+    if (total > tope) {
+      await lector.cancel().catch(() => undefined);
+      negar(413, mensaje);
+    }
+    trozos.push(value);
+  }
+  return Buffer.concat(trozos, total);
+}
+
 export function rutasSubidas(app: Hono, estado: Estado): void {
   const completando = new Set<string>();
 
@@ -168,17 +190,13 @@ export function rutasSubidas(app: Hono, estado: Estado): void {
     return c.json({ videoId, partes: subida.partes, tamanoParte }, 201);
   });
 
-  // Ninguna parte pasa del tamaño más grande que se puede pedir: un cuerpo sin fin no se junta en memoria.
-  const tope = bodyLimit({
-    maxSize: TAMANO_PARTE_MAXIMO,
-    onError: (c) => c.json({ error: 'La parte es más grande que cualquier parte de un video.' }, 413),
-  });
-
-  app.put('/api/subidas/:vid/partes/:n', tope, async (c) => {
+  // Sesión, dueño, papel y plan se miran antes de leer un solo byte de la parte.
+  app.put('/api/subidas/:vid/partes/:n', async (c) => {
     const datos = estado.datos;
     const usuario = usuarioDelPedido(c, datos);
     const subida = subidaDe(datos, usuario, c.req.param('vid'));
     if (subida.completada) negar(409, 'Esa subida ya se completó.');
+    cursoParaCambiar(datos, usuario, subida.courseId);
     const n = c.req.param('n');
     const numero = /^\d{1,7}$/.test(n) ? Number(n) : 0;
     if (numero < 1 || numero > subida.partes) {
@@ -187,10 +205,12 @@ export function rutasSubidas(app: Hono, estado: Estado): void {
     const esperado = largoDeParte(subida, numero);
     const malLargo = (llegaron: number) =>
       negar(400, `La parte ${numero} tiene que tener ${esperado} bytes y llegaron ${llegaron}.`);
+    const grande = `La parte ${numero} es más grande que las partes de este video (hasta ${subida.tamanoParte} bytes).`;
     // Un largo declarado distinto se rechaza antes de leer el cuerpo.
     const declarado = c.req.header('Content-Length');
+    if (declarado !== undefined && Number(declarado) > subida.tamanoParte) negar(413, grande);
     if (declarado !== undefined && Number(declarado) !== esperado) malLargo(Number(declarado));
-    const bytes = Buffer.from(await c.req.arrayBuffer());
+    const bytes = await leerParte(c, subida.tamanoParte, grande);
     if (bytes.length !== esperado) malLargo(bytes.length);
 
     const etag = createHash('sha256').update(bytes).digest('hex');
@@ -283,12 +303,16 @@ export function rutasSubidas(app: Hono, estado: Estado): void {
   });
 
   // Cancelar borra todo lo de esa subida: las partes y, si ya se había armado, la clase con su video.
+  // Una subida ya armada es una clase: borrarla pide el mismo papel y el mismo plan que borrar una clase.
+  // Las partes a medio subir se pueden retirar siempre: no son de la academia todavía, y el motor
+  // de la app retira la subida justamente cuando una parte se rechaza por el papel o el plan.
   app.delete('/api/subidas/:vid', (c) => {
     const datos = estado.datos;
     const usuario = usuarioDelPedido(c, datos);
     const subida = subidaDe(datos, usuario, c.req.param('vid'));
-    borrarSubida(datos, subida);
     const clase = subida.completada ? datos.clases.find((v) => v.id === subida.videoId) : undefined;
+    if (clase) cursoParaCambiar(datos, usuario, clase.courseId);
+    borrarSubida(datos, subida);
     if (clase) borrarClaseYArchivo(datos, clase);
     return c.json({ ok: true });
   });

@@ -1,10 +1,14 @@
 import type { Context, Hono, MiddlewareHandler } from 'hono';
 import { deleteCookie, getCookie, setCookie } from 'hono/cookie';
+import { HTTPException } from 'hono/http-exception';
 
+import { ahoraDe } from '../comun';
 import { enviarCorreo, type Estado } from '../estado';
 import { academiaDeTitular, CONTACTO, MINUTO, type Usuario } from '../registros';
-import { claveCorrecta, codigoWeb, hashClave, hashToken, mismoHash, nuevoToken } from '../seguridad';
+import { LIMITES } from '../limites';
+import { codigoWeb, hashClave, hashToken, mismoHash, nuevoToken, probarClave, sesionInactiva } from '../seguridad';
 import { escapar, pagina } from '../paginas';
+import { pedirConTope } from './acceso';
 import { aprobarPago } from './aprender';
 import { CLAVE_MAXIMA, CLAVE_MINIMA, limpiarEmail, origenDe } from './entrada';
 
@@ -18,14 +22,22 @@ function usuarioWeb(c: Context, estado: Estado): Usuario | null {
   if (!token) return null;
   const hash = hashToken(token);
   const sesion = estado.datos.sesionesWeb.find((s) => mismoHash(s.tokenHash, hash));
-  return (sesion && estado.datos.usuarios.find((u) => u.uid === sesion.uid)) ?? null;
+  if (!sesion) return null;
+  const ahora = ahoraDe(c);
+  if (sesionInactiva(sesion, ahora)) {
+    estado.datos.sesionesWeb = estado.datos.sesionesWeb.filter((s) => s !== sesion);
+    return null;
+  }
+  sesion.usada = ahora;
+  return estado.datos.usuarios.find((u) => u.uid === sesion.uid) ?? null;
 }
 
-// Los formularios solo se aceptan desde este mismo sitio (además de la galleta SameSite=Lax).
+// Los formularios solo se aceptan desde este mismo sitio (además de la galleta SameSite=Lax). "null" es
+// el origen de una página sandbox, de un archivo local o de una redirección ajena: tampoco es este sitio.
 function mismoSitio(titulo: string): MiddlewareHandler {
   return async (c, next) => {
     const origen = c.req.header('Origin');
-    if (origen && origen !== 'null' && origen !== origenDe(c)) {
+    if (origen !== undefined && origen !== origenDe(c)) {
       return c.html(pagina(titulo, '<p class="error">Ese formulario no es de este sitio.</p>'), 403);
     }
     await next();
@@ -119,12 +131,19 @@ para armar uno en tu computadora, seguí «Armar un APK» en el README del proye
   app.post('/web/entrar', mismoSitio('Entrar'), async (c) => {
     const campos = await formulario(c);
     const destino = DESTINOS.has(campos.volver ?? '') ? campos.volver : '/mi-celular';
-    const usuario = estado.datos.usuarios.find((u) => u.email === limpiarEmail(campos.email ?? ''));
-    if (!usuario || !(await claveCorrecta(campos.clave ?? '', usuario.claveHash))) {
+    const email = limpiarEmail(campos.email ?? '');
+    const usuario = estado.datos.usuarios.find((u) => u.email === email);
+    // Los mismos topes que en la app: la web no es otra puerta para probar contraseñas.
+    const resultado = await probarClave(estado.limites, c, email, campos.clave ?? '', usuario?.claveHash ?? null);
+    if (resultado === 'tope') {
+      return c.html(pagina('Entrar', `<h1>Entrar</h1>${formularioEntrar(destino, LIMITES.clave.mensaje)}`), 429);
+    }
+    if (resultado !== 'bien' || !usuario) {
       return c.html(pagina('Entrar', `<h1>Entrar</h1>${formularioEntrar(destino, 'El mail o la contraseña no son correctos.')}`), 401);
     }
     const token = nuevoToken();
-    estado.datos.sesionesWeb.push({ tokenHash: hashToken(token), uid: usuario.uid, creada: Date.now() });
+    const ahora = ahoraDe(c);
+    estado.datos.sesionesWeb.push({ tokenHash: hashToken(token), uid: usuario.uid, creada: ahora, usada: ahora });
     setCookie(c, GALLETA, token, { httpOnly: true, sameSite: 'Lax', path: '/' });
     return c.redirect(destino, 303);
   });
@@ -158,6 +177,12 @@ ${salirWeb(usuario)}`,
   app.post('/mi-celular/codigo', mismoSitio('Mi celular'), (c) => {
     const usuario = usuarioWeb(c, estado);
     if (!usuario) return c.html(ENTRAR_CELULAR, 401);
+    try {
+      pedirConTope(estado, c, usuario.email);
+    } catch (error) {
+      if (!(error instanceof HTTPException) || error.status !== 429) throw error;
+      return c.html(paginaCelular(usuario, `<p class="error" role="alert">${escapar(error.message)}</p>`), 429);
+    }
     const codigo = codigoWeb();
     // Un código nuevo deja sin efecto los anteriores de la misma cuenta.
     estado.datos.codigosWeb = estado.datos.codigosWeb.filter((w) => w.uid !== usuario.uid);

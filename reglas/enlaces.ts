@@ -42,7 +42,7 @@ const sinBarraFinal = (camino: string) => (camino.length > 1 ? camino.replace(/\
 
 /** La ruta de la app que pide el enlace, según de dónde viene; null si no viene de un lugar conocido. */
 function rutaPedida(enlace: Partes, { esquema, web }: Procedencia): string | null {
-  // Un camino suelto ya es de la app (así llegan algunos avisos y redirecciones del router).
+  // Un camino suelto no trae procedencia (el router lo pasa así cuando arranca en una dirección dada): pasa la misma regla.
   if (enlace.esquema === '') return enlace.camino;
   // kordavia://probar y kordavia:///probar: con el esquema propio, la "autoridad" es el primer tramo.
   if (enlace.esquema === esquema.toLowerCase()) return enlace.autoridad ? `/${enlace.autoridad}${enlace.camino}` : enlace.camino || INICIO;

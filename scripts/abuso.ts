@@ -204,7 +204,8 @@ async function main() {
 
     // ——— Cuerpos de 50 MB ———
     await reiniciar();
-    console.log('\nCuerpos de 50 MB (se deja de mandar apenas contesta):');
+    // Lo «mandado» es lo que el cliente llegó a escribir en la conexión, con los búferes del sistema: el servicio leyó menos.
+    console.log('\nCuerpos de 50 MB (se deja de mandar apenas contesta; lo mandado incluye los búferes de la conexión):');
     const json = { 'Content-Type': 'application/json' };
     const casos: [string, string, string, { declarar: boolean; cabeceras?: Record<string, string> }][] = [
       ['JSON a /api/acceso/entrar, con Content-Length', 'POST', '/api/acceso/entrar', { declarar: true, cabeceras: json }],

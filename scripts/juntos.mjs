@@ -41,7 +41,7 @@ function grupoVivo(pgid) {
  * las señales de la terminal como siempre; sin terminal va en su grupo como los demás.
  * `espera`: milisegundos que se espera a que se apaguen antes de matarlos sin aviso.
  */
-export function arrancarJuntos(comandos, { espera = 5000, alSalir = (codigo) => process.exit(codigo) } = {}) {
+export function arrancarJuntos(comandos, { espera = 5000 } = {}) {
   const conTerminal = process.stdin.isTTY === true;
   const hijos = comandos.map(({ nombre, comando, args = [], env = {}, interactivo = false }) => {
     const propioGrupo = !(interactivo && conTerminal);
@@ -50,7 +50,7 @@ export function arrancarJuntos(comandos, { espera = 5000, alSalir = (codigo) => 
       env: { ...process.env, ...env },
       detached: propioGrupo,
     });
-    const hijo = { nombre, proceso, propioGrupo, termino: false };
+    const hijo = { proceso, propioGrupo, termino: false };
     proceso.on('exit', (codigo, senal) => {
       hijo.termino = true;
       // Si uno de los dos se cae, no tiene sentido dejar el otro andando.
@@ -91,7 +91,7 @@ export function arrancarJuntos(comandos, { espera = 5000, alSalir = (codigo) => 
       clearInterval(revisar);
       // Al que no se apagó a tiempo se lo mata sin aviso: el puerto no puede quedar tomado.
       if (hijos.some(quedaAlgo)) senalar('SIGKILL');
-      alSalir(codigoFinal);
+      process.exit(codigoFinal);
     }, 50);
   }
 
@@ -107,7 +107,8 @@ export function arrancarJuntos(comandos, { espera = 5000, alSalir = (codigo) => 
   }
   // Si el arrancador termina por otra causa, sus grupos no quedan huérfanos.
   process.on('exit', () => {
-    for (const h of hijos) if (h.propioGrupo && h.proceso.pid !== undefined && grupoVivo(h.proceso.pid)) {
+    for (const h of hijos) {
+      if (!h.propioGrupo || h.proceso.pid === undefined || !grupoVivo(h.proceso.pid)) continue;
       try {
         process.kill(-h.proceso.pid, 'SIGKILL');
       } catch {
@@ -115,5 +116,4 @@ export function arrancarJuntos(comandos, { espera = 5000, alSalir = (codigo) => 
       }
     }
   });
-  return hijos;
 }

@@ -66,10 +66,14 @@ function manifiestosDeBibliotecas(carpeta = join(RAIZ, 'node_modules'), profundi
     .flatMap((e) =>
       e.name.startsWith('@') ? readdirSync(join(carpeta, e.name)).map((n) => join(carpeta, e.name, n)) : e.name.startsWith('.') ? [] : [join(carpeta, e.name)],
     );
-  return paquetes.flatMap((paquete) => {
-    const propio = join(paquete, 'android/src/main/AndroidManifest.xml');
-    return [...(existsSync(propio) ? [{ paquete, archivo: propio }] : []), ...manifiestosDeBibliotecas(join(paquete, 'node_modules'), profundidad + 1)];
-  });
+  return paquetes.flatMap((paquete) => [
+    // React Native guarda el suyo en ReactAndroid/.
+    ...['android/src/main/AndroidManifest.xml', 'ReactAndroid/src/main/AndroidManifest.xml']
+      .map((camino) => join(paquete, camino))
+      .filter((archivo) => existsSync(archivo))
+      .map((archivo) => ({ paquete, archivo })),
+    ...manifiestosDeBibliotecas(join(paquete, 'node_modules'), profundidad + 1),
+  ]);
 }
 
 const permisosDe = (manifiesto) => [...lista(manifiesto['uses-permission']), ...lista(manifiesto['uses-permission-sdk-23'])];

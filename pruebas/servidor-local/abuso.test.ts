@@ -513,6 +513,8 @@ describe('formularios de la web', () => {
     ['/mi-celular/codigo', {}],
     ['/inicio/conectar', {}],
     ['/clave/nueva', { t: 'x', clave: 'una clave nueva', otra: 'una clave nueva' }],
+    ['/pagar/pago-x/aprobar', {}],
+    ['/web/salir', {}],
   ];
   const CASOS = FORMULARIOS.flatMap(([ruta, campos]) => ['null', 'https://otro.example'].map((origen) => [ruta, origen, campos] as const));
 

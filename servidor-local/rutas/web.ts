@@ -148,7 +148,8 @@ para armar uno en tu computadora, seguí «Armar un APK» en el README del proye
     return c.redirect(destino, 303);
   });
 
-  app.post('/web/salir', (c) => {
+  // También salir: una página ajena no puede cerrar la sesión web de nadie.
+  app.post('/web/salir', mismoSitio('Salir'), (c) => {
     const token = getCookie(c, GALLETA);
     if (token) {
       const hash = hashToken(token);

@@ -40,6 +40,7 @@ export default function Cuenta() {
   const router = useRouter();
   const { c } = useTema();
   const [bajando, setBajando] = useState(false);
+  const [saliendo, setSaliendo] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [anio] = useState(() => anioArgentino(Date.now()));
 
@@ -57,6 +58,16 @@ export default function Cuenta() {
       setError(mensajeDeError(falla));
     } finally {
       setBajando(false);
+    }
+  }
+
+  // Salir puede tardar (retirar el aviso, avisar al servicio): el botón queda ocupado y no se toca dos veces.
+  async function salirDeLaCuenta() {
+    setSaliendo(true);
+    try {
+      await salir();
+    } finally {
+      setSaliendo(false);
     }
   }
 
@@ -98,7 +109,7 @@ export default function Cuenta() {
 
       <Renglon icono="usuarios" titulo="Equipo" detalle={detalleEquipo(usuario.role)} alTocar={() => router.push('/equipo')} />
 
-      <Boton texto="Salir" tipo="secundario" iconoDespues="salir" alTocar={() => void salir()} />
+      <Boton texto="Salir" tipo="secundario" iconoDespues="salir" cargando={saliendo} alTocar={() => void salirDeLaCuenta()} />
 
       {error ? <Aviso texto={error} /> : null}
 

@@ -115,4 +115,16 @@ describe('Cuenta', () => {
     expect(seguro.valores.has('kordavia.token')).toBe(false);
     expect(seguro.valores.get('kordavia.aparato')).toBe('apa-guardado');
   });
+
+  it('mientras sale, "Salir" queda ocupado y un segundo toque no vuelve a avisar al servicio', async () => {
+    servicio.responder('POST /api/acceso/salir', 'colgado');
+    await enLaCuenta();
+    await act(async () => tocar('Salir'));
+    const boton = await screen.findByRole('button', { name: 'Un momento…' });
+    expect(boton).toBeDisabled();
+    fireEvent.press(boton);
+    await act(async () => {});
+    expect(servicio.pedidosA('POST /api/acceso/salir')).toHaveLength(1);
+    expect(seguro.valores.has('kordavia.token')).toBe(true);
+  });
 });

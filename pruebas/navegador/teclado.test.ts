@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 
 import { reiniciar, ruta, titulo } from './alumno';
 import { abrirEntorno, type Entorno } from './entorno';
-import { ultimoCodigo } from './pasos';
+import { entrarPorPantalla, ultimoCodigo } from './pasos';
 
 // Las piezas que entran con animación terminan de aparecer antes de la captura.
 const quieta = (pagina: Page) => pagina.waitForTimeout(700);
@@ -216,7 +216,11 @@ describe('solo con el teclado', () => {
     await entorno.captura(pagina, 'teclado-foco-enlace');
     await pagina.keyboard.press('Enter');
     await titulo(pagina, 'Recuperar la contraseña').waitFor();
-    await tabHasta(pagina, 'Volver');
+    // El pedido de la clave nueva también sale con el teclado, y «Volver a entrar» lleva a la entrada.
+    await escribirEn(pagina, 'Mail de tu cuenta', 'lucia@kordavia.test');
+    await pagina.keyboard.press('Enter');
+    await titulo(pagina, 'Revisá tu mail').waitFor();
+    await tabHasta(pagina, 'Volver a entrar');
     await pagina.keyboard.press('Enter');
     await titulo(pagina, 'Entrar').waitFor();
 
@@ -267,6 +271,29 @@ describe('solo con el teclado', () => {
     await pagina.keyboard.press('Enter');
     await llegaA(pagina, '/entrar');
     await titulo(pagina, 'Entrar').waitFor();
+    assert.deepEqual(errores, []);
+  });
+
+  it('en la app, la flecha de la cabecera se anuncia «Volver» y vuelve con Enter', async () => {
+    const pagina = await entorno.pagina();
+    errores = [];
+    pagina.on('pageerror', (e) => errores.push(e.message));
+    pagina.on('dialog', (d) => void d.accept());
+    await entrarPorPantalla(entorno, pagina, 'lucia@kordavia.test', 'alumna12345');
+    await pagina.getByRole('tab', { name: /Mi cuenta/ }).click();
+    await pagina.getByRole('button', { name: 'Borrar mi cuenta', exact: true }).filter({ visible: true }).click();
+    await titulo(pagina, 'Borrar mi cuenta').waitFor();
+    assert.equal(ruta(pagina), '/borrar-cuenta');
+    // Nada se anuncia con el nombre de un grupo de rutas ni en inglés.
+    const nombres = await pagina.evaluate(() =>
+      Array.from(document.querySelectorAll('[aria-label]'))
+        .filter((e) => (e as HTMLElement).checkVisibility())
+        .map((e) => e.getAttribute('aria-label') ?? ''),
+    );
+    assert.deepEqual(nombres.filter((n) => /\bback\b|\btab\b|\bof\b|[()]/i.test(n)), []);
+    await tabHasta(pagina, 'Volver');
+    await pagina.keyboard.press('Enter');
+    await llegaA(pagina, '/cuenta');
     assert.deepEqual(errores, []);
   });
 

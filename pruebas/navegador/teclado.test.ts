@@ -72,6 +72,17 @@ function textoDe(nodos: NodoAx[], nodo: NodoAx): string {
     .join('');
 }
 
+/** El autocompletado que el navegador lee de cada campo y el color de su cursor. */
+const entradas = (pagina: Page) =>
+  pagina.evaluate(() =>
+    Object.fromEntries(
+      Array.from(document.querySelectorAll('input'))
+        .filter((e) => e.checkVisibility())
+        .map((e) => [e.getAttribute('aria-label'), `${e.getAttribute('autocomplete')} ${getComputedStyle(e).caretColor}`]),
+    ),
+  );
+const MARCA = 'rgb(91, 52, 240)';
+
 /** Si el elemento con ese texto se ve entero dentro de la ventana. */
 const seVe = (pagina: Page, texto: string) =>
   pagina.getByText(texto, { exact: true }).filter({ visible: true }).evaluate((e) => {
@@ -105,6 +116,8 @@ describe('solo con el teclado', () => {
   it('entrar: mail, contraseña y el código del mail, hasta el inicio', async () => {
     const pagina = await abrir('/entrar', 'Entrar');
     assert.equal(await pagina.evaluate(() => document.documentElement.lang), 'es-AR');
+    // Los nombres de autocompletado de la web (el gestor de contraseñas los entiende) y el cursor de la marca.
+    assert.deepEqual(await entradas(pagina), { Mail: `email ${MARCA}`, Contraseña: `current-password ${MARCA}` });
     await escribirEn(pagina, 'Mail', 'lucia@kordavia.test');
     await escribirEn(pagina, 'Contraseña', 'alumna12345');
     // Pasa por el botón de mostrar y vuelve: Mayús+Tab también recorre.
@@ -152,6 +165,7 @@ describe('solo con el teclado', () => {
     await pagina.keyboard.press('Enter');
     await titulo(pagina, 'Revisá tu mail').waitFor();
     assert.equal(ruta(pagina), '/registro-codigo');
+    assert.deepEqual(await entradas(pagina), { 'Código del mail': `one-time-code ${MARCA}`, 'Elegí tu contraseña': `new-password ${MARCA}` });
     await escribirEn(pagina, 'Código del mail', await ultimoCodigo(entorno.servicio.url, email));
     await escribirEn(pagina, 'Elegí tu contraseña', 'una clave de teclado');
     await pagina.keyboard.press('Enter');
@@ -202,6 +216,28 @@ describe('solo con el teclado', () => {
     await titulo(pagina, 'Revisá tu mail').waitFor();
     assert.equal(ruta(pagina), '/probar-codigo');
     await escribirEn(pagina, 'Código del mail', await ultimoCodigo(entorno.servicio.url, email));
+    await pagina.keyboard.press('Enter');
+    await llegarAlInicio(pagina);
+    assert.deepEqual(errores, []);
+  });
+
+  it('entrar con el código de la web, con el teclado, hasta el inicio', async () => {
+    // En «la compu» (el sitio del servicio local, no la app) se pide el código de «Mi celular».
+    const sitio = await entorno.pagina();
+    await sitio.goto(`${entorno.servicio.url}/mi-celular`);
+    await sitio.getByLabel('Mail').fill('sofia@kordavia.test');
+    await sitio.getByLabel('Contraseña').fill('ayudante12345');
+    await sitio.getByRole('button', { name: 'Entrar' }).click();
+    await sitio.getByRole('button', { name: 'Darme un código' }).click();
+    const codigo = (await sitio.locator('[data-codigo]').textContent())?.trim() ?? '';
+    await sitio.close();
+
+    const pagina = await abrir('/entrar', 'Entrar');
+    await tabHasta(pagina, 'Tengo un código de la web («Mi celular»)');
+    await pagina.keyboard.press('Enter');
+    await titulo(pagina, 'Código de la web').waitFor();
+    // Escrito en minúsculas y con un espacio en el medio: la limpieza lo deja como lo dio el sitio.
+    await escribirEn(pagina, 'Código de la web', `${codigo.slice(0, 4).toLowerCase()} ${codigo.slice(4)}`);
     await pagina.keyboard.press('Enter');
     await llegarAlInicio(pagina);
     assert.deepEqual(errores, []);

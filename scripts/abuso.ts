@@ -7,6 +7,8 @@ import { readFileSync } from 'node:fs';
 import { Agent, request } from 'node:http';
 import { join } from 'node:path';
 
+import { cuerpoEnorme } from './cuerpoEnorme';
+
 const RAIZ = join(__dirname, '..');
 const MB = 1024 * 1024;
 const CUENTAS = [
@@ -41,52 +43,6 @@ function pedir(metodo: string, ruta: string, cuerpo?: object, cabeceras: Record<
     });
     pedido.on('error', fallo);
     pedido.end(texto);
-  });
-}
-
-// Manda `total` bytes en trozos de 64 KB, con contrapresión, y deja de mandar apenas llega la respuesta.
-function cuerpoEnorme(
-  metodo: string,
-  ruta: string,
-  { total = 50 * MB, declarar, cabeceras = {} }: { total?: number; declarar: boolean; cabeceras?: Record<string, string> },
-): Promise<{ status: number; error: unknown; enviados: number; ms: number }> {
-  const inicio = performance.now();
-  return new Promise((listo, fallo) => {
-    const headers = declarar ? { ...cabeceras, 'Content-Length': String(total) } : cabeceras;
-    const pedido = request(base + ruta, { method: metodo, headers });
-    const trozo = Buffer.alloc(64 * 1024, 0x61);
-    let enviados = 0;
-    let respondio = false;
-    pedido.on('response', (r) => {
-      respondio = true;
-      const ms = performance.now() - inicio;
-      const trozos: Buffer[] = [];
-      r.on('data', (t: Buffer) => trozos.push(t));
-      r.on('end', () => {
-        pedido.destroy();
-        let error: unknown = null;
-        try {
-          error = JSON.parse(Buffer.concat(trozos).toString('utf8')).error;
-        } catch {
-          error = null;
-        }
-        listo({ status: r.statusCode ?? 0, error, enviados, ms });
-      });
-    });
-    pedido.on('error', (e) => {
-      if (!respondio) fallo(e);
-    });
-    const seguir = () => {
-      while (!respondio && enviados < total) {
-        enviados += trozo.length;
-        if (!pedido.write(trozo)) {
-          pedido.once('drain', seguir);
-          return;
-        }
-      }
-      if (!respondio) pedido.end();
-    };
-    seguir();
   });
 }
 
@@ -226,8 +182,9 @@ async function main() {
       [`parte de video con sesión, más grande que la anunciada (${enMb(Number(subida.cuerpo.tamanoParte))}), en trozos`, 'PUT', parte, { declarar: false, cabeceras: conSesion }],
     );
     for (const [nombre, metodo, ruta, opciones] of casos) {
-      const r = await cuerpoEnorme(metodo, ruta, opciones);
-      console.log(`  ${nombre}: ${r.status} en ${r.ms.toFixed(0)} ms, tras mandar ${enMb(r.enviados)}${r.error ? ` («${String(r.error)}»)` : ''}`);
+      const r = await cuerpoEnorme(base + ruta, { method: metodo, headers: opciones.cabeceras, declarar: opciones.declarar, total: 50 * MB });
+      const error = r.cuerpo.error;
+      console.log(`  ${nombre}: ${r.status} en ${r.ms.toFixed(0)} ms, tras mandar ${enMb(r.enviados)}${error ? ` («${String(error)}»)` : ''}`);
       console.log(`    RSS del servicio: ${enMb(memoria(pid).rss)}`);
     }
 

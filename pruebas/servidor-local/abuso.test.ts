@@ -4,9 +4,9 @@
 // reloj que la prueba adelanta en lugar de esperar.
 import crypto from 'node:crypto';
 import { readFileSync } from 'node:fs';
-import { request } from 'node:http';
 import { join } from 'node:path';
 
+import { cuerpoEnorme } from '../../scripts/cuerpoEnorme';
 import { iniciarServidor, type ServidorEnMarcha } from '../../servidor-local/servidor';
 import { crearApi, type Api } from '../../servicio/api';
 import { mensajeDeError } from '../../servicio/errores';
@@ -84,48 +84,6 @@ function formulario(ruta: string, campos: Record<string, string>, cabeceras: Rec
     method: 'POST',
     headers: { 'Content-Type': 'application/x-www-form-urlencoded', ...cabeceras },
     body: new URLSearchParams(campos).toString(),
-  });
-}
-
-type Temprana = { status: number; cuerpo: Record<string, unknown>; enviados: number };
-
-/**
- * Manda un cuerpo enorme en trozos de 64 KB, respetando la contrapresión, y deja de mandar apenas llega
- * la respuesta: si el servicio leyera todo antes de contestar, `enviados` llegaría a `total`.
- */
-function cuerpoEnorme(
-  url: string,
-  { method = 'POST', headers = {}, total = 20 * MB, declarar = false }: { method?: string; headers?: Record<string, string>; total?: number; declarar?: boolean },
-): Promise<Temprana> {
-  return new Promise((listo, fallo) => {
-    const pedido = request(url, { method, headers: declarar ? { ...headers, 'Content-Length': String(total) } : headers });
-    const trozo = Buffer.alloc(64 * 1024, 0x61);
-    let enviados = 0;
-    let respondio = false;
-    pedido.on('response', (respuesta) => {
-      respondio = true;
-      const partes: Buffer[] = [];
-      respuesta.on('data', (p: Buffer) => partes.push(p));
-      respuesta.on('end', () => {
-        pedido.destroy();
-        const texto = Buffer.concat(partes).toString('utf8');
-        listo({ status: respuesta.statusCode ?? 0, cuerpo: texto ? JSON.parse(texto) : {}, enviados });
-      });
-    });
-    pedido.on('error', (error) => {
-      if (!respondio) fallo(error);
-    });
-    const seguir = () => {
-      while (!respondio && enviados < total) {
-        enviados += trozo.length;
-        if (!pedido.write(trozo)) {
-          pedido.once('drain', seguir);
-          return;
-        }
-      }
-      if (!respondio) pedido.end();
-    };
-    seguir();
   });
 }
 

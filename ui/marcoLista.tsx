@@ -4,7 +4,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Aparecer, Pie } from './marcos';
+import { Aparecer, Pie, rellenoDeMarco } from './marcos';
 import { useTema } from './tema';
 import { Texto, Titulo } from './textos';
 import { tokens } from './tokens';
@@ -28,15 +28,7 @@ export function MarcoLista<T>({ titulo, bajada, cabeza, datos, clave, dibujar }:
       keyExtractor={clave}
       renderItem={dibujar}
       style={[estilos.lleno, { backgroundColor: c.fondo }]}
-      contentContainerStyle={[
-        estilos.contenido,
-        {
-          paddingTop: tokens.espacio.margen,
-          paddingBottom: bordes.bottom + tokens.espacio.pie,
-          paddingLeft: bordes.left + tokens.espacio.margen,
-          paddingRight: bordes.right + tokens.espacio.margen,
-        },
-      ]}
+      contentContainerStyle={[estilos.contenido, rellenoDeMarco(bordes, false)]}
       ListHeaderComponent={
         <View style={estilos.cabeza}>
           <Aparecer style={estilos.encabezado}>

@@ -12,7 +12,7 @@ import {
   type ViewProps,
   type ViewStyle,
 } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useSafeAreaInsets, type EdgeInsets } from 'react-native-safe-area-context';
 import Svg, { Circle, Defs, RadialGradient, Stop } from 'react-native-svg';
 
 import { CONTACTO } from '../servicio/ajustes';
@@ -198,6 +198,19 @@ export function Pie({ style }: { style?: StyleProp<ViewStyle> }) {
   );
 }
 
+/**
+ * El margen del contenido de una pantalla que se desplaza: el del kit más lo que tapan los bordes del
+ * teléfono; `arriba` (una pestaña, sin cabecera) suma la barra de estado.
+ */
+export function rellenoDeMarco(bordes: EdgeInsets, arriba: boolean): ViewStyle {
+  return {
+    paddingTop: (arriba ? bordes.top : 0) + tokens.espacio.margen,
+    paddingBottom: bordes.bottom + tokens.espacio.pie,
+    paddingLeft: bordes.left + tokens.espacio.margen,
+    paddingRight: bordes.right + tokens.espacio.margen,
+  };
+}
+
 export type PropsMarco = {
   titulo?: string;
   bajada?: string;
@@ -218,15 +231,7 @@ export function Marco({ titulo, bajada, children, conPie = true, arriba = false 
           style={estilos.lleno}
           // Con el teclado abierto, el primer toque en un botón ya lo acciona.
           keyboardShouldPersistTaps="handled"
-          contentContainerStyle={[
-            estilos.contenido,
-            {
-              paddingTop: (arriba ? bordes.top : 0) + tokens.espacio.margen,
-              paddingBottom: bordes.bottom + tokens.espacio.pie,
-              paddingLeft: bordes.left + tokens.espacio.margen,
-              paddingRight: bordes.right + tokens.espacio.margen,
-            },
-          ]}
+          contentContainerStyle={[estilos.contenido, rellenoDeMarco(bordes, arriba)]}
         >
           {titulo ? (
             <Aparecer style={estilos.encabezado}>

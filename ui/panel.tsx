@@ -27,7 +27,7 @@ import { Boton } from './botones';
 import { Esqueleto, Vacio } from './carga';
 import { enEspera } from './iconos';
 import { Renglon } from './listas';
-import { Aparecer, Pie, Tarjeta } from './marcos';
+import { Aparecer, Pie, rellenoDeMarco, Tarjeta } from './marcos';
 import { TarjetaPlan } from './plan';
 import { Pildora } from './progreso';
 import { useTema } from './tema';
@@ -98,15 +98,7 @@ export function PanelAcademia({ enPestana = false }: PropsPanelAcademia) {
   return (
     <ScrollView
       style={[estilos.lleno, { backgroundColor: c.fondo }]}
-      contentContainerStyle={[
-        estilos.contenido,
-        {
-          paddingTop: (enPestana ? bordes.top : 0) + tokens.espacio.margen,
-          paddingBottom: bordes.bottom + tokens.espacio.pie,
-          paddingLeft: bordes.left + tokens.espacio.margen,
-          paddingRight: bordes.right + tokens.espacio.margen,
-        },
-      ]}
+      contentContainerStyle={[estilos.contenido, rellenoDeMarco(bordes, enPestana)]}
       refreshControl={
         <RefreshControl refreshing={false} onRefresh={refrescar} colors={[c.marca]} tintColor={c.marca} progressViewOffset={enPestana ? bordes.top : 0} />
       }

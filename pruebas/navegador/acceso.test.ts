@@ -6,15 +6,9 @@ import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { abrirEntorno, type Entorno } from './entorno';
-import { buzon, capturaEntera as capturaEnteraDe, llenarProbar, ultimoCodigo } from './pasos';
+import { buzon, campo, capturaEntera as capturaEnteraDe, llenarProbar, quieta, ruta, ultimoCodigo } from './pasos';
 
-// Las piezas que entran con animación terminan de aparecer antes de la captura.
-const quieta = (pagina: Page) => pagina.waitForTimeout(700);
-
-const ruta = (pagina: Page) => new URL(pagina.url()).pathname;
 const titulo = (pagina: Page, nombre: string) => pagina.getByRole('heading', { name: nombre, exact: true });
-// Las pantallas de abajo de la pila siguen en el documento: solo cuenta el campo visible.
-const campo = (pagina: Page, etiqueta: string) => pagina.getByLabel(etiqueta, { exact: true }).filter({ visible: true });
 const boton = (pagina: Page, nombre: string) => pagina.getByRole('button', { name: nombre, exact: true });
 const enlace = (pagina: Page, nombre: string) => pagina.getByRole('link', { name: nombre, exact: true });
 

@@ -7,9 +7,9 @@ import type { Page } from 'playwright-core';
 import { crearApi, type Credenciales } from '../../servicio/api';
 import type { Entorno } from './entorno';
 
-import { entrarPorPantalla, ultimoCodigo } from './pasos';
+import { entrarPorPantalla, quieta, ruta, ultimoCodigo } from './pasos';
 
-export { ultimoCodigo };
+export { ruta, ultimoCodigo };
 
 export const reiniciar = async (servicio: string) => {
   const r = await fetch(`${servicio}/dev/reiniciar`, { method: 'POST' });
@@ -20,7 +20,6 @@ export const boton = (pagina: Page, nombre: string | RegExp) =>
   pagina.getByRole('button', { name: nombre, exact: typeof nombre === 'string' }).filter({ visible: true });
 export const titulo = (pagina: Page, nombre: string) => pagina.getByRole('heading', { name: nombre, exact: true }).filter({ visible: true });
 export const texto = (pagina: Page, t: string) => pagina.getByText(t, { exact: true }).filter({ visible: true });
-export const ruta = (pagina: Page) => new URL(pagina.url()).pathname;
 
 /** Una cuenta de alumno nueva, registrada por el servicio como lo haría la app. */
 export async function registrarAlumno(servicio: string, email: string, clave: string) {
@@ -67,8 +66,7 @@ export async function detalleDelServicio(pagina: Page, servicio: string, cursoId
 export async function capturar(entorno: Entorno, pagina: Page, nombre: string) {
   for (const [esquema, sufijo] of [['light', 'claro'], ['dark', 'oscuro']] as const) {
     await pagina.emulateMedia({ colorScheme: esquema });
-    // Las piezas que entran con animación terminan de aparecer.
-    await pagina.waitForTimeout(700);
+    await quieta(pagina);
     await entorno.captura(pagina, `${nombre}-${sufijo}`);
   }
   await pagina.emulateMedia({ colorScheme: 'light' });

@@ -7,16 +7,12 @@ import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { abrirEntorno, type Entorno } from './entorno';
-import { capturaEntera as capturaEnteraDe, entrarPorPantalla } from './pasos';
+import { campo, capturaEntera as capturaEnteraDe, entrarPorPantalla, quieta, ruta } from './pasos';
 
 const LUCIA = { email: 'lucia@kordavia.test', clave: 'alumna12345' };
 
-// Las piezas que entran con animación terminan de aparecer antes de la captura.
-const quieta = (pagina: Page) => pagina.waitForTimeout(700);
-const ruta = (pagina: Page) => new URL(pagina.url()).pathname;
 const titulo = (pagina: Page, nombre: string) => pagina.getByRole('heading', { name: nombre, exact: true }).filter({ visible: true });
 // Las pantallas de abajo de la pila siguen en el documento: solo cuenta lo visible.
-const campo = (pagina: Page, etiqueta: string) => pagina.getByLabel(etiqueta, { exact: true }).filter({ visible: true });
 const boton = (pagina: Page, nombre: string) => pagina.getByRole('button', { name: nombre, exact: true }).filter({ visible: true });
 
 for (const esquema of ['light', 'dark'] as const) {

@@ -7,14 +7,12 @@ import type { Dialog, Page } from 'playwright-core';
 
 import { boton, entrar, reiniciar, texto, titulo } from './alumno';
 import { abrirEntorno, type Entorno } from './entorno';
-import { capturaEntera as capturaEnteraDe, clienteDe, entrarPorPantalla } from './pasos';
+import { campo, capturaEntera as capturaEnteraDe, clienteDe, entrarPorPantalla, quieta } from './pasos';
 
 const MARTIN = { email: 'martin@kordavia.test', clave: 'profesor12345' };
 const LUCIA = { email: 'lucia@kordavia.test', clave: 'alumna12345' };
 
-const quieta = (pagina: Page) => pagina.waitForTimeout(700);
 const visible = { visible: true } as const;
-const campo = (p: Page, etiqueta: string) => p.getByLabel(etiqueta, { exact: true }).filter(visible);
 
 for (const esquema of ['light', 'dark'] as const) {
   const sufijo = esquema === 'light' ? 'claro' : 'oscuro';

@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 
 import { boton, entrar, ir, reiniciar, ruta, texto, titulo, ultimoCodigo } from './alumno';
 import { abrirEntorno, type Entorno } from './entorno';
-import { buzon, entrarPorPantalla, llenarProbar } from './pasos';
+import { buzon, campo, entrarPorPantalla, llenarProbar } from './pasos';
 
 const MARTIN = { email: 'martin@kordavia.test', clave: 'profesor12345' };
 const JUAN = { email: 'juan@kordavia.test', clave: 'alumno12345' };
@@ -21,8 +21,6 @@ async function preguntar(pagina: Page, servicio: string, camino: string) {
   assert.equal(r.status, 200, camino);
   return r.json();
 }
-
-const campo = (p: Page, etiqueta: string) => p.getByLabel(etiqueta, { exact: true }).filter({ visible: true });
 
 /** La tarjeta más chica que tiene ese texto y ese botón. */
 const tarjetaCon = (p: Page, t: string, nombreBoton: string) =>

@@ -26,20 +26,28 @@ export async function ultimoCodigo(servicio: string, email: string): Promise<str
 // Las pantallas de abajo de la pila siguen en el documento: solo cuenta lo visible.
 const visible = { visible: true } as const;
 
+/** El campo visible con esa etiqueta exacta. */
+export const campo = (pagina: Page, etiqueta: string) => pagina.getByLabel(etiqueta, { exact: true }).filter(visible);
+
+/** Espera a que terminen las piezas que entran con animación. */
+export const quieta = (pagina: Page) => pagina.waitForTimeout(700);
+
+/** El camino de la dirección actual de la pestaña. */
+export const ruta = (pagina: Page) => new URL(pagina.url()).pathname;
+
 /**
  * En una pestaña ya abierta: la pantalla de entrar, mail y contraseña, el código del buzón, y espera
  * el inicio. Quien llama decide antes qué hacer con las confirmaciones del navegador.
  */
 export async function entrarPorPantalla(entorno: Entorno, pagina: Page, email: string, clave: string) {
-  const campo = (etiqueta: string) => pagina.getByLabel(etiqueta, { exact: true }).filter(visible);
   const entrar = pagina.getByRole('button', { name: 'Entrar', exact: true }).filter(visible);
   await pagina.goto(`${entorno.web}/entrar`);
   await pagina.getByRole('heading', { name: 'Entrar', exact: true }).filter(visible).waitFor({ timeout: 30000 });
-  await campo('Mail').fill(email);
-  await campo('Contraseña').fill(clave);
+  await campo(pagina, 'Mail').fill(email);
+  await campo(pagina, 'Contraseña').fill(clave);
   await entrar.click();
   await pagina.getByRole('heading', { name: 'Revisá tu mail', exact: true }).filter(visible).waitFor({ timeout: 30000 });
-  await campo('Código').fill(await ultimoCodigo(entorno.servicio.url, email));
+  await campo(pagina, 'Código').fill(await ultimoCodigo(entorno.servicio.url, email));
   await entrar.click();
   await pagina.getByRole('tab', { name: /Inicio/ }).waitFor({ timeout: 30000 });
 }
@@ -73,8 +81,7 @@ export async function capturaEntera(
     return Math.max(...divs.map((d) => d.scrollHeight));
   }, desdeArriba);
   await pagina.setViewportSize({ width: antes?.width ?? 412, height: Math.min(Math.max(alto, 892), tope) });
-  // Las piezas que entran con animación terminan de aparecer.
-  await pagina.waitForTimeout(700);
+  await quieta(pagina);
   await entorno.captura(pagina, nombre);
   if (antes) await pagina.setViewportSize(antes);
 }
@@ -84,11 +91,10 @@ export async function llenarProbar(
   pagina: Page,
   datos: { email: string; nombre: string; academia: string; ciudad: string; whatsapp: string },
 ) {
-  const campo = (etiqueta: string) => pagina.getByLabel(etiqueta, { exact: true }).filter(visible);
-  await campo('Mail').fill(datos.email);
-  await campo('Nombre y apellido').fill(datos.nombre);
-  await campo('Nombre de tu academia').fill(datos.academia);
-  await campo('Ciudad').fill(datos.ciudad);
-  await campo('WhatsApp').fill(datos.whatsapp);
+  await campo(pagina, 'Mail').fill(datos.email);
+  await campo(pagina, 'Nombre y apellido').fill(datos.nombre);
+  await campo(pagina, 'Nombre de tu academia').fill(datos.academia);
+  await campo(pagina, 'Ciudad').fill(datos.ciudad);
+  await campo(pagina, 'WhatsApp').fill(datos.whatsapp);
   await pagina.getByRole('checkbox', { name: /Leí y acepto el aviso de privacidad/ }).click();
 }

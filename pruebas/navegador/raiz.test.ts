@@ -4,7 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { abrirEntorno, type Entorno } from './entorno';
-import { ultimoCodigo } from './pasos';
+import { quieta, ultimoCodigo } from './pasos';
 
 type Sesion = { token: string; usuario: unknown; aparato: string | null };
 
@@ -42,9 +42,6 @@ async function conSesionGuardada(pagina: Page, sesion: Sesion) {
     if (s.aparato) sessionStorage.setItem('kordavia.aparato', s.aparato);
   }, sesion);
 }
-
-// Las piezas que entran con animación terminan de aparecer antes de la captura.
-const quieta = (pagina: Page) => pagina.waitForTimeout(700);
 
 for (const esquema of ['light', 'dark'] as const) {
   const sufijo = esquema === 'light' ? 'claro' : 'oscuro';

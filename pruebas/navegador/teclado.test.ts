@@ -7,10 +7,7 @@ import type { Page } from 'playwright-core';
 
 import { reiniciar, ruta, titulo } from './alumno';
 import { abrirEntorno, type Entorno } from './entorno';
-import { entrarPorPantalla, ultimoCodigo } from './pasos';
-
-// Las piezas que entran con animación terminan de aparecer antes de la captura.
-const quieta = (pagina: Page) => pagina.waitForTimeout(700);
+import { entrarPorPantalla, quieta, ultimoCodigo } from './pasos';
 
 /** El nombre con que el lector anuncia lo que tiene el foco. */
 const enfocado = (pagina: Page) =>

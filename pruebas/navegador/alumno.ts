@@ -32,7 +32,7 @@ export async function registrarAlumno(servicio: string, email: string, clave: st
 }
 
 /**
- * Abre la app en una pestaña nueva (un teléfono nuevo), entra con mail, contraseña y el código del
+ * Abre la app en un teléfono nuevo (una pestaña en un navegador propio), entra con mail, contraseña y el código del
  * buzón, y deja la pestaña en el inicio. La confirmación que hace de bloqueo del teléfono se acepta.
  */
 export async function entrar(entorno: Entorno, email: string, clave: string): Promise<{ pagina: Page; errores: string[] }> {

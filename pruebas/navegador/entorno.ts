@@ -43,7 +43,11 @@ function servirCarpeta(carpeta: string): Promise<Server> {
 export type Entorno = {
   web: string;
   servicio: ServidorEnMarcha;
-  contexto: BrowserContext;
+  /**
+   * Una pestaña en un navegador propio: un teléfono aparte, con su almacén y su red. Las pestañas de
+   * un mismo navegador comparten el almacén de la cola de vistas, y la de otra cuenta que siguiera
+   * abierta descartaría las marcas de esta al volver la señal.
+   */
   pagina(): Promise<Page>;
   /** Otro navegador limpio (otra persona, otro teléfono): nada de la sesión del primero. */
   contextoNuevo(): Promise<BrowserContext>;
@@ -72,14 +76,12 @@ export async function abrirEntorno({ esquema = 'light' as 'light' | 'dark' } = {
     locale: 'es-AR',
     timezoneId: 'America/Argentina/Buenos_Aires',
   };
-  const contexto = await navegador.newContext(opciones);
   mkdirSync(CARPETA_CAPTURAS, { recursive: true });
   const web = `http://127.0.0.1:${(estatico.address() as AddressInfo).port}`;
   return {
     web,
     servicio,
-    contexto,
-    pagina: () => contexto.newPage(),
+    pagina: async () => (await navegador.newContext(opciones)).newPage(),
     contextoNuevo: () => navegador.newContext(opciones),
     captura: async (pagina, nombre) => {
       await pagina.screenshot({ path: join(CARPETA_CAPTURAS, `${nombre}.png`) });

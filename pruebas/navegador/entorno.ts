@@ -76,13 +76,14 @@ export async function abrirEntorno({ esquema = 'light' as 'light' | 'dark' } = {
     locale: 'es-AR',
     timezoneId: 'America/Argentina/Buenos_Aires',
   };
+  const contextoNuevo = () => navegador.newContext(opciones);
   mkdirSync(CARPETA_CAPTURAS, { recursive: true });
   const web = `http://127.0.0.1:${(estatico.address() as AddressInfo).port}`;
   return {
     web,
     servicio,
-    pagina: async () => (await navegador.newContext(opciones)).newPage(),
-    contextoNuevo: () => navegador.newContext(opciones),
+    pagina: async () => (await contextoNuevo()).newPage(),
+    contextoNuevo,
     captura: async (pagina, nombre) => {
       await pagina.screenshot({ path: join(CARPETA_CAPTURAS, `${nombre}.png`) });
       if (pagina.url().startsWith(web)) await revisarAccesibilidad(pagina, nombre);

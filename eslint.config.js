@@ -1,6 +1,7 @@
 /* global __dirname */
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const simpleImportSort = require('eslint-plugin-simple-import-sort');
 
 // Capas de la casa. Cada regla lleva en su mensaje el porqué; el README resume qué importa cada carpeta.
 // Las pruebas (pruebas/) y los scripts no tienen capas: importan lo que prueban o arrancan.
@@ -39,7 +40,8 @@ const SERVICIOS_DEL_TELEFONO = [
 const MENSAJE_TELEFONO =
   'fuera de plataforma/ no se usan servicios del teléfono: pasá por su módulo de plataforma/ (así las pruebas cambian un archivo y la web tiene su variante).';
 
-const MENSAJE_REGLAS = 'reglas/ no importa React ni React Native ni paquetes de Expo: son reglas puras que corren en Node.';
+const MENSAJE_REGLAS =
+  'reglas/ no importa React ni React Native ni paquetes de Expo: son reglas puras que corren en Node.';
 const MENSAJE_SERVICIO =
   'servicio/ no importa React, React Native, expo-router ni paquetes de Expo: el cliente corre en Node puro (solo useDatos usa React).';
 
@@ -82,12 +84,14 @@ const zonas = [
   {
     target: './reglas',
     from: ['./ui', './sesion', './pantallas', './plataforma'],
-    message: 'reglas/ no importa ui/, sesion/, pantallas/ ni plataforma/: son reglas puras que corren en Node; lo del teléfono llega como argumento.',
+    message:
+      'reglas/ no importa ui/, sesion/, pantallas/ ni plataforma/: son reglas puras que corren en Node; lo del teléfono llega como argumento.',
   },
   {
     target: './servicio',
     from: ['./ui', './sesion', './pantallas'],
-    message: 'servicio/ no importa ui/, sesion/ ni pantallas/: el cliente no sabe de pantallas ni de dueños, ellos lo usan a él.',
+    message:
+      'servicio/ no importa ui/, sesion/ ni pantallas/: el cliente no sabe de pantallas ni de dueños, ellos lo usan a él.',
   },
   {
     target: './servicio',
@@ -98,7 +102,8 @@ const zonas = [
   {
     target: './sesion',
     from: './ui',
-    message: 'sesion/ no importa ui/: los dueños guardan el estado y no dibujan; el kit puede leerlos a ellos, no al revés.',
+    message:
+      'sesion/ no importa ui/: los dueños guardan el estado y no dibujan; el kit puede leerlos a ellos, no al revés.',
   },
   {
     target: APP,
@@ -115,6 +120,14 @@ const zonas = [
 module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', 'node_modules/*', '.expo/*', 'android/*', 'capturas/*'] },
+  {
+    // Importaciones en un orden fijo: paquetes primero, después las propias; así un cambio no las reordena a mano.
+    plugins: { 'simple-import-sort': simpleImportSort },
+    rules: {
+      'simple-import-sort/imports': 'error',
+      'simple-import-sort/exports': 'error',
+    },
+  },
   {
     rules: {
       'import/no-restricted-paths': ['error', { basePath: __dirname, zones: zonas }],

@@ -12,7 +12,10 @@ export default function NoEncontrada() {
   return (
     <>
       <Stack.Screen options={{ headerShown: false, title: TITULO }} />
-      <Cartel titulo={TITULO} texto="La dirección no lleva a ninguna pantalla de Kordavia. Puede que el enlace esté mal copiado o que ya no exista.">
+      <Cartel
+        titulo={TITULO}
+        texto="La dirección no lleva a ninguna pantalla de Kordavia. Puede que el enlace esté mal copiado o que ya no exista."
+      >
         <Boton texto="Ir al principio" icono="casa" alTocar={() => router.replace('/')} />
       </Cartel>
     </>

@@ -11,8 +11,8 @@ import { abrirAjustesDeSeguridad } from '../sesion/bloqueo';
 import { SesionProvider, useSesion } from '../sesion/sesion';
 import { useVersionMinima } from '../sesion/version';
 import { Actualizar, Bloqueada, SinBloqueo } from '../ui/carteles';
-import { FUENTES } from '../ui/fuentes';
 import { useEncabezado } from '../ui/encabezado';
+import { FUENTES } from '../ui/fuentes';
 import { TemaProvider, useTema } from '../ui/tema';
 
 // La pantalla de arranque queda hasta que la sesión se asienta.
@@ -32,7 +32,8 @@ export function Navegacion({ fuentesListas = true }: { fuentesListas?: boolean }
   }, [asentada, estado]);
 
   if (vista.tipo === 'nada') return null;
-  if (vista.tipo === 'actualizar') return <Actualizar version={vista.version} notas={vista.notas} alActualizar={actualizar} />;
+  if (vista.tipo === 'actualizar')
+    return <Actualizar version={vista.version} notas={vista.notas} alActualizar={actualizar} />;
   if (vista.tipo === 'bloqueada') return <Bloqueada alDesbloquear={desbloquear} alSalir={salir} />;
   if (vista.tipo === 'sin-bloqueo') {
     return <SinBloqueo alAbrirAjustes={abrirAjustesDeSeguridad} alRevisar={revisarBloqueo} alSalir={salir} />;

@@ -5,7 +5,8 @@ import type { Compartir } from './compartir.tipos';
 
 // Ni carpetas ni ".." en el nombre: el archivo queda siempre dentro de la caché, con un nombre que
 // toda app que lo reciba puede guardar.
-const nombreSeguro = (nombre: string) => nombre.replace(/[\\/:*?"<>|\u0000-\u001f]/g, '-').replace(/^[.\s-]+/, '') || 'archivo';
+const nombreSeguro = (nombre: string) =>
+  nombre.replace(/[\\/:*?"<>|\u0000-\u001f]/g, '-').replace(/^[.\s-]+/, '') || 'archivo';
 
 export const compartir = {
   puedeCompartir: () => Sharing.isAvailableAsync(),

@@ -10,7 +10,14 @@ function laRegion(): HTMLElement {
   if (region?.isConnected) return region;
   const anfitrion = document.createElement('div');
   // Fuera de la vista pero presente para el lector (display: none lo callaría).
-  Object.assign(anfitrion.style, { position: 'absolute', width: '1px', height: '1px', overflow: 'hidden', clipPath: 'inset(50%)', whiteSpace: 'nowrap' });
+  Object.assign(anfitrion.style, {
+    position: 'absolute',
+    width: '1px',
+    height: '1px',
+    overflow: 'hidden',
+    clipPath: 'inset(50%)',
+    whiteSpace: 'nowrap',
+  });
   region = document.createElement('div');
   region.setAttribute('aria-live', 'assertive');
   region.setAttribute('aria-atomic', 'true');

@@ -5,5 +5,8 @@ import type { Orientacion } from './orientacion.tipos';
 export const orientacion = {
   soltar: async () => {},
   trabarVertical: async () => {},
-  puedeGirar: () => typeof window !== 'undefined' && typeof window.matchMedia === 'function' && window.matchMedia('(pointer: coarse)').matches,
+  puedeGirar: () =>
+    typeof window !== 'undefined' &&
+    typeof window.matchMedia === 'function' &&
+    window.matchMedia('(pointer: coarse)').matches,
 } satisfies Orientacion;

@@ -6,7 +6,13 @@ import type { PropsVistaVideo, VistaVideo as TipoVistaVideo } from './video.tipo
 
 const SIN_PANTALLA_COMPLETA = { enable: false } as const;
 
-export const VistaVideo: TipoVistaVideo = function VistaVideo({ url, desde, alTerminar, alFallar, style }: PropsVistaVideo) {
+export const VistaVideo: TipoVistaVideo = function VistaVideo({
+  url,
+  desde,
+  alTerminar,
+  alFallar,
+  style,
+}: PropsVistaVideo) {
   const reproductor = useVideoPlayer(url);
   // Los avisos van siempre a las últimas funciones que dio quien la usa.
   const avisos = useRef({ alTerminar, alFallar });

@@ -5,7 +5,7 @@
 // - la versión de publicación se firma con una clave de afuera del repositorio, nunca con la de
 //   depuración; sin clave, Gradle corta el armado.
 // Este archivo se carga solo, sin los módulos de la app: no puede importar servicio/ ni reglas/.
-import { type ConfigPlugin, AndroidConfig, withAndroidManifest, withAppBuildGradle } from 'expo/config-plugins';
+import { AndroidConfig, type ConfigPlugin, withAndroidManifest, withAppBuildGradle } from 'expo/config-plugins';
 
 /** Las rutas que la app acepta de afuera (reglas/enlaces.ts decide qué abre cada una). */
 export const RUTAS_DE_AFUERA = ['/probar', '/equipo/aceptar'];
@@ -49,7 +49,12 @@ const conTraficoCifrado: ConfigPlugin = (config) =>
   });
 
 /** Variables (o propiedades) de donde sale la clave de publicación. */
-export const VARIABLES_DE_FIRMA = ['KORDAVIA_KEYSTORE', 'KORDAVIA_KEYSTORE_PASSWORD', 'KORDAVIA_KEY_ALIAS', 'KORDAVIA_KEY_PASSWORD'];
+export const VARIABLES_DE_FIRMA = [
+  'KORDAVIA_KEYSTORE',
+  'KORDAVIA_KEYSTORE_PASSWORD',
+  'KORDAVIA_KEY_ALIAS',
+  'KORDAVIA_KEY_PASSWORD',
+];
 
 const MARCA = '// @kordavia-firma';
 
@@ -100,7 +105,8 @@ const FIRMA_DE_PUBLICACION = `        ${MARCA} inicio
         ${MARCA} fin
 `;
 
-const sinBloquesPrevios = (texto: string) => texto.replace(/[ \t]*\/\/ @kordavia-firma inicio[\s\S]*?\/\/ @kordavia-firma fin\n\n?/g, '');
+const sinBloquesPrevios = (texto: string) =>
+  texto.replace(/[ \t]*\/\/ @kordavia-firma inicio[\s\S]*?\/\/ @kordavia-firma fin\n\n?/g, '');
 
 /** build.gradle de la app con la firma de publicación; falla si la plantilla ya no tiene la forma esperada. */
 export function conFirmaDePublicacion(gradle: string): string {
@@ -111,9 +117,13 @@ export function conFirmaDePublicacion(gradle: string): string {
   const inicio = texto.indexOf('release {', tipos);
   const fin = texto.indexOf('\n        }', inicio);
   if (android < 0 || firmas < 0 || tipos < 0 || inicio < 0 || fin < 0) {
-    throw new Error('plugins/android: android/app/build.gradle no tiene la forma esperada para poner la firma de publicación.');
+    throw new Error(
+      'plugins/android: android/app/build.gradle no tiene la forma esperada para poner la firma de publicación.',
+    );
   }
-  const publicacion = texto.slice(inicio, fin).replace('signingConfig signingConfigs.debug', 'signingConfig signingConfigs.release');
+  const publicacion = texto
+    .slice(inicio, fin)
+    .replace('signingConfig signingConfigs.debug', 'signingConfig signingConfigs.release');
   if (!publicacion.includes('signingConfig signingConfigs.release')) {
     throw new Error('plugins/android: la versión de publicación de android/app/build.gradle no dice con qué se firma.');
   }
@@ -132,7 +142,8 @@ export function conFirmaDePublicacion(gradle: string): string {
 
 const conFirma: ConfigPlugin = (config) =>
   withAppBuildGradle(config, (c) => {
-    if (c.modResults.language !== 'groovy') throw new Error('plugins/android: se esperaba android/app/build.gradle en Groovy.');
+    if (c.modResults.language !== 'groovy')
+      throw new Error('plugins/android: se esperaba android/app/build.gradle en Groovy.');
     c.modResults.contents = conFirmaDePublicacion(c.modResults.contents);
     return c;
   });

@@ -13,21 +13,51 @@ import { configure } from '@testing-library/react-native';
 type ComoElReal<Real, Falso extends Real> = Falso extends Real ? true : never;
 
 const FALSOS = {
-  ajustesDelSistema: true as ComoElReal<typeof import('../plataforma/ajustesDelSistema'), typeof import('../plataforma/__mocks__/ajustesDelSistema')>,
+  ajustesDelSistema: true as ComoElReal<
+    typeof import('../plataforma/ajustesDelSistema'),
+    typeof import('../plataforma/__mocks__/ajustesDelSistema')
+  >,
   almacen: true as ComoElReal<typeof import('../plataforma/almacen'), typeof import('../plataforma/__mocks__/almacen')>,
-  almacenSeguro: true as ComoElReal<typeof import('../plataforma/almacenSeguro'), typeof import('../plataforma/__mocks__/almacenSeguro')>,
-  archivos: true as ComoElReal<typeof import('../plataforma/archivos'), typeof import('../plataforma/__mocks__/archivos')>,
-  autenticacion: true as ComoElReal<typeof import('../plataforma/autenticacion'), typeof import('../plataforma/__mocks__/autenticacion')>,
+  almacenSeguro: true as ComoElReal<
+    typeof import('../plataforma/almacenSeguro'),
+    typeof import('../plataforma/__mocks__/almacenSeguro')
+  >,
+  archivos: true as ComoElReal<
+    typeof import('../plataforma/archivos'),
+    typeof import('../plataforma/__mocks__/archivos')
+  >,
+  autenticacion: true as ComoElReal<
+    typeof import('../plataforma/autenticacion'),
+    typeof import('../plataforma/__mocks__/autenticacion')
+  >,
   avisos: true as ComoElReal<typeof import('../plataforma/avisos'), typeof import('../plataforma/__mocks__/avisos')>,
-  barraEstado: true as ComoElReal<typeof import('../plataforma/barraEstado'), typeof import('../plataforma/__mocks__/barraEstado')>,
-  compartir: true as ComoElReal<typeof import('../plataforma/compartir'), typeof import('../plataforma/__mocks__/compartir')>,
+  barraEstado: true as ComoElReal<
+    typeof import('../plataforma/barraEstado'),
+    typeof import('../plataforma/__mocks__/barraEstado')
+  >,
+  compartir: true as ComoElReal<
+    typeof import('../plataforma/compartir'),
+    typeof import('../plataforma/__mocks__/compartir')
+  >,
   dialogo: true as ComoElReal<typeof import('../plataforma/dialogo'), typeof import('../plataforma/__mocks__/dialogo')>,
-  duracion: true as ComoElReal<typeof import('../plataforma/duracion'), typeof import('../plataforma/__mocks__/duracion')>,
-  estadoApp: true as ComoElReal<typeof import('../plataforma/estadoApp'), typeof import('../plataforma/__mocks__/estadoApp')>,
+  duracion: true as ComoElReal<
+    typeof import('../plataforma/duracion'),
+    typeof import('../plataforma/__mocks__/duracion')
+  >,
+  estadoApp: true as ComoElReal<
+    typeof import('../plataforma/estadoApp'),
+    typeof import('../plataforma/__mocks__/estadoApp')
+  >,
   http: true as ComoElReal<typeof import('../plataforma/http'), typeof import('../plataforma/__mocks__/http')>,
   lector: true as ComoElReal<typeof import('../plataforma/lector'), typeof import('../plataforma/__mocks__/lector')>,
-  navegador: true as ComoElReal<typeof import('../plataforma/navegador'), typeof import('../plataforma/__mocks__/navegador')>,
-  orientacion: true as ComoElReal<typeof import('../plataforma/orientacion'), typeof import('../plataforma/__mocks__/orientacion')>,
+  navegador: true as ComoElReal<
+    typeof import('../plataforma/navegador'),
+    typeof import('../plataforma/__mocks__/navegador')
+  >,
+  orientacion: true as ComoElReal<
+    typeof import('../plataforma/orientacion'),
+    typeof import('../plataforma/__mocks__/orientacion')
+  >,
   red: true as ComoElReal<typeof import('../plataforma/red'), typeof import('../plataforma/__mocks__/red')>,
   splash: true as ComoElReal<typeof import('../plataforma/splash'), typeof import('../plataforma/__mocks__/splash')>,
   version: true as ComoElReal<typeof import('../plataforma/version'), typeof import('../plataforma/__mocks__/version')>,

@@ -3,8 +3,8 @@
 import { esObjeto } from '../servicio/errores';
 import type { CursoDeAcademia, Papel, Rol } from '../servicio/registros';
 import { etiquetaCategoria } from './catalogo';
-import { SIN_TITULO, listaDe, numeroDe, textoDe } from './lectura';
-import { soloLectura, type DatosPlan } from './plan';
+import { listaDe, numeroDe, SIN_TITULO, textoDe } from './lectura';
+import { type DatosPlan, soloLectura } from './plan';
 
 export const PALABRA_PAPEL: Readonly<Record<Papel, string>> = {
   titular: 'Titular',

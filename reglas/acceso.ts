@@ -1,8 +1,7 @@
 // Reglas de las pantallas sin sesión que no son de un campo común: el código de la web, los
 // parámetros de las rutas, lo que se manda al pedir una prueba y el código VIP que llega por enlace.
 import type { DatosProbar } from '../servicio/registros';
-
-import { limpiarEmail, limpiarNombre, limpiarVip, type Errores } from './formularios';
+import { type Errores, limpiarEmail, limpiarNombre, limpiarVip } from './formularios';
 
 export const LARGO_CODIGO_WEB = 8;
 export const EJEMPLO_CODIGO_WEB = 'K7M2Q9XA';

@@ -2,7 +2,7 @@
 import { esObjeto } from '../servicio/errores';
 import type { Alumno } from '../servicio/registros';
 import { cantidad } from './catalogo';
-import { SIN_TITULO, listaDe, numeroDe, textoDe } from './lectura';
+import { listaDe, numeroDe, SIN_TITULO, textoDe } from './lectura';
 import { fechaCorta } from './plan';
 
 export const NOMBRE_PLANILLA = 'alumnos-kordavia.csv';
@@ -52,7 +52,13 @@ export type RenglonAlumnos =
 
 export function renglonesDeAlumnos(grupos: readonly GrupoAlumnos[]): RenglonAlumnos[] {
   return grupos.flatMap((grupo, g) => [
-    { tipo: 'curso' as const, clave: `curso-${g}`, curso: grupo.curso, cuantos: grupo.alumnos.length, primero: g === 0 },
+    {
+      tipo: 'curso' as const,
+      clave: `curso-${g}`,
+      curso: grupo.curso,
+      cuantos: grupo.alumnos.length,
+      primero: g === 0,
+    },
     ...grupo.alumnos.map((alumno, i) => ({ tipo: 'alumno' as const, clave: `alumno-${g}-${i}`, alumno })),
   ]);
 }

@@ -56,13 +56,23 @@ export function textoSinSenal(n: number): string {
 export type EstadoFila = 'actual' | 'pendiente' | 'vista' | 'nueva';
 
 /** El primero que vale: la de la pantalla, la que espera señal, la vista, la que falta. */
-export function estadoFila(id: string, { actual, pendientes, vistos }: { actual: string | null; pendientes: ReadonlySet<string>; vistos: ReadonlySet<string> }): EstadoFila {
+export function estadoFila(
+  id: string,
+  {
+    actual,
+    pendientes,
+    vistos,
+  }: { actual: string | null; pendientes: ReadonlySet<string>; vistos: ReadonlySet<string> },
+): EstadoFila {
   if (id === actual) return 'actual';
   if (pendientes.has(id)) return 'pendiente';
   return vistos.has(id) ? 'vista' : 'nueva';
 }
 
-export function nombreFila(titulo: string, { actual, pendiente, vista }: { actual: boolean; pendiente: boolean; vista: boolean }): string {
+export function nombreFila(
+  titulo: string,
+  { actual, pendiente, vista }: { actual: boolean; pendiente: boolean; vista: boolean },
+): string {
   const marca = pendiente ? ', vista, esperando señal' : vista ? ', vista' : '';
   return `${titulo}${marca}${actual ? ', en pantalla' : ''}`;
 }

@@ -1,8 +1,8 @@
 // La mesa de ayuda: los tipos de pedido, el número con su "#", la lectura de los pedidos y las
 // reglas de lo que se manda. Funciones puras.
 
-import type { TipoAyuda } from '../servicio/registros';
 import { esObjeto } from '../servicio/errores';
+import type { TipoAyuda } from '../servicio/registros';
 import { listaDe, numeroDe, textoDe } from './lectura';
 import { fechaCorta } from './plan';
 

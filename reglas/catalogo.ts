@@ -4,15 +4,7 @@
 import type { Clase, Curso, Inscripcion, MiConsulta, Modulo } from '../servicio/registros';
 
 export type ClaveCategoria =
-  | 'idiomas'
-  | 'musica'
-  | 'programacion'
-  | 'diseno'
-  | 'negocios'
-  | 'cocina'
-  | 'salud'
-  | 'oficios'
-  | 'otros';
+  'idiomas' | 'musica' | 'programacion' | 'diseno' | 'negocios' | 'cocina' | 'salud' | 'oficios' | 'otros';
 
 /** En este orden van las filas del inicio, los filtros del catálogo y el selector de categoría. */
 export const CLAVES_CATEGORIA: readonly ClaveCategoria[] = [
@@ -128,7 +120,10 @@ export function filasPorCategoria<C extends Pick<Curso, 'createdAt' | 'category'
 
 /** Sin acentos ni mayúsculas: "Diseño" y "DISENO" quedan iguales. */
 function normalizar(texto: string): string {
-  return texto.normalize('NFD').replace(/[\u0300-\u036f]/g, '').toLowerCase();
+  return texto
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .toLowerCase();
 }
 
 type DeCatalogo = Pick<Curso, 'createdAt' | 'category' | 'title' | 'description'>;
@@ -147,7 +142,11 @@ export function indexarCatalogo<C extends DeCatalogo>(catalogo: readonly C[]): I
   const cursos = nuevosPrimero(catalogo);
   const porCategoria = new Map<string, number>();
   for (const curso of cursos) porCategoria.set(curso.category, (porCategoria.get(curso.category) ?? 0) + 1);
-  return { cursos, textos: cursos.map((curso) => normalizar(`${curso.title ?? ''} ${curso.description ?? ''}`)), porCategoria };
+  return {
+    cursos,
+    textos: cursos.map((curso) => normalizar(`${curso.title ?? ''} ${curso.description ?? ''}`)),
+    porCategoria,
+  };
 }
 
 /** Los cursos del índice que pasan los dos filtros; ya salen nuevos primero. */
@@ -180,19 +179,29 @@ export function filtrarCatalogo<C extends DeCatalogo>(
 export type ChipDeCatalogo = { categoria: string; nombre: string; cantidad: number };
 
 /** Las categorías con algún curso, en el orden de la tabla, más la elegida aunque no tenga ninguno. */
-export function chipsDelCatalogo(porCategoria: ReadonlyMap<string, number>, elegida: string | null | undefined): ChipDeCatalogo[] {
-  const chips: ChipDeCatalogo[] = CLAVES_CATEGORIA.filter((clave) => (porCategoria.get(clave) ?? 0) > 0 || clave === elegida).map((clave) => ({
+export function chipsDelCatalogo(
+  porCategoria: ReadonlyMap<string, number>,
+  elegida: string | null | undefined,
+): ChipDeCatalogo[] {
+  const chips: ChipDeCatalogo[] = CLAVES_CATEGORIA.filter(
+    (clave) => (porCategoria.get(clave) ?? 0) > 0 || clave === elegida,
+  ).map((clave) => ({
     categoria: clave,
     nombre: CATEGORIAS[clave],
     cantidad: porCategoria.get(clave) ?? 0,
   }));
   // Una clave fuera de la tabla (un enlace viejo) también se ve elegida, con su nombre de reserva.
-  if (elegida && !esCategoria(elegida)) chips.push({ categoria: elegida, nombre: etiquetaCategoria(elegida), cantidad: porCategoria.get(elegida) ?? 0 });
+  if (elegida && !esCategoria(elegida))
+    chips.push({ categoria: elegida, nombre: etiquetaCategoria(elegida), cantidad: porCategoria.get(elegida) ?? 0 });
   return chips;
 }
 
 /** "1 curso en Música con «guitarra»": cuántos quedaron y con qué filtros. */
-export function lineaDeResultados(n: number, categoria: string | null | undefined, busqueda: string | null | undefined): string {
+export function lineaDeResultados(
+  n: number,
+  categoria: string | null | undefined,
+  busqueda: string | null | undefined,
+): string {
   const texto = (busqueda ?? '').trim();
   return `${cantidad(n, 'curso', 'cursos')}${categoria ? ` en ${etiquetaCategoria(categoria)}` : ''}${texto ? ` con «${texto}»` : ''}`;
 }

@@ -105,7 +105,8 @@ export function crearCola(opciones: OpcionesCola): Cola {
   // Lo guardado según la última lectura o escritura lograda; null mientras no se sepa.
   let guardadas: MarcaPendiente[] | null = null;
 
-  const contiene = (lista: readonly MarcaPendiente[], marca: MarcaPendiente) => lista.some((otra) => iguales(otra, marca));
+  const contiene = (lista: readonly MarcaPendiente[], marca: MarcaPendiente) =>
+    lista.some((otra) => iguales(otra, marca));
   // Lo guardado y, detrás, lo que espera en memoria: el orden sigue siendo el de llegada.
   const conLoDeMemoria = (lista: MarcaPendiente[]) => [...lista, ...sinGuardar.filter((m) => !contiene(lista, m))];
 
@@ -272,7 +273,10 @@ export function crearCola(opciones: OpcionesCola): Cola {
  * en la cola de ese usuario para ese curso, sin contar dos veces una misma clase.
  */
 export function porcentajeDeMiCurso(
-  item: Pick<MiCurso, 'clases'> & { curso: Pick<MiCurso['curso'], 'id'>; inscripcion?: Pick<MiCurso['inscripcion'], 'progress'> | null },
+  item: Pick<MiCurso, 'clases'> & {
+    curso: Pick<MiCurso['curso'], 'id'>;
+    inscripcion?: Pick<MiCurso['inscripcion'], 'progress'> | null;
+  },
   pendientes: readonly MarcaPendiente[],
   uid: string,
 ): number {

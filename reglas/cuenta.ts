@@ -40,7 +40,10 @@ export function tipoDeCuenta(usuario: Pick<UsuarioDeCuenta, 'role' | 'testerInvi
 export function iniciales(nombre: unknown): string {
   const palabras = textoDe(nombre).trim().split(/\s+/).filter(Boolean);
   // Por puntos de código: una letra fuera del plano básico no se parte a la mitad.
-  const letras = palabras.slice(0, 2).map((p) => Array.from(p)[0].toUpperCase()).join('');
+  const letras = palabras
+    .slice(0, 2)
+    .map((p) => Array.from(p)[0].toUpperCase())
+    .join('');
   return letras || '🙂';
 }
 

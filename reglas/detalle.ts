@@ -17,7 +17,11 @@ export function leerDetalleDe(respuesta: unknown, id: string): CursoDetalle {
     ...detalle,
     curso: { ...detalle.curso, id: cursoId, description: detalle.curso.description.trim() },
     modulos: detalle.modulos.map((m) => (m.title.trim() ? m : { ...m, title: SIN_TITULO_MODULO })),
-    videos: detalle.videos.map((v) => ({ ...v, courseId: v.courseId || cursoId, title: v.title.trim() ? v.title : SIN_TITULO_CLASE })),
+    videos: detalle.videos.map((v) => ({
+      ...v,
+      courseId: v.courseId || cursoId,
+      title: v.title.trim() ? v.title : SIN_TITULO_CLASE,
+    })),
   };
 }
 
@@ -67,7 +71,10 @@ export function tamanoPortadaDetalle(anchoPantalla: number): { ancho: number; al
 /** Las consultas propias leídas a la defensiva: solo las que traen el curso como texto. */
 export function leerConsultas(v: unknown): { courseId: string; status: string }[] {
   return listaDe<unknown>(v)
-    .filter((q): q is Record<string, unknown> => typeof q === 'object' && q !== null && typeof (q as Record<string, unknown>).courseId === 'string')
+    .filter(
+      (q): q is Record<string, unknown> =>
+        typeof q === 'object' && q !== null && typeof (q as Record<string, unknown>).courseId === 'string',
+    )
     .map((q) => ({ courseId: q.courseId as string, status: textoDe(q.status) }));
 }
 

@@ -8,7 +8,10 @@ export const INICIO = '/';
 
 /** Lo que se acepta de afuera: ruta de la app → su parámetro y cómo se revisa (da null si no sirve). */
 const ENTRADAS = new Map<string, { parametro: string; revisar: (valor: string) => string | null }>([
-  ['/probar', { parametro: 'vip', revisar: (v) => (limpiarVip(v) !== '' && validarVip(v) === null ? limpiarVip(v) : null) }],
+  [
+    '/probar',
+    { parametro: 'vip', revisar: (v) => (limpiarVip(v) !== '' && validarVip(v) === null ? limpiarVip(v) : null) },
+  ],
   ['/equipo/aceptar', { parametro: 't', revisar: tokenDeInvitacion }],
 ]);
 
@@ -45,12 +48,14 @@ function rutaPedida(enlace: Partes, { esquema, web }: Procedencia): string | nul
   // Un camino suelto no trae procedencia (el router lo pasa así cuando arranca en una dirección dada): pasa la misma regla.
   if (enlace.esquema === '') return enlace.camino;
   // kordavia://probar y kordavia:///probar: con el esquema propio, la "autoridad" es el primer tramo.
-  if (enlace.esquema === esquema.toLowerCase()) return enlace.autoridad ? `/${enlace.autoridad}${enlace.camino}` : enlace.camino || INICIO;
+  if (enlace.esquema === esquema.toLowerCase())
+    return enlace.autoridad ? `/${enlace.autoridad}${enlace.camino}` : enlace.camino || INICIO;
   const sitio = partir(web);
   if (!sitio || !sitio.esquema || enlace.esquema !== sitio.esquema) return null;
   // Un usuario en la autoridad ("alguien@sitio") es una forma conocida de disfrazar otro sitio.
   if (enlace.autoridad.includes('@')) return null;
-  if (sinPuertoDeSiempre(enlace.esquema, enlace.autoridad) !== sinPuertoDeSiempre(sitio.esquema, sitio.autoridad)) return null;
+  if (sinPuertoDeSiempre(enlace.esquema, enlace.autoridad) !== sinPuertoDeSiempre(sitio.esquema, sitio.autoridad))
+    return null;
   // WEB_URL puede tener un prefijo ("https://sitio.ar/kordavia"): las rutas van después de él.
   const prefijo = sinBarraFinal(sitio.camino) === '/' ? '' : sinBarraFinal(sitio.camino);
   if (!prefijo) return enlace.camino || INICIO;

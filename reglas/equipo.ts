@@ -1,13 +1,21 @@
 // El equipo de una academia y lo que trae el servicio de él, leído con valores seguros. Funciones puras.
 import { esObjeto } from '../servicio/errores';
-import type { AcademiaDelEquipo, Invitacion, Miembro, MensajeSimulado, RolEquipo } from '../servicio/registros';
+import type { AcademiaDelEquipo, Invitacion, MensajeSimulado, Miembro, RolEquipo } from '../servicio/registros';
 import { listaDe, numeroDe, textoDe } from './lectura';
 
 export const PALABRA_ROL: Readonly<Record<RolEquipo, string>> = { instructor: 'Instructor', ayudante: 'Ayudante' };
 
 export const ROLES: readonly { valor: RolEquipo; texto: string; detalle: string }[] = [
-  { valor: 'instructor', texto: 'Instructor', detalle: 'Arma y cambia los cursos, sube videos, ve alumnos y consultas.' },
-  { valor: 'ayudante', texto: 'Ayudante', detalle: 'Ve los alumnos, la planilla y las consultas, y las marca respondidas.' },
+  {
+    valor: 'instructor',
+    texto: 'Instructor',
+    detalle: 'Arma y cambia los cursos, sube videos, ve alumnos y consultas.',
+  },
+  {
+    valor: 'ayudante',
+    texto: 'Ayudante',
+    detalle: 'Ve los alumnos, la planilla y las consultas, y las marca respondidas.',
+  },
 ];
 
 export const esRol = (v: unknown): v is RolEquipo => v === 'instructor' || v === 'ayudante';
@@ -45,7 +53,12 @@ export function leerEquipo(v: unknown): EquipoLeido {
     .map((i) => ({ id: textoDe(i.id), academia: limpio(i.academia) || SIN_NOMBRE, rol: limpio(i.rol) }));
   const academias = listaDe(o.academias)
     .filter(esObjeto)
-    .map((a) => ({ id: textoDe(a.id), academia: limpio(a.academia) || SIN_NOMBRE, rol: limpio(a.rol), titularId: textoDe(a.titularId) }));
+    .map((a) => ({
+      id: textoDe(a.id),
+      academia: limpio(a.academia) || SIN_NOMBRE,
+      rol: limpio(a.rol),
+      titularId: textoDe(a.titularId),
+    }));
   const miembros = listaDe(o.miembros)
     .filter(esObjeto)
     .map((m) => ({
@@ -77,7 +90,8 @@ export const PALABRA_ESTADO_MIEMBRO: Readonly<Record<EstadoMiembro, string>> = {
 };
 
 /** Se puede trabajar en una academia solo con su titular y un rol que se conoce. */
-export const sePuedeElegir = (a: AcademiaLeida): a is AcademiaLeida & { rol: RolEquipo } => a.titularId !== '' && esRol(a.rol);
+export const sePuedeElegir = (a: AcademiaLeida): a is AcademiaLeida & { rol: RolEquipo } =>
+  a.titularId !== '' && esRol(a.rol);
 
 /** La respuesta de `aceptarConEnlace`: "Listo: ya sos parte de la academia de X, como Y."; null si le falta algo. */
 export function textoDeAceptada(v: unknown): string | null {
@@ -95,7 +109,12 @@ export function leerPrueba(v: unknown): PruebaLeida {
   const o = esObjeto(v) ? v : {};
   const mensajes = listaDe(o.mensajes)
     .filter(esObjeto)
-    .map((m, i) => ({ id: textoDe(m.id) || `sin-id-${i}`, momento: numeroDe(m.momento), canal: limpio(m.canal), mostrar: textoDe(m.mostrar) }))
+    .map((m, i) => ({
+      id: textoDe(m.id) || `sin-id-${i}`,
+      momento: numeroDe(m.momento),
+      canal: limpio(m.canal),
+      mostrar: textoDe(m.mostrar),
+    }))
     .filter((m) => m.mostrar.trim() !== '');
   return { vence: numeroDe(o.vence), mensajes };
 }

@@ -46,7 +46,9 @@ export function cursorTrasLimpiar(crudo: string, cursor: number, limpio: string)
 }
 
 export function limpiarCodigo(valor: Texto): string {
-  return texto(valor).replace(/[^0-9]/g, '').slice(0, 6);
+  return texto(valor)
+    .replace(/[^0-9]/g, '')
+    .slice(0, 6);
 }
 
 export function limpiarVip(valor: Texto): string {
@@ -173,8 +175,7 @@ export function validarProbar(v: ValoresProbar) {
   return {
     email: validarEmail(v.email),
     nombre: validarNombre(v.nombre),
-    negocio:
-      limpiarNombre(v.negocio).length < 2 ? 'Escribí el nombre de tu academia (aunque sea provisorio).' : null,
+    negocio: limpiarNombre(v.negocio).length < 2 ? 'Escribí el nombre de tu academia (aunque sea provisorio).' : null,
     ciudad: limpiarNombre(v.ciudad).length < 2 ? 'Escribí tu ciudad.' : null,
     whatsapp: validarWhatsapp(v.whatsapp),
     vip: validarVip(v.vip),

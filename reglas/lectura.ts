@@ -89,8 +89,14 @@ export function leerDetalle(v: unknown): CursoDetalle {
   const papel = textoDe(o.papel);
   return {
     curso: leerCurso(o.curso),
-    modulos: listaDe(o.modulos).filter(esObjeto).map(leerModulo).filter((m) => m.id !== ''),
-    videos: listaDe(o.videos).filter(esObjeto).map(leerClase).filter((c) => c.id !== ''),
+    modulos: listaDe(o.modulos)
+      .filter(esObjeto)
+      .map(leerModulo)
+      .filter((m) => m.id !== ''),
+    videos: listaDe(o.videos)
+      .filter(esObjeto)
+      .map(leerClase)
+      .filter((c) => c.id !== ''),
     inscripcion: leerInscripcion(o.inscripcion),
     ...(PAPELES.includes(papel) ? { papel: papel as Papel } : {}),
   };

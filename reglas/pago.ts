@@ -14,7 +14,10 @@ export type OpcionesVigia = { cada?: number; veces?: number };
  * Llama a `recargar` cada `cada` ms, `veces` veces; en el tic siguiente a la última se detiene sin
  * recargar. No para antes aunque el curso ya se haya abierto. Da la función que lo detiene.
  */
-export function vigilarPago(recargar: () => void, { cada = CADA_RECARGA_PAGO, veces = RECARGAS_PAGO }: OpcionesVigia = {}): () => void {
+export function vigilarPago(
+  recargar: () => void,
+  { cada = CADA_RECARGA_PAGO, veces = RECARGAS_PAGO }: OpcionesVigia = {},
+): () => void {
   let hechas = 0;
   const reloj = setInterval(() => {
     if (hechas >= veces) {

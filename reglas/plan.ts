@@ -24,8 +24,18 @@ const TONOS: Readonly<Record<string, TonoPlan>> = {
 };
 
 const MESES = [
-  'enero', 'febrero', 'marzo', 'abril', 'mayo', 'junio',
-  'julio', 'agosto', 'septiembre', 'octubre', 'noviembre', 'diciembre',
+  'enero',
+  'febrero',
+  'marzo',
+  'abril',
+  'mayo',
+  'junio',
+  'julio',
+  'agosto',
+  'septiembre',
+  'octubre',
+  'noviembre',
+  'diciembre',
 ];
 
 // Argentina no tiene horario de verano: UTC−3 fijo, sin depender de la zona de la máquina.

@@ -53,9 +53,26 @@ export function dibujoDePortada(id: string): DibujoPortada {
   const derecha = azar() > 0.5;
   const luz = { x: entre(40, 240), y: entre(10, 70), r: entre(90, 60) };
   const puntos = derecha ? { x: entre(190, 30), y: entre(100, 20) } : { x: entre(10, 20), y: entre(0, 20) };
-  const primero: Anillo = { x: derecha ? entre(250, 70) : entre(0, 70), y: entre(120, 70), r: entre(50, 30), g: entre(12, 10), o: 0.12 };
-  const segundo: Anillo = { x: derecha ? entre(0, 60) : entre(260, 60), y: entre(-10, 50), r: entre(30, 25), g: 2, o: 0.3 };
-  const fondo = { x: derecha ? entre(40, 40) : entre(240, 40), y: entre(120, 30), giro: entre(-25, 50), escala: entre(5, 2) };
+  const primero: Anillo = {
+    x: derecha ? entre(250, 70) : entre(0, 70),
+    y: entre(120, 70),
+    r: entre(50, 30),
+    g: entre(12, 10),
+    o: 0.12,
+  };
+  const segundo: Anillo = {
+    x: derecha ? entre(0, 60) : entre(260, 60),
+    y: entre(-10, 50),
+    r: entre(30, 25),
+    g: 2,
+    o: 0.3,
+  };
+  const fondo = {
+    x: derecha ? entre(40, 40) : entre(240, 40),
+    y: entre(120, 30),
+    giro: entre(-25, 50),
+    escala: entre(5, 2),
+  };
   const giro = entre(-6, 12);
   const cos = Math.cos(angulo) / 2;
   const sen = Math.sin(angulo) / 2;

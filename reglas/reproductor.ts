@@ -1,7 +1,7 @@
 // Los intentos del reproductor: cada pedido de enlace lleva un número, y solo cuenta el resultado
 // del intento vigente. Un enlace vencido se renueva solo y sigue desde el mismo segundo.
 
-import { ErrorApi, GENERICO, enlaceVencido, mensajeDeError } from '../servicio/errores';
+import { enlaceVencido, ErrorApi, GENERICO, mensajeDeError } from '../servicio/errores';
 
 export const FALLA_REPRODUCCION = 'No se pudo reproducir la clase. Revisá internet y probá de nuevo.';
 
@@ -20,7 +20,10 @@ export function resultadoVigente<E>(intento: Intento, resultado: Resultado<E> | 
   return resultado && resultado.n === intento.n ? resultado : null;
 }
 
-export function resultadoDelPedido(intento: Intento, pedido: { respuesta: unknown } | { error: unknown }): Resultado<EnlaceLeido> {
+export function resultadoDelPedido(
+  intento: Intento,
+  pedido: { respuesta: unknown } | { error: unknown },
+): Resultado<EnlaceLeido> {
   const enlace = 'respuesta' in pedido ? leerEnlace(pedido.respuesta) : null;
   if (enlace) return { n: intento.n, enlace };
   const error = 'error' in pedido ? pedido.error : new ErrorApi(500, GENERICO);

@@ -3,7 +3,7 @@
 // orden de parte. Una subida que falla o se cancela se retira siempre: no queda nada a medias.
 // No sabe de pantallas ni del teléfono: recibe el cliente del servicio y una función que lee bytes.
 
-import { CANCELADO, ErrorApi, GENERICO, esObjeto, tieneTexto } from '../servicio/errores';
+import { CANCELADO, ErrorApi, esObjeto, GENERICO, tieneTexto } from '../servicio/errores';
 import type { Clase, DatosSubida, ReciboParte, SubidaAbierta } from '../servicio/registros';
 
 export const EN_PARALELO = 3;
@@ -109,7 +109,8 @@ export function tituloDeArchivo(nombre: string): string {
 
 /** Lo que informó el reproductor, en segundos enteros (al menos 1); sin una duración válida, falla. */
 export function segundosDeDuracion(duracion: unknown): number {
-  if (typeof duracion === 'number' && Number.isFinite(duracion) && duracion > 0) return Math.max(1, Math.round(duracion));
+  if (typeof duracion === 'number' && Number.isFinite(duracion) && duracion > 0)
+    return Math.max(1, Math.round(duracion));
   throw new ErrorApi(400, DURACION_ILEGIBLE, {});
 }
 
@@ -130,7 +131,14 @@ export function datosDeClase(c: {
   orden: number;
   duracion: number;
 }): DatosClase {
-  return { courseId: c.curso, moduleId: c.modulo, title: c.titulo.trim(), isPreview: c.muestra, order: c.orden, duration: c.duracion };
+  return {
+    courseId: c.curso,
+    moduleId: c.modulo,
+    title: c.titulo.trim(),
+    isPreview: c.muestra,
+    order: c.orden,
+    duration: c.duracion,
+  };
 }
 
 const cancelado = () => new ErrorApi(-1, CANCELADO, {});
@@ -171,9 +179,7 @@ export async function subirVideo(pedido: PedidoSubida): Promise<Clase | undefine
   const dormir = pedido.dormir ?? dormirDeVerdad;
 
   alProgreso({ porcentaje: 0, estado: ESTADO_PIDIENDO });
-  const abierta = leerAbierta(
-    await servidor.abrirSubida({ ...datos, size: tamano, contentType: 'video/mp4' }, senal),
-  );
+  const abierta = leerAbierta(await servidor.abrirSubida({ ...datos, size: tamano, contentType: 'video/mp4' }, senal));
   if (!('partes' in abierta)) {
     if (abierta.videoId) await retirar(servidor, abierta.videoId);
     throw senal.aborted ? cancelado() : new ErrorApi(500, GENERICO, {});

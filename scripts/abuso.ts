@@ -2,7 +2,7 @@
 // errados, cien contraseñas erradas, cuerpos de 50 MB) y cuenta cómo contestó, cuánto tardó y cuánta
 // memoria llegó a usar. No es una prueba: imprime cifras. El servicio es el de `npm run servidor`, en
 // otro proceso y en un puerto libre, así la memoria medida es solo la suya.
-import { spawn, type ChildProcess } from 'node:child_process';
+import { type ChildProcess, spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { Agent, request } from 'node:http';
 import { join } from 'node:path';
@@ -24,7 +24,12 @@ let base = '';
 
 type Respuesta = { status: number; cuerpo: Record<string, unknown> };
 
-function pedir(metodo: string, ruta: string, cuerpo?: object, cabeceras: Record<string, string> = {}): Promise<Respuesta> {
+function pedir(
+  metodo: string,
+  ruta: string,
+  cuerpo?: object,
+  cabeceras: Record<string, string> = {},
+): Promise<Respuesta> {
   return new Promise((listo, fallo) => {
     const texto = cuerpo === undefined ? undefined : JSON.stringify(cuerpo);
     const headers = texto === undefined ? cabeceras : { 'Content-Type': 'application/json', ...cabeceras };
@@ -46,7 +51,8 @@ function pedir(metodo: string, ruta: string, cuerpo?: object, cabeceras: Record<
   });
 }
 
-const buzon = async (): Promise<{ para: string; codigo?: string }[]> => (await pedir('GET', '/dev/buzon')).cuerpo.mails as never;
+const buzon = async (): Promise<{ para: string; codigo?: string }[]> =>
+  (await pedir('GET', '/dev/buzon')).cuerpo.mails as never;
 const codigoPara = async (email: string) => (await buzon()).filter((m) => m.para === email).at(-1)?.codigo ?? '';
 const reiniciar = () => pedir('POST', '/dev/reiniciar');
 
@@ -87,7 +93,10 @@ function arrancar(): Promise<{ hijo: ChildProcess; puerto: number }> {
 async function entrar(email: string, clave: string): Promise<{ status: number; token: string | null }> {
   const paso = await pedir('POST', '/api/acceso/entrar', { email, clave });
   if (paso.status !== 200) return { status: paso.status, token: null };
-  const sesion = await pedir('POST', '/api/acceso/entrar/codigo', { token: paso.cuerpo.token, codigo: await codigoPara(email) });
+  const sesion = await pedir('POST', '/api/acceso/entrar/codigo', {
+    token: paso.cuerpo.token,
+    codigo: await codigoPara(email),
+  });
   return { status: sesion.status, token: typeof sesion.cuerpo.token === 'string' ? sesion.cuerpo.token : null };
 }
 
@@ -126,8 +135,11 @@ async function main() {
 
     // ——— Mil códigos errados ———
     await reiniciar();
-    console.log('\n1000 códigos errados contra el paso de código de lucia@kordavia.test (un código nuevo pedido cada 100):');
-    let paso = (await pedir('POST', '/api/acceso/entrar', { email: CUENTAS[0][0], clave: CUENTAS[0][1] })).cuerpo.token as string;
+    console.log(
+      '\n1000 códigos errados contra el paso de código de lucia@kordavia.test (un código nuevo pedido cada 100):',
+    );
+    let paso = (await pedir('POST', '/api/acceso/entrar', { email: CUENTAS[0][0], clave: CUENTAS[0][1] })).cuerpo
+      .token as string;
     const bueno = await codigoPara(CUENTAS[0][0]);
     const estados: number[] = [];
     const pedidosNuevos: number[] = [];
@@ -152,7 +164,8 @@ async function main() {
     console.log('\n100 contraseñas erradas para martin@kordavia.test:');
     const inicioClaves = performance.now();
     const claves: number[] = [];
-    for (let i = 0; i < 100; i++) claves.push((await pedir('POST', '/api/acceso/entrar', { email: CUENTAS[2][0], clave: `probando-${i}` })).status);
+    for (let i = 0; i < 100; i++)
+      claves.push((await pedir('POST', '/api/acceso/entrar', { email: CUENTAS[2][0], clave: `probando-${i}` })).status);
     console.log(`  respuestas: ${contar(claves)} en ${ms(inicioClaves)}`);
     const buena = await pedir('POST', '/api/acceso/entrar', { email: CUENTAS[2][0], clave: CUENTAS[2][1] });
     console.log(`  después, la contraseña buena: ${buena.status} (${String(buena.cuerpo.error ?? 'entra')})`);
@@ -161,36 +174,74 @@ async function main() {
     // ——— Cuerpos de 50 MB ———
     await reiniciar();
     // Lo «mandado» es lo que el cliente llegó a escribir en la conexión, con los búferes del sistema: el servicio leyó menos.
-    console.log('\nCuerpos de 50 MB (se deja de mandar apenas contesta; lo mandado incluye los búferes de la conexión):');
+    console.log(
+      '\nCuerpos de 50 MB (se deja de mandar apenas contesta; lo mandado incluye los búferes de la conexión):',
+    );
     const json = { 'Content-Type': 'application/json' };
     const casos: [string, string, string, { declarar: boolean; cabeceras?: Record<string, string> }][] = [
-      ['JSON a /api/acceso/entrar, con Content-Length', 'POST', '/api/acceso/entrar', { declarar: true, cabeceras: json }],
+      [
+        'JSON a /api/acceso/entrar, con Content-Length',
+        'POST',
+        '/api/acceso/entrar',
+        { declarar: true, cabeceras: json },
+      ],
       ['JSON a /api/acceso/entrar, en trozos', 'POST', '/api/acceso/entrar', { declarar: false, cabeceras: json }],
-      ['formulario a /web/entrar, en trozos', 'POST', '/web/entrar', { declarar: false, cabeceras: { 'Content-Type': 'application/x-www-form-urlencoded' } }],
+      [
+        'formulario a /web/entrar, en trozos',
+        'POST',
+        '/web/entrar',
+        { declarar: false, cabeceras: { 'Content-Type': 'application/x-www-form-urlencoded' } },
+      ],
     ];
     const martin = await entrar(CUENTAS[2][0], CUENTAS[2][1]);
     const conSesion = { Authorization: `Bearer ${martin.token}`, 'Content-Type': 'application/octet-stream' };
     const subida = await pedir(
       'POST',
       '/api/subidas',
-      { courseId: 'guitarra-inicial', moduleId: 'guitarra-inicial-m1', title: 'Abuso', duration: 3, size: 50 * MB, contentType: 'video/mp4' },
+      {
+        courseId: 'guitarra-inicial',
+        moduleId: 'guitarra-inicial-m1',
+        title: 'Abuso',
+        duration: 3,
+        size: 50 * MB,
+        contentType: 'video/mp4',
+      },
       { Authorization: `Bearer ${martin.token}` },
     );
     const parte = `/api/subidas/${String(subida.cuerpo.videoId)}/partes/1`;
     casos.push(
-      ['parte de video sin sesión, con Content-Length', 'PUT', parte, { declarar: true, cabeceras: { 'Content-Type': 'application/octet-stream' } }],
-      [`parte de video con sesión, más grande que la anunciada (${enMb(Number(subida.cuerpo.tamanoParte))}), en trozos`, 'PUT', parte, { declarar: false, cabeceras: conSesion }],
+      [
+        'parte de video sin sesión, con Content-Length',
+        'PUT',
+        parte,
+        { declarar: true, cabeceras: { 'Content-Type': 'application/octet-stream' } },
+      ],
+      [
+        `parte de video con sesión, más grande que la anunciada (${enMb(Number(subida.cuerpo.tamanoParte))}), en trozos`,
+        'PUT',
+        parte,
+        { declarar: false, cabeceras: conSesion },
+      ],
     );
     for (const [nombre, metodo, ruta, opciones] of casos) {
-      const r = await cuerpoEnorme(base + ruta, { method: metodo, headers: opciones.cabeceras, declarar: opciones.declarar, total: 50 * MB });
+      const r = await cuerpoEnorme(base + ruta, {
+        method: metodo,
+        headers: opciones.cabeceras,
+        declarar: opciones.declarar,
+        total: 50 * MB,
+      });
       const error = r.cuerpo.error;
-      console.log(`  ${nombre}: ${r.status} en ${r.ms.toFixed(0)} ms, tras mandar ${enMb(r.enviados)}${error ? ` («${String(error)}»)` : ''}`);
+      console.log(
+        `  ${nombre}: ${r.status} en ${r.ms.toFixed(0)} ms, tras mandar ${enMb(r.enviados)}${error ? ` («${String(error)}»)` : ''}`,
+      );
       console.log(`    RSS del servicio: ${enMb(memoria(pid).rss)}`);
     }
 
     // ——— Después de /dev/reiniciar ———
     const limpio = await reiniciar();
-    console.log(`\nPOST /dev/reiniciar: ${limpio.status}. Las cuentas de ejemplo entran con su contraseña y el código del buzón:`);
+    console.log(
+      `\nPOST /dev/reiniciar: ${limpio.status}. Las cuentas de ejemplo entran con su contraseña y el código del buzón:`,
+    );
     for (const [email, clave] of CUENTAS) {
       const r = await entrar(email, clave);
       console.log(`  ${email.padEnd(24)} ${r.status === 200 && r.token ? 'entra' : `NO ENTRA (${r.status})`}`);
@@ -202,12 +253,19 @@ async function main() {
       ciudad: 'Mendoza',
       whatsapp: '261 555-1234',
     });
-    const dentro = await pedir('POST', '/api/acceso/probar/codigo', { token: prueba.cuerpo.token, codigo: await codigoPara('prueba@kordavia.test') });
-    console.log(`  ${'prueba@kordavia.test'.padEnd(24)} ${dentro.status === 200 ? 'entra (con el código de «Probar gratis»)' : `NO ENTRA (${dentro.status})`}`);
+    const dentro = await pedir('POST', '/api/acceso/probar/codigo', {
+      token: prueba.cuerpo.token,
+      codigo: await codigoPara('prueba@kordavia.test'),
+    });
+    console.log(
+      `  ${'prueba@kordavia.test'.padEnd(24)} ${dentro.status === 200 ? 'entra (con el código de «Probar gratis»)' : `NO ENTRA (${dentro.status})`}`,
+    );
   } finally {
     clearInterval(muestreo);
     const final = memoria(pid);
-    console.log(`\nMemoria del servicio: RSS máximo muestreado ${enMb(Math.max(maximo, final.rss))}, pico según el sistema (VmHWM) ${enMb(final.pico)}, al terminar ${enMb(final.rss)}.`);
+    console.log(
+      `\nMemoria del servicio: RSS máximo muestreado ${enMb(Math.max(maximo, final.rss))}, pico según el sistema (VmHWM) ${enMb(final.pico)}, al terminar ${enMb(final.rss)}.`,
+    );
     agente.destroy();
     hijo.kill('SIGTERM');
   }

@@ -14,11 +14,37 @@ const PASADAS = 7;
 const JUNTAR_MS = 25;
 
 const TEMAS = [
-  'Programación', 'Diseño gráfico', 'Música', 'Cocina casera', 'Fotografía', 'Inglés', 'Guitarra criolla',
-  'Marketing digital', 'Finanzas personales', 'Yoga', 'Electricidad', 'Carpintería', 'Planillas de cálculo',
-  'Ilustración', 'Repostería', 'Portugués', 'Jardinería', 'Oratoria', 'Programación web', 'Cerámica',
+  'Programación',
+  'Diseño gráfico',
+  'Música',
+  'Cocina casera',
+  'Fotografía',
+  'Inglés',
+  'Guitarra criolla',
+  'Marketing digital',
+  'Finanzas personales',
+  'Yoga',
+  'Electricidad',
+  'Carpintería',
+  'Planillas de cálculo',
+  'Ilustración',
+  'Repostería',
+  'Portugués',
+  'Jardinería',
+  'Oratoria',
+  'Programación web',
+  'Cerámica',
 ];
-const NIVELES = ['desde cero', 'para principiantes', 'intermedio', 'avanzado', 'en una semana', 'práctico', 'para emprender', 'con ejemplos'];
+const NIVELES = [
+  'desde cero',
+  'para principiantes',
+  'intermedio',
+  'avanzado',
+  'en una semana',
+  'práctico',
+  'para emprender',
+  'con ejemplos',
+];
 const FRASES = [
   'Aprendé a tu ritmo con clases cortas y ejercicios de todos los días.',
   'Incluye materiales para descargar y una guía paso a paso.',
@@ -32,7 +58,7 @@ const FRASES = [
 
 function generarCatalogo(): Curso[] {
   const azar = azarRepetible(hashTexto('catálogo de prueba'));
-  const elegir = <T,>(lista: readonly T[]) => lista[Math.floor(azar() * lista.length)];
+  const elegir = <T>(lista: readonly T[]) => lista[Math.floor(azar() * lista.length)];
   return Array.from({ length: CURSOS }, (_, i) => ({
     id: `curso-${i}`,
     title: `${elegir(TEMAS)} ${elegir(NIVELES)}`,
@@ -48,10 +74,18 @@ function generarCatalogo(): Curso[] {
 
 /** La referencia ingenua: pliega acentos y ordena todo en cada tecla. */
 function ingenua(catalogo: readonly Curso[], categoria: string | null, busqueda: string): Curso[] {
-  const plegar = (t: string) => t.normalize('NFD').replace(/[\u0300-\u036f]/g, '').toLowerCase();
+  const plegar = (t: string) =>
+    t
+      .normalize('NFD')
+      .replace(/[\u0300-\u036f]/g, '')
+      .toLowerCase();
   const buscado = plegar(busqueda.trim());
   return catalogo
-    .filter((c) => (!categoria || c.category === categoria) && (buscado === '' || plegar(`${c.title} ${c.description}`).includes(buscado)))
+    .filter(
+      (c) =>
+        (!categoria || c.category === categoria) &&
+        (buscado === '' || plegar(`${c.title} ${c.description}`).includes(buscado)),
+    )
     .sort(masNuevoPrimero);
 }
 
@@ -82,8 +116,12 @@ export function medir(motor: string) {
 
   // Las dos dan lo mismo en cada tecla: si no, la comparación no valdría.
   for (const tecla of teclas) {
-    const a = buscarEnIndice(indice, null, tecla).map((c) => c.id).join();
-    const b = ingenua(catalogo, null, tecla).map((c) => c.id).join();
+    const a = buscarEnIndice(indice, null, tecla)
+      .map((c) => c.id)
+      .join();
+    const b = ingenua(catalogo, null, tecla)
+      .map((c) => c.id)
+      .join();
     if (a !== b) throw new Error(`Los resultados difieren con «${tecla}»`);
   }
 

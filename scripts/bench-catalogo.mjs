@@ -16,7 +16,11 @@ const CARPETAS_HERMES = { linux: 'linux64-bin', darwin: 'osx-bin', win32: 'win64
 async function empaquetar(motor) {
   const salida = join(carpeta, `${motor}.js`);
   await build({
-    stdin: { contents: `import { medir } from './bench-catalogo.medicion';\nmedir(${JSON.stringify(motor)});\n`, resolveDir: aca, loader: 'ts' },
+    stdin: {
+      contents: `import { medir } from './bench-catalogo.medicion';\nmedir(${JSON.stringify(motor)});\n`,
+      resolveDir: aca,
+      loader: 'ts',
+    },
     bundle: true,
     format: 'iife',
     target: 'es2017',
@@ -38,7 +42,14 @@ function correr(comando, args) {
 
 try {
   correr(process.execPath, [await empaquetar('Node')]);
-  const hermes = join(aca, '..', 'node_modules', 'hermes-engine-cli', CARPETAS_HERMES[process.platform] ?? 'linux64-bin', 'hermes');
+  const hermes = join(
+    aca,
+    '..',
+    'node_modules',
+    'hermes-engine-cli',
+    CARPETAS_HERMES[process.platform] ?? 'linux64-bin',
+    'hermes',
+  );
   correr(hermes, [await empaquetar('Hermes')]);
   console.log('Meta: a lo sumo 2 ms por tecla en Hermes.');
 } finally {

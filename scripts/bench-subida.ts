@@ -6,9 +6,9 @@
 import { fork } from 'node:child_process';
 import { randomFillSync } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { open, type FileHandle } from 'node:fs/promises';
+import { type FileHandle, open } from 'node:fs/promises';
 import { Agent, request } from 'node:http';
-import { createServer, connect, type Socket } from 'node:net';
+import { connect, createServer, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -33,29 +33,34 @@ async function servicioHijo(): Promise<void> {
   const { app, estado } = crearServidor();
   let ruido = false;
   let pedidosDeParte = 0;
-  const esParte = (pedido: Request) => pedido.method === 'PUT' && /^\/api\/subidas\/[^/]+\/partes\/\d+$/.test(new URL(pedido.url).pathname);
+  const esParte = (pedido: Request) =>
+    pedido.method === 'PUT' && /^\/api\/subidas\/[^/]+\/partes\/\d+$/.test(new URL(pedido.url).pathname);
 
-  serve({
-    port: 0,
-    hostname: '127.0.0.1',
-    fetch: async (pedido: Request, entorno: unknown) => {
-      const ruta = new URL(pedido.url).pathname;
-      if (ruta === '/bench/ruido') {
-        ruido = (await pedido.json()).ruido === true;
-        return Response.json({ ok: true });
-      }
-      if (ruta === '/bench/buzon') return Response.json({ mails: estado.buzon });
-      if (ruido && esParte(pedido)) {
-        // El servicio lee la parte entera, tarda y a veces contesta 503: esos bytes se pierden.
-        const cuerpo = await pedido.arrayBuffer();
-        await new Promise((r) => setTimeout(r, SERVICIO_POR_PARTE_MS));
-        pedidosDeParte++;
-        if (pedidosDeParte % CADA_CUANTOS_503 === PRIMER_503) return Response.json({ error: 'Servicio ocupado.' }, { status: 503 });
-        pedido = new Request(pedido.url, { method: 'PUT', headers: pedido.headers, body: cuerpo });
-      }
-      return app.fetch(pedido, entorno as never);
+  serve(
+    {
+      port: 0,
+      hostname: '127.0.0.1',
+      fetch: async (pedido: Request, entorno: unknown) => {
+        const ruta = new URL(pedido.url).pathname;
+        if (ruta === '/bench/ruido') {
+          ruido = (await pedido.json()).ruido === true;
+          return Response.json({ ok: true });
+        }
+        if (ruta === '/bench/buzon') return Response.json({ mails: estado.buzon });
+        if (ruido && esParte(pedido)) {
+          // El servicio lee la parte entera, tarda y a veces contesta 503: esos bytes se pierden.
+          const cuerpo = await pedido.arrayBuffer();
+          await new Promise((r) => setTimeout(r, SERVICIO_POR_PARTE_MS));
+          pedidosDeParte++;
+          if (pedidosDeParte % CADA_CUANTOS_503 === PRIMER_503)
+            return Response.json({ error: 'Servicio ocupado.' }, { status: 503 });
+          pedido = new Request(pedido.url, { method: 'PUT', headers: pedido.headers, body: cuerpo });
+        }
+        return app.fetch(pedido, entorno as never);
+      },
     },
-  }, (info) => process.send?.({ puerto: info.port }));
+    (info) => process.send?.({ puerto: info.port }),
+  );
 }
 
 // ——— El enlace simulado: un proxy TCP con un tope de velocidad y una demora por sentido ———
@@ -182,7 +187,10 @@ async function escribirMp4(ruta: string): Promise<void> {
 // El cliente de bytes de Node para el cliente de la app: escribe el Uint8Array tal cual, sin la copia
 // que hace el fetch de Node de todo cuerpo (en el teléfono lo hace expo/fetch).
 const agente = new Agent({ keepAlive: true });
-const enviarBytes = (url: string, opciones: { method: string; headers: Record<string, string>; body?: string | Uint8Array; signal?: AbortSignal }) =>
+const enviarBytes = (
+  url: string,
+  opciones: { method: string; headers: Record<string, string>; body?: string | Uint8Array; signal?: AbortSignal },
+) =>
   new Promise<{ status: number; text(): Promise<string> }>((listo, fallo) => {
     const cuerpo = opciones.body;
     const largo = cuerpo === undefined ? 0 : typeof cuerpo === 'string' ? Buffer.byteLength(cuerpo) : cuerpo.byteLength;
@@ -195,7 +203,9 @@ const enviarBytes = (url: string, opciones: { method: string; headers: Record<st
     pedido.on('response', (respuesta) => {
       const trozos: Buffer[] = [];
       respuesta.on('data', (t: Buffer) => trozos.push(t));
-      respuesta.on('end', () => listo({ status: respuesta.statusCode ?? 0, text: async () => Buffer.concat(trozos).toString('utf8') }));
+      respuesta.on('end', () =>
+        listo({ status: respuesta.statusCode ?? 0, text: async () => Buffer.concat(trozos).toString('utf8') }),
+      );
       respuesta.on('error', fallo);
     });
     pedido.on('error', fallo);
@@ -210,11 +220,16 @@ async function principal(): Promise<void> {
   const { subirVideo } = await import('../reglas/subida');
 
   const carpeta = mkdtempSync(join(process.env.TMPDIR ?? tmpdir(), 'bench-subida-'));
-  const hijo = fork(__filename, ['--servicio'], { execArgv: process.execArgv, stdio: ['ignore', 'inherit', 'inherit', 'ipc'] });
+  const hijo = fork(__filename, ['--servicio'], {
+    execArgv: process.execArgv,
+    stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
+  });
   try {
     const ruta = join(carpeta, 'clase.mp4');
     await escribirMp4(ruta);
-    const puertoServicio = await new Promise<number>((listo) => hijo.once('message', (m: { puerto: number }) => listo(m.puerto)));
+    const puertoServicio = await new Promise<number>((listo) =>
+      hijo.once('message', (m: { puerto: number }) => listo(m.puerto)),
+    );
     const enlace = await abrirEnlace(puertoServicio);
     const directo = `http://127.0.0.1:${puertoServicio}`;
     const moldeado = `http://127.0.0.1:${enlace.puerto}`;
@@ -222,9 +237,20 @@ async function principal(): Promise<void> {
     const credenciales = { token: null as string | null, aparato: null as string | null };
     const fetchDeNode = (url: string, opciones: object) => fetch(url, opciones as RequestInit);
     const apiDirecta = crearApi({ base: directo, credenciales: () => credenciales, fetch: fetchDeNode });
-    const api = crearApi({ base: moldeado, credenciales: () => credenciales, fetch: fetchDeNode, fetchBinario: enviarBytes });
+    const api = crearApi({
+      base: moldeado,
+      credenciales: () => credenciales,
+      fetch: fetchDeNode,
+      fetchBinario: enviarBytes,
+    });
     const dev = async (camino: string, cuerpo: unknown) =>
-      (await fetch(directo + camino, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(cuerpo) })).json();
+      (
+        await fetch(directo + camino, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify(cuerpo),
+        })
+      ).json();
 
     const paso = await apiDirecta.entrar('martin@kordavia.test', 'profesor12345');
     if (paso.tipo !== 'codigo') throw new Error('Se esperaba el paso del código.');
@@ -241,7 +267,14 @@ async function principal(): Promise<void> {
       }
     }
     if (!modulo) throw new Error('Martín no tiene un curso con módulos.');
-    const datos = (title: string) => ({ courseId: modulo.courseId, moduleId: modulo.id, title, isPreview: false, order: 0, duration: 60 });
+    const datos = (title: string) => ({
+      courseId: modulo.courseId,
+      moduleId: modulo.id,
+      title,
+      isPreview: false,
+      order: 0,
+      duration: 60,
+    });
 
     // 1. Un PUT crudo de los 100 MiB por el enlace, desde el disco, como una sola parte.
     await dev('/dev/subidas', { tamanoParte: TAMANO });
@@ -250,7 +283,12 @@ async function principal(): Promise<void> {
     const estadoCrudo = await new Promise<number>((listo, fallo) => {
       const pedido = request(`${moldeado}/api/subidas/${unaParte.videoId}/partes/1`, {
         method: 'PUT',
-        headers: { 'Content-Type': 'application/octet-stream', 'Content-Length': TAMANO, 'X-Kordavia-Cliente': 'app', Authorization: `Bearer ${credenciales.token}` },
+        headers: {
+          'Content-Type': 'application/octet-stream',
+          'Content-Length': TAMANO,
+          'X-Kordavia-Cliente': 'app',
+          Authorization: `Bearer ${credenciales.token}`,
+        },
       });
       pedido.on('response', (r) => {
         r.resume();
@@ -332,15 +370,22 @@ async function principal(): Promise<void> {
     agente.destroy();
 
     const linea = (texto: string) => console.log(texto);
-    linea(`Enlace simulado: ${BITS_POR_SEGUNDO / 1e6} Mbit/s y ${DEMORA_MS} ms de demora en cada sentido; archivo de ${TAMANO / MIB} MiB.`);
+    linea(
+      `Enlace simulado: ${BITS_POR_SEGUNDO / 1e6} Mbit/s y ${DEMORA_MS} ms de demora en cada sentido; archivo de ${TAMANO / MIB} MiB.`,
+    );
     linea(`PUT crudo (una parte de 100 MiB):           ${tiempoCrudo.toFixed(1)} s, ${crudo.toFixed(2)} Mbit/s`);
-    linea(`Motor, enlace limpio (partes de 10 MiB):    ${limpio.tiempo.toFixed(1)} s, ${limpio.goodput.toFixed(2)} Mbit/s`);
+    linea(
+      `Motor, enlace limpio (partes de 10 MiB):    ${limpio.tiempo.toFixed(1)} s, ${limpio.goodput.toFixed(2)} Mbit/s`,
+    );
     linea(
       `Motor, ${SERVICIO_POR_PARTE_MS} ms por parte y un 503 cada ${CADA_CUANTOS_503} pedidos (partes de 5 MiB): ${ruidoso.tiempo.toFixed(1)} s, ${ruidoso.goodput.toFixed(2)} Mbit/s, ${ruidoso.reintentos} reintentos`,
     );
     linea(`Proporción de goodput, limpio:   ${(limpio.goodput / crudo).toFixed(3)} (meta ≥ 0,97)`);
     linea(`Proporción de goodput, con ruido: ${(ruidoso.goodput / crudo).toFixed(3)} (meta ≥ 0,90)`);
-    for (const [nombre, r] of [['limpio', limpio], ['con ruido', ruidoso]] as const) {
+    for (const [nombre, r] of [
+      ['limpio', limpio],
+      ['con ruido', ruidoso],
+    ] as const) {
       const tope = 1.1 * 3 * r.tamanoParte;
       linea(
         `Memoria en partes (${nombre}): pico contado ${(r.picoEnPartes / MIB).toFixed(1)} MiB; pico de ArrayBuffers vivos del proceso ${(r.picoArrayBuffers / MIB).toFixed(1)} MiB (tope ${(tope / MIB).toFixed(1)} MiB = 1,1 × 3 partes de ${r.tamanoParte / MIB} MiB)`,

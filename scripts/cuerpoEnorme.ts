@@ -12,11 +12,19 @@ export type RespuestaTemprana = { status: number; cuerpo: Record<string, unknown
  */
 export function cuerpoEnorme(
   url: string,
-  { method = 'POST', headers = {}, total = 20 * MB, declarar = false }: { method?: string; headers?: Record<string, string>; total?: number; declarar?: boolean },
+  {
+    method = 'POST',
+    headers = {},
+    total = 20 * MB,
+    declarar = false,
+  }: { method?: string; headers?: Record<string, string>; total?: number; declarar?: boolean },
 ): Promise<RespuestaTemprana> {
   const inicio = performance.now();
   return new Promise((listo, fallo) => {
-    const pedido = request(url, { method, headers: declarar ? { ...headers, 'Content-Length': String(total) } : headers });
+    const pedido = request(url, {
+      method,
+      headers: declarar ? { ...headers, 'Content-Length': String(total) } : headers,
+    });
     const trozo = Buffer.alloc(64 * 1024, 0x61);
     let enviados = 0;
     let respondio = false;

@@ -42,7 +42,10 @@ const NO_SE_COPIA = new Set(['node_modules', '.git', 'android', 'ios', 'dist', '
 
 /** Copia el proyecto sin lo generado y enlaza node_modules (no se instala nada). */
 export function copiarProyecto(destino) {
-  cpSync(RAIZ, destino, { recursive: true, filter: (origen) => !NO_SE_COPIA.has(origen.slice(RAIZ.length + 1).split(/[\\/]/)[0]) });
+  cpSync(RAIZ, destino, {
+    recursive: true,
+    filter: (origen) => !NO_SE_COPIA.has(origen.slice(RAIZ.length + 1).split(/[\\/]/)[0]),
+  });
   symlinkSync(join(RAIZ, 'node_modules'), join(destino, 'node_modules'), 'dir');
 }
 
@@ -64,7 +67,11 @@ function manifiestosDeBibliotecas(carpeta = join(RAIZ, 'node_modules'), profundi
   const paquetes = readdirSync(carpeta, { withFileTypes: true })
     .filter((e) => e.isDirectory() || e.isSymbolicLink())
     .flatMap((e) =>
-      e.name.startsWith('@') ? readdirSync(join(carpeta, e.name)).map((n) => join(carpeta, e.name, n)) : e.name.startsWith('.') ? [] : [join(carpeta, e.name)],
+      e.name.startsWith('@')
+        ? readdirSync(join(carpeta, e.name)).map((n) => join(carpeta, e.name, n))
+        : e.name.startsWith('.')
+          ? []
+          : [join(carpeta, e.name)],
     );
   return paquetes.flatMap((paquete) => [
     // React Native guarda el suyo en ReactAndroid/.
@@ -76,12 +83,18 @@ function manifiestosDeBibliotecas(carpeta = join(RAIZ, 'node_modules'), profundi
   ]);
 }
 
-const permisosDe = (manifiesto) => [...lista(manifiesto['uses-permission']), ...lista(manifiesto['uses-permission-sdk-23'])];
+const permisosDe = (manifiesto) => [
+  ...lista(manifiesto['uses-permission']),
+  ...lista(manifiesto['uses-permission-sdk-23']),
+];
 
 // "@xml/nombre" → el archivo: primero el de la app, después el de alguna biblioteca (así llega el del almacén seguro).
 function recursoXml(proyecto, referencia, bibliotecas) {
   const archivo = `${referencia.replace(/^@xml\//, '')}.xml`;
-  const candidatos = [join(proyecto, 'android/app/src/main/res/xml', archivo), ...bibliotecas.map((b) => join(b.paquete, 'android/src/main/res/xml', archivo))];
+  const candidatos = [
+    join(proyecto, 'android/app/src/main/res/xml', archivo),
+    ...bibliotecas.map((b) => join(b.paquete, 'android/src/main/res/xml', archivo)),
+  ];
   return candidatos.find((c) => existsSync(c));
 }
 
@@ -103,9 +116,15 @@ function bloque(texto, encabezado, desde = 0) {
 
 // Un filtro de intenciones en una línea comparable: verificación, categorías y datos ordenados.
 function describirFiltro(filtro) {
-  const categorias = lista(filtro.category).map(nombre).map((c) => c.replace('android.intent.category.', '')).sort();
+  const categorias = lista(filtro.category)
+    .map(nombre)
+    .map((c) => c.replace('android.intent.category.', ''))
+    .sort();
   const datos = lista(filtro.data)
-    .map(({ $ }) => `${$['android:scheme'] ?? ''}://${$['android:host'] ?? ''}${$['android:port'] ? `:${$['android:port']}` : ''}${$['android:path'] ?? $['android:pathPrefix'] ?? $['android:pathPattern'] ?? ''}`)
+    .map(
+      ({ $ }) =>
+        `${$['android:scheme'] ?? ''}://${$['android:host'] ?? ''}${$['android:port'] ? `:${$['android:port']}` : ''}${$['android:path'] ?? $['android:pathPrefix'] ?? $['android:pathPattern'] ?? ''}`,
+    )
     .sort();
   return `${filtro.$?.['android:autoVerify'] === 'true' ? 'verificado ' : ''}[${categorias.join(' ')}] ${datos.join(' ')}`;
 }
@@ -115,52 +134,84 @@ export async function revisar(proyecto, entorno = ENTORNO_DE_PUBLICACION) {
   const fallas = [];
   const resumen = [];
   const { expo } = JSON.parse(readFileSync(join(proyecto, 'app.json'), 'utf8'));
-  const { manifest } = await AndroidConfig.Manifest.readAndroidManifestAsync(join(proyecto, 'android/app/src/main/AndroidManifest.xml'));
+  const { manifest } = await AndroidConfig.Manifest.readAndroidManifestAsync(
+    join(proyecto, 'android/app/src/main/AndroidManifest.xml'),
+  );
   const app = AndroidConfig.Manifest.getMainApplicationOrThrow({ manifest });
   const bibliotecas = await Promise.all(
-    manifiestosDeBibliotecas().map(async (b) => ({ ...b, manifest: (await XML.readXMLAsync({ path: b.archivo })).manifest ?? {} })),
+    manifiestosDeBibliotecas().map(async (b) => ({
+      ...b,
+      manifest: (await XML.readXMLAsync({ path: b.archivo })).manifest ?? {},
+    })),
   );
 
   // Permisos: lo que queda después de juntar el manifiesto principal con los de las bibliotecas.
-  const bloqueados = new Set(permisosDe(manifest).filter((p) => p.$['tools:node'] === 'remove').map(nombre));
+  const bloqueados = new Set(
+    permisosDe(manifest)
+      .filter((p) => p.$['tools:node'] === 'remove')
+      .map(nombre),
+  );
   const pedidos = new Map();
-  for (const p of permisosDe(manifest).filter((p) => p.$['tools:node'] !== 'remove')) pedidos.set(nombre(p), 'el manifiesto principal (plantilla o app.json)');
-  for (const b of bibliotecas) for (const p of permisosDe(b.manifest)) if (!pedidos.has(nombre(p))) pedidos.set(nombre(p), b.paquete.slice(RAIZ.length + 1));
+  for (const p of permisosDe(manifest).filter((p) => p.$['tools:node'] !== 'remove'))
+    pedidos.set(nombre(p), 'el manifiesto principal (plantilla o app.json)');
+  for (const b of bibliotecas)
+    for (const p of permisosDe(b.manifest))
+      if (!pedidos.has(nombre(p))) pedidos.set(nombre(p), b.paquete.slice(RAIZ.length + 1));
   const quedan = [...pedidos.keys()].filter((p) => !bloqueados.has(p)).sort();
-  for (const p of quedan) if (!(p in PERMISOS)) fallas.push(`Permiso de más: ${p} (lo pide ${pedidos.get(p)}); bloquealo en app.json (android.blockedPermissions) o sumalo a PERMISOS con su porqué.`);
-  for (const p of Object.keys(PERMISOS)) if (!quedan.includes(p)) fallas.push(`Falta el permiso ${p} (${PERMISOS[p]}).`);
+  for (const p of quedan)
+    if (!(p in PERMISOS))
+      fallas.push(
+        `Permiso de más: ${p} (lo pide ${pedidos.get(p)}); bloquealo en app.json (android.blockedPermissions) o sumalo a PERMISOS con su porqué.`,
+      );
+  for (const p of Object.keys(PERMISOS))
+    if (!quedan.includes(p)) fallas.push(`Falta el permiso ${p} (${PERMISOS[p]}).`);
   resumen.push(`Permisos: ${quedan.join(', ')}`, `Bloqueados: ${[...bloqueados].sort().join(', ')}`);
 
   // Tráfico sin cifrar: el manifiesto principal lo niega y nada de publicación lo vuelve a permitir.
-  if (app.$['android:usesCleartextTraffic'] !== 'false') fallas.push('El manifiesto principal no dice android:usesCleartextTraffic="false".');
+  if (app.$['android:usesCleartextTraffic'] !== 'false')
+    fallas.push('El manifiesto principal no dice android:usesCleartextTraffic="false".');
   const seguridadDeRed = app.$['android:networkSecurityConfig'];
   if (seguridadDeRed) {
     const archivo = recursoXml(proyecto, seguridadDeRed, bibliotecas);
-    if (!archivo || readFileSync(archivo, 'utf8').includes('cleartextTrafficPermitted="true"')) fallas.push(`La configuración de red ${seguridadDeRed} permite tráfico sin cifrar.`);
+    if (!archivo || readFileSync(archivo, 'utf8').includes('cleartextTrafficPermitted="true"'))
+      fallas.push(`La configuración de red ${seguridadDeRed} permite tráfico sin cifrar.`);
   }
   const dePublicacion = join(proyecto, 'android/app/src/release/AndroidManifest.xml');
-  if (existsSync(dePublicacion) && /usesCleartextTraffic="true"|debuggable="true"/.test(readFileSync(dePublicacion, 'utf8'))) {
+  if (
+    existsSync(dePublicacion) &&
+    /usesCleartextTraffic="true"|debuggable="true"/.test(readFileSync(dePublicacion, 'utf8'))
+  ) {
     fallas.push('El manifiesto de publicación (src/release) permite tráfico sin cifrar o depurar.');
   }
   for (const b of bibliotecas) {
-    if (lista(b.manifest.application).some((a) => a.$?.['android:usesCleartextTraffic'] === 'true')) fallas.push(`${b.paquete} pide tráfico sin cifrar.`);
+    if (lista(b.manifest.application).some((a) => a.$?.['android:usesCleartextTraffic'] === 'true'))
+      fallas.push(`${b.paquete} pide tráfico sin cifrar.`);
   }
 
   // Copias de seguridad: si las hay, el almacén seguro queda afuera (Android 11 y anteriores, y 12 en adelante).
   if (app.$['android:allowBackup'] !== 'false') {
     const reglas = [
       ['android:fullBackupContent', (x) => [x['full-backup-content']]],
-      ['android:dataExtractionRules', (x) => [x['data-extraction-rules']?.['cloud-backup']?.[0], x['data-extraction-rules']?.['device-transfer']?.[0]]],
+      [
+        'android:dataExtractionRules',
+        (x) => [
+          x['data-extraction-rules']?.['cloud-backup']?.[0],
+          x['data-extraction-rules']?.['device-transfer']?.[0],
+        ],
+      ],
     ];
     for (const [atributo, secciones] of reglas) {
       const referencia = app.$[atributo];
       const archivo = referencia && recursoXml(proyecto, referencia, bibliotecas);
       if (!archivo) {
-        fallas.push(`Con copias de seguridad encendidas falta ${atributo} (o su archivo) que deje afuera el almacén seguro.`);
+        fallas.push(
+          `Con copias de seguridad encendidas falta ${atributo} (o su archivo) que deje afuera el almacén seguro.`,
+        );
         continue;
       }
       const xml = await XML.readXMLAsync({ path: archivo });
-      if (!secciones(xml).every(excluyeElAlmacen)) fallas.push(`${referencia} no deja afuera el almacén seguro (sharedpref SecureStore) en todas sus secciones.`);
+      if (!secciones(xml).every(excluyeElAlmacen))
+        fallas.push(`${referencia} no deja afuera el almacén seguro (sharedpref SecureStore) en todas sus secciones.`);
     }
   }
 
@@ -168,13 +219,18 @@ export async function revisar(proyecto, entorno = ENTORNO_DE_PUBLICACION) {
   const gradle = readFileSync(join(proyecto, 'android/app/build.gradle'), 'utf8');
   const tiposDeArmado = bloque(gradle, 'buildTypes {') ?? '';
   const publicacion = bloque(tiposDeArmado, 'release {') ?? '';
-  if (app.$['android:debuggable'] === 'true' || /debuggable\s+true/.test(publicacion)) fallas.push('La versión de publicación se puede depurar.');
+  if (app.$['android:debuggable'] === 'true' || /debuggable\s+true/.test(publicacion))
+    fallas.push('La versión de publicación se puede depurar.');
 
   // Enlaces que abren la app: el esquema propio y los App Links del sitio, nada más.
   const sitio = new URL(entorno.EXPO_PUBLIC_WEB_URL ?? entorno.EXPO_PUBLIC_API_URL);
   const esperados = [
     `[BROWSABLE DEFAULT] ${expo.scheme}://`,
-    `verificado [BROWSABLE DEFAULT] ${RUTAS_DE_AFUERA.map((r) => `https://${sitio.host}${sitio.pathname.replace(/\/+$/, '')}${r}`).sort().join(' ')}`,
+    `verificado [BROWSABLE DEFAULT] ${RUTAS_DE_AFUERA.map(
+      (r) => `https://${sitio.host}${sitio.pathname.replace(/\/+$/, '')}${r}`,
+    )
+      .sort()
+      .join(' ')}`,
   ].sort();
   const filtros = lista(manifest.application?.[0]?.activity)
     .flatMap((a) => lista(a['intent-filter']))
@@ -182,7 +238,9 @@ export async function revisar(proyecto, entorno = ENTORNO_DE_PUBLICACION) {
     .map(describirFiltro)
     .sort();
   if (JSON.stringify(filtros) !== JSON.stringify(esperados)) {
-    fallas.push(`Los filtros de enlaces no son los esperados.\n    Hay:      ${filtros.join('\n              ')}\n    Esperado: ${esperados.join('\n              ')}`);
+    fallas.push(
+      `Los filtros de enlaces no son los esperados.\n    Hay:      ${filtros.join('\n              ')}\n    Esperado: ${esperados.join('\n              ')}`,
+    );
   }
   resumen.push(`Enlaces: ${filtros.join(' | ')}`);
 
@@ -191,7 +249,10 @@ export async function revisar(proyecto, entorno = ENTORNO_DE_PUBLICACION) {
   if (!/signingConfig\s+signingConfigs\.release\b/.test(publicacion) || /signingConfigs\.debug/.test(publicacion)) {
     fallas.push('La versión de publicación no se firma con signingConfigs.release.');
   }
-  if (!firmaDePublicacion || /debug\.keystore|androiddebugkey|storePassword\s+['"]android['"]/.test(firmaDePublicacion)) {
+  if (
+    !firmaDePublicacion ||
+    /debug\.keystore|androiddebugkey|storePassword\s+['"]android['"]/.test(firmaDePublicacion)
+  ) {
     fallas.push('signingConfigs.release falta o usa la clave de depuración.');
   }
   if (!/KORDAVIA_KEYSTORE/.test(gradle) || !/throw new GradleException\(kordaviaProblema\)/.test(gradle)) {
@@ -199,8 +260,12 @@ export async function revisar(proyecto, entorno = ENTORNO_DE_PUBLICACION) {
   }
 
   // Los avisos que llegan sin canal usan el de la app, que no vibra.
-  const canal = AndroidConfig.Manifest.getMainApplicationMetaDataValue({ manifest }, 'com.google.firebase.messaging.default_notification_channel_id');
-  if (canal !== CANAL_DE_AVISOS) fallas.push(`El canal predeterminado de los avisos es ${canal ?? 'ninguno'}, no "${CANAL_DE_AVISOS}".`);
+  const canal = AndroidConfig.Manifest.getMainApplicationMetaDataValue(
+    { manifest },
+    'com.google.firebase.messaging.default_notification_channel_id',
+  );
+  if (canal !== CANAL_DE_AVISOS)
+    fallas.push(`El canal predeterminado de los avisos es ${canal ?? 'ninguno'}, no "${CANAL_DE_AVISOS}".`);
 
   return { fallas, resumen };
 }
@@ -214,7 +279,9 @@ if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.ur
     const { fallas, resumen } = await revisar(copia);
     console.log(resumen.join('\n'));
     if (fallas.length > 0) {
-      console.error(`\n✖ El proyecto de Android generado tiene ${fallas.length} problema(s):\n${fallas.map((f) => `  - ${f}`).join('\n')}`);
+      console.error(
+        `\n✖ El proyecto de Android generado tiene ${fallas.length} problema(s):\n${fallas.map((f) => `  - ${f}`).join('\n')}`,
+      );
       process.exitCode = 1;
     } else {
       console.log('✔ Manifiesto de publicación en regla.');

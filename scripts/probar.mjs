@@ -48,15 +48,17 @@ const npx = 'npx';
 try {
   if (!soloNavegador) {
     correr('Tipos (rutas de pantallas/ y tsc --noEmit)', 'node', ['scripts/tipos.mjs']);
-    correr('Lint (eslint)', npx, ['eslint', '.', '--max-warnings=0']);
+    correr('Lint (eslint y prettier)', 'npm', ['run', 'lint']);
     correr('Jest', npx, ['jest', '--ci']);
     const android = join(temporal, 'android');
     correr('Exportación Android', npx, EXPORTAR_ANDROID.argumentos(android), EXPORTAR_ANDROID.entorno);
     // La misma exportación sirve para medir el paquete: no se exporta dos veces.
     const medida = medirExportacion(android);
     console.log(`\n${informe(medida)}`);
-    if (medida.hbc > TOPE_HBC) fallar(`El bytecode de Android pasa el tope de ${TOPE_HBC} bytes: mirá qué se sumó (npm run tamano).`);
-    if (paqueteContiene(android, SENAL_GALERIA)) fallar('La galería del kit (ui/muestrario.tsx) se coló en el paquete de Android.');
+    if (medida.hbc > TOPE_HBC)
+      fallar(`El bytecode de Android pasa el tope de ${TOPE_HBC} bytes: mirá qué se sumó (npm run tamano).`);
+    if (paqueteContiene(android, SENAL_GALERIA))
+      fallar('La galería del kit (ui/muestrario.tsx) se coló en el paquete de Android.');
     correr('Manifiesto de Android (prebuild en una copia del proyecto)', 'node', ['scripts/manifiesto.mjs']);
   }
   // La dirección del servicio queda fija al compilar: se elige el puerto antes de exportar.
@@ -70,7 +72,8 @@ try {
     EXPO_PUBLIC_MUESTRARIO: '1',
   });
   // Si la señal dejara de estar en la galería, la prueba de arriba no vería nada.
-  if (!paqueteContiene(web, SENAL_GALERIA)) fallar('La señal de la galería no está en la exportación web: actualizá SENAL_GALERIA en scripts/medir.mjs.');
+  if (!paqueteContiene(web, SENAL_GALERIA))
+    fallar('La señal de la galería no está en la exportación web: actualizá SENAL_GALERIA en scripts/medir.mjs.');
   // Node 20 no expande patrones en --test: se pasa la lista de archivos.
   const pruebasNavegador = readdirSync('pruebas/navegador', { recursive: true })
     .filter((f) => /\.test\.ts$/.test(f))

@@ -17,7 +17,11 @@ try {
     process.exitCode = r.status ?? 1;
   } else {
     console.log(informe(medirExportacion(carpeta)));
-    console.log(paqueteContiene(carpeta, SENAL_GALERIA) ? '✖ La galería del kit está en el paquete.' : 'La galería del kit queda fuera del paquete.');
+    console.log(
+      paqueteContiene(carpeta, SENAL_GALERIA)
+        ? '✖ La galería del kit está en el paquete.'
+        : 'La galería del kit queda fuera del paquete.',
+    );
   }
 } finally {
   rmSync(carpeta, { recursive: true, force: true });

@@ -19,7 +19,10 @@ export function leerAjustes(entorno: EntornoAjustes, produccion: boolean): Ajust
   const WEB_URL = sinBarraFinal(valor(entorno.EXPO_PUBLIC_WEB_URL) ?? API_URL);
   const CONTACTO = valor(entorno.EXPO_PUBLIC_CONTACTO) ?? CONTACTO_PREDETERMINADO;
   // Las dos direcciones con la misma regla: el sitio también recibe enlaces y abre páginas con la sesión.
-  for (const [nombre, url] of [['API_URL', API_URL], ['WEB_URL', WEB_URL]]) {
+  for (const [nombre, url] of [
+    ['API_URL', API_URL],
+    ['WEB_URL', WEB_URL],
+  ]) {
     if (produccion && !/^https:\/\/[^/]/i.test(url)) {
       throw new Error(`La versión de producción necesita un ${nombre} https:// (vino "${url}").`);
     }

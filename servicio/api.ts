@@ -1,5 +1,5 @@
 import type { Enviar, OpcionesEnvio } from '../plataforma/http.tipos';
-import { CANCELADO, ErrorApi, GENERICO, SIN_CONEXION, esObjeto, tieneTexto } from './errores';
+import { CANCELADO, ErrorApi, esObjeto, GENERICO, SIN_CONEXION, tieneTexto } from './errores';
 import type {
   AcademiaDePrueba,
   Alumno,

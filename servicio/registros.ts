@@ -208,8 +208,7 @@ export type CuerpoEntrar = { codigo?: boolean; token?: string; usuario?: Usuario
 
 /** Un ingreso leído: falta el código del mail, o ya hay sesión. */
 export type RespuestaEntrar =
-  | { tipo: 'codigo'; token: string }
-  | { tipo: 'sesion'; token: string; aparato: string | null; usuario: Usuario };
+  { tipo: 'codigo'; token: string } | { tipo: 'sesion'; token: string; aparato: string | null; usuario: Usuario };
 
 // Cuerpos con forma de registro que manda la app.
 

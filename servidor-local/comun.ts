@@ -2,7 +2,11 @@ import type { Context } from 'hono';
 import { HTTPException } from 'hono/http-exception';
 
 // Toda negativa es un estado fuera de 2xx con un texto para la persona.
-export function negar(estado: 400 | 401 | 403 | 404 | 409 | 410 | 413 | 422 | 429 | 500, error: string, extra: object = {}): never {
+export function negar(
+  estado: 400 | 401 | 403 | 404 | 409 | 410 | 413 | 422 | 429 | 500,
+  error: string,
+  extra: object = {},
+): never {
   throw new HTTPException(estado, {
     message: error,
     res: new Response(JSON.stringify({ error, ...extra }), {

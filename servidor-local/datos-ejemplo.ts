@@ -3,14 +3,14 @@
 import { join } from 'node:path';
 
 import {
-  clasesDelCurso,
-  clasesEnOrden,
-  DIA,
-  HORA,
   type Academia,
   type Categoria,
+  clasesDelCurso,
+  clasesEnOrden,
   type Curso,
   type Datos,
+  DIA,
+  HORA,
   type Modulo,
   type Usuario,
 } from './registros';
@@ -415,7 +415,14 @@ export function datosDeEjemplo(): Datos {
     id: 'aca-martin',
     titularId: martin.uid,
     nombre: 'Academia Gómez',
-    plan: { nombre: 'Plan anual', plan: 'anual', estado: 'activo', vence: ahora + 200 * DIA, prueba: false, diasGracia: 0 },
+    plan: {
+      nombre: 'Plan anual',
+      plan: 'anual',
+      estado: 'activo',
+      vence: ahora + 200 * DIA,
+      prueba: false,
+      diasGracia: 0,
+    },
     prueba: false,
     ciudad: 'Córdoba',
     whatsapp: '5493515551234',
@@ -425,7 +432,14 @@ export function datosDeEjemplo(): Datos {
     id: 'aca-carla',
     titularId: carla.uid,
     nombre: 'Cocina de Carla',
-    plan: { nombre: 'Plan mensual', plan: 'mensual', estado: 'vencido', vence: ahora - 20 * DIA, prueba: false, diasGracia: 0 },
+    plan: {
+      nombre: 'Plan mensual',
+      plan: 'mensual',
+      estado: 'vencido',
+      vence: ahora - 20 * DIA,
+      prueba: false,
+      diasGracia: 0,
+    },
     prueba: false,
     ciudad: 'Rosario',
     whatsapp: null,
@@ -491,7 +505,13 @@ export function datosDeEjemplo(): Datos {
 
   datos.miembros.push(
     { id: 'mie-sofia', academiaId: academiaMartin.id, uid: sofia.uid, rol: 'ayudante', desde: ahora - 15 * DIA },
-    { id: 'mie-martin-carla', academiaId: academiaCarla.id, uid: martin.uid, rol: 'instructor', desde: ahora - 30 * DIA },
+    {
+      id: 'mie-martin-carla',
+      academiaId: academiaCarla.id,
+      uid: martin.uid,
+      rol: 'instructor',
+      desde: ahora - 30 * DIA,
+    },
   );
   // El token de esta invitación no se conoce: solo sirve para verla pendiente y sacarla.
   datos.invitaciones.push({

@@ -105,7 +105,8 @@ export function rutasDeDesarrollo(app: Hono, estado: Estado, reiniciar: () => vo
     pedido.mensajes.push({
       de: 'Equipo de Velmar',
       creado: Date.now(),
-      texto: (texto as string | undefined)?.trim() || 'Hola: ya lo estamos mirando. ¿Nos contás en qué teléfono te pasa?',
+      texto:
+        (texto as string | undefined)?.trim() || 'Hola: ya lo estamos mirando. ¿Nos contás en qué teléfono te pasa?',
     });
     pedido.estado = cerrar ? 'Resuelto' : 'Respondido';
     if (cerrar) pedido.abierto = false;
@@ -117,7 +118,9 @@ export function rutasDeDesarrollo(app: Hono, estado: Estado, reiniciar: () => vo
     soloLoopback(c);
     const filas = [...estado.buzon]
       .map(
-        (m) => `<li><p><strong>${escapar(m.asunto)}</strong> para ${escapar(m.para)} · ${new Date(m.momento).toLocaleString('es-AR')}</p>
+        (
+          m,
+        ) => `<li><p><strong>${escapar(m.asunto)}</strong> para ${escapar(m.para)} · ${new Date(m.momento).toLocaleString('es-AR')}</p>
 <p>${escapar(m.texto)}</p>${m.codigo ? `<p>Código: <code>${escapar(m.codigo)}</code></p>` : ''}${m.enlace ? `<p><a href="${escapar(m.enlace)}">${escapar(m.enlace)}</a></p>` : ''}</li>`,
       )
       .join('\n');

@@ -17,7 +17,11 @@ export const LIMITES: Record<TipoLimite, { porMail: number; porCliente: number; 
   pedido: { porMail: 5, porCliente: 30, mensaje: 'Pediste demasiados códigos. Esperá unos minutos y probá de nuevo.' },
   // Códigos equivocados: cuentan por mail a través de todos sus pasos, así pedir otro no vuelve a cero.
   codigo: { porMail: 5, porCliente: 20, mensaje: 'Probaste demasiados códigos. Esperá unos minutos y pedí uno nuevo.' },
-  clave: { porMail: 10, porCliente: 20, mensaje: 'Probaste demasiadas contraseñas. Esperá unos minutos y probá de nuevo.' },
+  clave: {
+    porMail: 10,
+    porCliente: 20,
+    mensaje: 'Probaste demasiadas contraseñas. Esperá unos minutos y probá de nuevo.',
+  },
 };
 
 // Pasadas estas claves se barren las que ya no tienen marcas en la ventana.
@@ -68,7 +72,13 @@ function claves(c: Context, tipo: TipoLimite, email: string | null): [string, nu
 }
 
 /** 429 si el mail o el cliente ya llegaron al tope de ese tipo; no suma nada. */
-export function exigirLimite(limites: Limites, c: Context, tipo: TipoLimite, email: string | null, mensaje?: string): void {
+export function exigirLimite(
+  limites: Limites,
+  c: Context,
+  tipo: TipoLimite,
+  email: string | null,
+  mensaje?: string,
+): void {
   const ahora = ahoraDe(c);
   if (claves(c, tipo, email).some(([clave, tope]) => limites.lleno(clave, tope, ahora))) {
     negar(429, mensaje ?? LIMITES[tipo].mensaje);
@@ -84,7 +94,13 @@ export function sumarLimite(limites: Limites, c: Context, tipo: TipoLimite, emai
 }
 
 /** Para lo que se gasta al pedirlo (un mail con código): exige el tope y, si pasa, lo suma. */
-export function gastarLimite(limites: Limites, c: Context, tipo: TipoLimite, email: string | null, mensaje?: string): void {
+export function gastarLimite(
+  limites: Limites,
+  c: Context,
+  tipo: TipoLimite,
+  email: string | null,
+  mensaje?: string,
+): void {
   exigirLimite(limites, c, tipo, email, mensaje);
   sumarLimite(limites, c, tipo, email);
 }

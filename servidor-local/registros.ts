@@ -11,15 +11,7 @@ export type RolEquipo = 'instructor' | 'ayudante';
 export type Papel = 'titular' | RolEquipo;
 export type EstadoPlan = 'activo' | 'por_vencer' | 'gracia' | 'vencido' | 'bloqueado';
 export type Categoria =
-  | 'idiomas'
-  | 'musica'
-  | 'programacion'
-  | 'diseno'
-  | 'negocios'
-  | 'cocina'
-  | 'salud'
-  | 'oficios'
-  | 'otros';
+  'idiomas' | 'musica' | 'programacion' | 'diseno' | 'negocios' | 'cocina' | 'salud' | 'oficios' | 'otros';
 
 export const CATEGORIAS: readonly Categoria[] = [
   'idiomas',
@@ -56,7 +48,13 @@ export type Sesion = { tokenHash: string; uid: string; aparato: string | null; c
 export type SesionWeb = { tokenHash: string; uid: string; creada: number; usada: number };
 
 export type TipoCodigo = 'entrar' | 'registro' | 'probar';
-export type DatosProbar = { nombre: string; negocio: string; ciudad: string; whatsapp: string; vipNombre: string | null };
+export type DatosProbar = {
+  nombre: string;
+  negocio: string;
+  ciudad: string;
+  whatsapp: string;
+  vipNombre: string | null;
+};
 // Código de seis dígitos mandado por mail, atado al token del paso.
 export type CodigoPendiente = {
   tokenHash: string;

@@ -5,8 +5,8 @@ import { createHash, randomBytes, randomInt, scrypt, scryptSync, timingSafeEqual
 import type { Context } from 'hono';
 
 import { ahoraDe, negar } from './comun';
-import { exigirLimite, sumarLimite, type Limites } from './limites';
-import { DIA, type Datos, type Sesion, type Usuario } from './registros';
+import { exigirLimite, type Limites, sumarLimite } from './limites';
+import { type Datos, DIA, type Sesion, type Usuario } from './registros';
 import { vistaUsuario } from './vistas';
 
 export function nuevoId(prefijo: string): string {

@@ -1,5 +1,6 @@
-import { serve } from '@hono/node-server';
 import type { AddressInfo } from 'node:net';
+
+import { serve } from '@hono/node-server';
 import { Hono } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import { cors } from 'hono/cors';
@@ -7,7 +8,7 @@ import { HTTPException } from 'hono/http-exception';
 
 import { CUERPO_GRANDE, origenLocal, TOPE_CUERPO } from './comun';
 import { fallasAPedido, rutasDeDesarrollo } from './desarrollo';
-import { estadoInicial, type Estado } from './estado';
+import { type Estado, estadoInicial } from './estado';
 import { rutasAcademia } from './rutas/academia';
 import { rutasAcceso } from './rutas/acceso';
 import { rutasAprender } from './rutas/aprender';
@@ -45,7 +46,9 @@ export function crearServidor({ reloj = Date.now }: OpcionesServidor = {}): { ap
     }),
   );
   app.use('*', fallasAPedido(estado));
-  app.use('*', (c, next) => (c.req.method === 'PUT' && RUTA_DE_PARTE.test(c.req.path) ? next() : topeDeCuerpo(c, next)));
+  app.use('*', (c, next) =>
+    c.req.method === 'PUT' && RUTA_DE_PARTE.test(c.req.path) ? next() : topeDeCuerpo(c, next),
+  );
 
   rutasDeDesarrollo(app, estado, reiniciar);
 

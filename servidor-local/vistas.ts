@@ -1,9 +1,9 @@
 // Lo que las rutas contestan de cada registro: solo los campos que la app lee, nunca hashes ni rutas de archivos.
 import {
-  CONTACTO,
   type Academia,
   type Clase,
   type Consulta,
+  CONTACTO,
   type Curso,
   type Datos,
   type Inscripcion,

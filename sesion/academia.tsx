@@ -1,4 +1,4 @@
-import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
+import { createContext, type ReactNode, useCallback, useContext, useMemo, useState } from 'react';
 
 import type { RolEquipo } from '../servicio/registros';
 import { useSesion } from './sesion';
@@ -19,12 +19,18 @@ const ContextoAcademia = createContext<ValorAcademia>(FUERA);
 export function AcademiaProvider({ children }: { children: ReactNode }) {
   const { estado, usuario } = useSesion();
   const uid = estado === 'dentro' ? (usuario?.uid ?? '') : '';
-  const [elegida, setElegida] = useState<{ uid: string; academia: AcademiaElegida | null }>({ uid: '', academia: null });
+  const [elegida, setElegida] = useState<{ uid: string; academia: AcademiaElegida | null }>({
+    uid: '',
+    academia: null,
+  });
 
   // Otro usuario (o nadie): la elección se olvida, también si después vuelve a entrar el mismo.
   if (elegida.uid !== uid && elegida.academia) setElegida({ uid, academia: null });
 
-  const elegir = useCallback((academia: AcademiaElegida | null) => setElegida({ uid, academia: academia ?? null }), [uid]);
+  const elegir = useCallback(
+    (academia: AcademiaElegida | null) => setElegida({ uid, academia: academia ?? null }),
+    [uid],
+  );
   const academia = elegida.uid === uid ? elegida.academia : null;
   const valor = useMemo(() => ({ academia, elegir }), [academia, elegir]);
 

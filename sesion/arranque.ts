@@ -1,7 +1,7 @@
 // Lo que hace el dueño de la sesión al abrir la app, sin React: lee lo guardado, pone las
 // credenciales y el bloqueo, pregunta al servicio quién es y dice en qué queda la sesión. Quien lo
 // llama aplica el resultado solo si sigue montado.
-import { accesoAlAbrir, type Acceso } from '../reglas/bloqueo';
+import { type Acceso, accesoAlAbrir } from '../reglas/bloqueo';
 import type { Credenciales } from '../servicio/api';
 import { ErrorApi } from '../servicio/errores';
 import type { Usuario } from '../servicio/registros';

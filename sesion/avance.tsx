@@ -1,9 +1,9 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { createContext, type ReactNode, useCallback, useContext, useEffect, useMemo, useState } from 'react';
 
 import { almacen } from '../plataforma/almacen';
 import { escucharEstadoApp } from '../plataforma/estadoApp';
 import { escucharRed } from '../plataforma/red';
-import { crearCola, porcentajeDeMiCurso, videosPendientesDe, type Cola, type MarcaPendiente } from '../reglas/cola';
+import { type Cola, crearCola, type MarcaPendiente, porcentajeDeMiCurso, videosPendientesDe } from '../reglas/cola';
 import type { Api } from '../servicio/api';
 import type { MiCurso } from '../servicio/registros';
 import { useSesion } from './sesion';

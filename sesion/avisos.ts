@@ -1,6 +1,6 @@
 import { almacenSeguro } from '../plataforma/almacenSeguro';
 import { avisos } from '../plataforma/avisos';
-import { ESPERA_BORRAR_AVISOS, type Api } from '../servicio/api';
+import { type Api, ESPERA_BORRAR_AVISOS } from '../servicio/api';
 import { tieneTexto } from '../servicio/errores';
 
 export const CANAL = 'avisos';
@@ -40,7 +40,10 @@ async function permisoConcedido(cortado: () => boolean): Promise<boolean> {
 }
 
 /** Prepara el canal, pide permiso y entrega el token al servicio; da el token, o null. Nunca falla. */
-export async function registrarAvisos(api: ClienteAvisos, { senal, alEnviar }: OpcionesRegistro = {}): Promise<string | null> {
+export async function registrarAvisos(
+  api: ClienteAvisos,
+  { senal, alEnviar }: OpcionesRegistro = {},
+): Promise<string | null> {
   const cortado = () => senal?.aborted === true;
   let token: string | null;
   try {

@@ -1,7 +1,7 @@
 import { ajustesDelSistema } from '../plataforma/ajustesDelSistema';
 import { autenticacion } from '../plataforma/autenticacion';
 
-export { accesoAlAbrir, accesoAlEntrar, accesoAlVolver, INACTIVIDAD, type Acceso } from '../reglas/bloqueo';
+export { type Acceso, accesoAlAbrir, accesoAlEntrar, accesoAlVolver, INACTIVIDAD } from '../reglas/bloqueo';
 
 const AJUSTES_DE_SEGURIDAD = 'android.settings.SECURITY_SETTINGS';
 

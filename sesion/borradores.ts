@@ -16,8 +16,7 @@ const copia = (b: Borrador): Borrador => ({ ...b, respuestas: { ...b.respuestas 
 // Uno solo por corrida de la app: escribir para otro correo lo reemplaza.
 let actual: { email: string; borrador: Borrador } | null = null;
 
-const delCorreo = (email: string): Borrador =>
-  actual && actual.email === email ? copia(actual.borrador) : vacio();
+const delCorreo = (email: string): Borrador => (actual && actual.email === email ? copia(actual.borrador) : vacio());
 
 function poner(email: string, borrador: Borrador) {
   actual = { email, borrador };

@@ -1,14 +1,14 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { createContext, type ReactNode, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 
 import { escucharEstadoApp } from '../plataforma/estadoApp';
 import { enviarBinario } from '../plataforma/http';
-import { crearApi, type Api, type Credenciales } from '../servicio/api';
-import { API_URL } from '../servicio/ajustes';
 import type { EstadoSesion } from '../reglas/raiz';
+import { API_URL } from '../servicio/ajustes';
+import { type Api, crearApi, type Credenciales } from '../servicio/api';
 import type { RespuestaEntrar, Usuario } from '../servicio/registros';
-import { borrarAvisos, empezarRegistro, type RegistroEnCurso } from './avisos';
 import { arrancarSesion } from './arranque';
-import { accesoAlEntrar, accesoAlVolver, celularConBloqueo, pedirBloqueo, type Acceso } from './bloqueo';
+import { borrarAvisos, empezarRegistro, type RegistroEnCurso } from './avisos';
+import { type Acceso, accesoAlEntrar, accesoAlVolver, celularConBloqueo, pedirBloqueo } from './bloqueo';
 import { vaciarBorrador } from './borradores';
 import { borrarSesion, guardarSesion, guardarUsuario, leerGuardado } from './credenciales';
 

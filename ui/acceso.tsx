@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useCallback, useRef, type ReactNode } from 'react';
+import { type ReactNode, useCallback, useRef } from 'react';
 import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -11,8 +11,8 @@ import { Icono } from './iconos';
 import { Marca } from './logo';
 import { Aparecer, Aurora, Pie, Tarjeta } from './marcos';
 import { RevelarEn } from './revelar';
-import { conAlfa, useBarraClara, useTema } from './tema';
 import { teclasWeb } from './teclado';
+import { conAlfa, useBarraClara, useTema } from './tema';
 import { encabezado, Texto, Titulo } from './textos';
 import { tokens } from './tokens';
 
@@ -56,24 +56,48 @@ export function MarcoAcceso({ frase, icono, titulo, bajada, volver = false, chil
           contentContainerStyle={{ paddingBottom: insets.bottom + tokens.espacio.pie }}
           keyboardShouldPersistTaps="handled"
         >
-          <Aurora style={{ paddingTop: insets.top + tokens.espacio.amplio, paddingBottom: SOLAPE + tokens.espacio.solapa, paddingLeft: insets.left + tokens.espacio.margen, paddingRight: insets.right + tokens.espacio.margen }}>
+          <Aurora
+            style={{
+              paddingTop: insets.top + tokens.espacio.amplio,
+              paddingBottom: SOLAPE + tokens.espacio.solapa,
+              paddingLeft: insets.left + tokens.espacio.margen,
+              paddingRight: insets.right + tokens.espacio.margen,
+            }}
+          >
             <View style={estilos.fila}>
               <Marca claro tamano={38} />
               {volver ? (
-                <Pressable onPress={alVolver} accessibilityRole="button" accessibilityLabel="Volver" hitSlop={ALCANCE} style={[estilos.volver, { backgroundColor: conAlfa(c.blanco, 0.16) }]}>
+                <Pressable
+                  onPress={alVolver}
+                  accessibilityRole="button"
+                  accessibilityLabel="Volver"
+                  hitSlop={ALCANCE}
+                  style={[estilos.volver, { backgroundColor: conAlfa(c.blanco, 0.16) }]}
+                >
                   <Icono nombre="izquierda" color={c.blanco} tamano={18} />
                   <Texto style={[estilos.textoVolver, { color: c.blanco }]}>Volver</Texto>
                 </Pressable>
               ) : null}
             </View>
             <Aparecer demora={80} style={estilos.frase}>
-              <View style={[estilos.mosaico, { borderColor: conAlfa(c.blanco, 0.3), backgroundColor: conAlfa(c.blanco, 0.15) }]}>
+              <View
+                style={[
+                  estilos.mosaico,
+                  { borderColor: conAlfa(c.blanco, 0.3), backgroundColor: conAlfa(c.blanco, 0.15) },
+                ]}
+              >
                 <Icono nombre={icono} color={c.ambar} tamano={28} />
               </View>
               <Texto style={[estilos.textoFrase, { color: c.blanco }]}>{frase}</Texto>
             </Aparecer>
           </Aurora>
-          <Aparecer demora={160} style={[estilos.cuerpo, { marginLeft: insets.left + tokens.espacio.bloque, marginRight: insets.right + tokens.espacio.bloque }]}>
+          <Aparecer
+            demora={160}
+            style={[
+              estilos.cuerpo,
+              { marginLeft: insets.left + tokens.espacio.bloque, marginRight: insets.right + tokens.espacio.bloque },
+            ]}
+          >
             <Tarjeta style={estilos.tarjeta}>
               <Titulo>{titulo}</Titulo>
               {bajada ? <Texto style={[estilos.bajada, { color: c.suave }]}>{bajada}</Texto> : null}
@@ -144,7 +168,9 @@ export function AvisoPrivacidad({ acepta, alCambiar, error }: PropsAvisoPrivacid
         <View
           style={[
             estilos.cuadro,
-            acepta ? { borderColor: c.marca, backgroundColor: c.marca } : { borderColor: c['borde-fuerte'], backgroundColor: c.superficie },
+            acepta
+              ? { borderColor: c.marca, backgroundColor: c.marca }
+              : { borderColor: c['borde-fuerte'], backgroundColor: c.superficie },
           ]}
         >
           {acepta ? <Icono nombre="check" color={c.blanco} tamano={17} grosor={3} /> : null}
@@ -159,15 +185,32 @@ export function AvisoPrivacidad({ acepta, alCambiar, error }: PropsAvisoPrivacid
 const estilos = StyleSheet.create({
   lleno: { flex: 1 },
   fila: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: tokens.espacio.medio },
-  volver: { minHeight: 44, flexDirection: 'row', alignItems: 'center', gap: tokens.espacio.junto, paddingHorizontal: tokens.espacio.amplio, borderRadius: 999 },
+  volver: {
+    minHeight: 44,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: tokens.espacio.junto,
+    paddingHorizontal: tokens.espacio.amplio,
+    borderRadius: 999,
+  },
   textoVolver: { fontSize: tokens.tipo.tamanos.apoyo, fontWeight: '700' },
   frase: { flexDirection: 'row', alignItems: 'center', gap: tokens.espacio.amplio, marginTop: tokens.espacio.frase },
   mosaico: { width: 56, height: 56, borderRadius: 18, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
-  textoFrase: { flex: 1, fontFamily: tokens.tipo.familias.titulo, fontSize: tokens.tipo.tamanos.titulo2, lineHeight: tokens.tipo.interlineas.titulo2 },
+  textoFrase: {
+    flex: 1,
+    fontFamily: tokens.tipo.familias.titulo,
+    fontSize: tokens.tipo.tamanos.titulo2,
+    lineHeight: tokens.tipo.interlineas.titulo2,
+  },
   cuerpo: { marginTop: -SOLAPE },
   tarjeta: { gap: tokens.espacio.bloque },
   bajada: { fontSize: tokens.tipo.tamanos.parrafo, lineHeight: tokens.tipo.interlineas.parrafo },
-  recuadro: { alignItems: 'center', gap: tokens.espacio.medio, padding: tokens.espacio.bloque, borderRadius: tokens.radios.tarjeta },
+  recuadro: {
+    alignItems: 'center',
+    gap: tokens.espacio.medio,
+    padding: tokens.espacio.bloque,
+    borderRadius: tokens.radios.tarjeta,
+  },
   privacidad: { gap: tokens.espacio.corto },
   caja: { gap: tokens.espacio.corto, padding: tokens.espacio.bloque, borderRadius: tokens.radios.tarjeta },
   encabezado: { flexDirection: 'row', alignItems: 'center', gap: tokens.espacio.chico },

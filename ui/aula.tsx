@@ -2,7 +2,7 @@
 import { memo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { estadoFila, nombreFila, type EstadoFila } from '../reglas/aula';
+import { type EstadoFila, estadoFila, nombreFila } from '../reglas/aula';
 import { formatoDuracion } from '../reglas/catalogo';
 import type { Clase, Modulo } from '../servicio/registros';
 import { NumeroModulo } from './categorias';
@@ -100,7 +100,9 @@ function FilaClase({ clase, estado, nombre, alElegir }: PropsFila) {
         {clase.title}
       </Texto>
       {/* 90 % de blanco: con menos, sobre la marca oscura no llega al contraste de 4,5:1. */}
-      <Texto style={[estilos.cuenta, { color: actual ? conAlfa(c.blanco, 0.9) : c.suave }]}>{formatoDuracion(clase.duration)}</Texto>
+      <Texto style={[estilos.cuenta, { color: actual ? conAlfa(c.blanco, 0.9) : c.suave }]}>
+        {formatoDuracion(clase.duration)}
+      </Texto>
     </Pressable>
   );
 }
@@ -133,8 +135,20 @@ function Marcador({ estado }: { estado: EstadoFila }) {
 
 const estilos = StyleSheet.create({
   modulo: { overflow: 'hidden', paddingBottom: tokens.espacio.junto },
-  cabeza: { flexDirection: 'row', alignItems: 'center', gap: tokens.espacio.medio, padding: tokens.espacio.amplio, minHeight: 56 },
-  titulo: { flex: 1, minWidth: 0, fontSize: tokens.tipo.tamanos.parrafo, fontWeight: '700', lineHeight: tokens.tipo.interlineas.renglon },
+  cabeza: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: tokens.espacio.medio,
+    padding: tokens.espacio.amplio,
+    minHeight: 56,
+  },
+  titulo: {
+    flex: 1,
+    minWidth: 0,
+    fontSize: tokens.tipo.tamanos.parrafo,
+    fontWeight: '700',
+    lineHeight: tokens.tipo.interlineas.renglon,
+  },
   cuenta: { fontSize: tokens.tipo.tamanos.detalle, fontWeight: '700' },
   fila: {
     minHeight: 52,
@@ -146,7 +160,18 @@ const estilos = StyleSheet.create({
     paddingVertical: tokens.espacio.chico,
     borderRadius: tokens.radios.campo,
   },
-  marcador: { width: 28, height: 28, borderRadius: tokens.radios.campo, alignItems: 'center', justifyContent: 'center' },
+  marcador: {
+    width: 28,
+    height: 28,
+    borderRadius: tokens.radios.campo,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   vacio: { borderWidth: 2 },
-  tituloClase: { flex: 1, minWidth: 0, fontSize: tokens.tipo.tamanos.cuerpo, lineHeight: tokens.tipo.interlineas.renglon },
+  tituloClase: {
+    flex: 1,
+    minWidth: 0,
+    fontSize: tokens.tipo.tamanos.cuerpo,
+    lineHeight: tokens.tipo.interlineas.renglon,
+  },
 });

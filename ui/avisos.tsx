@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { Icono } from './iconos';
 import { useRevelarAlAparecer } from './revelar';
@@ -56,7 +56,12 @@ const estilos = StyleSheet.create({
     borderWidth: 1,
   },
   insignia: { width: 28, height: 28, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
-  texto: { flex: 1, fontSize: tokens.tipo.tamanos.cuerpo, fontWeight: '700', lineHeight: tokens.tipo.interlineas.cuerpo },
+  texto: {
+    flex: 1,
+    fontSize: tokens.tipo.tamanos.cuerpo,
+    fontWeight: '700',
+    lineHeight: tokens.tipo.interlineas.cuerpo,
+  },
   error: { flexDirection: 'row', alignItems: 'center', gap: tokens.espacio.junto },
   textoError: { flex: 1, fontSize: tokens.tipo.tamanos.apoyo, fontWeight: '700' },
 });

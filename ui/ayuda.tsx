@@ -46,7 +46,13 @@ export function EncabezadoPestana({ titulo, bajada, pantalla }: PropsEncabezadoP
 
 const estilos = StyleSheet.create({
   crece: { flex: 1, minWidth: 0 },
-  ayuda: { minHeight: 44, paddingHorizontal: tokens.espacio.bloque, borderRadius: 999, alignItems: 'center', justifyContent: 'center' },
+  ayuda: {
+    minHeight: 44,
+    paddingHorizontal: tokens.espacio.bloque,
+    borderRadius: 999,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   ayudaTexto: { fontSize: tokens.tipo.tamanos.apoyo, fontWeight: '700' },
   encabezado: { gap: tokens.espacio.junto },
   encabezadoFila: { flexDirection: 'row', alignItems: 'flex-start', gap: tokens.espacio.medio },

@@ -1,19 +1,19 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { Link, type Href } from 'expo-router';
-import { forwardRef, useState, type ReactNode } from 'react';
+import { type Href, Link } from 'expo-router';
+import { forwardRef, type ReactNode, useState } from 'react';
 import {
-  Pressable,
-  StyleSheet,
-  View,
   type GestureResponderEvent,
+  Pressable,
   type PressableProps,
   type StyleProp,
+  StyleSheet,
+  View,
   type ViewStyle,
 } from 'react-native';
 
 import { Icono, Ruedita } from './iconos';
 import { teclasWeb } from './teclado';
-import { conAlfa, useTema, type Tema } from './tema';
+import { conAlfa, type Tema, useTema } from './tema';
 import { Texto } from './textos';
 import { tokens } from './tokens';
 
@@ -39,9 +39,16 @@ function aspectoDe(tipo: TipoBoton, { c, sombra }: Tema, apagado: boolean): Aspe
     case 'principal':
       return { contenido: c.blanco, degradado: true, sombra: apagado ? undefined : sombra.brillo };
     case 'secundario':
-      return { fondo: { backgroundColor: c.superficie, borderWidth: 2, borderColor: c['borde-fuerte'] }, contenido: c.enlace };
+      return {
+        fondo: { backgroundColor: c.superficie, borderWidth: 2, borderColor: c['borde-fuerte'] },
+        contenido: c.enlace,
+      };
     case 'claro':
-      return { fondo: { backgroundColor: c.blanco }, contenido: c.noche, sombra: '0px 10px 30px -10px rgba(0, 0, 0, 0.5)' };
+      return {
+        fondo: { backgroundColor: c.blanco },
+        contenido: c.noche,
+        sombra: '0px 10px 30px -10px rgba(0, 0, 0, 0.5)',
+      };
     case 'vidrio':
       return {
         fondo: { backgroundColor: conAlfa(c.blanco, 0.12), borderWidth: 1.5, borderColor: conAlfa(c.blanco, 0.35) },
@@ -117,7 +124,11 @@ export function Boton({
         ) : icono ? (
           <Icono nombre={icono} color={color} tamano={tamanoIcono} />
         ) : null}
-        <Texto style={[estilos.texto, { color, fontSize: chico ? tokens.tipo.tamanos.cuerpo : tokens.tipo.tamanos.grande }]}>{cargando ? 'Un momento…' : texto}</Texto>
+        <Texto
+          style={[estilos.texto, { color, fontSize: chico ? tokens.tipo.tamanos.cuerpo : tokens.tipo.tamanos.grande }]}
+        >
+          {cargando ? 'Un momento…' : texto}
+        </Texto>
         {iconoDespues && !cargando ? <Icono nombre={iconoDespues} color={color} tamano={tamanoIcono} /> : null}
       </Pressable>
     </View>
@@ -135,7 +146,11 @@ export type PropsEnlace = {
   claro?: boolean;
 };
 
-type PropsToque = Omit<PressableProps, 'style'> & { style?: ViewStyle; href?: string; onClick?: (e: GestureResponderEvent) => void };
+type PropsToque = Omit<PressableProps, 'style'> & {
+  style?: ViewStyle;
+  href?: string;
+  onClick?: (e: GestureResponderEvent) => void;
+};
 
 // El hijo de Link. En la web Link le pasa su dirección y un onClick, pero Pressable de React Native
 // Web pisa onClick con el suyo: el clic (también el que el navegador dispara con Enter) entra por
@@ -157,7 +172,13 @@ export function Enlace({ texto, href, reemplazar = false, alTocar, claro = false
     );
   }
   return (
-    <Pressable {...teclasWeb('link', alTocar)} onPress={alTocar} hitSlop={ALCANCE} style={estilos.enlace} accessibilityRole="link">
+    <Pressable
+      {...teclasWeb('link', alTocar)}
+      onPress={alTocar}
+      hitSlop={ALCANCE}
+      style={estilos.enlace}
+      accessibilityRole="link"
+    >
       {contenido}
     </Pressable>
   );
@@ -175,11 +196,22 @@ export function BotonChico({ texto, icono, alTocar, etiqueta }: PropsBotonChico)
 
 const estilos = StyleSheet.create({
   pildora: { borderRadius: 999 },
-  cuerpo: { overflow: 'hidden', flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: tokens.espacio.chico },
+  cuerpo: {
+    overflow: 'hidden',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: tokens.espacio.chico,
+  },
   normal: { minHeight: 56, paddingHorizontal: tokens.espacio.pie, paddingVertical: tokens.espacio.medio },
   chico: { minHeight: 44, paddingHorizontal: tokens.espacio.bloque, paddingVertical: tokens.espacio.chico },
   texto: { fontWeight: '700', textAlign: 'center', flexShrink: 1 },
   enlace: { minHeight: 44, justifyContent: 'center', alignItems: 'center' },
   acciones: { flexDirection: 'row', flexWrap: 'wrap', gap: tokens.espacio.chico },
-  textoEnlace: { fontSize: tokens.tipo.tamanos.parrafo, fontWeight: '700', textDecorationLine: 'underline', textAlign: 'center' },
+  textoEnlace: {
+    fontSize: tokens.tipo.tamanos.parrafo,
+    fontWeight: '700',
+    textDecorationLine: 'underline',
+    textAlign: 'center',
+  },
 });

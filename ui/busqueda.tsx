@@ -15,7 +15,13 @@ export type PropsCampoBusqueda = {
 };
 
 /** Campo redondo con lupa; con algo escrito, un botón al final lo vacía. */
-export function CampoBusqueda({ valor, alCambiar, etiqueta, ejemplo, etiquetaBorrar = 'Borrar la búsqueda' }: PropsCampoBusqueda) {
+export function CampoBusqueda({
+  valor,
+  alCambiar,
+  etiqueta,
+  ejemplo,
+  etiquetaBorrar = 'Borrar la búsqueda',
+}: PropsCampoBusqueda) {
   const { c } = useTema();
   const borde = useBordeCampo(null);
   return (
@@ -65,6 +71,13 @@ const estilos = StyleSheet.create({
     paddingRight: tokens.espacio.chico,
   },
   // Sin contorno propio: el foco ya lo muestran el borde y el anillo de la caja.
-  entrada: { flex: 1, fontFamily: tokens.fuentes.texto, fontSize: tokens.tipo.tamanos.grande, minHeight: 52, outlineStyle: 'solid', outlineWidth: 0 },
+  entrada: {
+    flex: 1,
+    fontFamily: tokens.fuentes.texto,
+    fontSize: tokens.tipo.tamanos.grande,
+    minHeight: 52,
+    outlineStyle: 'solid',
+    outlineWidth: 0,
+  },
   borrar: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
 });

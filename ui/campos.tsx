@@ -1,5 +1,14 @@
-import { useState, type ReactNode } from 'react';
-import { Platform, Pressable, StyleSheet, TextInput, View, type TextInputProps, type TextStyle, type ViewStyle } from 'react-native';
+import { type ReactNode, useState } from 'react';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  TextInput,
+  type TextInputProps,
+  type TextStyle,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 import { cursorTrasLimpiar } from '../reglas/formularios';
 import { ErrorCampo } from './avisos';
@@ -35,7 +44,8 @@ export function useBordeCampo(error: Falla): BordeCampo {
  * (one-time-code → sms-otp, new-password → password-new, current-password → password); los de
  * solo Android, en cambio, la web no los entiende: por eso el kit no los acepta.
  */
-export type Autocompletado = 'email' | 'current-password' | 'new-password' | 'one-time-code' | 'name' | 'tel' | 'username' | 'off';
+export type Autocompletado =
+  'email' | 'current-password' | 'new-password' | 'one-time-code' | 'name' | 'tel' | 'username' | 'off';
 
 /** Lo que se le pasa a la entrada de un campo, con el autocompletado de arriba. */
 export type PropsEntrada = Omit<TextInputProps, 'style' | 'autoComplete'> & { autoComplete?: Autocompletado };
@@ -73,12 +83,20 @@ function Armado({
       ) : (
         caja
       )}
-      {error ? <ErrorCampo error={error} /> : ayuda ? <Texto style={[estilos.ayuda, { color: c.suave }]}>{ayuda}</Texto> : null}
+      {error ? (
+        <ErrorCampo error={error} />
+      ) : ayuda ? (
+        <Texto style={[estilos.ayuda, { color: c.suave }]}>{ayuda}</Texto>
+      ) : null}
     </View>
   );
 }
 
-type NodoEntrada = { value?: string; selectionStart?: number | null; setSelectionRange?: (desde: number, hasta: number) => void };
+type NodoEntrada = {
+  value?: string;
+  selectionStart?: number | null;
+  setSelectionRange?: (desde: number, hasta: number) => void;
+};
 
 // El último cambio de cada entrada: lo que se escribe después manda sobre lo anterior.
 const ultimoCambio = new WeakMap<object, number>();
@@ -117,7 +135,8 @@ function conCursorEnSuLugar(onChange: TextInputProps['onChange']): TextInputProp
 }
 
 // El cursor de la web: React Native Web no lee cursorColor ni selectionColor.
-const CURSOR_WEB = (color: string): TextStyle | null => (Platform.OS === 'web' ? ({ caretColor: color } as TextStyle) : null);
+const CURSOR_WEB = (color: string): TextStyle | null =>
+  Platform.OS === 'web' ? ({ caretColor: color } as TextStyle) : null;
 
 // Lo que los dos campos le ponen a su entrada encima de lo que reciben: estilo, cursor, tope de
 // agrandado, el borde que sigue al foco y la etiqueta para el lector.
@@ -145,7 +164,8 @@ function useEntrada(etiqueta: string, error: Falla, props: Pick<TextInputProps, 
 
 export function Campo({ etiqueta, error, ayuda, alto, ...entrada }: PropsCampo) {
   const e = useEntrada(etiqueta, error, entrada);
-  const propias = alto === undefined ? e.propias : { ...e.propias, style: [e.propias.style, estilos.varias, { minHeight: alto }] };
+  const propias =
+    alto === undefined ? e.propias : { ...e.propias, style: [e.propias.style, estilos.varias, { minHeight: alto }] };
   return (
     <Armado
       etiqueta={etiqueta}
@@ -200,7 +220,14 @@ const estilos = StyleSheet.create({
   caja: { minHeight: 56, borderRadius: tokens.radios.campo, borderWidth: 2, justifyContent: 'center' },
   // Sin contorno propio: el foco ya lo muestran el borde y el anillo de la caja (en la web el
   // navegador dibujaría el suyo encima).
-  entrada: { fontFamily: tokens.tipo.familias.texto, fontSize: tokens.tipo.tamanos.grande, minHeight: 52, paddingHorizontal: tokens.espacio.bloque, outlineStyle: 'solid', outlineWidth: 0 },
+  entrada: {
+    fontFamily: tokens.tipo.familias.texto,
+    fontSize: tokens.tipo.tamanos.grande,
+    minHeight: 52,
+    paddingHorizontal: tokens.espacio.bloque,
+    outlineStyle: 'solid',
+    outlineWidth: 0,
+  },
   varias: { paddingTop: tokens.espacio.amplio, paddingBottom: tokens.espacio.amplio, textAlignVertical: 'top' },
   mostrar: {
     minHeight: 56,

@@ -1,14 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useMemo, useState } from 'react';
-import {
-  Animated,
-  Easing,
-  StyleSheet,
-  View,
-  type DimensionValue,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { Animated, type DimensionValue, Easing, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Boton } from './botones';
@@ -36,7 +28,12 @@ export function Esqueleto({ alto, ancho = '100%', redondeo = 12, style }: PropsE
     if (!conBrillo) return;
     p.setValue(0);
     const barrido = Animated.loop(
-      Animated.timing(p, { toValue: 1, duration: tokens.movimiento.brillo, easing: Easing.inOut(Easing.ease), useNativeDriver: HILO_NATIVO }),
+      Animated.timing(p, {
+        toValue: 1,
+        duration: tokens.movimiento.brillo,
+        easing: Easing.inOut(Easing.ease),
+        useNativeDriver: HILO_NATIVO,
+      }),
     );
     barrido.start();
     return () => barrido.stop();
@@ -48,16 +45,17 @@ export function Esqueleto({ alto, ancho = '100%', redondeo = 12, style }: PropsE
     <View
       {...OCULTO_AL_LECTOR}
       onLayout={(e) => setW(e.nativeEvent.layout.width)}
-      style={[estilos.bloque, { height: alto, width: ancho, borderRadius: redondeo, backgroundColor: c['superficie-2'] }, style]}
+      style={[
+        estilos.bloque,
+        { height: alto, width: ancho, borderRadius: redondeo, backgroundColor: c['superficie-2'] },
+        style,
+      ]}
     >
       {conBrillo ? (
         <Animated.View
           testID="brillo"
           pointerEvents="none"
-          style={[
-            estilos.banda,
-            { width: w, transform: [{ translateX: corrimiento }] },
-          ]}
+          style={[estilos.banda, { width: w, transform: [{ translateX: corrimiento }] }]}
         >
           <LinearGradient
             colors={[conAlfa(sup, 0), conAlfa(sup, oscuro ? 0.35 : 0.75), conAlfa(sup, 0)]}

@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { type ReactNode, useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -21,7 +21,12 @@ export function Cartel({ titulo, texto, children }: PropsCartel) {
       <ScrollView
         contentContainerStyle={[
           estilos.centro,
-          { paddingTop: insets.top + tokens.espacio.pie, paddingBottom: insets.bottom + tokens.espacio.pie, paddingLeft: insets.left + tokens.espacio.margen, paddingRight: insets.right + tokens.espacio.margen },
+          {
+            paddingTop: insets.top + tokens.espacio.pie,
+            paddingBottom: insets.bottom + tokens.espacio.pie,
+            paddingLeft: insets.left + tokens.espacio.margen,
+            paddingRight: insets.right + tokens.espacio.margen,
+          },
         ]}
         keyboardShouldPersistTaps="handled"
       >

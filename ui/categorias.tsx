@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { CATEGORIAS, CLAVES_CATEGORIA, cantidad as conNombre } from '../reglas/catalogo';
+import { cantidad as conNombre, CATEGORIAS, CLAVES_CATEGORIA } from '../reglas/catalogo';
 import { Aviso } from './avisos';
 import { APAGADO } from './botones';
 import { Icono, iconoDeCategoria, OCULTO_AL_LECTOR } from './iconos';
@@ -19,7 +19,13 @@ export type PropsChipCategoria = {
   cantidad?: number;
 };
 
-export const ChipCategoria = memo(function ChipCategoria({ categoria, nombre, alTocar, elegida = false, cantidad }: PropsChipCategoria) {
+export const ChipCategoria = memo(function ChipCategoria({
+  categoria,
+  nombre,
+  alTocar,
+  elegida = false,
+  cantidad,
+}: PropsChipCategoria) {
   const { c, sombra } = useTema();
   const [uno, dos] = categoria ? parDeCategoria(categoria) : [c.marca, c.fucsia];
   const etiqueta = `${nombre}${cantidad === undefined ? '' : `, ${conNombre(cantidad, 'curso', 'cursos')}`}${elegida ? ', elegida' : ''}`;
@@ -40,7 +46,12 @@ export const ChipCategoria = memo(function ChipCategoria({ categoria, nombre, al
     >
       <View style={[estilos.disco, { backgroundColor: elegida ? conAlfa(c.blanco, 0.2) : uno }]} {...OCULTO_AL_LECTOR}>
         {elegida ? null : <View style={[estilos.disco2, { backgroundColor: conAlfa(dos, 0.85) }]} />}
-        <Icono nombre={elegida ? 'check' : categoria ? iconoDeCategoria(categoria) : 'capas'} color={c.blanco} tamano={19} grosor={elegida ? 3 : 2} />
+        <Icono
+          nombre={elegida ? 'check' : categoria ? iconoDeCategoria(categoria) : 'capas'}
+          color={c.blanco}
+          tamano={19}
+          grosor={elegida ? 3 : 2}
+        />
       </View>
       <Texto style={[estilos.nombre, { color: elegida ? c.blanco : c.tinta }]}>{nombre}</Texto>
       {cantidad === undefined ? null : (
@@ -104,7 +115,14 @@ const estilos = StyleSheet.create({
     borderWidth: 1.5,
     borderRadius: 999,
   },
-  disco: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  disco: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
   disco2: { position: 'absolute', width: 30, height: 30, borderRadius: 15, right: -10, bottom: -10 },
   nombre: { fontSize: tokens.tipo.tamanos.apoyo, fontWeight: '700' },
   cantidad: { fontSize: tokens.tipo.tamanos.detalle, fontWeight: '700' },

@@ -11,7 +11,13 @@ export function Iniciales({ texto }: { texto: string }) {
   const { c } = useTema();
   // El nombre ya se lee al lado: las iniciales son decoración para el lector.
   return (
-    <LinearGradient colors={tokens.degradados.boton} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={estilos.iniciales} {...OCULTO_AL_LECTOR}>
+    <LinearGradient
+      colors={tokens.degradados.boton}
+      start={{ x: 0, y: 0 }}
+      end={{ x: 1, y: 1 }}
+      style={estilos.iniciales}
+      {...OCULTO_AL_LECTOR}
+    >
       <Texto style={[estilos.letras, { color: c.blanco }]}>{texto}</Texto>
     </LinearGradient>
   );
@@ -43,7 +49,11 @@ export function Divisoria() {
 
 const estilos = StyleSheet.create({
   iniciales: { width: 64, height: 64, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
-  letras: { fontFamily: tokens.tipo.familias.titulo, fontSize: tokens.tipo.tamanos.titulo2, lineHeight: tokens.tipo.interlineas.titulo2 },
+  letras: {
+    fontFamily: tokens.tipo.familias.titulo,
+    fontSize: tokens.tipo.tamanos.titulo2,
+    lineHeight: tokens.tipo.interlineas.titulo2,
+  },
   dato: { flexDirection: 'row', alignItems: 'center', gap: tokens.espacio.medio },
   baldosa: { width: 44, height: 44, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
   crece: { flex: 1, minWidth: 0 },

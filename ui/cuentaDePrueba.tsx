@@ -19,7 +19,10 @@ export function FranjaTester({ vence, vipNombre }: PropsFranjaTester) {
   // Un vencimiento 0 no da texto: sin él no queda un "Tu prueba." colgado.
   const prueba = venceLaPrueba(vence);
   return (
-    <View style={[estilos.franja, { backgroundColor: c.noche, paddingTop: arriba + tokens.espacio.junto }]} accessibilityRole="summary">
+    <View
+      style={[estilos.franja, { backgroundColor: c.noche, paddingTop: arriba + tokens.espacio.junto }]}
+      accessibilityRole="summary"
+    >
       <View style={estilos.crece}>
         <Texto style={[estilos.franjaTitulo, { color: c.ambar }]}>TESTER INVITADO: lo que cargues acá no es real</Texto>
         {vipNombre ? <Texto style={[estilos.franjaLinea, { color: c.blanco }]}>⭐ Sos invitado VIP</Texto> : null}
@@ -57,12 +60,42 @@ export function AvisoSimulado({ texto }: { texto: string }) {
 
 const estilos = StyleSheet.create({
   crece: { flex: 1, minWidth: 0 },
-  franja: { flexDirection: 'row', alignItems: 'center', gap: tokens.espacio.medio, paddingHorizontal: tokens.espacio.bloque, paddingBottom: tokens.espacio.corto },
-  franjaTitulo: { fontSize: tokens.tipo.tamanos.minimo, fontWeight: '700', letterSpacing: 0.6, textTransform: 'uppercase' },
-  franjaLinea: { fontSize: tokens.tipo.tamanos.volanta, lineHeight: tokens.tipo.interlineas.franja, marginTop: tokens.espacio.hilo },
-  alta: { minHeight: 36, paddingHorizontal: tokens.espacio.amplio, borderRadius: 999, alignItems: 'center', justifyContent: 'center' },
+  franja: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: tokens.espacio.medio,
+    paddingHorizontal: tokens.espacio.bloque,
+    paddingBottom: tokens.espacio.corto,
+  },
+  franjaTitulo: {
+    fontSize: tokens.tipo.tamanos.minimo,
+    fontWeight: '700',
+    letterSpacing: 0.6,
+    textTransform: 'uppercase',
+  },
+  franjaLinea: {
+    fontSize: tokens.tipo.tamanos.volanta,
+    lineHeight: tokens.tipo.interlineas.franja,
+    marginTop: tokens.espacio.hilo,
+  },
+  alta: {
+    minHeight: 36,
+    paddingHorizontal: tokens.espacio.amplio,
+    borderRadius: 999,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   altaTexto: { fontSize: tokens.tipo.tamanos.detalle, fontWeight: '700' },
-  simulado: { borderWidth: 1.5, borderRadius: tokens.radios.campo, padding: tokens.espacio.amplio, gap: tokens.espacio.junto },
-  simuladoTitulo: { fontSize: tokens.tipo.tamanos.cuerpo, fontWeight: '700', lineHeight: tokens.tipo.interlineas.renglon },
+  simulado: {
+    borderWidth: 1.5,
+    borderRadius: tokens.radios.campo,
+    padding: tokens.espacio.amplio,
+    gap: tokens.espacio.junto,
+  },
+  simuladoTitulo: {
+    fontSize: tokens.tipo.tamanos.cuerpo,
+    fontWeight: '700',
+    lineHeight: tokens.tipo.interlineas.renglon,
+  },
   simuladoTexto: { fontSize: tokens.tipo.tamanos.apoyo, lineHeight: tokens.tipo.interlineas.renglon },
 });

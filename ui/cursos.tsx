@@ -1,8 +1,16 @@
 // Las piezas con que las pantallas del alumno muestran cursos: tarjetas, filas y etiquetas
 // (los chips de categoría y el número de módulo están en categorias.tsx).
 // Ninguna llama al servicio: reciben el registro ya leído y avisan los toques.
-import { memo, useCallback, useState, type ReactNode } from 'react';
-import { FlatList, Pressable, StyleSheet, useWindowDimensions, View, type StyleProp, type ViewStyle } from 'react-native';
+import { memo, type ReactNode, useCallback, useState } from 'react';
+import {
+  FlatList,
+  Pressable,
+  type StyleProp,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 import { etiquetaCategoria, etiquetaPrecio } from '../reglas/catalogo';
 import type { Curso } from '../servicio/registros';
@@ -13,7 +21,7 @@ import { Portada } from './portada';
 import { Anillo, BarraAvance, Distintivo, Pildora } from './progreso';
 import { useTema } from './tema';
 import { Texto, Titulo } from './textos';
-import { tokens, type Degradado } from './tokens';
+import { type Degradado, tokens } from './tokens';
 
 /** Lo que una tarjeta necesita del curso. */
 export type CursoDeTarjeta = Pick<Curso, 'id' | 'title' | 'description' | 'category' | 'isFree' | 'coverUrl'>;
@@ -109,7 +117,11 @@ export function EncabezadoSeccion({ titulo, bajada, icono, colores }: PropsEncab
 export function Etiquetas({ curso, claro = false }: { curso: Pick<Curso, 'category' | 'isFree'>; claro?: boolean }) {
   return (
     <View style={estilos.etiquetas}>
-      <Pildora texto={etiquetaCategoria(curso.category)} icono={iconoDeCategoria(curso.category)} tono={claro ? 'vidrio' : 'neutra'} />
+      <Pildora
+        texto={etiquetaCategoria(curso.category)}
+        icono={iconoDeCategoria(curso.category)}
+        tono={claro ? 'vidrio' : 'neutra'}
+      />
       <Precio gratis={curso.isFree === true} sobreImagen={claro} />
     </View>
   );
@@ -121,7 +133,12 @@ export function Etiquetas({ curso, claro = false }: { curso: Pick<Curso, 'catego
 function Marco({ ancho, children }: { ancho: number; children: ReactNode }) {
   const { c, sombra } = useTema();
   return (
-    <View style={[estilos.tarjeta, { width: ancho, borderColor: c.borde, backgroundColor: c.superficie, boxShadow: sombra.tarjeta }]}>
+    <View
+      style={[
+        estilos.tarjeta,
+        { width: ancho, borderColor: c.borde, backgroundColor: c.superficie, boxShadow: sombra.tarjeta },
+      ]}
+    >
       {children}
     </View>
   );
@@ -161,7 +178,13 @@ export const TarjetaCurso = memo(function TarjetaCurso({ curso, alTocar, ancho, 
   );
 });
 
-export type PropsTarjetaAvance = { curso: CursoDeTarjeta; avance: number; clases?: number; alTocar?: () => void; ancho: number };
+export type PropsTarjetaAvance = {
+  curso: CursoDeTarjeta;
+  avance: number;
+  clases?: number;
+  alTocar?: () => void;
+  ancho: number;
+};
 
 function pieDeAvance(avance: number, clases: number | undefined): string {
   if (clases === undefined) return avance === 100 ? '¡Terminado!' : `Viste el ${avance} %`;
@@ -171,7 +194,13 @@ function pieDeAvance(avance: number, clases: number | undefined): string {
 
 const palabraSeguir = (avance: number) => (avance === 0 ? 'Empezar' : avance === 100 ? 'Repasar' : 'Seguir');
 
-export const TarjetaAvance = memo(function TarjetaAvance({ curso, avance, clases, alTocar, ancho }: PropsTarjetaAvance) {
+export const TarjetaAvance = memo(function TarjetaAvance({
+  curso,
+  avance,
+  clases,
+  alTocar,
+  ancho,
+}: PropsTarjetaAvance) {
   const { c } = useTema();
   return (
     <Tocable etiqueta={`${curso.title}, viste el ${avance} %. Seguir.`} alTocar={alTocar} style={estilos.crecer}>
@@ -216,7 +245,11 @@ export function FilaCursos<T>({ titulo, bajada, icono, colores, items, clave, va
   const ancho = useAnchoFila();
   const paso = ancho + HUECO_FILA;
   const ubicar = useCallback(
-    (_: ArrayLike<T> | null | undefined, indice: number) => ({ length: paso, offset: 20 + paso * indice, index: indice }),
+    (_: ArrayLike<T> | null | undefined, indice: number) => ({
+      length: paso,
+      offset: 20 + paso * indice,
+      index: indice,
+    }),
     [paso],
   );
   if (items && items.length === 0 && !vacio) return null;
@@ -265,7 +298,9 @@ export const FilaMiCurso = memo(function FilaMiCurso({ curso, avance, clases, al
       : `${vistasDe(avance, clases)} de ${clases} ${clases === 1 ? 'clase' : 'clases'} · ${avance} %`;
   return (
     <Tocable etiqueta={`${curso.title}, viste el ${avance} %`} alTocar={alTocar}>
-      <View style={[estilos.miCurso, { borderColor: c.borde, backgroundColor: c.superficie, boxShadow: sombra.tarjeta }]}>
+      <View
+        style={[estilos.miCurso, { borderColor: c.borde, backgroundColor: c.superficie, boxShadow: sombra.tarjeta }]}
+      >
         <Portada curso={curso} ancho={76} alto={76} chica redondeo={16} />
         <View style={[estilos.crece, estilos.columna]}>
           <Categoria categoria={curso.category} />
@@ -286,7 +321,13 @@ const estilos = StyleSheet.create({
   crecer: { flexGrow: 1 },
   columna: { gap: tokens.espacio.junto },
   categoria: { flexDirection: 'row', alignItems: 'center', gap: tokens.espacio.junto },
-  textoCategoria: { fontSize: tokens.tipo.tamanos.minimo, fontWeight: '700', letterSpacing: 1.4, textTransform: 'uppercase', flexShrink: 1 },
+  textoCategoria: {
+    fontSize: tokens.tipo.tamanos.minimo,
+    fontWeight: '700',
+    letterSpacing: 1.4,
+    textTransform: 'uppercase',
+    flexShrink: 1,
+  },
   verCurso: { flexDirection: 'row', alignItems: 'center', gap: tokens.espacio.junto },
   textoVer: { fontSize: tokens.tipo.tamanos.cuerpo, fontWeight: '700' },
   encabezado: { gap: tokens.espacio.junto },
@@ -307,6 +348,17 @@ const estilos = StyleSheet.create({
   listaFila: { paddingHorizontal: tokens.espacio.margen, paddingTop: tokens.espacio.pie, paddingBottom: 44 },
   margenFila: { marginVertical: -tokens.espacio.margen },
   separador: { width: HUECO_FILA },
-  miCurso: { flexDirection: 'row', alignItems: 'center', gap: tokens.espacio.amplio, padding: tokens.espacio.medio, borderWidth: 1, borderRadius: tokens.radios.tarjeta },
-  tituloMiCurso: { fontSize: tokens.tipo.tamanos.parrafo, fontWeight: '700', lineHeight: tokens.tipo.interlineas.renglon },
+  miCurso: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: tokens.espacio.amplio,
+    padding: tokens.espacio.medio,
+    borderWidth: 1,
+    borderRadius: tokens.radios.tarjeta,
+  },
+  tituloMiCurso: {
+    fontSize: tokens.tipo.tamanos.parrafo,
+    fontWeight: '700',
+    lineHeight: tokens.tipo.interlineas.renglon,
+  },
 });

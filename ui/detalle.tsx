@@ -8,8 +8,8 @@ import { formatoDuracion } from '../reglas/catalogo';
 import { nombreClaseDelTemario, textoClases } from '../reglas/detalle';
 import type { Clase, Modulo } from '../servicio/registros';
 import { Aviso } from './avisos';
-import { NumeroModulo } from './categorias';
 import { Boton } from './botones';
+import { NumeroModulo } from './categorias';
 import { Icono } from './iconos';
 import { Tarjeta } from './marcos';
 import { Pildora } from './progreso';
@@ -66,7 +66,12 @@ export function PagoListo({ titulo, alIrAlAula }: { titulo: string; alIrAlAula: 
   const { c } = useTema();
   return (
     <Tarjeta style={[estilos.caja, estilos.listo]}>
-      <LinearGradient colors={tokens.degradados.exito} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={estilos.insignia}>
+      <LinearGradient
+        colors={tokens.degradados.exito}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 1 }}
+        style={estilos.insignia}
+      >
         <Icono nombre="check" color={c.blanco} tamano={34} grosor={3} />
       </LinearGradient>
       <Titulo nivel={2} style={estilos.centrado}>
@@ -124,7 +129,11 @@ function FilaTemario({ clase, alVerMuestra }: { clase: Clase; alVerMuestra: (cla
   );
   if (!muestra) {
     return (
-      <View style={[estilos.fila, { borderTopColor: c.borde }]} accessible accessibilityLabel={nombreClaseDelTemario(clase)}>
+      <View
+        style={[estilos.fila, { borderTopColor: c.borde }]}
+        accessible
+        accessibilityLabel={nombreClaseDelTemario(clase)}
+      >
         {contenido}
       </View>
     );
@@ -132,7 +141,11 @@ function FilaTemario({ clase, alVerMuestra }: { clase: Clase; alVerMuestra: (cla
   return (
     <Pressable
       onPress={() => alVerMuestra(clase)}
-      style={({ pressed }) => [estilos.fila, { borderTopColor: c.borde }, pressed && { backgroundColor: conAlfa(c.marca, 0.08) }]}
+      style={({ pressed }) => [
+        estilos.fila,
+        { borderTopColor: c.borde },
+        pressed && { backgroundColor: conAlfa(c.marca, 0.08) },
+      ]}
       accessibilityRole="button"
       accessibilityLabel={`Ver la muestra de ${clase.title}`}
     >
@@ -145,7 +158,12 @@ const estilos = StyleSheet.create({
   crece: { flex: 1, minWidth: 0 },
   dato: { flexDirection: 'row', alignItems: 'center', gap: tokens.espacio.junto },
   textoDato: { fontSize: tokens.tipo.tamanos.apoyo, fontWeight: '700' },
-  ventajas: { gap: tokens.espacio.corto, borderTopWidth: 1, paddingTop: tokens.espacio.amplio, marginTop: tokens.espacio.minimo },
+  ventajas: {
+    gap: tokens.espacio.corto,
+    borderTopWidth: 1,
+    paddingTop: tokens.espacio.amplio,
+    marginTop: tokens.espacio.minimo,
+  },
   ventaja: { flexDirection: 'row', alignItems: 'center', gap: tokens.espacio.medio },
   baldosa: { width: 34, height: 34, borderRadius: 11, alignItems: 'center', justifyContent: 'center' },
   textoVentaja: { flex: 1, fontSize: tokens.tipo.tamanos.cuerpo, lineHeight: tokens.tipo.interlineas.renglon },

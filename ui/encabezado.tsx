@@ -1,8 +1,8 @@
 // La cabecera de las pilas: sus colores y letra, la flecha de volver con su nombre en castellano y
 // el título con su nivel de encabezado en la web.
-import { useRouter, type NativeStackNavigationOptions } from 'expo-router';
+import { type NativeStackNavigationOptions, useRouter } from 'expo-router';
 import { useMemo } from 'react';
-import { Platform, Pressable, StyleSheet, Text, type ColorValue, type StyleProp, type TextStyle } from 'react-native';
+import { type ColorValue, Platform, Pressable, type StyleProp, StyleSheet, Text, type TextStyle } from 'react-native';
 
 import { ALCANCE } from './botones';
 import { Icono } from './iconos';
@@ -32,13 +32,32 @@ function FlechaVolver({ canGoBack, tintColor, onPress }: PropsIzquierda) {
   );
 }
 
-type PropsTitulo = { children?: string; style?: StyleProp<TextStyle>; tintColor?: ColorValue; allowFontScaling?: boolean; onLayout?: Text['props']['onLayout'] };
+type PropsTitulo = {
+  children?: string;
+  style?: StyleProp<TextStyle>;
+  tintColor?: ColorValue;
+  allowFontScaling?: boolean;
+  onLayout?: Text['props']['onLayout'];
+};
 
-function TituloCabecera({ principal, children, style, tintColor, allowFontScaling, onLayout }: PropsTitulo & { principal: boolean }) {
+function TituloCabecera({
+  principal,
+  children,
+  style,
+  tintColor,
+  allowFontScaling,
+  onLayout,
+}: PropsTitulo & { principal: boolean }) {
   // El de la navegación es siempre un <h1>: en una pantalla con título propio serían dos.
   const nivel = principal ? ({ role: 'heading', 'aria-level': 1 } as object) : {};
   return (
-    <Text numberOfLines={1} allowFontScaling={allowFontScaling} onLayout={onLayout} style={[{ color: tintColor }, style]} {...nivel}>
+    <Text
+      numberOfLines={1}
+      allowFontScaling={allowFontScaling}
+      onLayout={onLayout}
+      style={[{ color: tintColor }, style]}
+      {...nivel}
+    >
       {children}
     </Text>
   );
@@ -51,7 +70,8 @@ function tituloCon(principal: boolean) {
 }
 
 // Solo la web: en el teléfono el título lo dibuja la barra nativa.
-const soloWeb = (opciones: NativeStackNavigationOptions): NativeStackNavigationOptions => (Platform.OS === 'web' ? opciones : {});
+const soloWeb = (opciones: NativeStackNavigationOptions): NativeStackNavigationOptions =>
+  Platform.OS === 'web' ? opciones : {};
 
 /**
  * Casi todas las pantallas de la pila dibujan su propio título de primer nivel: el de la cabecera
@@ -67,7 +87,12 @@ export function useEncabezado(): NativeStackNavigationOptions {
       headerStyle: { backgroundColor: c.fondo },
       headerShadowVisible: false,
       headerTintColor: c.tinta,
-      headerTitleStyle: { fontFamily: tokens.tipo.familias.titulo, fontWeight: '700', fontSize: tokens.tipo.tamanos.encabezado, color: c.tinta },
+      headerTitleStyle: {
+        fontFamily: tokens.tipo.familias.titulo,
+        fontWeight: '700',
+        fontSize: tokens.tipo.tamanos.encabezado,
+        color: c.tinta,
+      },
       contentStyle: { backgroundColor: c.fondo },
       headerBackButtonDisplayMode: 'minimal',
       // La navegación llama a estas funciones en vez de dibujarlas: los ganchos van en un componente.
@@ -79,5 +104,12 @@ export function useEncabezado(): NativeStackNavigationOptions {
 }
 
 const estilos = StyleSheet.create({
-  flecha: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center', borderRadius: 22, marginRight: tokens.espacio.chico },
+  flecha: {
+    minWidth: 44,
+    minHeight: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 22,
+    marginRight: tokens.espacio.chico,
+  },
 });

@@ -3,7 +3,7 @@
 import { useCallback, useRef, useState } from 'react';
 
 import { sinMensaje, sinMensajes } from '../reglas/acceso';
-import { hayErrores, type Errores } from '../reglas/formularios';
+import { type Errores, hayErrores } from '../reglas/formularios';
 import { mensajeDeError } from '../servicio/errores';
 
 /** Qué hace el botón después de un pedido bien contestado. */
@@ -59,7 +59,9 @@ export type ConfigFormulario<V extends Record<string, unknown>, M extends Errore
  * `validar` pone todos los mensajes y dice si se puede mandar; `reiniciar` vuelve a los valores
  * del primer dibujo sin mensajes (después de mandar, para escribir otro).
  */
-export function useCampos<V extends Record<string, unknown>, M extends Errores<string>>(config: ConfigFormulario<V, M>) {
+export function useCampos<V extends Record<string, unknown>, M extends Errores<string>>(
+  config: ConfigFormulario<V, M>,
+) {
   const { iniciales, regla, limpiar, mensajeDe } = config;
   const [valores, setValores] = useState(iniciales);
   // Los campos de los mensajes los da la regla: el formulario abre con todos vacíos.

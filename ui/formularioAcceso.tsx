@@ -52,6 +52,15 @@ export function Aclaracion({ texto }: { texto: string }) {
 }
 
 const estilos = StyleSheet.create({
-  oferta: { fontSize: tokens.tipo.tamanos.parrafo, fontWeight: '700', lineHeight: tokens.tipo.interlineas.cuerpo, textAlign: 'center' },
-  aclaracion: { fontSize: tokens.tipo.tamanos.apoyo, lineHeight: tokens.tipo.interlineas.aclaracion, textAlign: 'center' },
+  oferta: {
+    fontSize: tokens.tipo.tamanos.parrafo,
+    fontWeight: '700',
+    lineHeight: tokens.tipo.interlineas.cuerpo,
+    textAlign: 'center',
+  },
+  aclaracion: {
+    fontSize: tokens.tipo.tamanos.apoyo,
+    lineHeight: tokens.tipo.interlineas.aclaracion,
+    textAlign: 'center',
+  },
 });

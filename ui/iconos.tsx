@@ -2,7 +2,7 @@ import { Fragment, type ReactElement } from 'react';
 import { ActivityIndicator, View } from 'react-native';
 import Svg, { Circle, G, Line, Path, Rect } from 'react-native-svg';
 
-import { claveCategoria, type ClaveCategoria } from '../reglas/catalogo';
+import { type ClaveCategoria, claveCategoria } from '../reglas/catalogo';
 
 // Cada ícono es una lista de piezas en la caja de 24 unidades, pensadas para trazarse.
 // Las marcadas `relleno` se pintan con el color actual (currentColor) además del trazo.
@@ -27,11 +27,7 @@ export const TRAZOS = {
   izquierda: [{ d: 'M15 6l-6 6 6 6' }],
   derecha: [{ d: 'M9 6l6 6-6 6' }],
   flecha: [{ linea: [4, 12, 20, 12] }, { d: 'M14 6l6 6-6 6' }],
-  subir: [
-    { d: 'M4 15v3a2 2 0 0 0 2 2h12a2 2 0 0 0 2-2v-3' },
-    { linea: [12, 15, 12, 4] },
-    { d: 'M7 9l5-5 5 5' },
-  ],
+  subir: [{ d: 'M4 15v3a2 2 0 0 0 2 2h12a2 2 0 0 0 2-2v-3' }, { linea: [12, 15, 12, 4] }, { d: 'M7 9l5-5 5 5' }],
   buscar: [{ circulo: [11, 11, 7] }, { linea: [16, 16, 20.5, 20.5] }],
   play: [{ d: 'M8 5.5v13a1 1 0 0 0 1.5.86l10.4-6.5a1 1 0 0 0 0-1.72L9.5 4.64A1 1 0 0 0 8 5.5z', relleno: true }],
   check: [{ d: 'M5 12.5l4.5 4.5L19 7' }],
@@ -46,11 +42,7 @@ export const TRAZOS = {
   capas: [{ d: 'M12 3l9 4.5-9 4.5-9-4.5z' }, { d: 'M3 12l9 4.5 9-4.5' }, { d: 'M3 16.5l9 4.5 9-4.5' }],
   chispa: [{ d: 'M12 3c.8 5.2 3.8 8.2 9 9-5.2.8-8.2 3.8-9 9-.8-5.2-3.8-8.2-9-9 5.2-.8 8.2-3.8 9-9z' }],
   mail: [{ rect: [3, 5, 18, 14, 2.5] }, { d: 'M3.5 7l8.5 6 8.5-6' }],
-  candado: [
-    { rect: [4.5, 10.5, 15, 10.5, 2.5] },
-    { d: 'M8 10.5v-3a4 4 0 0 1 8 0v3' },
-    { linea: [12, 14.5, 12, 17] },
-  ],
+  candado: [{ rect: [4.5, 10.5, 15, 10.5, 2.5] }, { d: 'M8 10.5v-3a4 4 0 0 1 8 0v3' }, { linea: [12, 14.5, 12, 17] }],
   ojo: [{ d: 'M2 12s3.6-7 10-7 10 7 10 7-3.6 7-10 7S2 12 2 12z' }, { circulo: [12, 12, 3] }],
   tarjeta: [{ rect: [2.5, 5, 19, 14, 2.5] }, { linea: [2.5, 10, 21.5, 10] }, { linea: [6.5, 15, 10.5, 15] }],
   chat: [{ d: 'M21 11.5a8.5 8.5 0 0 1-12.3 7.6L3.5 20.5l1.4-5A8.5 8.5 0 1 1 21 11.5z' }],
@@ -63,10 +55,7 @@ export const TRAZOS = {
     { linea: [14, 10.5, 14, 16.5] },
   ],
   salir: [{ d: 'M10 4H6a2 2 0 0 0-2 2v12a2 2 0 0 0 2 2h4' }, { linea: [10, 12, 20, 12] }, { d: 'M16 8l4 4-4 4' }],
-  escudo: [
-    { d: 'M12 3l7.5 3v5.5c0 4.6-3.1 8.2-7.5 9.5-4.4-1.3-7.5-4.9-7.5-9.5V6z' },
-    { d: 'M8.8 12l2.2 2.2 4.3-4.4' },
-  ],
+  escudo: [{ d: 'M12 3l7.5 3v5.5c0 4.6-3.1 8.2-7.5 9.5-4.4-1.3-7.5-4.9-7.5-9.5V6z' }, { d: 'M8.8 12l2.2 2.2 4.3-4.4' }],
   celular: [{ rect: [6.5, 2.5, 11, 19, 2.5] }, { linea: [10.5, 18, 13.5, 18] }],
   avance: [{ d: 'M3 17.5l6-6 4 4 8-8' }, { d: 'M15 7.5h6v6' }],
   regalo: [
@@ -81,11 +70,7 @@ export const TRAZOS = {
     { d: 'M5.5 9v10.5a1 1 0 0 0 1 1h11a1 1 0 0 0 1-1V9' },
     { d: 'M10 20.5V15h4v5.5' },
   ],
-  birrete: [
-    { d: 'M12 4L2 9l10 5 10-5z' },
-    { d: 'M6 11v5c0 1.7 2.7 3 6 3s6-1.3 6-3v-5' },
-    { linea: [22, 9, 22, 14] },
-  ],
+  birrete: [{ d: 'M12 4L2 9l10 5 10-5z' }, { d: 'M6 11v5c0 1.7 2.7 3 6 3s6-1.3 6-3v-5' }, { linea: [22, 9, 22, 14] }],
   pizarra: [
     { rect: [3, 3.5, 18, 12, 1.5] },
     { linea: [7, 8, 12, 8] },
@@ -135,7 +120,9 @@ export const TRAZOS = {
   ],
   oficios: [
     // Llave fija: cabeza con boca abierta arriba a la derecha y mango redondeado.
-    { d: 'M11.9 9.9A5 5 0 0 1 17.65 2.81L15.53 4.93 19.07 8.47 21.19 6.35A5 5 0 0 1 14.1 12.1L6.56 19.56A1.5 1.5 0 0 1 4.44 17.44z' },
+    {
+      d: 'M11.9 9.9A5 5 0 0 1 17.65 2.81L15.53 4.93 19.07 8.47 21.19 6.35A5 5 0 0 1 14.1 12.1L6.56 19.56A1.5 1.5 0 0 1 4.44 17.44z',
+    },
   ],
 } as const satisfies Record<string, readonly Pieza[]>;
 
@@ -215,7 +202,12 @@ export function Ruedita({ color, grande = false }: { color: string; grande?: boo
  * nombre sobre un <div> sin rol no se lee; como barra de progreso sin valor, sí.
  */
 export function enEspera(etiqueta: string) {
-  return { accessible: true, accessibilityLabel: etiqueta, accessibilityRole: 'progressbar', accessibilityState: { busy: true } } as const;
+  return {
+    accessible: true,
+    accessibilityLabel: etiqueta,
+    accessibilityRole: 'progressbar',
+    accessibilityState: { busy: true },
+  } as const;
 }
 
 export function Icono({ nombre, color, tamano = 22, grosor = 2 }: PropsIcono) {

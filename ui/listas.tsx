@@ -85,7 +85,12 @@ export function Casilla({ texto, detalle, valor, alCambiar, apagada = false }: P
       aria-disabled={apagada}
     >
       <View
-        style={[estilos.cuadro, valor ? { backgroundColor: c.marca, borderColor: c.marca } : { borderColor: c['borde-fuerte'], backgroundColor: c.superficie }]}
+        style={[
+          estilos.cuadro,
+          valor
+            ? { backgroundColor: c.marca, borderColor: c.marca }
+            : { borderColor: c['borde-fuerte'], backgroundColor: c.superficie },
+        ]}
       >
         {valor ? <Icono nombre="check" color={c.blanco} tamano={16} grosor={3} /> : null}
       </View>
@@ -146,9 +151,19 @@ const estilos = StyleSheet.create({
   },
   punto: { width: 24, height: 24, borderRadius: 12, borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
   opcionTexto: { fontSize: tokens.tipo.tamanos.cuerpo, fontWeight: '700', lineHeight: tokens.tipo.interlineas.renglon },
-  detalle: { fontSize: tokens.tipo.tamanos.detalle, lineHeight: tokens.tipo.interlineas.detalle, marginTop: tokens.espacio.hilo },
+  detalle: {
+    fontSize: tokens.tipo.tamanos.detalle,
+    lineHeight: tokens.tipo.interlineas.detalle,
+    marginTop: tokens.espacio.hilo,
+  },
   elegido: { fontSize: tokens.tipo.tamanos.volanta, fontWeight: '700' },
-  casilla: { minHeight: 48, flexDirection: 'row', alignItems: 'center', gap: tokens.espacio.medio, paddingVertical: tokens.espacio.junto },
+  casilla: {
+    minHeight: 48,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: tokens.espacio.medio,
+    paddingVertical: tokens.espacio.junto,
+  },
   cuadro: { width: 26, height: 26, borderRadius: 8, borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
   renglon: {
     minHeight: 64,
@@ -160,5 +175,9 @@ const estilos = StyleSheet.create({
     borderWidth: 1,
     borderRadius: 18,
   },
-  renglonTitulo: { fontSize: tokens.tipo.tamanos.cuerpo, fontWeight: '700', lineHeight: tokens.tipo.interlineas.renglon },
+  renglonTitulo: {
+    fontSize: tokens.tipo.tamanos.cuerpo,
+    fontWeight: '700',
+    lineHeight: tokens.tipo.interlineas.renglon,
+  },
 });

@@ -1,7 +1,7 @@
 // El marco de las pantallas que son una lista larga (alumnos, consultas): el mismo aspecto que Marco,
 // pero sobre una FlatList, así solo se dibuja lo que entra en pantalla.
 import type { ReactElement, ReactNode } from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Aparecer, Pie, rellenoDeMarco } from './marcos';

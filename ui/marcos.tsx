@@ -1,18 +1,18 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useId, useMemo, useRef, useState, type ReactNode } from 'react';
+import { type ReactNode, useEffect, useId, useMemo, useRef, useState } from 'react';
 import {
   Animated,
   Easing,
   KeyboardAvoidingView,
   Platform,
   ScrollView,
+  type StyleProp,
   StyleSheet,
   View,
-  type StyleProp,
   type ViewProps,
   type ViewStyle,
 } from 'react-native';
-import { useSafeAreaInsets, type EdgeInsets } from 'react-native-safe-area-context';
+import { type EdgeInsets, useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Circle, Defs, RadialGradient, Stop } from 'react-native-svg';
 
 import { CONTACTO } from '../servicio/ajustes';
@@ -61,7 +61,10 @@ export function Aparecer({ children, demora = 0, style }: PropsAparecer) {
     () =>
       quieto
         ? QUIETO
-        : { opacity: avance, transform: [{ translateY: avance.interpolate({ inputRange: [0, 1], outputRange: [SUBIDA, 0] }) }] },
+        : {
+            opacity: avance,
+            transform: [{ translateY: avance.interpolate({ inputRange: [0, 1], outputRange: [SUBIDA, 0] }) }],
+          },
     [quieto, avance],
   );
   return <Animated.View style={[style, movimiento]}>{children}</Animated.View>;
@@ -100,8 +103,24 @@ type Resplandor = {
 };
 
 const RESPLANDORES: readonly Resplandor[] = [
-  { color: tokens.resplandores.violeta, lado: 420, opacidad: 0.8, lugar: { right: -140, top: -170 }, x: [0, 18], y: [0, -14], escala: [1, 1.12] },
-  { color: tokens.resplandores.fucsia, lado: 380, opacidad: 0.7, lugar: { left: -150, bottom: -190 }, x: [0, -16], y: [0, 10], escala: [1.1, 1] },
+  {
+    color: tokens.resplandores.violeta,
+    lado: 420,
+    opacidad: 0.8,
+    lugar: { right: -140, top: -170 },
+    x: [0, 18],
+    y: [0, -14],
+    escala: [1, 1.12],
+  },
+  {
+    color: tokens.resplandores.fucsia,
+    lado: 380,
+    opacidad: 0.7,
+    lugar: { left: -150, bottom: -190 },
+    x: [0, -16],
+    y: [0, 10],
+    escala: [1.1, 1],
+  },
 ];
 
 export function Aurora({ children, style, ...resto }: ViewProps) {
@@ -119,8 +138,18 @@ export function Aurora({ children, style, ...resto }: ViewProps) {
     const curva = Easing.inOut(Easing.sin);
     const vaiven = Animated.loop(
       Animated.sequence([
-        Animated.timing(f, { toValue: 1, duration: tokens.movimiento.vaiven, easing: curva, useNativeDriver: HILO_NATIVO }),
-        Animated.timing(f, { toValue: 0, duration: tokens.movimiento.vaiven, easing: curva, useNativeDriver: HILO_NATIVO }),
+        Animated.timing(f, {
+          toValue: 1,
+          duration: tokens.movimiento.vaiven,
+          easing: curva,
+          useNativeDriver: HILO_NATIVO,
+        }),
+        Animated.timing(f, {
+          toValue: 0,
+          duration: tokens.movimiento.vaiven,
+          easing: curva,
+          useNativeDriver: HILO_NATIVO,
+        }),
       ]),
     );
     vaiven.start();

@@ -1,6 +1,6 @@
 // Galería de desarrollo: todas las piezas del kit con datos de ejemplo, para mirarlas en claro
 // y en oscuro. Solo la monta la ruta /muestrario en compilaciones de desarrollo.
-import { useState, type ReactNode } from 'react';
+import { type ReactNode, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Plan } from '../servicio/registros';
@@ -39,7 +39,10 @@ const unPlan = (cambios: Partial<Plan>): Plan => ({
 const PLANES: { titulo: string; plan: Plan }[] = [
   { titulo: 'Pago, al día', plan: unPlan({}) },
   { titulo: 'Prueba, al día', plan: unPlan({ nombre: 'Prueba gratis', plan: 'prueba', prueba: true }) },
-  { titulo: 'Prueba, por vencer', plan: unPlan({ nombre: 'Prueba gratis', plan: 'prueba', prueba: true, estado: 'por_vencer' }) },
+  {
+    titulo: 'Prueba, por vencer',
+    plan: unPlan({ nombre: 'Prueba gratis', plan: 'prueba', prueba: true, estado: 'por_vencer' }),
+  },
   { titulo: 'Por vencer', plan: unPlan({ estado: 'por_vencer' }) },
   { titulo: 'En días de gracia', plan: unPlan({ estado: 'gracia', diasGracia: 5 }) },
   { titulo: 'Vencido', plan: unPlan({ estado: 'vencido' }) },
@@ -77,7 +80,8 @@ function Textos() {
       <Titulo nivel={3}>Título de nivel 3</Titulo>
       <Volanta>Volanta sobre un título</Volanta>
       <Texto style={estilos.parrafo}>
-        Texto común en Atkinson: cursos en video para aprender a tu ritmo, con <Texto style={estilos.negrita}>negrita anidada</Texto>.
+        Texto común en Atkinson: cursos en video para aprender a tu ritmo, con{' '}
+        <Texto style={estilos.negrita}>negrita anidada</Texto>.
       </Texto>
     </Seccion>
   );
@@ -136,7 +140,13 @@ function Campos() {
         onChangeText={setNombre}
         testID="campo-foco"
       />
-      <Campo etiqueta="Mail" error="Escribí un mail válido." ayuda="No se ve: manda el error." value={mail} onChangeText={setMail} />
+      <Campo
+        etiqueta="Mail"
+        error="Escribí un mail válido."
+        ayuda="No se ve: manda el error."
+        value={mail}
+        onChangeText={setMail}
+      />
       <CampoClave etiqueta="Contraseña" ayuda="Al menos 8 caracteres." value={clave} onChangeText={setClave} />
     </Seccion>
   );
@@ -326,8 +336,19 @@ function Widgets() {
       <Casilla texto="Es urgente" detalle="No puedo seguir trabajando." valor={urgente} alCambiar={setUrgente} />
       <Casilla texto="Es clase de muestra" valor={muestra} alCambiar={setMuestra} />
       <Casilla texto="Casilla apagada" detalle="No reacciona." valor alCambiar={nada} apagada />
-      <Renglon icono="mail" titulo="📨 Se habría mandado" detalle="Los mails y avisos que en la prueba no salen." alTocar={nada} />
-      <Renglon icono="pizarra" titulo="Guitarra desde cero" detalle="Publicado · Pago · Música" alTocar={nada} extra={<Pildora texto="3" tono="marca" />} />
+      <Renglon
+        icono="mail"
+        titulo="📨 Se habría mandado"
+        detalle="Los mails y avisos que en la prueba no salen."
+        alTocar={nada}
+      />
+      <Renglon
+        icono="pizarra"
+        titulo="Guitarra desde cero"
+        detalle="Publicado · Pago · Música"
+        alTocar={nada}
+        extra={<Pildora texto="3" tono="marca" />}
+      />
       <Renglon icono="usuarios" titulo="Equipo" alTocar={nada} />
       <Acciones>
         <BotonChico texto="Renombrar" icono="lapiz" alTocar={nada} etiqueta="Renombrar el módulo" />
@@ -364,7 +385,12 @@ const estilos = StyleSheet.create({
   parrafo: { fontSize: tokens.tipo.tamanos.parrafo, lineHeight: tokens.tipo.interlineas.parrafo },
   negrita: { fontWeight: '700' },
   oscuro: { borderRadius: tokens.radios.tarjeta, padding: tokens.espacio.holgado, gap: tokens.espacio.medio },
-  aurora: { borderRadius: tokens.radios.tarjeta, padding: tokens.espacio.pie, gap: tokens.espacio.corto, minHeight: 220 },
+  aurora: {
+    borderRadius: tokens.radios.tarjeta,
+    padding: tokens.espacio.pie,
+    gap: tokens.espacio.corto,
+    minHeight: 220,
+  },
   tituloClaro: { color: tokens.fijos.blanco },
   sinRelleno: { padding: tokens.espacio.chico },
   ventana: { height: 420, borderRadius: tokens.radios.tarjeta, borderWidth: 1, overflow: 'hidden' },

@@ -6,12 +6,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { navegador } from '../plataforma/navegador';
 import {
-  PALABRA_PAPEL,
   clavesPanel,
   demoraDeFila,
   detalleCursoDeAcademia,
   leerCursosDeAcademia,
   leerPlan,
+  PALABRA_PAPEL,
   textoAcademiaElegida,
   vistaPanel,
 } from '../reglas/academia';
@@ -51,7 +51,10 @@ export function PanelAcademia({ enPestana = false }: PropsPanelAcademia) {
   const bordes = useSafeAreaInsets();
 
   const claves = clavesPanel(usuario.uid, usuario.role, academia?.titularId ?? null);
-  const cursos = useDatos(async () => leerCursosDeAcademia(await api.cursosDeLaAcademia(academia?.titularId ?? null)), claves.cursos);
+  const cursos = useDatos(
+    async () => leerCursosDeAcademia(await api.cursosDeLaAcademia(academia?.titularId ?? null)),
+    claves.cursos,
+  );
   // Fuera de la academia propia el plan no se pide: la clave "no" carga sin ir al servicio.
   const plan = useDatos(async () => (claves.propia ? leerPlan(await api.plan()) : null), claves.plan);
 
@@ -100,7 +103,13 @@ export function PanelAcademia({ enPestana = false }: PropsPanelAcademia) {
       style={[estilos.lleno, { backgroundColor: c.fondo }]}
       contentContainerStyle={[estilos.contenido, rellenoDeMarco(bordes, enPestana)]}
       refreshControl={
-        <RefreshControl refreshing={false} onRefresh={refrescar} colors={[c.marca]} tintColor={c.marca} progressViewOffset={enPestana ? bordes.top : 0} />
+        <RefreshControl
+          refreshing={false}
+          onRefresh={refrescar}
+          colors={[c.marca]}
+          tintColor={c.marca}
+          progressViewOffset={enPestana ? bordes.top : 0}
+        />
       }
     >
       {enPestana ? (
@@ -113,8 +122,12 @@ export function PanelAcademia({ enPestana = false }: PropsPanelAcademia) {
 
       {academia ? (
         <Tarjeta style={estilos.tarjeta}>
-          <Texto style={[estilos.cuerpo, { color: c.tinta }]}>{textoAcademiaElegida(academia.nombre, academia.rol)}</Texto>
-          {academia.rol === 'ayudante' ? <Texto style={[estilos.apoyo, { color: c.suave }]}>{COMO_AYUDANTE}</Texto> : null}
+          <Texto style={[estilos.cuerpo, { color: c.tinta }]}>
+            {textoAcademiaElegida(academia.nombre, academia.rol)}
+          </Texto>
+          {academia.rol === 'ayudante' ? (
+            <Texto style={[estilos.apoyo, { color: c.suave }]}>{COMO_AYUDANTE}</Texto>
+          ) : null}
           <View style={estilos.izquierda}>
             <Boton
               texto={usuario.role === 'instructor' ? 'Volver a mi academia' : 'Salir de esta academia'}
@@ -153,9 +166,7 @@ export function PanelAcademia({ enPestana = false }: PropsPanelAcademia) {
           </Titulo>
           {vista.papel ? <Pildora texto={PALABRA_PAPEL[vista.papel]} tono="marca" /> : null}
         </View>
-        {vista.propia ? (
-          <Boton texto="＋ Crear un curso" alTocar={vista.frenado ? undefined : crearCurso} />
-        ) : null}
+        {vista.propia ? <Boton texto="＋ Crear un curso" alTocar={vista.frenado ? undefined : crearCurso} /> : null}
         {cursos.error ? <Aviso texto={cursos.error} /> : null}
         {primeraLectura ? (
           cursos.cargando && !cursos.error ? (
@@ -230,7 +241,9 @@ export function PanelAcademia({ enPestana = false }: PropsPanelAcademia) {
               ? 'Tus cursos pagos se pueden comprar en línea. Kordavia retiene el 8 % de cada venta.'
               : 'Sin conectar, tus cursos pagos quedan «por consulta»: los alumnos te escriben y vos les contestás.'}
           </Texto>
-          <Texto style={[estilos.apoyo, { color: c.suave }]}>Mercado Pago se conecta una sola vez desde la web; acá ves cómo quedó.</Texto>
+          <Texto style={[estilos.apoyo, { color: c.suave }]}>
+            Mercado Pago se conecta una sola vez desde la web; acá ves cómo quedó.
+          </Texto>
           {errorCobros ? <Aviso texto={errorCobros} /> : null}
           <View style={estilos.izquierda}>
             <Boton

@@ -4,12 +4,12 @@ import { useLocalSearchParams } from 'expo-router';
 import type { ReactNode } from 'react';
 
 import { destinatario, parametro } from '../reglas/acceso';
-import { limpiarCodigo, type Errores } from '../reglas/formularios';
+import { type Errores, limpiarCodigo } from '../reglas/formularios';
 import { MarcoAcceso, useVolver } from './acceso';
 import { Aviso } from './avisos';
 import { Boton, Enlace } from './botones';
 import { Campo } from './campos';
-import { useFormulario, type TrasEnviar } from './formulario';
+import { type TrasEnviar, useFormulario } from './formulario';
 
 type PropsCampoCodigo = {
   etiqueta: string;
@@ -87,7 +87,13 @@ export function PantallaCodigo<C extends string = never>({
   };
 
   return (
-    <MarcoAcceso frase={frase} icono="mail" titulo="Revisá tu mail" bajada={bajada(destinatario(parametro(params.email)))} volver>
+    <MarcoAcceso
+      frase={frase}
+      icono="mail"
+      titulo="Revisá tu mail"
+      bajada={bajada(destinatario(parametro(params.email)))}
+      volver
+    >
       {aviso ? <Aviso texto={aviso} /> : null}
       <CampoCodigo
         etiqueta={etiqueta}

@@ -1,7 +1,7 @@
 // La tarjeta del plan de la academia.
 import { StyleSheet, View } from 'react-native';
 
-import { PALABRA_ESTADO, textoPlan, tonoPlan, type DatosPlan } from '../reglas/plan';
+import { type DatosPlan, PALABRA_ESTADO, textoPlan, tonoPlan } from '../reglas/plan';
 import { Aviso } from './avisos';
 import { Icono } from './iconos';
 import { Tarjeta } from './marcos';
@@ -44,8 +44,21 @@ export function TarjetaPlan({ plan }: PropsTarjetaPlan) {
 const estilos = StyleSheet.create({
   crece: { flex: 1, minWidth: 0 },
   plan: { gap: tokens.espacio.medio },
-  planFila: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: tokens.espacio.medio, rowGap: tokens.espacio.corto },
-  planNombre: { flexDirection: 'row', alignItems: 'center', gap: tokens.espacio.medio, flexGrow: 1, flexShrink: 1, flexBasis: 170 },
+  planFila: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    columnGap: tokens.espacio.medio,
+    rowGap: tokens.espacio.corto,
+  },
+  planNombre: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: tokens.espacio.medio,
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 170,
+  },
   planPildora: { marginLeft: 'auto' },
   baldosa: { width: 44, height: 44, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
   planEtiqueta: { fontSize: tokens.tipo.tamanos.volanta, fontWeight: '700' },

@@ -2,9 +2,16 @@ import { memo, useId, useMemo } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Defs, G, LinearGradient, Pattern, RadialGradient, Rect, Stop } from 'react-native-svg';
 
-import { CAJA_PORTADA, LADO_TRAMA, PARCHE_PUNTOS, dibujoDePortada, ladoInsignia, type DibujoPortada } from '../reglas/portada';
+import {
+  CAJA_PORTADA,
+  dibujoDePortada,
+  type DibujoPortada,
+  LADO_TRAMA,
+  ladoInsignia,
+  PARCHE_PUNTOS,
+} from '../reglas/portada';
 import type { Curso } from '../servicio/registros';
-import { Icono, OCULTO_AL_LECTOR, iconoDeCategoria, trazosDe } from './iconos';
+import { Icono, iconoDeCategoria, OCULTO_AL_LECTOR, trazosDe } from './iconos';
 import { conAlfa, useTema } from './tema';
 import { parDeCategoria } from './tokens';
 
@@ -44,7 +51,13 @@ function Dibujo({ d, category, ancho, alto }: { d: DibujoPortada; category: stri
       </Defs>
       <Rect x={0} y={0} width={W} height={H} fill={`url(#${fondo})`} />
       <Circle cx={d.luz.x} cy={d.luz.y} r={d.luz.r} fill={`url(#${luz})`} />
-      <Rect x={d.puntos.x} y={d.puntos.y} width={PARCHE_PUNTOS.ancho} height={PARCHE_PUNTOS.alto} fill={`url(#${trama})`} />
+      <Rect
+        x={d.puntos.x}
+        y={d.puntos.y}
+        width={PARCHE_PUNTOS.ancho}
+        height={PARCHE_PUNTOS.alto}
+        fill={`url(#${trama})`}
+      />
       {d.anillos.map((a, i) => (
         <Circle key={i} cx={a.x} cy={a.y} r={a.r} fill="none" stroke="#ffffff" strokeWidth={a.g} strokeOpacity={a.o} />
       ))}

@@ -1,12 +1,12 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useId } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 import Svg, { Circle, Defs, G, LinearGradient as DegradadoSvg, Stop } from 'react-native-svg';
 
 import { Icono } from './iconos';
 import { conAlfa, useTema } from './tema';
 import { Texto } from './textos';
-import { tokens, type Degradado } from './tokens';
+import { type Degradado, tokens } from './tokens';
 
 // Lo que se anuncia es el número tal cual; lo que se pinta nunca pasa del 100 %.
 function relleno(porcentaje: number): number {

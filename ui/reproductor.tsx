@@ -6,14 +6,14 @@ import { ocultarBarraEstado } from '../plataforma/barraEstado';
 import { orientacion } from '../plataforma/orientacion';
 import { VistaVideo } from '../plataforma/video';
 import {
+  type EnlaceLeido,
+  type Intento,
   INTENTO_INICIAL,
   otroIntento,
+  type Resultado,
   resultadoDelPedido,
   resultadoVigente,
   trasFallaDeReproduccion,
-  type EnlaceLeido,
-  type Intento,
-  type Resultado,
 } from '../reglas/reproductor';
 import { Aviso } from './avisos';
 import { BotonChico } from './botones';
@@ -77,7 +77,13 @@ export function Reproductor({ cursoId, videoId, pedirEnlace, alTerminar, complet
         </View>
       ) : enlace ? (
         // Cada intento trae su propio enlace: una vista nueva con su propio reproductor.
-        <Video key={`${intento.n}:${enlace.url}`} enlace={enlace} desde={intento.desde} alTerminar={alTerminar} alFallar={alFallar} />
+        <Video
+          key={`${intento.n}:${enlace.url}`}
+          enlace={enlace}
+          desde={intento.desde}
+          alTerminar={alTerminar}
+          alFallar={alFallar}
+        />
       ) : (
         <View style={estilos.centro} {...enEspera('Abriendo la clase')}>
           <Ruedita grande color={c.blanco} />
@@ -111,7 +117,13 @@ export function Video({ enlace, desde, alTerminar, alFallar }: PropsVideo) {
 
   return (
     <View style={estilos.lleno}>
-      <VistaVideo url={enlace.url} desde={desde} alTerminar={alLlegarAlFinal} alFallar={alFallarVista} style={estilos.lleno} />
+      <VistaVideo
+        url={enlace.url}
+        desde={desde}
+        alTerminar={alLlegarAlFinal}
+        alFallar={alFallarVista}
+        style={estilos.lleno}
+      />
       {enlace.marca ? (
         <View pointerEvents="none" style={[estilos.marca, { backgroundColor: conAlfa(c.negro, 0.4) }]}>
           <Texto numberOfLines={1} style={[estilos.textoMarca, { color: conAlfa(c.blanco, 0.8) }]}>
@@ -150,7 +162,21 @@ const estilos = StyleSheet.create({
   completa: { flex: 1, overflow: 'hidden' },
   enCaja: { width: '100%', aspectRatio: 16 / 9, borderRadius: 16, overflow: 'hidden' },
   centro: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  falla: { flex: 1, justifyContent: 'center', alignItems: 'flex-start', gap: tokens.espacio.corto, padding: tokens.espacio.amplio },
-  marca: { position: 'absolute', top: 10, right: 10, maxWidth: 240, paddingHorizontal: tokens.espacio.chico, paddingVertical: 3, borderRadius: 8 },
+  falla: {
+    flex: 1,
+    justifyContent: 'center',
+    alignItems: 'flex-start',
+    gap: tokens.espacio.corto,
+    padding: tokens.espacio.amplio,
+  },
+  marca: {
+    position: 'absolute',
+    top: 10,
+    right: 10,
+    maxWidth: 240,
+    paddingHorizontal: tokens.espacio.chico,
+    paddingVertical: 3,
+    borderRadius: 8,
+  },
   textoMarca: { fontSize: tokens.tipo.tamanos.minimo, fontWeight: '700' },
 });

@@ -1,6 +1,15 @@
 // Después de un envío que falla, el primer mensaje que aparece (el aviso de arriba o el de un
 // campo) puede quedar fuera de la vista: el marco que desplaza lo trae y el lector lo dice.
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, type ReactNode, type RefObject } from 'react';
+import {
+  createContext,
+  type ReactNode,
+  type RefObject,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+} from 'react';
 import { Platform, type ScrollView, type View } from 'react-native';
 
 import { lector } from '../plataforma/lector';
@@ -23,7 +32,10 @@ function revelar(vista: View, desplazable: ScrollView | null, quieto: boolean): 
     return;
   }
   // Los tipos de ScrollView no traen estas dos, que React Native sí da.
-  const marco = desplazable as unknown as { getInnerViewRef?(): View | null; getNativeScrollRef?(): View | null } | null;
+  const marco = desplazable as unknown as {
+    getInnerViewRef?(): View | null;
+    getNativeScrollRef?(): View | null;
+  } | null;
   const interior = marco?.getInnerViewRef?.();
   const ventana = marco?.getNativeScrollRef?.();
   if (!desplazable || !interior || !ventana) return;
@@ -31,7 +43,9 @@ function revelar(vista: View, desplazable: ScrollView | null, quieto: boolean): 
     vista.measureInWindow((_vx, arriba, _vAncho, alto) => {
       // Solo se desplaza si no se ve entero.
       if (arriba >= arribaMarco && arriba + alto <= arribaMarco + altoMarco) return;
-      vista.measureLayout(interior, (_lx, y) => desplazable.scrollTo({ y: Math.max(0, y - MARGEN), animated: !quieto }));
+      vista.measureLayout(interior, (_lx, y) =>
+        desplazable.scrollTo({ y: Math.max(0, y - MARGEN), animated: !quieto }),
+      );
     });
   });
 }
@@ -41,7 +55,13 @@ function revelar(vista: View, desplazable: ScrollView | null, quieto: boolean): 
  * el primero (el de más arriba: los efectos corren en el orden de la pantalla) se trae a la vista y
  * se anuncia. Lo que ya estaba en el primer dibujo del marco no cuenta: no es la respuesta a nada.
  */
-export function RevelarEn({ desplazable, children }: { desplazable: RefObject<ScrollView | null>; children?: ReactNode }) {
+export function RevelarEn({
+  desplazable,
+  children,
+}: {
+  desplazable: RefObject<ScrollView | null>;
+  children?: ReactNode;
+}) {
   const { quieto } = useTema();
   const montado = useRef(false);
   const pendientes = useRef<Aparecido[]>([]);

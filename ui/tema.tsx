@@ -1,15 +1,9 @@
-import {
-  DarkTheme,
-  DefaultTheme,
-  ThemeProvider,
-  useFocusEffect,
-  type Theme,
-} from 'expo-router';
-import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { DarkTheme, DefaultTheme, type Theme, ThemeProvider, useFocusEffect } from 'expo-router';
+import { createContext, type ReactNode, useCallback, useContext, useEffect, useMemo, useState } from 'react';
 import { AccessibilityInfo, StyleSheet, useColorScheme, View } from 'react-native';
 
 import { ponerBarraEstado } from '../plataforma/barraEstado';
-import { tokens, type Colores, type Sombras } from './tokens';
+import { type Colores, type Sombras, tokens } from './tokens';
 
 export type Tema = {
   oscuro: boolean;
@@ -111,7 +105,14 @@ export function TemaProvider({ children }: { children: ReactNode }) {
     const { c } = tema;
     return {
       ...base,
-      colors: { ...base.colors, primary: c.marca, background: c.fondo, card: c.superficie, text: c.tinta, border: c.borde },
+      colors: {
+        ...base.colors,
+        primary: c.marca,
+        background: c.fondo,
+        card: c.superficie,
+        text: c.tinta,
+        border: c.borde,
+      },
     };
   }, [oscuro, tema]);
 

@@ -47,9 +47,13 @@ export function Temario({ cursoId, modulos, videos, puede, ocupado, acciones }: 
     <View style={estilos.seccion}>
       <View style={estilos.encabezado}>
         <Titulo nivel={2}>Módulos y clases</Titulo>
-        <Texto style={[estilos.bajada, { color: c.suave }]}>Las clases van dentro de los módulos. Cada clase es un video MP4.</Texto>
+        <Texto style={[estilos.bajada, { color: c.suave }]}>
+          Las clases van dentro de los módulos. Cada clase es un video MP4.
+        </Texto>
       </View>
-      {entradas.length === 0 ? <Nota texto="Todavía no hay módulos. Empezá por uno: por ejemplo «Primeros pasos»." /> : null}
+      {entradas.length === 0 ? (
+        <Nota texto="Todavía no hay módulos. Empezá por uno: por ejemplo «Primeros pasos»." />
+      ) : null}
       {entradas.map(({ modulo, clases }, i) => (
         <TarjetaModulo
           key={modulo.id}
@@ -144,7 +148,10 @@ function TarjetaModulo({ n, cursoId, modulo, clases, modulos, todas, puede, ocup
     if (await acciones.renombrarModulo(modulo.id, (nombre ?? '').trim())) setNombre(null);
   };
   const subir = () =>
-    router.push({ pathname: '/subir/[id]', params: { id: cursoId, modulo: modulo.id, orden: String(ordenSiguiente(todas)) } });
+    router.push({
+      pathname: '/subir/[id]',
+      params: { id: cursoId, modulo: modulo.id, orden: String(ordenSiguiente(todas)) },
+    });
 
   return (
     <Tarjeta style={estilos.tarjeta}>
@@ -193,7 +200,12 @@ function TarjetaModulo({ n, cursoId, modulo, clases, modulos, todas, puede, ocup
             onSubmitEditing={() => void guardar()}
           />
           <Acciones>
-            <Boton texto="Guardar" chico cargando={ocupado === `renombrar-${modulo.id}`} alTocar={() => void guardar()} />
+            <Boton
+              texto="Guardar"
+              chico
+              cargando={ocupado === `renombrar-${modulo.id}`}
+              alTocar={() => void guardar()}
+            />
             <Boton texto="Cancelar" tipo="secundario" chico alTocar={() => setNombre(null)} />
           </Acciones>
         </View>
@@ -203,7 +215,15 @@ function TarjetaModulo({ n, cursoId, modulo, clases, modulos, todas, puede, ocup
         <Texto style={[estilos.suave, { color: c.suave }]}>Este módulo todavía no tiene clases.</Texto>
       ) : (
         clases.map((clase) => (
-          <FilaClase key={clase.id} clase={clase} clases={clases} modulos={modulos} puede={puede} ocupado={ocupado} acciones={acciones} />
+          <FilaClase
+            key={clase.id}
+            clase={clase}
+            clases={clases}
+            modulos={modulos}
+            puede={puede}
+            ocupado={ocupado}
+            acciones={acciones}
+          />
         ))
       )}
       <View style={estilos.inicio}>
@@ -239,7 +259,8 @@ function FilaClase({ clase, clases, modulos, puede, ocupado, acciones }: PropsFi
     const falla = validarTituloCorto(titulo, 'clase');
     setError(falla);
     if (falla) return;
-    if (await acciones.guardarClase(clase.id, { title: titulo.trim(), isPreview: muestra, moduleId: modulo })) setAbierta(false);
+    if (await acciones.guardarClase(clase.id, { title: titulo.trim(), isPreview: muestra, moduleId: modulo }))
+      setAbierta(false);
   };
 
   return (
@@ -261,7 +282,12 @@ function FilaClase({ clase, clases, modulos, puede, ocupado, acciones }: PropsFi
               setError(null);
             }}
           />
-          <Casilla texto="Es clase de muestra" detalle="La puede ver cualquiera, sin anotarse." valor={muestra} alCambiar={setMuestra} />
+          <Casilla
+            texto="Es clase de muestra"
+            detalle="La puede ver cualquiera, sin anotarse."
+            valor={muestra}
+            alCambiar={setMuestra}
+          />
           {modulos.length > 1 ? (
             <Opciones
               etiqueta="Módulo"
@@ -317,8 +343,24 @@ type PropsBotonesMover = {
 function BotonesMover({ nombre, cargando, alSubir, alBajar }: PropsBotonesMover) {
   return (
     <>
-      <Boton texto="Mover arriba" icono="arriba" tipo="secundario" chico etiqueta={`Subir ${nombre}`} cargando={cargando} alTocar={alSubir} />
-      <Boton texto="Mover abajo" icono="abajo" tipo="secundario" chico etiqueta={`Bajar ${nombre}`} cargando={cargando} alTocar={alBajar} />
+      <Boton
+        texto="Mover arriba"
+        icono="arriba"
+        tipo="secundario"
+        chico
+        etiqueta={`Subir ${nombre}`}
+        cargando={cargando}
+        alTocar={alSubir}
+      />
+      <Boton
+        texto="Mover abajo"
+        icono="abajo"
+        tipo="secundario"
+        chico
+        etiqueta={`Bajar ${nombre}`}
+        cargando={cargando}
+        alTocar={alBajar}
+      />
     </>
   );
 }
@@ -335,7 +377,13 @@ const estilos = StyleSheet.create({
   divisor: { height: 1 },
   suave: { fontSize: tokens.tipo.tamanos.apoyo, lineHeight: tokens.tipo.interlineas.renglon },
   clase: { gap: tokens.espacio.chico, paddingBottom: tokens.espacio.medio, borderBottomWidth: 1 },
-  claseTitulo: { flex: 1, minWidth: 0, fontSize: tokens.tipo.tamanos.cuerpo, lineHeight: tokens.tipo.interlineas.renglon, fontWeight: '700' },
+  claseTitulo: {
+    flex: 1,
+    minWidth: 0,
+    fontSize: tokens.tipo.tamanos.cuerpo,
+    lineHeight: tokens.tipo.interlineas.renglon,
+    fontWeight: '700',
+  },
   duracion: { fontSize: tokens.tipo.tamanos.apoyo, fontVariant: ['tabular-nums'] },
   nota: { borderWidth: 1, borderRadius: tokens.radios.campo, padding: tokens.espacio.amplio },
   notaTexto: { fontSize: tokens.tipo.tamanos.cuerpo, lineHeight: tokens.tipo.interlineas.cuerpo },

@@ -36,7 +36,10 @@ export function Texto({ style, maxFontSizeMultiplier, ...resto }: PropsTexto) {
   }
   if (familia !== deAfuera) ajuste.fontFamily = familia;
   // Para React Native un tope de 0 es «sin tope»: nunca se deja pasar.
-  const tope = maxFontSizeMultiplier && maxFontSizeMultiplier > 0 ? Math.min(maxFontSizeMultiplier, AGRANDAR_TEXTO) : AGRANDAR_TEXTO;
+  const tope =
+    maxFontSizeMultiplier && maxFontSizeMultiplier > 0
+      ? Math.min(maxFontSizeMultiplier, AGRANDAR_TEXTO)
+      : AGRANDAR_TEXTO;
   return (
     <FamiliaDeAfuera.Provider value={familia}>
       <Text
@@ -91,7 +94,14 @@ export function Volanta({ style, ...resto }: TextProps) {
     <Texto
       {...resto}
       style={[
-        { fontFamily: familias.texto, fontSize: tamanos.volanta, fontWeight: '700', textTransform: 'uppercase', letterSpacing: 2, color: c.enlace },
+        {
+          fontFamily: familias.texto,
+          fontSize: tamanos.volanta,
+          fontWeight: '700',
+          textTransform: 'uppercase',
+          letterSpacing: 2,
+          color: c.enlace,
+        },
         style,
       ]}
     />

@@ -1,5 +1,5 @@
 // Tabla fija del aspecto de la app: todo color, letra, espacio, radio, sombra y duración sale de acá.
-import { claveCategoria, type ClaveCategoria } from '../reglas/catalogo';
+import { type ClaveCategoria, claveCategoria } from '../reglas/catalogo';
 
 const claro = {
   marca: '#5b34f0',

@@ -8,7 +8,14 @@ export default function LayoutAcceso() {
   const { quieto } = useTema();
   // Cada pantalla dibuja su propia cabecera con MarcoAcceso, con su propio «Volver».
   return (
-    <Stack screenOptions={{ ...encabezado, headerShown: false, headerLeft: undefined, animation: quieto ? 'none' : 'slide_from_right' }}>
+    <Stack
+      screenOptions={{
+        ...encabezado,
+        headerShown: false,
+        headerLeft: undefined,
+        animation: quieto ? 'none' : 'slide_from_right',
+      }}
+    >
       <Stack.Screen name="index" />
       <Stack.Screen name="entrar" />
       <Stack.Screen name="codigo" />

@@ -29,15 +29,14 @@ export default function Entrar() {
   };
 
   return (
-    <MarcoAcceso frase="Qué bueno verte de nuevo." icono="candado" titulo="Entrar" bajada="Seguí con tus cursos donde los dejaste.">
+    <MarcoAcceso
+      frase="Qué bueno verte de nuevo."
+      icono="candado"
+      titulo="Entrar"
+      bajada="Seguí con tus cursos donde los dejaste."
+    >
       {aviso ? <Aviso texto={aviso} /> : null}
-      <Campo
-        {...ENTRADA_MAIL}
-        etiqueta="Mail"
-        value={email}
-        onChangeText={cambiar('email')}
-        error={mensajes.email}
-      />
+      <Campo {...ENTRADA_MAIL} etiqueta="Mail" value={email} onChangeText={cambiar('email')} error={mensajes.email} />
       <CampoClave
         etiqueta="Contraseña"
         value={clave}
@@ -51,8 +50,17 @@ export default function Entrar() {
       <Boton texto="Entrar" alTocar={mandar} cargando={ocupado} />
       <Enlace texto="¿Olvidaste tu contraseña?" href="/olvide" />
       <Enlace texto="Tengo un código de la web («Mi celular»)" href="/codigo-web" />
-      <Oferta texto="¿Querés aprender? Crear la cuenta es gratis." boton="Crear mi cuenta para aprender" alTocar={() => router.push('/registro')} />
-      <Oferta texto="¿Querés enseñar? Probá Kordavia gratis" boton="Probar gratis" icono="chispa" alTocar={() => router.push('/probar')} />
+      <Oferta
+        texto="¿Querés aprender? Crear la cuenta es gratis."
+        boton="Crear mi cuenta para aprender"
+        alTocar={() => router.push('/registro')}
+      />
+      <Oferta
+        texto="¿Querés enseñar? Probá Kordavia gratis"
+        boton="Probar gratis"
+        icono="chispa"
+        alTocar={() => router.push('/probar')}
+      />
     </MarcoAcceso>
   );
 }

@@ -4,10 +4,10 @@ import { useState } from 'react';
 import {
   EJEMPLO_ACADEMIA,
   EJEMPLO_NOMBRE,
+  type FormularioProbar,
   parametro,
   pedidoProbar,
   vipDelEnlace,
-  type FormularioProbar,
 } from '../../reglas/acceso';
 import { EJEMPLO_VIP, validarProbar } from '../../reglas/formularios';
 import { useSesion } from '../../sesion/sesion';
@@ -33,13 +33,22 @@ const CAMPOS: Entrada[] = [
     etiqueta: 'Nombre y apellido',
     props: { placeholder: EJEMPLO_NOMBRE, autoCapitalize: 'words', autoComplete: 'name', textContentType: 'name' },
   },
-  { campo: 'negocio', etiqueta: 'Nombre de tu academia', props: { placeholder: `Ej.: ${EJEMPLO_ACADEMIA}`, autoCapitalize: 'sentences' } },
+  {
+    campo: 'negocio',
+    etiqueta: 'Nombre de tu academia',
+    props: { placeholder: `Ej.: ${EJEMPLO_ACADEMIA}`, autoCapitalize: 'sentences' },
+  },
   { campo: 'ciudad', etiqueta: 'Ciudad', props: { placeholder: 'Rosario', autoCapitalize: 'words' } },
   {
     campo: 'whatsapp',
     etiqueta: 'WhatsApp',
     ayuda: 'Con la característica, sin el 0 ni el 15. Es de la Argentina.',
-    props: { placeholder: '11 5555-1234', keyboardType: 'phone-pad', autoComplete: 'tel', textContentType: 'telephoneNumber' },
+    props: {
+      placeholder: '11 5555-1234',
+      keyboardType: 'phone-pad',
+      autoComplete: 'tel',
+      textContentType: 'telephoneNumber',
+    },
   },
   {
     campo: 'vip',
@@ -101,11 +110,7 @@ export default function Probar() {
           error={mensajes[campo]}
         />
       ))}
-      <Casilla
-        texto="Leí y acepto el aviso de privacidad."
-        valor={valores.acepta}
-        alCambiar={cambiar('acepta')}
-      />
+      <Casilla texto="Leí y acepto el aviso de privacidad." valor={valores.acepta} alCambiar={cambiar('acepta')} />
       {mensajes.privacidad ? <Aviso texto={mensajes.privacidad} /> : null}
       <Boton texto="Mandarme el código" iconoDespues="flecha" alTocar={mandar} cargando={ocupado} />
       <Enlace texto="¿Ya tenés cuenta? Entrar" href="/entrar" reemplazar />

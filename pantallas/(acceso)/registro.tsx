@@ -35,7 +35,13 @@ export default function Registro() {
   };
 
   return (
-    <MarcoAcceso frase="Aprendé a tu ritmo." icono="birrete" titulo="Crear mi cuenta para aprender" bajada="Paso 1 de 2: tus datos. Es gratis." volver>
+    <MarcoAcceso
+      frase="Aprendé a tu ritmo."
+      icono="birrete"
+      titulo="Crear mi cuenta para aprender"
+      bajada="Paso 1 de 2: tus datos. Es gratis."
+      volver
+    >
       {aviso ? <Aviso texto={aviso} /> : null}
       <Campo
         etiqueta="Nombre y apellido"
@@ -47,17 +53,16 @@ export default function Registro() {
         autoComplete="name"
         textContentType="name"
       />
-      <Campo
-        {...ENTRADA_MAIL}
-        etiqueta="Mail"
-        value={email}
-        onChangeText={cambiar('email')}
-        error={mensajes.email}
-      />
+      <Campo {...ENTRADA_MAIL} etiqueta="Mail" value={email} onChangeText={cambiar('email')} error={mensajes.email} />
       <AvisoPrivacidad acepta={acepta} alCambiar={cambiar('acepta')} error={mensajes.privacidad} />
       <Boton texto="Seguir" iconoDespues="flecha" alTocar={mandar} cargando={ocupado} />
       <Aclaracion texto="Te mandamos un código al mail. Con él elegís tu contraseña y queda creada la cuenta." />
-      <Oferta texto="¿Querés enseñar? Probá Kordavia gratis" boton="Probar gratis" icono="chispa" alTocar={() => router.push('/probar')} />
+      <Oferta
+        texto="¿Querés enseñar? Probá Kordavia gratis"
+        boton="Probar gratis"
+        icono="chispa"
+        alTocar={() => router.push('/probar')}
+      />
       <Enlace texto="¿Ya tenés cuenta? Entrar" alTocar={volver} />
     </MarcoAcceso>
   );

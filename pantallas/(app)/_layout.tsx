@@ -4,9 +4,9 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useUsuario } from '../../sesion/sesion';
+import { FranjaTester } from '../../ui/cuentaDePrueba';
 import { tituloPrincipal, useEncabezado } from '../../ui/encabezado';
 import { fijarBarraClara, useTema } from '../../ui/tema';
-import { FranjaTester } from '../../ui/cuentaDePrueba';
 
 export default function LayoutApp() {
   const encabezado = useEncabezado();
@@ -28,14 +28,19 @@ export default function LayoutApp() {
   // El árbol es el mismo con o sin franja, así un cambio de cuenta no rearma la pila.
   return (
     <View style={estilos.lleno}>
-      {tester ? <FranjaTester vence={usuario.venceTester ?? undefined} vipNombre={usuario.vipNombre ?? undefined} /> : null}
+      {tester ? (
+        <FranjaTester vence={usuario.venceTester ?? undefined} vipNombre={usuario.vipNombre ?? undefined} />
+      ) : null}
       <SafeAreaInsetsContext.Provider value={tester ? { ...insets, top: 0 } : insets}>
         <View style={estilos.lleno}>
           <Stack screenOptions={{ ...encabezado, animation: entrar }}>
             <Stack.Screen name="(pestanas)" options={{ headerShown: false }} />
             <Stack.Screen name="curso/[id]" options={{ headerShown: false }} />
             <Stack.Screen name="aula/[id]" options={{ title: 'Aula', ...tituloPrincipal() }} />
-            <Stack.Screen name="muestra/[curso]/[video]" options={{ title: 'Clase de muestra', ...tituloPrincipal() }} />
+            <Stack.Screen
+              name="muestra/[curso]/[video]"
+              options={{ title: 'Clase de muestra', ...tituloPrincipal() }}
+            />
             <Stack.Screen name="borrar-cuenta" options={{ title: 'Borrar mi cuenta' }} />
             <Stack.Screen name="panel" options={{ title: 'Panel de la academia', ...tituloPrincipal() }} />
             <Stack.Screen name="curso-nuevo" options={{ title: 'Crear un curso' }} />
@@ -49,7 +54,11 @@ export default function LayoutApp() {
             <Stack.Screen name="simulados" options={{ title: 'Se habría mandado' }} />
             <Stack.Screen
               name="ayuda"
-              options={{ headerShown: false, presentation: 'fullScreenModal', animation: quieto ? 'none' : 'slide_from_bottom' }}
+              options={{
+                headerShown: false,
+                presentation: 'fullScreenModal',
+                animation: quieto ? 'none' : 'slide_from_bottom',
+              }}
             />
           </Stack>
         </View>

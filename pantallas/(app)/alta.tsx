@@ -8,11 +8,11 @@ import { Aviso } from '../../ui/avisos';
 import { Boton } from '../../ui/botones';
 import { Campo, CampoClave } from '../../ui/campos';
 import { useFormulario } from '../../ui/formulario';
+import { Opciones } from '../../ui/listas';
 import { Marco, Tarjeta } from '../../ui/marcos';
 import { useTema } from '../../ui/tema';
 import { Texto } from '../../ui/textos';
 import { tokens } from '../../ui/tokens';
-import { Opciones } from '../../ui/listas';
 
 type PlanAlta = 'mensual' | 'anual';
 
@@ -68,7 +68,8 @@ export default function Alta() {
           Lo de la prueba no pasa: tu cuenta nace vacía. La suscripción corre desde hoy.
         </Texto>
         <Texto style={[estilos.texto, { color: c.suave }]}>
-          Los cursos, alumnos y consultas de ejemplo se borran. Armás tu academia de cero, con todo el espacio para videos.
+          Los cursos, alumnos y consultas de ejemplo se borran. Armás tu academia de cero, con todo el espacio para
+          videos.
         </Texto>
       </Tarjeta>
       {vip ? <Aviso texto="Tu cuenta va a nacer VIP: sin cargo. El plan que elijas no se cobra." bien /> : null}
@@ -91,15 +92,11 @@ export default function Alta() {
         error={mensajes.clave}
         onChangeText={cambiar('clave')}
       />
-      <Opciones
-        etiqueta="Plan"
-        opciones={PLANES}
-        valor={plan}
-        error={mensajes.plan}
-        alCambiar={cambiar('plan')}
-      />
+      <Opciones etiqueta="Plan" opciones={PLANES} valor={plan} error={mensajes.plan} alCambiar={cambiar('plan')} />
       {vip ? null : (
-        <Texto style={[estilos.texto, { color: c.suave }]}>{`El precio del plan te lo pasa Velmar: escribinos a ${CONTACTO}.`}</Texto>
+        <Texto
+          style={[estilos.texto, { color: c.suave }]}
+        >{`El precio del plan te lo pasa Velmar: escribinos a ${CONTACTO}.`}</Texto>
       )}
       <Boton texto="Darme de alta" icono="chispa" cargando={ocupado} alTocar={darmeDeAlta} />
     </Marco>

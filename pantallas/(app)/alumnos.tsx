@@ -3,17 +3,17 @@ import { StyleSheet, View } from 'react-native';
 
 import { compartir } from '../../plataforma/compartir';
 import {
-  NOMBRE_PLANILLA,
-  SIN_COMPARTIR,
-  TIPO_PLANILLA,
-  TITULO_PLANILLA,
   agruparAlumnos,
   cantidadDeAlumnos,
   contenidoPlanilla,
   leerAlumnos,
   lineaAlumno,
+  NOMBRE_PLANILLA,
   type RenglonAlumnos,
   renglonesDeAlumnos,
+  SIN_COMPARTIR,
+  TIPO_PLANILLA,
+  TITULO_PLANILLA,
 } from '../../reglas/alumnos';
 import { mensajeDeError } from '../../servicio/errores';
 import { useDatos } from '../../servicio/useDatos';
@@ -60,7 +60,10 @@ export default function Alumnos() {
   const { api } = useSesion();
   const { academia } = useAcademia();
   const titularId = academia?.titularId ?? null;
-  const { datos, error, cargando } = useDatos(async () => leerAlumnos(await api.alumnos(titularId)), `alumnos-${titularId ?? 'mia'}`);
+  const { datos, error, cargando } = useDatos(
+    async () => leerAlumnos(await api.alumnos(titularId)),
+    `alumnos-${titularId ?? 'mia'}`,
+  );
   const renglones = useMemo(() => renglonesDeAlumnos(agruparAlumnos(datos ?? [])), [datos]);
   const [compartiendo, setCompartiendo] = useState(false);
   const [errorCompartir, setErrorCompartir] = useState<string | null>(null);
@@ -73,7 +76,12 @@ export default function Alumnos() {
       if (typeof texto !== 'string') throw new Error('planilla ilegible');
       if (!(await compartir.puedeCompartir())) setErrorCompartir(SIN_COMPARTIR);
       else {
-        await compartir.compartirArchivo({ nombre: NOMBRE_PLANILLA, texto: contenidoPlanilla(texto), tipo: TIPO_PLANILLA, titulo: TITULO_PLANILLA });
+        await compartir.compartirArchivo({
+          nombre: NOMBRE_PLANILLA,
+          texto: contenidoPlanilla(texto),
+          tipo: TIPO_PLANILLA,
+          titulo: TITULO_PLANILLA,
+        });
       }
     } catch (falla) {
       setErrorCompartir(mensajeDeError(falla));

@@ -9,27 +9,27 @@ import {
   leerAyuda,
   mensajeRecibido,
   pantallaDelPedido,
+  type PedidoLeido,
   tiposDeAyuda,
   validarRespuesta,
-  type PedidoLeido,
 } from '../../reglas/ayuda';
 import { leerUsuario } from '../../reglas/cuenta';
 import { hayErrores, validarAyuda } from '../../reglas/formularios';
 import { mensajeDeError } from '../../servicio/errores';
 import type { TipoAyuda } from '../../servicio/registros';
 import { useDatos } from '../../servicio/useDatos';
-import { guardarBorrador, guardarRespuesta, leerBorrador, vaciarPedido, type Borrador } from '../../sesion/borradores';
+import { type Borrador, guardarBorrador, guardarRespuesta, leerBorrador, vaciarPedido } from '../../sesion/borradores';
 import { useSesion, useUsuario } from '../../sesion/sesion';
 import { Aviso } from '../../ui/avisos';
 import { Boton } from '../../ui/botones';
 import { Campo } from '../../ui/campos';
 import { Esqueleto } from '../../ui/carga';
+import { Casilla, Opciones } from '../../ui/listas';
 import { Pie, Tarjeta } from '../../ui/marcos';
 import { Pildora } from '../../ui/progreso';
 import { useTema } from '../../ui/tema';
 import { Texto, Titulo } from '../../ui/textos';
 import { tokens } from '../../ui/tokens';
-import { Casilla, Opciones } from '../../ui/listas';
 
 type Formulario = Pick<Borrador, 'tipo' | 'titulo' | 'texto' | 'urgente'>;
 type ErroresPedido = { tipo: string | null; titulo: string | null; texto: string | null };
@@ -102,7 +102,13 @@ export default function Ayuda() {
     <View
       style={[
         estilos.lleno,
-        { backgroundColor: c.fondo, paddingTop: bordes.top, paddingBottom: bordes.bottom, paddingLeft: bordes.left, paddingRight: bordes.right },
+        {
+          backgroundColor: c.fondo,
+          paddingTop: bordes.top,
+          paddingBottom: bordes.bottom,
+          paddingLeft: bordes.left,
+          paddingRight: bordes.right,
+        },
       ]}
     >
       <View style={[estilos.barra, { borderBottomColor: c.borde }]}>
@@ -115,7 +121,9 @@ export default function Ayuda() {
       <KeyboardAvoidingView behavior="padding" style={estilos.lleno}>
         <ScrollView style={estilos.lleno} keyboardShouldPersistTaps="handled" contentContainerStyle={estilos.columna}>
           <Texto style={estilos.texto}>Contanos qué pasó o qué necesitás. Te contesta una persona de Velmar.</Texto>
-          {usuario.role !== 'instructor' ? <Texto style={[estilos.texto, { color: c.suave }]}>{NOTA_NO_INSTRUCTOR}</Texto> : null}
+          {usuario.role !== 'instructor' ? (
+            <Texto style={[estilos.texto, { color: c.suave }]}>{NOTA_NO_INSTRUCTOR}</Texto>
+          ) : null}
           {error ? <Aviso texto={error} /> : null}
           {exito ? <Aviso texto={exito} bien /> : null}
 
@@ -161,7 +169,12 @@ export default function Ayuda() {
             <Texto style={[estilos.texto, { color: c.suave }]}>Todavía no mandaste ninguno.</Texto>
           ) : null}
           {leido?.pedidos.map((pedido, i) => (
-            <TarjetaPedido key={`${pedido.numero}-${i}`} pedido={pedido} email={email} alResponder={() => void recargar()} />
+            <TarjetaPedido
+              key={`${pedido.numero}-${i}`}
+              pedido={pedido}
+              email={email}
+              alResponder={() => void recargar()}
+            />
           ))}
           <Pie style={estilos.pie} />
         </ScrollView>
@@ -238,7 +251,13 @@ function TarjetaPedido({ pedido, email, alResponder }: PropsTarjetaPedido) {
             error={error}
           />
           <View style={estilos.alInicio}>
-            <Boton texto="Mandar la respuesta" tipo="secundario" chico cargando={mandando} alTocar={() => void responder()} />
+            <Boton
+              texto="Mandar la respuesta"
+              tipo="secundario"
+              chico
+              cargando={mandando}
+              alTocar={() => void responder()}
+            />
           </View>
         </>
       ) : null}
@@ -257,13 +276,28 @@ const estilos = StyleSheet.create({
     paddingVertical: tokens.espacio.medio,
     borderBottomWidth: StyleSheet.hairlineWidth,
   },
-  columna: { flexGrow: 1, gap: tokens.espacio.bloque, padding: tokens.espacio.margen, paddingBottom: tokens.espacio.solapa },
+  columna: {
+    flexGrow: 1,
+    gap: tokens.espacio.bloque,
+    padding: tokens.espacio.margen,
+    paddingBottom: tokens.espacio.solapa,
+  },
   texto: { fontSize: tokens.tipo.tamanos.cuerpo, lineHeight: tokens.tipo.interlineas.cuerpo },
   seccion: { marginTop: tokens.espacio.medio },
   tarjeta: { gap: tokens.espacio.medio },
-  filaNumero: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: tokens.espacio.medio },
+  filaNumero: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: tokens.espacio.medio,
+  },
   numero: { fontSize: tokens.tipo.tamanos.apoyo, fontWeight: '700' },
-  mensaje: { borderWidth: 1, borderRadius: tokens.radios.campo, padding: tokens.espacio.medio, gap: tokens.espacio.minimo },
+  mensaje: {
+    borderWidth: 1,
+    borderRadius: tokens.radios.campo,
+    padding: tokens.espacio.medio,
+    gap: tokens.espacio.minimo,
+  },
   de: { fontSize: tokens.tipo.tamanos.detalle, fontWeight: '700' },
   alInicio: { alignItems: 'flex-start' },
   pie: { marginTop: 'auto', paddingTop: tokens.espacio.chico },

@@ -2,7 +2,14 @@ import { memo, useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { navegador } from '../../plataforma/navegador';
-import { bajadaConsultas, enlaceRespuesta, esNueva, leerConsultas, ordenarConsultas, type ConsultaLeida } from '../../reglas/consultas';
+import {
+  bajadaConsultas,
+  type ConsultaLeida,
+  enlaceRespuesta,
+  esNueva,
+  leerConsultas,
+  ordenarConsultas,
+} from '../../reglas/consultas';
 import { fechaCorta } from '../../reglas/plan';
 import { mensajeDeError } from '../../servicio/errores';
 import { useDatos } from '../../servicio/useDatos';
@@ -19,7 +26,8 @@ import { Texto } from '../../ui/textos';
 import { tokens } from '../../ui/tokens';
 
 // Que el teléfono no tenga con qué abrir el correo no se avisa.
-const contestar = (email: string, curso: string | null) => void navegador.abrirAfuera(enlaceRespuesta(email, curso)).catch(() => {});
+const contestar = (email: string, curso: string | null) =>
+  void navegador.abrirAfuera(enlaceRespuesta(email, curso)).catch(() => {});
 
 type PropsTarjeta = { consulta: ConsultaLeida; marcando: boolean; alMarcar: (consulta: ConsultaLeida) => void };
 
@@ -34,10 +42,14 @@ const TarjetaConsulta = memo(function TarjetaConsulta({ consulta, marcando, alMa
         ) : (
           <Pildora texto="Respondida" icono="check" tono="exito" />
         )}
-        <Texto style={[estilos.fecha, { color: c.suave }]}>{consulta.createdAt > 0 ? fechaCorta(consulta.createdAt) : ''}</Texto>
+        <Texto style={[estilos.fecha, { color: c.suave }]}>
+          {consulta.createdAt > 0 ? fechaCorta(consulta.createdAt) : ''}
+        </Texto>
       </View>
       <Texto style={[estilos.nombre, { color: c.tinta }]}>{consulta.userName ?? 'Alguien'}</Texto>
-      {consulta.courseTitle ? <Texto style={[estilos.curso, { color: c.suave }]}>{`Por «${consulta.courseTitle}»`}</Texto> : null}
+      {consulta.courseTitle ? (
+        <Texto style={[estilos.curso, { color: c.suave }]}>{`Por «${consulta.courseTitle}»`}</Texto>
+      ) : null}
       {consulta.message ? (
         <Texto selectable style={[estilos.mensaje, { color: c.tinta }]}>
           {consulta.message}

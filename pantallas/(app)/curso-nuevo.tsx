@@ -26,7 +26,11 @@ export default function CursoNuevo() {
   const crear = () => {
     if (!validar() || categoria === '') return;
     void enviar(async () => {
-      const creado = await api.crearCurso({ title: titulo.trim(), description: descripcion.trim(), category: categoria });
+      const creado = await api.crearCurso({
+        title: titulo.trim(),
+        description: descripcion.trim(),
+        category: categoria,
+      });
       const id = esObjeto(creado) && typeof creado.id === 'string' ? creado.id : '';
       // Sin id no hay editor que abrir: se dice que falló en vez de abrir una pantalla vacía.
       if (id === '') throw new Error('respuesta sin id');
@@ -57,15 +61,15 @@ export default function CursoNuevo() {
         error={mensajes.descripcion}
         onChangeText={cambiar('descripcion')}
       />
-      <ElegirCategoria
-        valor={categoria}
-        error={mensajes.categoria}
-        alCambiar={cambiar('categoria')}
-      />
-      <Texto style={[estilos.nota, { color: c.suave }]}>🔒 Queda en borrador: nadie lo ve hasta que lo publiques.</Texto>
+      <ElegirCategoria valor={categoria} error={mensajes.categoria} alCambiar={cambiar('categoria')} />
+      <Texto style={[estilos.nota, { color: c.suave }]}>
+        🔒 Queda en borrador: nadie lo ve hasta que lo publiques.
+      </Texto>
       <Boton texto="Crear y empezar a armarlo" cargando={ocupado} alTocar={crear} />
     </Marco>
   );
 }
 
-const estilos = StyleSheet.create({ nota: { fontSize: tokens.tipo.tamanos.apoyo, lineHeight: tokens.tipo.interlineas.renglon } });
+const estilos = StyleSheet.create({
+  nota: { fontSize: tokens.tipo.tamanos.apoyo, lineHeight: tokens.tipo.interlineas.renglon },
+});

@@ -24,7 +24,10 @@ export default function Simulados() {
 
   const vence = prueba ? venceLaPrueba(prueba.vence) : '';
   return (
-    <Marco titulo="📨 Se habría mandado" bajada="En la prueba no sale nada de verdad: acá ves qué habría salido y a quién.">
+    <Marco
+      titulo="📨 Se habría mandado"
+      bajada="En la prueba no sale nada de verdad: acá ves qué habría salido y a quién."
+    >
       {carga.error ? <Aviso texto={carga.error} /> : null}
       {vence ? <Texto style={[estilos.texto, { color: c.tinta }]}>{`Tu prueba: ${vence}`}</Texto> : null}
       {prueba && prueba.mensajes.length === 0 ? (

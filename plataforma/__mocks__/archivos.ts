@@ -13,8 +13,17 @@ export const control = {
 
 /** Un MP4 elegido de `tamano` bytes conocidos, ya puesto como contenido de su uri. */
 export function unVideo(cambios: Partial<VideoElegido> = {}): VideoElegido {
-  const video = { uri: 'file:///videos/clase_3-final.mp4', nombre: 'clase_3-final.mp4', tamano: 25, tipo: 'video/mp4', ...cambios };
-  control.contenidos.set(video.uri, Uint8Array.from({ length: video.tamano }, (_, i) => i % 256));
+  const video = {
+    uri: 'file:///videos/clase_3-final.mp4',
+    nombre: 'clase_3-final.mp4',
+    tamano: 25,
+    tipo: 'video/mp4',
+    ...cambios,
+  };
+  control.contenidos.set(
+    video.uri,
+    Uint8Array.from({ length: video.tamano }, (_, i) => i % 256),
+  );
   return video;
 }
 

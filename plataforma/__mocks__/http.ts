@@ -3,7 +3,13 @@
 // 'sin-red' falla al instante; 'colgado' no contesta nunca y, como fetch, falla recién cuando lo cortan.
 import type { ClientesHttp, Enviar, OpcionesEnvio, RespuestaEnvio } from '../http.tipos';
 
-export type Pedido = { metodo: string; ruta: string; cabeceras: Record<string, string>; cuerpo: unknown; senal?: AbortSignal };
+export type Pedido = {
+  metodo: string;
+  ruta: string;
+  cabeceras: Record<string, string>;
+  cuerpo: unknown;
+  senal?: AbortSignal;
+};
 export type Contesta = { estado: number; cuerpo?: unknown };
 type Respuesta = Contesta | 'sin-red' | 'colgado' | ((pedido: Pedido) => Contesta | Promise<Contesta>);
 
@@ -39,9 +45,18 @@ async function contestar(url: string, opciones: OpcionesEnvio): Promise<Respuest
   if (otroCliente) return otroCliente(url, opciones);
   const ruta = new URL(url).pathname;
   const cuerpo = typeof opciones.body === 'string' ? JSON.parse(opciones.body) : opciones.body;
-  const pedido: Pedido = { metodo: opciones.method, ruta, cabeceras: { ...opciones.headers }, cuerpo, senal: opciones.signal };
+  const pedido: Pedido = {
+    metodo: opciones.method,
+    ruta,
+    cabeceras: { ...opciones.headers },
+    cuerpo,
+    senal: opciones.signal,
+  };
   control.pedidos.push(pedido);
-  const respuesta = rutas.get(`${opciones.method} ${ruta}`) ?? { estado: 404, cuerpo: { error: 'No existe esa ruta.' } };
+  const respuesta = rutas.get(`${opciones.method} ${ruta}`) ?? {
+    estado: 404,
+    cuerpo: { error: 'No existe esa ruta.' },
+  };
   if (respuesta === 'sin-red') throw new TypeError('Network request failed');
   if (respuesta === 'colgado') return colgado(opciones.signal);
   const { estado, cuerpo: salida } = typeof respuesta === 'function' ? await respuesta(pedido) : respuesta;

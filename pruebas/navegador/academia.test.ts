@@ -39,7 +39,8 @@ for (const esquema of ['light', 'dark'] as const) {
       return pagina;
     }
 
-    const capturaEntera = (pagina: Page, nombre: string) => capturaEnteraDe(entorno, pagina, nombre, { tope: 4000, desdeArriba: true });
+    const capturaEntera = (pagina: Page, nombre: string) =>
+      capturaEnteraDe(entorno, pagina, nombre, { tope: 4000, desdeArriba: true });
 
     it('el titular abre el panel, comparte la planilla de alumnos y marca respondida una consulta', async () => {
       await fetch(`${servicio()}/dev/reiniciar`, { method: 'POST' });
@@ -61,10 +62,17 @@ for (const esquema of ['light', 'dark'] as const) {
       await capturaEntera(pagina, `alumnos-${sufijo}`);
 
       // En la vista previa la planilla se baja como archivo.
-      const [descarga] = await Promise.all([pagina.waitForEvent('download'), boton(pagina, 'Compartir la planilla (CSV)').click()]);
+      const [descarga] = await Promise.all([
+        pagina.waitForEvent('download'),
+        boton(pagina, 'Compartir la planilla (CSV)').click(),
+      ]);
       assert.equal(descarga.suggestedFilename(), 'alumnos-kordavia.csv');
       const bytes = readFileSync((await descarga.path())!);
-      assert.deepEqual([...bytes.subarray(0, 3)], [0xef, 0xbb, 0xbf], 'la planilla empieza con la marca de orden de bytes');
+      assert.deepEqual(
+        [...bytes.subarray(0, 3)],
+        [0xef, 0xbb, 0xbf],
+        'la planilla empieza con la marca de orden de bytes',
+      );
       assert.notDeepEqual([...bytes.subarray(3, 6)], [0xef, 0xbb, 0xbf], 'una sola marca');
       const contenido = bytes.subarray(3).toString('utf8');
       assert.match(contenido, /Lucía Fernández/);
@@ -103,10 +111,13 @@ for (const esquema of ['light', 'dark'] as const) {
       await boton(pagina, 'Trabajar en esta academia').click();
       await pagina.waitForURL((u) => u.pathname === '/panel');
 
-      await texto(pagina, 'Estás trabajando en la academia de Cocina de Carla, como instructor.').waitFor({ timeout: 20000 });
+      await texto(pagina, 'Estás trabajando en la academia de Cocina de Carla, como instructor.').waitFor({
+        timeout: 20000,
+      });
       await titulo(pagina, 'Cursos de la academia').waitFor();
       await texto(pagina, 'Instructor').waitFor();
-      for (const falta of ['Cobros con Mercado Pago', 'Plan anual']) assert.equal(await texto(pagina, falta).count(), 0, falta);
+      for (const falta of ['Cobros con Mercado Pago', 'Plan anual'])
+        assert.equal(await texto(pagina, falta).count(), 0, falta);
       assert.equal(await boton(pagina, '＋ Crear un curso').count(), 0);
       assert.equal(await boton(pagina, /^Equipo/).count(), 0);
       await capturaEntera(pagina, `panel-elegida-${sufijo}`);

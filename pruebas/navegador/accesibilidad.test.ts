@@ -15,7 +15,10 @@ const encabezado = (pagina: Page) => pagina.getByRole('heading').filter({ visibl
 /** Revisa la pantalla en los dos esquemas (la app sigue el del sistema al momento) y junta lo de ambos. */
 async function revisarEnLosDos(entorno: Entorno, pagina: Page, nombre: string) {
   const problemas: string[] = [];
-  for (const [esquema, sufijo] of [['light', 'claro'], ['dark', 'oscuro']] as const) {
+  for (const [esquema, sufijo] of [
+    ['light', 'claro'],
+    ['dark', 'oscuro'],
+  ] as const) {
     await pagina.emulateMedia({ colorScheme: esquema });
     // Las piezas que entran con animación terminan de aparecer.
     await pagina.waitForTimeout(700);
@@ -37,7 +40,10 @@ async function recorrerConTab(pagina: Page, vueltas = 60): Promise<string[]> {
       if (!a || a === document.body) return { nombre: '', primero: false };
       const ya = a.dataset.primerFoco === '1';
       if (i === 0) a.dataset.primerFoco = '1';
-      return { nombre: a.getAttribute('aria-label') || a.getAttribute('placeholder') || (a.innerText ?? '').trim(), primero: ya };
+      return {
+        nombre: a.getAttribute('aria-label') || a.getAttribute('placeholder') || (a.innerText ?? '').trim(),
+        primero: ya,
+      };
     }, i);
     if (primero) break;
     if (nombre && !vistos.includes(nombre)) vistos.push(nombre);
@@ -52,10 +58,19 @@ const llegaA = (pagina: Page, camino: string) =>
 /** Los nombres de los controles visibles de la pantalla, como los anuncia un lector. */
 async function controlesVisibles(pagina: Page): Promise<string[]> {
   return pagina.evaluate(() =>
-    Array.from(document.querySelectorAll<HTMLElement>('[role=button],[role=link],[role=tab],[role=radio],[role=checkbox],[role=switch],a[href],button,input,textarea'))
+    Array.from(
+      document.querySelectorAll<HTMLElement>(
+        '[role=button],[role=link],[role=tab],[role=radio],[role=checkbox],[role=switch],a[href],button,input,textarea',
+      ),
+    )
       .filter((el) => {
         const caja = el.getBoundingClientRect();
-        return caja.width > 0 && caja.height > 0 && getComputedStyle(el).visibility !== 'hidden' && !el.closest('[aria-hidden=true]');
+        return (
+          caja.width > 0 &&
+          caja.height > 0 &&
+          getComputedStyle(el).visibility !== 'hidden' &&
+          !el.closest('[aria-hidden=true]')
+        );
       })
       .map((el) => el.getAttribute('aria-label') || el.getAttribute('placeholder') || (el.innerText ?? '').trim()),
   );
@@ -91,7 +106,10 @@ describe('accesibilidad de las pantallas', () => {
       const faltan = (await controlesVisibles(pagina)).filter((c) => !alcanzados.includes(c));
       assert.deepEqual(faltan, [], `Tab no llega a: ${faltan.join(', ')} (llegó a: ${alcanzados.join(', ')})`);
 
-      await pagina.getByRole('link', { name: '¿Olvidaste tu contraseña?' }).or(pagina.getByRole('button', { name: '¿Olvidaste tu contraseña?' })).focus();
+      await pagina
+        .getByRole('link', { name: '¿Olvidaste tu contraseña?' })
+        .or(pagina.getByRole('button', { name: '¿Olvidaste tu contraseña?' }))
+        .focus();
       await pagina.keyboard.press('Enter');
       await llegaA(pagina, '/olvide');
     });
@@ -126,7 +144,10 @@ describe('accesibilidad de las pantallas', () => {
       await ir(pagina, entorno.web, '/', () => encabezado(pagina).waitFor({ timeout: 30000 }));
       const alcanzados = await recorrerConTab(pagina, 80);
       for (const pestana of [/Inicio/, /Catálogo/, /Mis cursos/, /Mi cuenta/]) {
-        assert.ok(alcanzados.some((n) => pestana.test(n)), `Tab no llega a la pestaña ${pestana} (llegó a: ${alcanzados.join(', ')})`);
+        assert.ok(
+          alcanzados.some((n) => pestana.test(n)),
+          `Tab no llega a la pestaña ${pestana} (llegó a: ${alcanzados.join(', ')})`,
+        );
       }
       await pagina.getByRole('tab', { name: /Catálogo/ }).focus();
       await pagina.keyboard.press('Enter');

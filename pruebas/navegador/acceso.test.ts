@@ -54,7 +54,9 @@ for (const esquema of ['light', 'dark'] as const) {
       await titulo(pagina, 'Revisá tu mail').waitFor();
       assert.equal(ruta(pagina), '/codigo');
       assert.equal(
-        await pagina.getByText(`Te mandamos un código de 6 números a ${email}: está en el asunto del mail.`, { exact: false }).count(),
+        await pagina
+          .getByText(`Te mandamos un código de 6 números a ${email}: está en el asunto del mail.`, { exact: false })
+          .count(),
         1,
       );
       const codigo = await ultimoCodigo(servicio(), email);
@@ -175,7 +177,9 @@ for (const esquema of ['light', 'dark'] as const) {
         dispatchEvent(new PopStateEvent('popstate'));
       });
       await pagina.waitForFunction(
-        () => document.querySelector<HTMLInputElement>('input[aria-label="Código VIP (si te lo pasaron)"]')?.value === 'amigos-kordavia',
+        () =>
+          document.querySelector<HTMLInputElement>('input[aria-label="Código VIP (si te lo pasaron)"]')?.value ===
+          'amigos-kordavia',
       );
       assert.equal(await vip.inputValue(), 'amigos-kordavia');
       await quieta(pagina);
@@ -185,7 +189,13 @@ for (const esquema of ['light', 'dark'] as const) {
       await pagina.getByText('Para probar tenés que aceptar el aviso de privacidad.').waitFor();
       await capturaEntera(pagina, `acceso-probar-vacio-${sufijo}`);
 
-      await llenarProbar(pagina, { email, nombre: 'Tomás Tester', academia: 'Academia  del Río', ciudad: 'Rosario', whatsapp: ' 0341 15 555-1234 ' });
+      await llenarProbar(pagina, {
+        email,
+        nombre: 'Tomás Tester',
+        academia: 'Academia  del Río',
+        ciudad: 'Rosario',
+        whatsapp: ' 0341 15 555-1234 ',
+      });
       await capturaEntera(pagina, `acceso-probar-lleno-${sufijo}`);
       await boton(pagina, 'Mandarme el código').click();
 
@@ -273,9 +283,12 @@ for (const esquema of ['light', 'dark'] as const) {
       await boton(pagina, 'Mandarme el mail').click();
       await titulo(pagina, 'Revisá tu mail').waitFor();
       await pagina
-        .getByText('Si hay una cuenta con juan@kordavia.test, te llegó un mail con un enlace para elegir la contraseña nueva', {
-          exact: false,
-        })
+        .getByText(
+          'Si hay una cuenta con juan@kordavia.test, te llegó un mail con un enlace para elegir la contraseña nueva',
+          {
+            exact: false,
+          },
+        )
         .waitFor();
       const mail = (await buzon(servicio())).filter((m) => m.para === 'juan@kordavia.test').at(-1);
       assert.match(mail?.enlace ?? '', /\/clave\/nueva\?t=/);

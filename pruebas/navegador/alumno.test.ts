@@ -3,11 +3,23 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
+import {
+  boton,
+  capturar,
+  detalleDelServicio,
+  entrar,
+  ir,
+  registrarAlumno,
+  reiniciar,
+  ruta,
+  texto,
+  titulo,
+} from './alumno';
 import { abrirEntorno, type Entorno } from './entorno';
-import { boton, capturar, detalleDelServicio, entrar, ir, registrarAlumno, reiniciar, ruta, texto, titulo } from './alumno';
 
 const LUCIA = ['lucia@kordavia.test', 'alumna12345'] as const;
-const SIN_SENAL = 'Sin señal: la clase vista quedó guardada en el teléfono y se pasa a Kordavia apenas vuelva internet.';
+const SIN_SENAL =
+  'Sin señal: la clase vista quedó guardada en el teléfono y se pasa a Kordavia apenas vuelva internet.';
 
 describe('recorridos del alumno', () => {
   let entorno: Entorno;
@@ -23,7 +35,9 @@ describe('recorridos del alumno', () => {
     const email = `nueva-${Date.now()}@kordavia.test`;
     await registrarAlumno(servicio(), email, 'clave-nueva-123');
     const { pagina, errores } = await entrar(entorno, email, 'clave-nueva-123');
-    await ir(pagina, entorno.web, '/curso/diseno-logos', () => titulo(pagina, 'Curso gratis').waitFor({ timeout: 30000 }));
+    await ir(pagina, entorno.web, '/curso/diseno-logos', () =>
+      titulo(pagina, 'Curso gratis').waitFor({ timeout: 30000 }),
+    );
     await capturar(entorno, pagina, 'alumno-detalle-gratis');
     await boton(pagina, 'Anotarme gratis').click();
     await titulo(pagina, 'Ya estás anotado').waitFor();
@@ -39,17 +53,25 @@ describe('recorridos del alumno', () => {
 
   it('compra un curso en la página de pago local y, sin tocar la app, ve "¡Listo, ya estás anotado!"', async () => {
     const { pagina, errores } = await entrar(entorno, ...LUCIA);
-    await ir(pagina, entorno.web, '/curso/emprender-online', () => boton(pagina, 'Inscribirme con Mercado Pago').waitFor({ timeout: 30000 }));
+    await ir(pagina, entorno.web, '/curso/emprender-online', () =>
+      boton(pagina, 'Inscribirme con Mercado Pago').waitFor({ timeout: 30000 }),
+    );
     await capturar(entorno, pagina, 'alumno-detalle-pago');
     // El enlace de la consulta se abre con Enter, como un enlace del navegador.
     await pagina.getByRole('link', { name: '¿Tenés una duda? Consultale al instructor' }).focus();
     await pagina.keyboard.press('Enter');
     await pagina.getByLabel('Tu consulta', { exact: true }).filter({ visible: true }).waitFor();
 
-    const [pago] = await Promise.all([pagina.context().waitForEvent('page'), boton(pagina, 'Inscribirme con Mercado Pago').click()]);
+    const [pago] = await Promise.all([
+      pagina.context().waitForEvent('page'),
+      boton(pagina, 'Inscribirme con Mercado Pago').click(),
+    ]);
     await pago.waitForLoadState();
     assert.match(pago.url(), /\/pagar\/pago-/);
-    await texto(pagina, 'Cuando termines de pagar en Mercado Pago, volvé a la app: el curso se abre solo apenas se aprueba el pago.').waitFor();
+    await texto(
+      pagina,
+      'Cuando termines de pagar en Mercado Pago, volvé a la app: el curso se abre solo apenas se aprueba el pago.',
+    ).waitFor();
     await capturar(entorno, pagina, 'alumno-detalle-esperando-pago');
     await entorno.captura(pago, 'alumno-pagina-de-pago');
     await pago.getByRole('button', { name: 'Aprobar' }).click();
@@ -65,7 +87,9 @@ describe('recorridos del alumno', () => {
 
   it('mira una clase hasta el final y queda marcada, también en el servicio', async () => {
     const { pagina, errores } = await entrar(entorno, ...LUCIA);
-    await ir(pagina, entorno.web, '/curso/guitarra-inicial', () => titulo(pagina, 'Ya estás anotado').waitFor({ timeout: 30000 }));
+    await ir(pagina, entorno.web, '/curso/guitarra-inicial', () =>
+      titulo(pagina, 'Ya estás anotado').waitFor({ timeout: 30000 }),
+    );
     await boton(pagina, 'Ir al aula').click();
     // Vio las dos primeras: el aula abre en la tercera.
     await boton(pagina, /^Tu primer acorde.*, en pantalla$/).waitFor({ timeout: 30000 });
@@ -76,13 +100,19 @@ describe('recorridos del alumno', () => {
     await texto(pagina, 'Viste 3 de 5 clases (60 %)').waitFor();
     await capturar(entorno, pagina, 'alumno-aula-terminada');
     const { inscripcion } = await detalleDelServicio(pagina, servicio(), 'guitarra-inicial');
-    assert.deepEqual(inscripcion?.progress, ['guitarra-inicial-v1-1', 'guitarra-inicial-v1-2', 'guitarra-inicial-v1-3']);
+    assert.deepEqual(inscripcion?.progress, [
+      'guitarra-inicial-v1-1',
+      'guitarra-inicial-v1-2',
+      'guitarra-inicial-v1-3',
+    ]);
     assert.deepEqual(errores, []);
   });
 
   it('sin señal termina una clase: queda pendiente con "Sin señal" y llega al servicio al volver internet', async () => {
     const { pagina, errores } = await entrar(entorno, ...LUCIA);
-    await ir(pagina, entorno.web, '/curso/ingles-viajeros', () => titulo(pagina, 'Ya estás anotado').waitFor({ timeout: 30000 }));
+    await ir(pagina, entorno.web, '/curso/ingles-viajeros', () =>
+      titulo(pagina, 'Ya estás anotado').waitFor({ timeout: 30000 }),
+    );
     await boton(pagina, 'Ir al aula').click();
     await boton(pagina, /^Perdí la valija.*, en pantalla$/).waitFor({ timeout: 30000 });
     // El video (unos 30 KB) ya está entero en el navegador antes de cortar la red.

@@ -6,7 +6,6 @@ import type { Page } from 'playwright-core';
 
 import { crearApi, type Credenciales } from '../../servicio/api';
 import type { Entorno } from './entorno';
-
 import { entrarPorPantalla, quieta, ruta, ultimoCodigo } from './pasos';
 
 export { ruta, ultimoCodigo };
@@ -18,13 +17,18 @@ export const reiniciar = async (servicio: string) => {
 
 export const boton = (pagina: Page, nombre: string | RegExp) =>
   pagina.getByRole('button', { name: nombre, exact: typeof nombre === 'string' }).filter({ visible: true });
-export const titulo = (pagina: Page, nombre: string) => pagina.getByRole('heading', { name: nombre, exact: true }).filter({ visible: true });
+export const titulo = (pagina: Page, nombre: string) =>
+  pagina.getByRole('heading', { name: nombre, exact: true }).filter({ visible: true });
 export const texto = (pagina: Page, t: string) => pagina.getByText(t, { exact: true }).filter({ visible: true });
 
 /** Una cuenta de alumno nueva, registrada por el servicio como lo haría la app. */
 export async function registrarAlumno(servicio: string, email: string, clave: string) {
   const credenciales: Credenciales = { token: null, aparato: null };
-  const api = crearApi({ base: servicio, credenciales: () => credenciales, fetch: (url, o) => fetch(url, o as RequestInit) });
+  const api = crearApi({
+    base: servicio,
+    credenciales: () => credenciales,
+    fetch: (url, o) => fetch(url, o as RequestInit),
+  });
   const paso = await api.registro({ nombre: 'Nueva Alumna', email });
   assert.equal(paso.tipo, 'codigo');
   const listo = await api.registroCodigo(paso.token, await ultimoCodigo(servicio, email), clave);
@@ -35,7 +39,11 @@ export async function registrarAlumno(servicio: string, email: string, clave: st
  * Abre la app en un teléfono nuevo (una pestaña en un navegador propio), entra con mail, contraseña y el código del
  * buzón, y deja la pestaña en el inicio. La confirmación que hace de bloqueo del teléfono se acepta.
  */
-export async function entrar(entorno: Entorno, email: string, clave: string): Promise<{ pagina: Page; errores: string[] }> {
+export async function entrar(
+  entorno: Entorno,
+  email: string,
+  clave: string,
+): Promise<{ pagina: Page; errores: string[] }> {
   const pagina = await entorno.pagina();
   const errores: string[] = [];
   pagina.on('pageerror', (e) => errores.push(e.message));
@@ -57,14 +65,19 @@ export async function ir(pagina: Page, web: string, camino: string, listo: () =>
 export async function detalleDelServicio(pagina: Page, servicio: string, cursoId: string) {
   const token = await pagina.evaluate(() => sessionStorage.getItem('kordavia.token'));
   assert.ok(token, 'la pestaña tiene una sesión guardada');
-  const r = await fetch(`${servicio}/api/cursos/${cursoId}`, { headers: { Authorization: `Bearer ${token}`, 'X-Kordavia-Cliente': 'app' } });
+  const r = await fetch(`${servicio}/api/cursos/${cursoId}`, {
+    headers: { Authorization: `Bearer ${token}`, 'X-Kordavia-Cliente': 'app' },
+  });
   assert.equal(r.status, 200);
   return (await r.json()) as { inscripcion: { status: string; progress: string[] } | null };
 }
 
 /** Captura de la ventana en claro y en oscuro (la app sigue el esquema del sistema al momento). */
 export async function capturar(entorno: Entorno, pagina: Page, nombre: string) {
-  for (const [esquema, sufijo] of [['light', 'claro'], ['dark', 'oscuro']] as const) {
+  for (const [esquema, sufijo] of [
+    ['light', 'claro'],
+    ['dark', 'oscuro'],
+  ] as const) {
     await pagina.emulateMedia({ colorScheme: esquema });
     await quieta(pagina);
     await entorno.captura(pagina, `${nombre}-${sufijo}`);

@@ -37,7 +37,10 @@ type Falla = {
 export function titulosPrincipales(pagina: Page): Promise<string[]> {
   return pagina.evaluate(() =>
     Array.from(document.querySelectorAll<HTMLElement>('h1, [role=heading][aria-level="1"]'))
-      .filter((e) => e.checkVisibility({ opacityProperty: true, visibilityProperty: true }) && e.getBoundingClientRect().width > 0)
+      .filter(
+        (e) =>
+          e.checkVisibility({ opacityProperty: true, visibilityProperty: true }) && e.getBoundingClientRect().width > 0,
+      )
       .map((e) => e.innerText.trim()),
   );
 }
@@ -67,11 +70,17 @@ export async function revisarAccesibilidad(pagina: Page, nombre: string): Promis
     await pagina.waitForTimeout(100);
     principales = await titulosPrincipales(pagina);
   }
-  if (!firma.startsWith(`${GALERIA}·`)) assert.equal(principales.length, 1, `${nombre}: tiene que haber un solo título de primer nivel y hay ${principales.length}: ${JSON.stringify(principales)}`);
+  if (!firma.startsWith(`${GALERIA}·`))
+    assert.equal(
+      principales.length,
+      1,
+      `${nombre}: tiene que haber un solo título de primer nivel y hay ${principales.length}: ${JSON.stringify(principales)}`,
+    );
   const yaEsta = await pagina.evaluate(() => typeof (window as unknown as { axe?: unknown }).axe !== 'undefined');
   if (!yaEsta) await pagina.addScriptTag({ path: AXE });
   const fallas = (await pagina.evaluate(async (apagadas) => {
-    const axe = (window as unknown as { axe: { run: (c: unknown, o: unknown) => Promise<{ violations: unknown[] }> } }).axe;
+    const axe = (window as unknown as { axe: { run: (c: unknown, o: unknown) => Promise<{ violations: unknown[] }> } })
+      .axe;
     const r = await axe.run(document, {
       rules: Object.fromEntries(apagadas.map((id) => [id, { enabled: false }])),
       resultTypes: ['violations'],
@@ -80,9 +89,12 @@ export async function revisarAccesibilidad(pagina: Page, nombre: string): Promis
   }, NO_APLICAN)) as Falla[];
   const graves = fallas.filter((f) => f.impact === 'serious' || f.impact === 'critical');
   const lista = graves.flatMap((f) =>
-    f.nodes.slice(0, 5).map(
-      (n) => `- ${f.id} (${f.impact}) en ${JSON.stringify(n.target)}: ${f.help}\n    ${(n.failureSummary ?? '').replace(/\n/g, '\n    ')}`,
-    ),
+    f.nodes
+      .slice(0, 5)
+      .map(
+        (n) =>
+          `- ${f.id} (${f.impact}) en ${JSON.stringify(n.target)}: ${f.help}\n    ${(n.failureSummary ?? '').replace(/\n/g, '\n    ')}`,
+      ),
   );
   assert.equal(lista.length, 0, `${nombre}: axe encontró ${lista.length} problemas graves:\n${lista.join('\n')}`);
   revisadas.add(firma);

@@ -28,7 +28,14 @@ describe('catálogo en el navegador', () => {
     await pagina.getByRole('tab', { name: /Catálogo/ }).click();
     const campo = pagina.getByLabel('Buscar un curso', { exact: true });
     await campo.waitFor({ timeout: 30000 });
-    const todos = Number((await pagina.getByText(/^\d+ cursos$/).filter({ visible: true }).textContent())?.split(' ')[0]);
+    const todos = Number(
+      (
+        await pagina
+          .getByText(/^\d+ cursos$/)
+          .filter({ visible: true })
+          .textContent()
+      )?.split(' ')[0],
+    );
     assert.ok(todos >= 5, `el catálogo de ejemplo tiene varios cursos (${todos})`);
     await capturar(entorno, pagina, 'catalogo-todo');
 
@@ -55,8 +62,14 @@ describe('catálogo en el navegador', () => {
     assert.equal(new URL(pagina.url()).searchParams.get('categoria'), 'musica');
     const musicales = await tarjetas(pagina);
     assert.equal(musicales.length, cuantos);
-    assert.ok(musicales.every((t) => t?.includes('. Música. ')), musicales.join(' | '));
-    assert.equal(await pagina.getByRole('button', { name: /^Música, \d+ cursos?, elegida$/ }).getAttribute('aria-pressed'), 'true');
+    assert.ok(
+      musicales.every((t) => t?.includes('. Música. ')),
+      musicales.join(' | '),
+    );
+    assert.equal(
+      await pagina.getByRole('button', { name: /^Música, \d+ cursos?, elegida$/ }).getAttribute('aria-pressed'),
+      'true',
+    );
     await capturar(entorno, pagina, 'catalogo-musica');
 
     // Una búsqueda sin resultados dentro de la categoría ofrece volver a todo.

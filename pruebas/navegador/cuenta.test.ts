@@ -11,9 +11,11 @@ import { campo, capturaEntera as capturaEnteraDe, entrarPorPantalla, quieta, rut
 
 const LUCIA = { email: 'lucia@kordavia.test', clave: 'alumna12345' };
 
-const titulo = (pagina: Page, nombre: string) => pagina.getByRole('heading', { name: nombre, exact: true }).filter({ visible: true });
+const titulo = (pagina: Page, nombre: string) =>
+  pagina.getByRole('heading', { name: nombre, exact: true }).filter({ visible: true });
 // Las pantallas de abajo de la pila siguen en el documento: solo cuenta lo visible.
-const boton = (pagina: Page, nombre: string) => pagina.getByRole('button', { name: nombre, exact: true }).filter({ visible: true });
+const boton = (pagina: Page, nombre: string) =>
+  pagina.getByRole('button', { name: nombre, exact: true }).filter({ visible: true });
 
 for (const esquema of ['light', 'dark'] as const) {
   const sufijo = esquema === 'light' ? 'claro' : 'oscuro';
@@ -29,7 +31,11 @@ for (const esquema of ['light', 'dark'] as const) {
     const servicio = () => entorno.servicio.url;
 
     async function dev(camino: string, cuerpo: object = {}) {
-      const r = await fetch(`${servicio()}${camino}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(cuerpo) });
+      const r = await fetch(`${servicio()}${camino}`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify(cuerpo),
+      });
       assert.equal(r.status, 200, `${camino} contestó ${r.status}`);
       return r.json();
     }
@@ -85,7 +91,9 @@ for (const esquema of ['light', 'dark'] as const) {
       await pagina.getByRole('radio', { name: 'Algo no anda' }).click();
       await campo(pagina, 'En pocas palabras').fill('No arranca el video');
       await boton(pagina, 'Cerrar').click();
-      await titulo(pagina, '💬 Ayuda').waitFor({ state: 'detached' }).catch(() => {});
+      await titulo(pagina, '💬 Ayuda')
+        .waitFor({ state: 'detached' })
+        .catch(() => {});
       assert.notEqual(ruta(pagina), '/ayuda');
 
       // Se va a otra pestaña y vuelve a abrir la ayuda desde el catálogo: lo escrito sigue ahí.
@@ -114,7 +122,10 @@ for (const esquema of ['light', 'dark'] as const) {
       await boton(pagina, 'Cerrar').click();
       await boton(pagina, 'Ayuda').click();
       await pagina.getByText('¿Probaste con otra conexión?').waitFor();
-      const tarjeta = pagina.locator('div').filter({ has: titulo(pagina, 'No arranca el video') }).last();
+      const tarjeta = pagina
+        .locator('div')
+        .filter({ has: titulo(pagina, 'No arranca el video') })
+        .last();
       assert.equal(await tarjeta.getByText(`#${numero}`, { exact: true }).count(), 1);
       await tarjeta.getByLabel('Tu respuesta', { exact: true }).fill('Sí, con el wifi y con datos, y pasa igual.');
       await capturaEntera(pagina, `ayuda-respuesta-${sufijo}`);
@@ -123,7 +134,11 @@ for (const esquema of ['light', 'dark'] as const) {
       assert.equal(await tarjeta.getByLabel('Tu respuesta', { exact: true }).inputValue(), '');
       assert.deepEqual(
         guardado?.mensajes.map((m) => m.texto),
-        ['Toco play en la primera clase y queda la pantalla negra.', '¿Probaste con otra conexión?', 'Sí, con el wifi y con datos, y pasa igual.'],
+        [
+          'Toco play en la primera clase y queda la pantalla negra.',
+          '¿Probaste con otra conexión?',
+          'Sí, con el wifi y con datos, y pasa igual.',
+        ],
       );
       assert.deepEqual(errores, []);
     });

@@ -46,7 +46,8 @@ for (const esquema of ['light', 'dark'] as const) {
     }
 
     // Desde arriba: los clics anteriores dejaron el marco desplazado.
-    const capturaEntera = (pagina: Page, nombre: string) => capturaEnteraDe(entorno, pagina, nombre, { tope: 4000, desdeArriba: true });
+    const capturaEntera = (pagina: Page, nombre: string) =>
+      capturaEnteraDe(entorno, pagina, nombre, { tope: 4000, desdeArriba: true });
 
     if (esquema === 'light') {
       it('un instructor crea un curso, le agrega dos módulos, lo publica y una alumna lo ve en el catálogo', async () => {
@@ -81,7 +82,9 @@ for (const esquema of ['light', 'dark'] as const) {
 
         // "Canciones" sube al primer lugar; el servicio guarda el nuevo orden.
         await boton(pagina, 'Subir el módulo Canciones').click();
-        await pagina.waitForFunction(() => document.body.innerText.indexOf('Canciones') < document.body.innerText.indexOf('Primeros acordes'));
+        await pagina.waitForFunction(
+          () => document.body.innerText.indexOf('Canciones') < document.body.innerText.indexOf('Primeros acordes'),
+        );
         const martin = await clienteDe(servicio(), MARTIN);
         const guardado = await martin.curso(id);
         assert.deepEqual(
@@ -125,29 +128,47 @@ for (const esquema of ['light', 'dark'] as const) {
         const ordenDe = async (moduloTitulo: string) => {
           const d = await martin.curso('ingles-viajeros');
           const modulo = d.modulos.find((m) => m.title === moduloTitulo)!;
-          return d.videos.filter((v) => v.moduleId === modulo.id).sort((a, b) => a.order - b.order).map((v) => v.title);
+          return d.videos
+            .filter((v) => v.moduleId === modulo.id)
+            .sort((a, b) => a.order - b.order)
+            .map((v) => v.title);
         };
         assert.deepEqual(await ordenDe('En el aeropuerto'), ['Check-in y migraciones', 'Perdí la valija']);
         assert.equal(await boton(pagina, 'Subir la clase Check-in y migraciones').isDisabled(), true);
         await boton(pagina, 'Bajar la clase Check-in y migraciones').click();
-        await pagina.waitForFunction(() => document.body.innerText.indexOf('Perdí la valija') < document.body.innerText.indexOf('Check-in y migraciones'));
+        await pagina.waitForFunction(
+          () =>
+            document.body.innerText.indexOf('Perdí la valija') <
+            document.body.innerText.indexOf('Check-in y migraciones'),
+        );
         assert.deepEqual(await ordenDe('En el aeropuerto'), ['Perdí la valija', 'Check-in y migraciones']);
 
         await boton(pagina, 'Editar la clase Perdí la valija').click();
         await campo(pagina, 'Título de la clase').fill(' Perdí la valija en Ezeiza ');
-        await pagina.getByRole('checkbox', { name: /Es clase de muestra/ }).filter(visible).click();
-        await pagina.getByRole('radio', { name: /En la ciudad/ }).filter(visible).click();
+        await pagina
+          .getByRole('checkbox', { name: /Es clase de muestra/ })
+          .filter(visible)
+          .click();
+        await pagina
+          .getByRole('radio', { name: /En la ciudad/ })
+          .filter(visible)
+          .click();
         await capturaEntera(pagina, `editor-clase-abierta-${sufijo}`);
         await boton(pagina, 'Guardar').click();
         await texto(pagina, 'Guardamos la clase.').waitFor();
         assert.deepEqual(await ordenDe('En la ciudad'), ['Pedir en un restaurante', 'Perdí la valija en Ezeiza']);
-        const editada = (await martin.curso('ingles-viajeros')).videos.find((v) => v.title === 'Perdí la valija en Ezeiza');
+        const editada = (await martin.curso('ingles-viajeros')).videos.find(
+          (v) => v.title === 'Perdí la valija en Ezeiza',
+        );
         assert.equal(editada?.isPreview, true);
 
         aceptar = false;
         await boton(pagina, 'Borrar la clase Pedir en un restaurante').click();
         await pagina.waitForTimeout(500);
-        assert.match(dialogos.at(-1) ?? '', /¿Borrar esta clase\?[\s\S]*Se borra «Pedir en un restaurante» con su video/);
+        assert.match(
+          dialogos.at(-1) ?? '',
+          /¿Borrar esta clase\?[\s\S]*Se borra «Pedir en un restaurante» con su video/,
+        );
         assert.equal((await martin.curso('ingles-viajeros')).videos.length, 3);
         await boton(pagina, 'Borrar la clase Pedir en un restaurante').click();
         await texto(pagina, 'Borramos la clase.').waitFor();
@@ -165,7 +186,9 @@ for (const esquema of ['light', 'dark'] as const) {
       await titulo(pagina, 'Datos del curso').waitFor({ timeout: 20000 });
       assert.equal(await titulo(pagina, 'Precio').count(), 0);
       await boton(pagina, 'Volver a borrador').click();
-      const negativa = pagina.getByText('El plan de la academia venció: podés ver todo', { exact: false }).filter(visible);
+      const negativa = pagina
+        .getByText('El plan de la academia venció: podés ver todo', { exact: false })
+        .filter(visible);
       await negativa.waitFor();
       assert.equal(await negativa.count(), 1);
       for (const nombre of ['Volver a borrador', '＋ Agregar el módulo']) {
@@ -186,7 +209,9 @@ for (const esquema of ['light', 'dark'] as const) {
       assert.equal(r.status, 200);
       const pagina = await entrarYAbrir('/editar/ingles-viajeros');
       await pagina
-        .getByText('Con el plan vencido o en pausa ves todo, pero no podés cambiar nada. Escribinos a', { exact: false })
+        .getByText('Con el plan vencido o en pausa ves todo, pero no podés cambiar nada. Escribinos a', {
+          exact: false,
+        })
         .filter(visible)
         .waitFor({ timeout: 20000 });
       for (const nombre of [

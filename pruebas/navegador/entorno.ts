@@ -4,7 +4,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve } from 'node:path';
 
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 
 import { iniciarServidor, type ServidorEnMarcha } from '../../servidor-local/servidor';
 import { revisarAccesibilidad } from './axe';
@@ -67,7 +67,14 @@ export async function abrirEntorno({ esquema = 'light' as 'light' | 'dark' } = {
   const estatico = await servirCarpeta(carpeta);
   const navegador: Browser = await chromium.launch({
     executablePath: ejecutable,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   });
   const opciones = {
     viewport: { width: 412, height: 892 },

@@ -17,7 +17,9 @@ const TESTER = 'TESTER INVITADO: lo que cargues acá no es real';
 async function preguntar(pagina: Page, servicio: string, camino: string) {
   const token = await pagina.evaluate(() => sessionStorage.getItem('kordavia.token'));
   assert.ok(token, 'la pestaña tiene una sesión guardada');
-  const r = await fetch(`${servicio}${camino}`, { headers: { Authorization: `Bearer ${token}`, 'X-Kordavia-Cliente': 'app' } });
+  const r = await fetch(`${servicio}${camino}`, {
+    headers: { Authorization: `Bearer ${token}`, 'X-Kordavia-Cliente': 'app' },
+  });
   assert.equal(r.status, 200, camino);
   return r.json();
 }
@@ -33,7 +35,10 @@ const tarjetaCon = (p: Page, t: string, nombreBoton: string) =>
 /** La pantalla entera, desde arriba, en claro y en oscuro: el contenido se desplaza dentro de su marco. */
 async function capturarEntera(entorno: Entorno, pagina: Page, nombre: string) {
   const antes = pagina.viewportSize() ?? { width: 412, height: 892 };
-  for (const [esquema, sufijo] of [['light', 'claro'], ['dark', 'oscuro']] as const) {
+  for (const [esquema, sufijo] of [
+    ['light', 'claro'],
+    ['dark', 'oscuro'],
+  ] as const) {
     await pagina.emulateMedia({ colorScheme: esquema });
     const alto = await pagina.evaluate(() => {
       const divs = Array.from(document.querySelectorAll<HTMLElement>('div'));
@@ -62,17 +67,28 @@ describe('equipo e invitaciones', () => {
     const preguntas: string[] = [];
     martin.on('dialog', (d) => preguntas.push(d.message()));
     await ir(martin, entorno.web, '/equipo', () => titulo(martin, 'Mi equipo').waitFor({ timeout: 30000 }));
-    await texto(martin, 'Tu academia con más gente: instructores que arman cursos y ayudantes que atienden a los alumnos.').waitFor();
+    await texto(
+      martin,
+      'Tu academia con más gente: instructores que arman cursos y ayudantes que atienden a los alumnos.',
+    ).waitFor();
     await titulo(martin, 'Cocina de Carla').waitFor();
     await tarjetaCon(martin, 'Sofía Ruiz', 'Pasar a instructor').getByText('En el equipo', { exact: true }).waitFor();
-    await tarjetaCon(martin, 'nuevo.profe@kordavia.test', 'Pasar a ayudante').getByText('Invitado, sin aceptar', { exact: true }).waitFor();
-    await tarjetaCon(martin, 'ex.ayudante@kordavia.test', 'Pasar a instructor').getByText('Invitación vencida', { exact: true }).waitFor();
+    await tarjetaCon(martin, 'nuevo.profe@kordavia.test', 'Pasar a ayudante')
+      .getByText('Invitado, sin aceptar', { exact: true })
+      .waitFor();
+    await tarjetaCon(martin, 'ex.ayudante@kordavia.test', 'Pasar a instructor')
+      .getByText('Invitación vencida', { exact: true })
+      .waitFor();
     await capturarEntera(entorno, martin, 'equipo-titular');
 
     // Sacar una invitación pendiente pregunta antes con la confirmación del navegador.
-    await tarjetaCon(martin, 'nuevo.profe@kordavia.test', 'Sacar del equipo').getByRole('button', { name: 'Sacar del equipo' }).click();
+    await tarjetaCon(martin, 'nuevo.profe@kordavia.test', 'Sacar del equipo')
+      .getByRole('button', { name: 'Sacar del equipo' })
+      .click();
     await texto(martin, 'Lo sacamos del equipo.').waitFor();
-    assert.ok(preguntas.some((p) => p.includes('¿Sacarlo del equipo?') && p.includes('nuevo.profe@kordavia.test deja de ver')));
+    assert.ok(
+      preguntas.some((p) => p.includes('¿Sacarlo del equipo?') && p.includes('nuevo.profe@kordavia.test deja de ver')),
+    );
     assert.equal(await texto(martin, 'nuevo.profe@kordavia.test').count(), 0);
 
     // Con el teclado: el mail, Tab hasta el rol, Enter lo elige.
@@ -82,7 +98,9 @@ describe('equipo e invitaciones', () => {
     assert.equal(await martin.getByRole('radio', { name: /^Ayudante/ }).getAttribute('aria-checked'), 'true');
     await boton(martin, 'Mandar la invitación').click();
     await texto(martin, 'Invitamos a juan@kordavia.test. Tiene 72 horas para aceptar.').waitFor();
-    await tarjetaCon(martin, 'Juan Pérez', 'Pasar a instructor').getByText('Invitado, sin aceptar', { exact: true }).waitFor();
+    await tarjetaCon(martin, 'Juan Pérez', 'Pasar a instructor')
+      .getByText('Invitado, sin aceptar', { exact: true })
+      .waitFor();
     assert.equal(await campo(martin, 'Su mail').inputValue(), '');
 
     const mail = (await buzon(servicio())).filter((m) => m.para === JUAN.email && m.enlace).at(-1);
@@ -103,7 +121,9 @@ describe('equipo e invitaciones', () => {
     // El botón de la página abre la app en la misma ruta; en la vista previa la app es este sitio.
     const enApp = await juan.getByRole('link', { name: 'Abrir en Kordavia' }).getAttribute('href');
     assert.match(enApp ?? '', /^kordavia:\/\/equipo\/aceptar\?t=[A-Za-z0-9_-]{40,50}$/);
-    await ir(juan, entorno.web, enApp!.replace('kordavia://', '/'), () => titulo(juan, 'Te invitaron a un equipo').waitFor({ timeout: 30000 }));
+    await ir(juan, entorno.web, enApp!.replace('kordavia://', '/'), () =>
+      titulo(juan, 'Te invitaron a un equipo').waitFor({ timeout: 30000 }),
+    );
     await texto(juan, 'La invitación es para el mail de la cuenta. Estás con juan@kordavia.test.').waitFor();
     await capturarEntera(entorno, juan, 'equipo-aceptar');
     await boton(juan, 'Aceptar la invitación').click();
@@ -133,14 +153,18 @@ describe('equipo e invitaciones', () => {
     await texto(juan, 'Hola, ¿cuánto sale el curso de Python y cuándo empieza?').waitFor({ timeout: 30000 });
     await juan.goBack();
     await boton(juan, /^Guitarra desde cero/).click();
-    await texto(juan, 'Como ayudante ves el curso sin cambiarlo. Los alumnos y las consultas sí los manejás.').waitFor({ timeout: 30000 });
+    await texto(juan, 'Como ayudante ves el curso sin cambiarlo. Los alumnos y las consultas sí los manejás.').waitFor({
+      timeout: 30000,
+    });
     assert.equal(await boton(juan, 'Publicar el curso').or(boton(juan, 'Volver a borrador')).isDisabled(), true);
 
     // Lo que la academia elegida le da al ayudante: sus cursos sin cambiarlos, sus alumnos y sus consultas.
     const cursos = await preguntar(juan, servicio(), '/api/instructor/cursos?academia=u-martin');
     assert.equal(cursos.papel, 'ayudante');
     assert.ok(cursos.cursos.length > 0);
-    assert.ok((await preguntar(juan, servicio(), '/api/instructor/alumnos?formato=json&academia=u-martin')).alumnos.length > 0);
+    assert.ok(
+      (await preguntar(juan, servicio(), '/api/instructor/alumnos?formato=json&academia=u-martin')).alumnos.length > 0,
+    );
     assert.ok((await preguntar(juan, servicio(), '/api/consultas?academia=u-martin')).consultas.length > 0);
 
     // El titular ve a Juan ya en el equipo.
@@ -160,7 +184,13 @@ describe('equipo e invitaciones', () => {
     pagina.on('dialog', (d) => void d.accept());
     await pagina.goto(`${entorno.web}/probar`);
     await titulo(pagina, 'Probar gratis').waitFor({ timeout: 30000 });
-    await llenarProbar(pagina, { email, nombre: 'Paula Prueba', academia: 'Academia de Paula', ciudad: 'Mendoza', whatsapp: '261 555-1234' });
+    await llenarProbar(pagina, {
+      email,
+      nombre: 'Paula Prueba',
+      academia: 'Academia de Paula',
+      ciudad: 'Mendoza',
+      whatsapp: '261 555-1234',
+    });
     await boton(pagina, 'Mandarme el código').click();
     await titulo(pagina, 'Revisá tu mail').waitFor();
     await campo(pagina, 'Código del mail').fill(await ultimoCodigo(servicio(), email));
@@ -178,7 +208,9 @@ describe('equipo e invitaciones', () => {
     assert.equal((await buzon(servicio())).length, antes, 'no salió ningún mail');
     await capturarEntera(entorno, pagina, 'equipo-prueba-invita');
 
-    await ir(pagina, entorno.web, '/simulados', () => titulo(pagina, '📨 Se habría mandado').waitFor({ timeout: 30000 }));
+    await ir(pagina, entorno.web, '/simulados', () =>
+      titulo(pagina, '📨 Se habría mandado').waitFor({ timeout: 30000 }),
+    );
     await pagina.getByText(/^\d{2}\/\d{2}\/\d{4} · Mail a amiga@kordavia\.test$/).waitFor();
     await pagina.getByText(/^Tu prueba: Vence el \d{2}\/\d{2}\/\d{4}\.$/).waitFor();
     await capturarEntera(entorno, pagina, 'simulados');
@@ -200,7 +232,9 @@ describe('equipo e invitaciones', () => {
     const { usuario } = await preguntar(pagina, servicio(), '/api/yo');
     assert.equal(usuario.testerInvitado, false);
     assert.equal((await preguntar(pagina, servicio(), '/api/plan')).plan, 'mensual');
-    await ir(pagina, entorno.web, '/alta', () => titulo(pagina, 'Tu cuenta ya es de verdad').waitFor({ timeout: 30000 }));
+    await ir(pagina, entorno.web, '/alta', () =>
+      titulo(pagina, 'Tu cuenta ya es de verdad').waitFor({ timeout: 30000 }),
+    );
     assert.deepEqual(errores, []);
   });
 });

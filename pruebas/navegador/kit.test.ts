@@ -55,18 +55,26 @@ for (const esquema of ['light', 'dark'] as const) {
       // Barras (0, 45, 150) y anillos (0, 64, 100, 120) anuncian el número dado, también pasado el 100.
       const valores = await pagina
         .locator('[role="progressbar"][aria-valuemax="100"]')
-        .evaluateAll((barras) => barras.map((b) => `${b.getAttribute('aria-valuemin')}..${b.getAttribute('aria-valuenow')}`));
+        .evaluateAll((barras) =>
+          barras.map((b) => `${b.getAttribute('aria-valuemin')}..${b.getAttribute('aria-valuenow')}`),
+        );
       assert.deepEqual(valores, ['0..0', '0..45', '0..150', '0..0', '0..64', '0..100', '0..120']);
       assert.ok((await pagina.getByRole('button', { name: 'Darme de alta' }).count()) >= 1);
       assert.equal(await pagina.getByRole('checkbox', { name: /Es urgente/ }).getAttribute('aria-checked'), 'true');
-      assert.equal(await pagina.getByRole('checkbox', { name: /Casilla apagada/ }).getAttribute('aria-disabled'), 'true');
+      assert.equal(
+        await pagina.getByRole('checkbox', { name: /Casilla apagada/ }).getAttribute('aria-disabled'),
+        'true',
+      );
       assert.ok((await pagina.getByText('TESTER INVITADO: lo que cargues acá no es real').count()) >= 1);
       assert.ok((await pagina.getByText('Tu prueba. Vence el 31/12/2026.').count()) === 1);
       assert.ok((await pagina.getByLabel('Kordavia').count()) >= 1);
 
       // Elegir otra opción la marca como elegida.
       await pagina.getByRole('radio', { name: /Pago \(por consulta\)/ }).click();
-      assert.equal(await pagina.getByRole('radio', { name: /Pago \(por consulta\)/ }).getAttribute('aria-checked'), 'true');
+      assert.equal(
+        await pagina.getByRole('radio', { name: /Pago \(por consulta\)/ }).getAttribute('aria-checked'),
+        'true',
+      );
 
       const fuentes = await pagina.evaluate(async () => {
         await document.fonts.ready;

@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import { crearApi, type Api, type Credenciales } from '../../servicio/api';
+import { type Api, crearApi, type Credenciales } from '../../servicio/api';
 import type { Entorno } from './entorno';
 
 export type Mail = { para: string; asunto: string; texto: string; codigo?: string; enlace?: string };
@@ -46,7 +46,10 @@ export async function entrarPorPantalla(entorno: Entorno, pagina: Page, email: s
   await campo(pagina, 'Mail').fill(email);
   await campo(pagina, 'Contraseña').fill(clave);
   await entrar.click();
-  await pagina.getByRole('heading', { name: 'Revisá tu mail', exact: true }).filter(visible).waitFor({ timeout: 30000 });
+  await pagina
+    .getByRole('heading', { name: 'Revisá tu mail', exact: true })
+    .filter(visible)
+    .waitFor({ timeout: 30000 });
   await campo(pagina, 'Código').fill(await ultimoCodigo(entorno.servicio.url, email));
   await entrar.click();
   await pagina.getByRole('tab', { name: /Inicio/ }).waitFor({ timeout: 30000 });
@@ -55,7 +58,11 @@ export async function entrarPorPantalla(entorno: Entorno, pagina: Page, email: s
 /** El cliente de la app con la sesión de esa cuenta, para confirmar con el servicio lo que muestra la pantalla. */
 export async function clienteDe(servicio: string, { email, clave }: { email: string; clave: string }): Promise<Api> {
   const credenciales: Credenciales = { token: null, aparato: null };
-  const api = crearApi({ base: servicio, credenciales: () => credenciales, fetch: (u, o) => fetch(u, o as RequestInit) });
+  const api = crearApi({
+    base: servicio,
+    credenciales: () => credenciales,
+    fetch: (u, o) => fetch(u, o as RequestInit),
+  });
   const paso = await api.entrar(email, clave);
   assert.equal(paso.tipo, 'codigo');
   const sesion = await api.codigo(paso.token, await ultimoCodigo(servicio, email));

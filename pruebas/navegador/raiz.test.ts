@@ -28,7 +28,13 @@ async function entrarPorApi(servicio: string, email: string, clave: string): Pro
 // La cuenta de la academia de prueba entra con el código de «Probar gratis».
 async function entrarAPrueba(servicio: string): Promise<Sesion> {
   const email = 'prueba@kordavia.test';
-  const datos = { email, nombre: 'Paula Prueba', negocio: 'Academia de Paula', ciudad: 'Rosario', whatsapp: '11 5555-1234' };
+  const datos = {
+    email,
+    nombre: 'Paula Prueba',
+    negocio: 'Academia de Paula',
+    ciudad: 'Rosario',
+    whatsapp: '11 5555-1234',
+  };
   const paso = await mandar(servicio, '/api/acceso/probar', datos);
   const codigo = await ultimoCodigo(servicio, email);
   return mandar(servicio, '/api/acceso/probar/codigo', { token: paso.token, codigo });
@@ -163,7 +169,9 @@ for (const esquema of ['light', 'dark'] as const) {
         await pagina.getByText('Hay que actualizar Kordavia').waitFor({ timeout: 30000 });
         assert.equal(
           await pagina
-            .getByText('Para seguir, bajá la versión 1.2.0. Tus cursos y tu avance quedan como estaban.', { exact: false })
+            .getByText('Para seguir, bajá la versión 1.2.0. Tus cursos y tu avance quedan como estaban.', {
+              exact: false,
+            })
             .count(),
           1,
         );

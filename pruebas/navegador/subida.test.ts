@@ -30,7 +30,9 @@ async function mandar(servicio: string, ruta: string, cuerpo: unknown, token?: s
 }
 
 async function pedir(servicio: string, ruta: string, token: string) {
-  const r = await fetch(`${servicio}${ruta}`, { headers: { 'X-Kordavia-Cliente': 'app', Authorization: `Bearer ${token}` } });
+  const r = await fetch(`${servicio}${ruta}`, {
+    headers: { 'X-Kordavia-Cliente': 'app', Authorization: `Bearer ${token}` },
+  });
   assert.ok(r.ok, `${ruta} contestó ${r.status}`);
   return r.json();
 }
@@ -39,10 +41,17 @@ async function pedir(servicio: string, ruta: string, token: string) {
 async function entrarComoMartin(servicio: string): Promise<Sesion> {
   const email = 'martin@kordavia.test';
   const paso = await mandar(servicio, '/api/acceso/entrar', { email, clave: 'profesor12345' });
-  return mandar(servicio, '/api/acceso/entrar/codigo', { token: paso.token, codigo: await ultimoCodigo(servicio, email) });
+  return mandar(servicio, '/api/acceso/entrar/codigo', {
+    token: paso.token,
+    codigo: await ultimoCodigo(servicio, email),
+  });
 }
 
-type Detalle = { curso: { id: string; title: string }; modulos: { id: string; title: string }[]; videos: { id: string; title: string; moduleId: string; order: number; duration: number; isPreview: boolean }[] };
+type Detalle = {
+  curso: { id: string; title: string };
+  modulos: { id: string; title: string }[];
+  videos: { id: string; title: string; moduleId: string; order: number; duration: number; isPreview: boolean }[];
+};
 
 // Un curso de Martín con módulos, para subirle una clase al primero.
 async function cursoConModulo(servicio: string, token: string) {
@@ -56,10 +65,12 @@ async function cursoConModulo(servicio: string, token: string) {
 
 // La pila deja en el documento las pantallas de abajo: solo cuenta lo visible.
 const visible = { visible: true } as const;
-const boton = (pagina: Page, nombre: string) => pagina.getByRole('button', { name: nombre, exact: true }).filter(visible);
+const boton = (pagina: Page, nombre: string) =>
+  pagina.getByRole('button', { name: nombre, exact: true }).filter(visible);
 const titulo = (pagina: Page, nombre: string | RegExp) => pagina.getByRole('heading', { name: nombre }).filter(visible);
 
-const capturaEntera = (entorno: Entorno, pagina: Page, nombre: string) => capturaEnteraDe(entorno, pagina, nombre, { tope: 2400 });
+const capturaEntera = (entorno: Entorno, pagina: Page, nombre: string) =>
+  capturaEnteraDe(entorno, pagina, nombre, { tope: 2400 });
 
 for (const esquema of ['light', 'dark'] as const) {
   const sufijo = esquema === 'light' ? 'claro' : 'oscuro';
@@ -106,7 +117,10 @@ for (const esquema of ['light', 'dark'] as const) {
 
     // Por el selector de archivos del navegador, como lo haría una persona.
     async function elegirElVideo(pagina: Page) {
-      const [selector] = await Promise.all([pagina.waitForEvent('filechooser'), boton(pagina, 'Elegir el video (MP4)').click()]);
+      const [selector] = await Promise.all([
+        pagina.waitForEvent('filechooser'),
+        boton(pagina, 'Elegir el video (MP4)').click(),
+      ]);
       await selector.setFiles(VIDEO);
       await pagina.getByText('acordes_en-la--menor.mp4').filter(visible).waitFor();
     }
@@ -120,7 +134,10 @@ for (const esquema of ['light', 'dark'] as const) {
       assert.equal(await pagina.getByText('1 MB', { exact: true }).count(), 1);
       assert.equal(await campo(pagina, 'Título de la clase').inputValue(), 'acordes en la menor');
       await campo(pagina, 'Título de la clase').fill('Acordes en La menor');
-      await pagina.getByRole('checkbox', { name: /Es clase de muestra/ }).filter(visible).click();
+      await pagina
+        .getByRole('checkbox', { name: /Es clase de muestra/ })
+        .filter(visible)
+        .click();
 
       // Las tres primeras partes contestan 503 (así las tres esperan a la vez, con el aviso de reintento a
       // la vista) y el pedido siguiente se corta: todo se reintenta.
@@ -128,7 +145,8 @@ for (const esquema of ['light', 'dark'] as const) {
       await mandar(servicio(), '/dev/fallas', { ruta: '/api/subidas/', metodo: 'PUT', cortar: true, veces: 1 });
       const partes: string[] = [];
       pagina.on('request', (r) => {
-        if (r.method() === 'PUT' && r.url().includes('/api/subidas/')) partes.push(new URL(r.url()).pathname.split('/').at(-1)!);
+        if (r.method() === 'PUT' && r.url().includes('/api/subidas/'))
+          partes.push(new URL(r.url()).pathname.split('/').at(-1)!);
       });
 
       // React junta los reportes seguidos en un solo dibujo: un observador anota si el aviso llegó a verse.
@@ -138,7 +156,12 @@ for (const esquema of ['light', 'dark'] as const) {
           if (document.body.innerText.includes('Se cortó la conexión. Reintentando…')) w.reintentoVisto = true;
         }).observe(document.body, { subtree: true, childList: true, characterData: true });
       });
-      const reintento = () => pagina.waitForFunction(() => (window as unknown as { reintentoVisto?: boolean }).reintentoVisto === true, null, { timeout: 15000 });
+      const reintento = () =>
+        pagina.waitForFunction(
+          () => (window as unknown as { reintentoVisto?: boolean }).reintentoVisto === true,
+          null,
+          { timeout: 15000 },
+        );
       await boton(pagina, 'Subir el video').click();
       await titulo(pagina, /^Subiendo… \d+ %$/).waitFor();
       await reintento();
@@ -160,12 +183,19 @@ for (const esquema of ['light', 'dark'] as const) {
       assert.ok(cantidad >= 4, `el video va en ${cantidad} partes`);
       // Cada parte salió al menos una vez, y otra más por cada 503. La conexión cortada la puede
       // reintentar el mismo Chromium (un PUT en una conexión reusada) antes de que la app se entere.
-      assert.deepEqual([...new Set(partes)].map(Number).sort((a, b) => a - b), Array.from({ length: cantidad }, (_, i) => i + 1));
+      assert.deepEqual(
+        [...new Set(partes)].map(Number).sort((a, b) => a - b),
+        Array.from({ length: cantidad }, (_, i) => i + 1),
+      );
       assert.ok(partes.length >= cantidad + 3, `salieron ${partes.length} pedidos de parte`);
       assert.equal(entorno.servicio.estado.fallas.length, 0, 'se usaron todas las fallas pedidas');
 
       // La clase está en el módulo, con los datos de la pantalla y la duración leída en el navegador.
-      const despues: Detalle = await pedir(servicio(), `/api/cursos/${encodeURIComponent(detalle.curso.id)}`, sesion.token);
+      const despues: Detalle = await pedir(
+        servicio(),
+        `/api/cursos/${encodeURIComponent(detalle.curso.id)}`,
+        sesion.token,
+      );
       const clase = despues.videos.find((v) => v.title === 'Acordes en La menor');
       assert.ok(clase, 'la clase nueva está en el curso');
       assert.equal(clase.moduleId, modulo.id);
@@ -175,7 +205,12 @@ for (const esquema of ['light', 'dark'] as const) {
       assert.equal(datos().subidas.filter((s) => !s.completada).length, 0);
 
       // Lo que se armó es el mismo archivo, y Chromium lo reproduce hasta el final.
-      const enlace = await mandar(servicio(), `/api/videos/${encodeURIComponent(detalle.curso.id)}/${encodeURIComponent(clase.id)}/enlace`, {}, sesion.token);
+      const enlace = await mandar(
+        servicio(),
+        `/api/videos/${encodeURIComponent(detalle.curso.id)}/${encodeURIComponent(clase.id)}/enlace`,
+        {},
+        sesion.token,
+      );
       const armado = Buffer.from(await (await fetch(enlace.url)).arrayBuffer());
       assert.ok(armado.equals(readFileSync(VIDEO)), 'el video armado es igual al elegido');
       const reproducido = await pagina.evaluate(
@@ -206,7 +241,10 @@ for (const esquema of ['light', 'dark'] as const) {
         await pagina.waitForTimeout(400);
         assert.equal(datos().subidas.length, 1, 'la subida se abrió');
         await boton(pagina, 'Cancelar la subida').click();
-        await pagina.getByText('Cancelaste la subida. No quedó nada a medias.').filter(visible).waitFor({ timeout: 10000 });
+        await pagina
+          .getByText('Cancelaste la subida. No quedó nada a medias.')
+          .filter(visible)
+          .waitFor({ timeout: 10000 });
         await capturaEntera(entorno, pagina, `subida-cancelada-${sufijo}`);
       } finally {
         await mandar(servicio(), '/dev/fallas', {});

@@ -35,7 +35,8 @@ async function escribirEn(pagina: Page, etiqueta: string, texto: string) {
   await pagina.keyboard.type(texto);
 }
 
-const llegaA = (pagina: Page, camino: string) => pagina.waitForFunction((c) => location.pathname === c, camino, { timeout: 15000 });
+const llegaA = (pagina: Page, camino: string) =>
+  pagina.waitForFunction((c) => location.pathname === c, camino, { timeout: 15000 });
 
 /**
  * Lo que dice ahora la región viva de la página, como la ve un lector: desde el árbol de
@@ -47,7 +48,9 @@ async function anunciado(pagina: Page): Promise<string> {
   try {
     for (let i = 0; i < 50; i++) {
       const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as { nodes: NodoAx[] };
-      const regiones = nodes.filter((n) => n.properties?.some((p) => p.name === 'live' && p.value.value === 'assertive'));
+      const regiones = nodes.filter((n) =>
+        n.properties?.some((p) => p.name === 'live' && p.value.value === 'assertive'),
+      );
       const textos = regiones.map((r) => textoDe(nodes, r)).filter(Boolean);
       if (textos.length > 0) return textos.join(' ');
       await pagina.waitForTimeout(100);
@@ -58,7 +61,13 @@ async function anunciado(pagina: Page): Promise<string> {
   }
 }
 
-type NodoAx = { nodeId: string; childIds?: string[]; role?: { value: string }; name?: { value: string }; properties?: { name: string; value: { value: unknown } }[] };
+type NodoAx = {
+  nodeId: string;
+  childIds?: string[];
+  role?: { value: string };
+  name?: { value: string };
+  properties?: { name: string; value: { value: unknown } }[];
+};
 
 function textoDe(nodos: NodoAx[], nodo: NodoAx): string {
   if (nodo.role?.value === 'StaticText') return nodo.name?.value ?? '';
@@ -75,17 +84,23 @@ const entradas = (pagina: Page) =>
     Object.fromEntries(
       Array.from(document.querySelectorAll('input'))
         .filter((e) => e.checkVisibility())
-        .map((e) => [e.getAttribute('aria-label'), `${e.getAttribute('autocomplete')} ${getComputedStyle(e).caretColor}`]),
+        .map((e) => [
+          e.getAttribute('aria-label'),
+          `${e.getAttribute('autocomplete')} ${getComputedStyle(e).caretColor}`,
+        ]),
     ),
   );
 const MARCA = 'rgb(91, 52, 240)';
 
 /** Si el elemento con ese texto se ve entero dentro de la ventana. */
 const seVe = (pagina: Page, texto: string) =>
-  pagina.getByText(texto, { exact: true }).filter({ visible: true }).evaluate((e) => {
-    const caja = e.getBoundingClientRect();
-    return caja.top >= 0 && caja.bottom <= innerHeight;
-  });
+  pagina
+    .getByText(texto, { exact: true })
+    .filter({ visible: true })
+    .evaluate((e) => {
+      const caja = e.getBoundingClientRect();
+      return caja.top >= 0 && caja.bottom <= innerHeight;
+    });
 
 describe('solo con el teclado', () => {
   let entorno: Entorno;
@@ -162,7 +177,10 @@ describe('solo con el teclado', () => {
     await pagina.keyboard.press('Enter');
     await titulo(pagina, 'Revisá tu mail').waitFor();
     assert.equal(ruta(pagina), '/registro-codigo');
-    assert.deepEqual(await entradas(pagina), { 'Código del mail': `one-time-code ${MARCA}`, 'Elegí tu contraseña': `new-password ${MARCA}` });
+    assert.deepEqual(await entradas(pagina), {
+      'Código del mail': `one-time-code ${MARCA}`,
+      'Elegí tu contraseña': `new-password ${MARCA}`,
+    });
     await escribirEn(pagina, 'Código del mail', await ultimoCodigo(entorno.servicio.url, email));
     await escribirEn(pagina, 'Elegí tu contraseña', 'una clave de teclado');
     await pagina.keyboard.press('Enter');
@@ -194,7 +212,9 @@ describe('solo con el teclado', () => {
     assert.equal(await anunciado(pagina), negativa);
     await pagina.waitForFunction(
       (t) => {
-        const caja = Array.from(document.querySelectorAll<HTMLElement>('div')).find((d) => d.innerText === t && d.checkVisibility())?.getBoundingClientRect();
+        const caja = Array.from(document.querySelectorAll<HTMLElement>('div'))
+          .find((d) => d.innerText === t && d.checkVisibility())
+          ?.getBoundingClientRect();
         return !!caja && caja.top >= 0 && caja.bottom <= innerHeight;
       },
       negativa,
@@ -294,7 +314,13 @@ describe('solo con el teclado', () => {
     await tabHasta(pagina, 'Probar gratis');
     await pagina.keyboard.press('Enter');
     await titulo(pagina, 'Probar gratis').waitFor();
-    assert.equal(await pagina.getByRole('link', { name: '¿Ya tenés cuenta? Entrar' }).filter({ visible: true }).getAttribute('href'), '/entrar');
+    assert.equal(
+      await pagina
+        .getByRole('link', { name: '¿Ya tenés cuenta? Entrar' })
+        .filter({ visible: true })
+        .getAttribute('href'),
+      '/entrar',
+    );
     await tabHasta(pagina, 'Leer el aviso de privacidad completo');
     const otroAviso = pagina.waitForEvent('popup');
     await pagina.keyboard.press(' ');
@@ -323,7 +349,10 @@ describe('solo con el teclado', () => {
         .filter((e) => (e as HTMLElement).checkVisibility())
         .map((e) => e.getAttribute('aria-label') ?? ''),
     );
-    assert.deepEqual(nombres.filter((n) => /\bback\b|\btab\b|\bof\b|[()]/i.test(n)), []);
+    assert.deepEqual(
+      nombres.filter((n) => /\bback\b|\btab\b|\bof\b|[()]/i.test(n)),
+      [],
+    );
     await tabHasta(pagina, 'Volver');
     await pagina.keyboard.press('Enter');
     await llegaA(pagina, '/cuenta');
@@ -348,7 +377,10 @@ describe('solo con el teclado', () => {
     assert.deepEqual(errores, []);
   });
 
-  for (const [esquema, sufijo] of [['light', 'claro'], ['dark', 'oscuro']] as const) {
+  for (const [esquema, sufijo] of [
+    ['light', 'claro'],
+    ['dark', 'oscuro'],
+  ] as const) {
     it(`una dirección desconocida y el mapa de rutas muestran la página propia, en ${sufijo}`, async () => {
       const pagina = await abrir('/esto/no/existe', 'No encontramos esta página');
       await pagina.emulateMedia({ colorScheme: esquema });

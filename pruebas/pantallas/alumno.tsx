@@ -15,14 +15,20 @@ export const ANA = unUsuario();
 export function abrirComo(url: string, usuario: Usuario = ANA) {
   guardado({ token: 'tok-ana', usuario });
   servicio.responder('GET /api/yo', { estado: 200, cuerpo: { usuario } });
-  servicio.responder('GET /descargar/version', { estado: 200, cuerpo: { ok: true, version: '1.0.0', minima: '1.0.0', notas: '' } });
+  servicio.responder('GET /descargar/version', {
+    estado: 200,
+    cuerpo: { ok: true, version: '1.0.0', minima: '1.0.0', notas: '' },
+  });
   return renderRouter(RUTAS_DE_LA_APP, { initialUrl: url });
 }
 
 type Registro = Record<string, unknown>;
 
 // Crudo: los casos le ponen campos de cualquier tipo, como los mandaría un servicio roto.
-export const unCursoCrudo = (cambios: Registro = {}): Registro => ({ ...unCurso({ instructorId: 'u-prof' }), ...cambios });
+export const unCursoCrudo = (cambios: Registro = {}): Registro => ({
+  ...unCurso({ instructorId: 'u-prof' }),
+  ...cambios,
+});
 
 export const unModulo = (id: string, order: number, title = `Módulo ${order}`): Registro => ({ id, title, order });
 

@@ -8,7 +8,7 @@ import type * as VideoFalso from '../../plataforma/__mocks__/video';
 import { CLAVE_COLA } from '../../reglas/cola';
 import { persistente, red, reiniciarTodo, unUsuario } from '../sesion/ayudas';
 import { servicio } from '../sesion/servicioFalso';
-import { ANA, DETALLE_ROTO, abrirComo, activa, conDetalle, unDetalle, unModulo, unaClase } from './alumno';
+import { abrirComo, activa, ANA, conDetalle, DETALLE_ROTO, unaClase, unDetalle, unModulo } from './alumno';
 
 const video = jest.requireMock<typeof VideoFalso>('../../plataforma/video').control;
 const { orientacion } = jest.requireMock<typeof OrientacionFalsa>('../../plataforma/orientacion');
@@ -16,7 +16,8 @@ const { ocultarBarraEstado } = jest.requireMock<typeof BarraFalsa>('../../plataf
 
 const VISTOS = 'POST /api/cursos/c1/vistos';
 const TERMINADA = 'Clase terminada: quedó marcada como vista.';
-const SIN_SENAL_UNA = 'Sin señal: la clase vista quedó guardada en el teléfono y se pasa a Kordavia apenas vuelva internet.';
+const SIN_SENAL_UNA =
+  'Sin señal: la clase vista quedó guardada en el teléfono y se pasa a Kordavia apenas vuelva internet.';
 const VERTICAL = { width: 390, height: 800, scale: 2, fontScale: 1 };
 
 /** Cada pedido de enlace da uno nuevo (otra dirección por clase y por pedido). */
@@ -25,7 +26,11 @@ function conEnlaces() {
   for (const id of ['v1', 'v2', 'v3', 'v4', 'v5']) {
     servicio.responder(`POST /api/videos/c1/${id}/enlace`, () => ({
       estado: 200,
-      cuerpo: { url: `https://videos.ejemplo/${id}.mp4?n=${++n}`, vence: Math.floor(Date.now() / 1000) + 3600, marca: 'ana@x.ar' },
+      cuerpo: {
+        url: `https://videos.ejemplo/${id}.mp4?n=${++n}`,
+        vence: Math.floor(Date.now() / 1000) + 3600,
+        marca: 'ana@x.ar',
+      },
     }));
   }
 }
@@ -79,9 +84,14 @@ describe('Aula: la clase en pantalla', () => {
     expect(screen.getByRole('button', { name: '‹ Anterior' })).toBeDisabled();
     expect(screen.getByRole('button', { name: 'Siguiente ›' })).toBeEnabled();
     // Cada clase tiene su propio reproductor, que pide su propio enlace.
-    expect(video.creadas().map((v) => new URL(v.url).pathname)).toEqual(
-      ['/v4.mp4', '/v5.mp4', '/v4.mp4', '/v3.mp4', '/v2.mp4', '/v1.mp4'],
-    );
+    expect(video.creadas().map((v) => new URL(v.url).pathname)).toEqual([
+      '/v4.mp4',
+      '/v5.mp4',
+      '/v4.mp4',
+      '/v3.mp4',
+      '/v2.mp4',
+      '/v1.mp4',
+    ]);
   });
 
   it('tocar una fila del temario elige esa clase', async () => {
@@ -137,7 +147,9 @@ describe('Aula: la marca al terminar una clase', () => {
     expect(await screen.findByText(SIN_SENAL_UNA)).toBeOnTheScreen();
     await enPantalla('Primer acorde, vista, esperando señal');
     expect(screen.getByText('Viste 3 de 5 clases (60 %)')).toBeOnTheScreen();
-    expect(JSON.parse(persistente.valores.get(CLAVE_COLA) ?? '[]')).toEqual([{ uid: ANA.uid, cursoId: 'c1', videoId: 'v3' }]);
+    expect(JSON.parse(persistente.valores.get(CLAVE_COLA) ?? '[]')).toEqual([
+      { uid: ANA.uid, cursoId: 'c1', videoId: 'v3' },
+    ]);
 
     // Vuelve la red: la cola la manda y el aviso se va solo.
     aceptarVistos();
@@ -210,7 +222,9 @@ describe('Aula: temario y casos de borde', () => {
     expect(screen.getByRole('button', { name: 'Clase v2, vista' })).toBeOnTheScreen();
     fireEvent.press(cabeza);
     expect(screen.queryByRole('button', { name: 'Clase v2, vista' })).toBeNull();
-    expect(screen.getByRole('button', { name: 'Único, 1 de 4 vistas' }).props.accessibilityState).toMatchObject({ expanded: false });
+    expect(screen.getByRole('button', { name: 'Único, 1 de 4 vistas' }).props.accessibilityState).toMatchObject({
+      expanded: false,
+    });
   });
 
   it('un curso de una clase dice "clases" igual', async () => {

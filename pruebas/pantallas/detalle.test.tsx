@@ -7,7 +7,7 @@ import { SIN_CONEXION } from '../../servicio/errores';
 import { tokens } from '../../ui/tokens';
 import { app, reiniciarTodo, unUsuario } from '../sesion/ayudas';
 import { servicio } from '../sesion/servicioFalso';
-import { ANA, DETALLE_ROTO, abrirComo, activa, conDetalle, unDetalle, unModulo, unaClase } from './alumno';
+import { abrirComo, activa, ANA, conDetalle, DETALLE_ROTO, unaClase, unDetalle, unModulo } from './alumno';
 
 const { navegador, control: navegadorControl } = jest.requireMock<typeof NavegadorFalso>('../../plataforma/navegador');
 
@@ -35,7 +35,10 @@ afterEach(() => {
 describe('DetalleCurso: carga', () => {
   it('sin respuesta todavía muestra la carga; con la respuesta, la página entera', async () => {
     let contestar: () => void = () => {};
-    servicio.responder(DETALLE, () => new Promise((listo) => (contestar = () => listo({ estado: 200, cuerpo: unDetalle() }))));
+    servicio.responder(
+      DETALLE,
+      () => new Promise((listo) => (contestar = () => listo({ estado: 200, cuerpo: unDetalle() }))),
+    );
     abrirComo('/curso/c1');
     expect(await screen.findByLabelText('Cargando')).toBeOnTheScreen();
     await act(async () => contestar());
@@ -44,7 +47,10 @@ describe('DetalleCurso: carga', () => {
   });
 
   it('sin curso: el mensaje del servicio, "Probar de nuevo" vuelve a pedir y "Volver" lleva al inicio', async () => {
-    servicio.responder(DETALLE, { estado: 404, cuerpo: { error: 'No encontramos el curso. Puede que ya no esté publicado.' } });
+    servicio.responder(DETALLE, {
+      estado: 404,
+      cuerpo: { error: 'No encontramos el curso. Puede que ya no esté publicado.' },
+    });
     servicio.responder('GET /api/catalogo', { estado: 200, cuerpo: { cursos: [] } });
     servicio.responder('GET /api/inscripciones', { estado: 200, cuerpo: { inscripciones: [] } });
     const vista = abrirComo('/curso/c1');
@@ -136,7 +142,12 @@ describe('DetalleCurso: datos del curso y temario', () => {
 
 describe('DetalleCurso: la acción de inscripción', () => {
   it.each([
-    ['el instructor del curso, aunque sea gratis y esté anotado', { curso: { instructorId: ANA.uid }, inscripcion: activa() }, 'Lo dictás vos', 'Ver las clases'],
+    [
+      'el instructor del curso, aunque sea gratis y esté anotado',
+      { curso: { instructorId: ANA.uid }, inscripcion: activa() },
+      'Lo dictás vos',
+      'Ver las clases',
+    ],
     ['un alumno anotado', { inscripcion: activa() }, 'Ya estás anotado', 'Ir al aula'],
   ])('%s: un botón lleva al aula', async (_caso, detalle, titulo, nombre) => {
     conDetalle(unDetalle(detalle));
@@ -214,7 +225,9 @@ describe('DetalleCurso: la acción de inscripción', () => {
     cursoPago({ enLinea: true });
     abrirComo('/curso/c1');
     expect(await boton('Inscribirme con Mercado Pago')).toBeOnTheScreen();
-    expect(screen.getByText('El precio lo ves en Mercado Pago antes de pagar. Con el pago aprobado, el curso se abre solo.')).toBeOnTheScreen();
+    expect(
+      screen.getByText('El precio lo ves en Mercado Pago antes de pagar. Con el pago aprobado, el curso se abre solo.'),
+    ).toBeOnTheScreen();
     expect(screen.queryByLabelText('Tu consulta')).toBeNull();
     fireEvent.press(screen.getByRole('link', { name: '¿Tenés una duda? Consultale al instructor' }));
     expect(screen.getByLabelText('Tu consulta')).toBeOnTheScreen();
@@ -238,7 +251,9 @@ describe('DetalleCurso: la consulta', () => {
 
     fireEvent.changeText(screen.getByLabelText('Tu consulta'), '  ¿Cuánto sale?  ');
     fireEvent.press(screen.getByRole('button', { name: 'Consultar' }));
-    expect(await screen.findByText('Tu consulta le llegó al instructor. Te va a responder a ana@x.ar.')).toBeOnTheScreen();
+    expect(
+      await screen.findByText('Tu consulta le llegó al instructor. Te va a responder a ana@x.ar.'),
+    ).toBeOnTheScreen();
     expect(servicio.pedidosA('POST /api/cursos/c1/consultas')[0].cuerpo).toEqual({ mensaje: '¿Cuánto sale?' });
     expect(screen.queryByText('Escribí tu consulta.')).toBeNull();
     expect(screen.queryByLabelText('Tu consulta')).toBeNull();
@@ -255,7 +270,9 @@ describe('DetalleCurso: la consulta', () => {
     });
     abrirComo('/curso/c1', unUsuario({ email: 'ana@correo.ar' }));
     expect(
-      await screen.findByText('Tu consulta le llegó al instructor y ya te contestó: mirá tu mail. Te va a responder a ana@correo.ar.'),
+      await screen.findByText(
+        'Tu consulta le llegó al instructor y ya te contestó: mirá tu mail. Te va a responder a ana@correo.ar.',
+      ),
     ).toBeOnTheScreen();
     expect(screen.queryByLabelText('Tu consulta')).toBeNull();
   });
@@ -290,7 +307,11 @@ describe('DetalleCurso: el pago en línea', () => {
   it('recarga cada 4000 ms, 45 veces y ni una más; el pago aprobado muestra "¡Listo, ya estás anotado!"', async () => {
     let aprobado = false;
     await pagar(() => aprobado);
-    expect(screen.getByText('Cuando termines de pagar en Mercado Pago, volvé a la app: el curso se abre solo apenas se aprueba el pago.')).toBeOnTheScreen();
+    expect(
+      screen.getByText(
+        'Cuando termines de pagar en Mercado Pago, volvé a la app: el curso se abre solo apenas se aprueba el pago.',
+      ),
+    ).toBeOnTheScreen();
     const antes = recargas();
 
     await pasar(CADA_RECARGA_PAGO - 1);

@@ -10,7 +10,8 @@ import { servicio } from '../sesion/servicioFalso';
 import { RUTAS_DE_LA_APP } from './rutas';
 
 const TOKEN = 'Ab3_-'.repeat(9);
-const abrirCon = (enlace: string) => renderRouter({ ...RUTAS_DE_LA_APP, '+native-intent': intencion }, { initialUrl: enlace });
+const abrirCon = (enlace: string) =>
+  renderRouter({ ...RUTAS_DE_LA_APP, '+native-intent': intencion }, { initialUrl: enlace });
 
 function conSesion(usuario: Usuario = unUsuario()) {
   guardado({ token: 'tok-ana', usuario });
@@ -19,7 +20,10 @@ function conSesion(usuario: Usuario = unUsuario()) {
 
 beforeEach(() => {
   reiniciarTodo();
-  servicio.responder('GET /descargar/version', { estado: 200, cuerpo: { ok: true, version: '1.0.0', minima: '1.0.0' } });
+  servicio.responder('GET /descargar/version', {
+    estado: 200,
+    cuerpo: { ok: true, version: '1.0.0', minima: '1.0.0' },
+  });
 });
 
 describe('Enlaces que abren la app', () => {

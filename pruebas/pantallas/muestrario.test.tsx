@@ -22,7 +22,10 @@ describe('ruta /muestrario', () => {
     global.__DEV__ = dev;
     if (variable === undefined) delete process.env.EXPO_PUBLIC_MUESTRARIO;
     else process.env.EXPO_PUBLIC_MUESTRARIO = variable;
-    const app = renderRouter({ index: () => <Text>inicio</Text>, muestrario: Muestrario }, { initialUrl: '/muestrario' });
+    const app = renderRouter(
+      { index: () => <Text>inicio</Text>, muestrario: Muestrario },
+      { initialUrl: '/muestrario' },
+    );
     if (destino === '/') expect(await screen.findByText('inicio')).toBeOnTheScreen();
     else expect(await screen.findByRole('header', { name: 'Muestrario' })).toBeOnTheScreen();
     expect(app.getPathname()).toBe(destino);

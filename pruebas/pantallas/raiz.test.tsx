@@ -1,16 +1,16 @@
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { useState } from 'react';
 
-import type * as NavegadorFalso from '../../plataforma/__mocks__/navegador';
 import type * as AjustesFalsos from '../../plataforma/__mocks__/ajustesDelSistema';
-import type * as SplashFalso from '../../plataforma/__mocks__/splash';
 import type * as BarraFalsa from '../../plataforma/__mocks__/barraEstado';
+import type * as NavegadorFalso from '../../plataforma/__mocks__/navegador';
+import type * as SplashFalso from '../../plataforma/__mocks__/splash';
 import type { Usuario } from '../../servicio/registros';
 import { useSesion } from '../../sesion/sesion';
 import { URL_APK } from '../../sesion/version';
 import { Boton } from '../../ui/botones';
 import { app, guardado, reiniciarTodo, sesionDeAna, telefono, unUsuario } from '../sesion/ayudas';
-import { servicio, type Contesta } from '../sesion/servicioFalso';
+import { type Contesta, servicio } from '../sesion/servicioFalso';
 import { RUTAS_DE_LA_APP } from './rutas';
 
 const { navegador } = jest.requireMock<typeof NavegadorFalso>('../../plataforma/navegador');
@@ -22,7 +22,12 @@ const { ponerBarraEstado } = jest.requireMock<typeof BarraFalsa>('../../platafor
 function PedirAlgo() {
   const { api } = useSesion();
   const [listo, setListo] = useState(false);
-  return <Boton texto={listo ? 'Pedido hecho' : 'Pedir mis datos'} alTocar={() => void api.yo().catch(() => setListo(true))} />;
+  return (
+    <Boton
+      texto={listo ? 'Pedido hecho' : 'Pedir mis datos'}
+      alTocar={() => void api.yo().catch(() => setListo(true))}
+    />
+  );
 }
 
 // Hace de pantalla de acceso: le pasa a la sesión una respuesta de ingreso.
@@ -37,7 +42,10 @@ const RUTAS = {
   '(app)/pedir': PedirAlgo,
 };
 
-const manifiesto = (minima: string) => ({ estado: 200, cuerpo: { ok: true, version: '2.0.0', minima, notas: 'Arreglamos el aula.' } });
+const manifiesto = (minima: string) => ({
+  estado: 200,
+  cuerpo: { ok: true, version: '2.0.0', minima, notas: 'Arreglamos el aula.' },
+});
 
 function conSesion(usuario: Usuario = unUsuario()) {
   guardado({ token: 'tok-ana', usuario });
@@ -82,21 +90,29 @@ describe('Navegacion', () => {
   it.each([
     ['sin sesión', () => {}],
     // El teléfono deja su diálogo abierto: si el aviso de bloqueo ganara, no se iría solo.
-    ['sobre el bloqueo', () => {
-      telefono.preguntar = true;
-      conSesion();
-    }],
-    ['sobre el aviso de falta de bloqueo', () => {
-      telefono.nivel = 'ninguno';
-      conSesion();
-    }],
+    [
+      'sobre el bloqueo',
+      () => {
+        telefono.preguntar = true;
+        conSesion();
+      },
+    ],
+    [
+      'sobre el aviso de falta de bloqueo',
+      () => {
+        telefono.nivel = 'ninguno';
+        conSesion();
+      },
+    ],
   ])('la actualización obligatoria tapa todo: %s', async (_caso, preparar) => {
     preparar();
     servicio.responder('GET /descargar/version', manifiesto('1.1.0'));
     abrir();
     expect(await screen.findByText('Hay que actualizar Kordavia')).toBeOnTheScreen();
     expect(
-      screen.getByText('Para seguir, bajá la versión 2.0.0. Tus cursos y tu avance quedan como estaban.\n\nArreglamos el aula.'),
+      screen.getByText(
+        'Para seguir, bajá la versión 2.0.0. Tus cursos y tu avance quedan como estaban.\n\nArreglamos el aula.',
+      ),
     ).toBeOnTheScreen();
     expect(screen.queryByRole('header', { name: 'Entrar' })).toBeNull();
     expect(screen.queryByText('Kordavia está bloqueada')).toBeNull();
@@ -221,7 +237,13 @@ describe('Navegacion', () => {
   const TOKEN = 'Tk_invitacion-0123456789abcdefghijklmnop';
   it.each([
     ['"/probar?vip=…" sin sesión', false, '/probar?vip=AMIGOS-2026', '/probar', { vip: 'AMIGOS-2026' }],
-    ['"/equipo/aceptar?t=…" con sesión, después del bloqueo', true, `/equipo/aceptar?t=${TOKEN}`, '/equipo/aceptar', { t: TOKEN }],
+    [
+      '"/equipo/aceptar?t=…" con sesión, después del bloqueo',
+      true,
+      `/equipo/aceptar?t=${TOKEN}`,
+      '/equipo/aceptar',
+      { t: TOKEN },
+    ],
   ])('un enlace %s abre su ruta con su parámetro', async (_caso, adentro, url, ruta, parametros) => {
     if (adentro) conSesion();
     const vista = abrir(url);

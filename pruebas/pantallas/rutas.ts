@@ -2,6 +2,7 @@
 // carpeta pantallas/ misma: una pantalla nueva entra sola y ninguna lista a mano queda vieja.
 import { readdirSync } from 'node:fs';
 import { join, sep } from 'node:path';
+
 import type { ComponentType } from 'react';
 
 const PANTALLAS = join(__dirname, '../../pantallas');
@@ -12,7 +13,12 @@ const NO_SON_RUTAS = ['+native-intent'];
 /** Cada archivo de pantallas/ sin extensión y con "/", como los nombra expo-router ("(app)/curso/[id]"). */
 export const ARCHIVOS_DE_PANTALLAS = readdirSync(PANTALLAS, { recursive: true, encoding: 'utf8' })
   .filter((archivo) => /\.[jt]sx?$/.test(archivo))
-  .map((archivo) => archivo.split(sep).join('/').replace(/\.[jt]sx?$/, ''))
+  .map((archivo) =>
+    archivo
+      .split(sep)
+      .join('/')
+      .replace(/\.[jt]sx?$/, ''),
+  )
   .filter((nombre) => !NO_SON_RUTAS.includes(nombre))
   .sort();
 

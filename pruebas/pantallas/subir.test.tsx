@@ -1,9 +1,9 @@
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 
+import SubirVideo from '../../pantallas/(app)/subir/[id]';
 import type * as ArchivosFalsos from '../../plataforma/__mocks__/archivos';
 import type * as DuracionFalsa from '../../plataforma/__mocks__/duracion';
 import type { VideoElegido } from '../../plataforma/archivos.tipos';
-import SubirVideo from '../../pantallas/(app)/subir/[id]';
 import { DURACION_ILEGIBLE, LECTURA_CORTA } from '../../reglas/subida';
 import { ErrorApi, GENERICO } from '../../servicio/errores';
 import { Texto } from '../../ui/textos';
@@ -58,7 +58,9 @@ describe('SubirVideo', () => {
     await act(async () => tocar('Subir el video'));
     expect(await screen.findByRole('header', { name: '¡Listo, el video está subido!' })).toBeOnTheScreen();
     expect(screen.getByText('«clase 3 final» ya es una clase del curso.')).toBeOnTheScreen();
-    expect(screen.getByText('La clase quedó guardada. Si el curso está publicado, tus alumnos ya la ven.')).toBeOnTheScreen();
+    expect(
+      screen.getByText('La clase quedó guardada. Si el curso está publicado, tus alumnos ya la ven.'),
+    ).toBeOnTheScreen();
     expect(mockFalso.servidor.abrirSubida.mock.calls[0][0]).toEqual({
       courseId: 'c1',
       moduleId: 'm1',
@@ -95,7 +97,11 @@ describe('SubirVideo', () => {
   });
 
   it.each([
-    ['un tipo que no es MP4, aunque el nombre lo diga', { tipo: 'video/quicktime', nombre: 'x.mp4' }, 'El video tiene que ser MP4. Si lo grabaste con el celular, casi siempre ya lo es.'],
+    [
+      'un tipo que no es MP4, aunque el nombre lo diga',
+      { tipo: 'video/quicktime', nombre: 'x.mp4' },
+      'El video tiene que ser MP4. Si lo grabaste con el celular, casi siempre ya lo es.',
+    ],
     ['un tamaño desconocido', { tamano: 0 }, 'No se pudo leer el tamaño del video. Probá elegirlo de nuevo.'],
   ])('rechaza %s con un aviso y deja el video elegido antes', async (_caso, cambios, aviso) => {
     abrir();
@@ -223,5 +229,4 @@ describe('SubirVideo', () => {
     await screen.findByRole('header', { name: '¡Listo, el video está subido!' });
     expect(mockFalso.servidor.abrirSubida.mock.calls[0][0].order).toBe(orden);
   });
-
 });

@@ -3,7 +3,11 @@ import { compartir } from '../../plataforma/compartir';
 jest.unmock('../../plataforma/compartir');
 
 // Un disco de mentira: lo que se escribió, por dirección, y lo que se le pasó a la hoja de compartir.
-const mockDisco = { archivos: new Map<string, string>(), compartidos: [] as { uri: string; opciones: unknown }[], puede: true };
+const mockDisco = {
+  archivos: new Map<string, string>(),
+  compartidos: [] as { uri: string; opciones: unknown }[],
+  puede: true,
+};
 
 jest.mock('expo-file-system', () => {
   class File {
@@ -36,10 +40,18 @@ beforeEach(() => {
 
 describe('compartir un archivo', () => {
   it('escribe el texto en la caché y pasa ese archivo, con su tipo y su título, a la hoja de compartir', async () => {
-    await compartir.compartirArchivo({ nombre: 'mis-datos-kordavia.json', texto: '{\n  "a": 1\n}', tipo: 'application/json', titulo: 'Mis datos de Kordavia' });
+    await compartir.compartirArchivo({
+      nombre: 'mis-datos-kordavia.json',
+      texto: '{\n  "a": 1\n}',
+      tipo: 'application/json',
+      titulo: 'Mis datos de Kordavia',
+    });
     expect([...mockDisco.archivos]).toEqual([['file:///cache/mis-datos-kordavia.json', '{\n  "a": 1\n}']]);
     expect(mockDisco.compartidos).toEqual([
-      { uri: 'file:///cache/mis-datos-kordavia.json', opciones: { mimeType: 'application/json', dialogTitle: 'Mis datos de Kordavia' } },
+      {
+        uri: 'file:///cache/mis-datos-kordavia.json',
+        opciones: { mimeType: 'application/json', dialogTitle: 'Mis datos de Kordavia' },
+      },
     ]);
   });
 

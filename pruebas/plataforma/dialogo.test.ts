@@ -9,7 +9,12 @@ import { dialogo as dialogoWeb } from '../../plataforma/dialogo.web';
 // Acá se prueban los módulos de verdad, no el falso de todas las pruebas.
 jest.unmock('../../plataforma/dialogo');
 
-const PEDIDO = { titulo: '¿Borrar esta clase?', mensaje: 'No se puede deshacer.', confirmar: 'Borrar', destructivo: true };
+const PEDIDO = {
+  titulo: '¿Borrar esta clase?',
+  mensaje: 'No se puede deshacer.',
+  confirmar: 'Borrar',
+  destructivo: true,
+};
 
 describe('confirmación del teléfono', () => {
   const alerta = jest.spyOn(Alert, 'alert');

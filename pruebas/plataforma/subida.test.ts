@@ -42,7 +42,14 @@ jest.mock('expo-video', () => ({
 }));
 
 // Un archivo en memoria con la manija de expo-file-system: `offset` y `readBytes`.
-const mockDisco = { contenido: new Uint8Array(0), abiertas: 0, cerradas: 0, modos: [] as unknown[], fallarLectura: false, tamano: 0 as number | Error };
+const mockDisco = {
+  contenido: new Uint8Array(0),
+  abiertas: 0,
+  cerradas: 0,
+  modos: [] as unknown[],
+  fallarLectura: false,
+  tamano: 0 as number | Error,
+};
 jest.mock('expo-file-system', () => ({
   FileMode: { ReadOnly: 'r' },
   File: jest.fn().mockImplementation(() => ({
@@ -77,19 +84,37 @@ jest.mock('expo-document-picker', () => ({
 
 beforeEach(() => {
   jest.useRealTimers();
-  Object.assign(mockReproductor, { duration: 0, muted: false, fuente: null, soltado: 0, fallarAlSoltar: false, fallarAlCrear: false });
+  Object.assign(mockReproductor, {
+    duration: 0,
+    muted: false,
+    fuente: null,
+    soltado: 0,
+    fallarAlSoltar: false,
+    fallarAlCrear: false,
+  });
   mockReproductor.oyentes.clear();
-  Object.assign(mockDisco, { contenido: Uint8Array.from({ length: 100 }, (_, i) => i), abiertas: 0, cerradas: 0, modos: [], fallarLectura: false, tamano: 0 });
+  Object.assign(mockDisco, {
+    contenido: Uint8Array.from({ length: 100 }, (_, i) => i),
+    abiertas: 0,
+    cerradas: 0,
+    modos: [],
+    fallarLectura: false,
+    tamano: 0,
+  });
   mockSelector.opciones = [];
 });
 
 describe('leerDuracion', () => {
   it.each([
     ['la carga de la fuente', () => mockReproductor.emitir('sourceLoad', { duration: 94.6 }), 95],
-    ['listo para reproducir, con la duración del reproductor', () => {
-      mockReproductor.duration = 12.2;
-      mockReproductor.emitir('statusChange', { status: 'readyToPlay' });
-    }, 12],
+    [
+      'listo para reproducir, con la duración del reproductor',
+      () => {
+        mockReproductor.duration = 12.2;
+        mockReproductor.emitir('statusChange', { status: 'readyToPlay' });
+      },
+      12,
+    ],
     ['un video de menos de medio segundo cuenta uno', () => mockReproductor.emitir('sourceLoad', { duration: 0.3 }), 1],
   ])('termina con %s', async (_caso, disparar, segundos) => {
     const lectura = leerDuracion('file:///v.mp4');
@@ -161,9 +186,17 @@ describe('archivos', () => {
   it('elige sin copiar al caché y da el primer archivo', async () => {
     mockSelector.resultado = {
       canceled: false,
-      assets: [{ uri: 'content://v/1', name: 'clase.mp4', size: 2048, mimeType: 'video/mp4' }, { uri: 'content://v/2', name: 'b' }],
+      assets: [
+        { uri: 'content://v/1', name: 'clase.mp4', size: 2048, mimeType: 'video/mp4' },
+        { uri: 'content://v/2', name: 'b' },
+      ],
     };
-    expect(await archivos.elegirVideo()).toEqual({ uri: 'content://v/1', nombre: 'clase.mp4', tamano: 2048, tipo: 'video/mp4' });
+    expect(await archivos.elegirVideo()).toEqual({
+      uri: 'content://v/1',
+      nombre: 'clase.mp4',
+      tamano: 2048,
+      tipo: 'video/mp4',
+    });
     expect(mockSelector.opciones[0]).toMatchObject({ type: 'video/mp4', copyToCacheDirectory: false });
   });
 

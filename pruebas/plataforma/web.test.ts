@@ -1,12 +1,12 @@
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import * as ajustesDelSistemaWeb from '../../plataforma/ajustesDelSistema.web';
-import * as almacenSeguroWeb from '../../plataforma/almacenSeguro.web';
-import * as avisosWeb from '../../plataforma/avisos.web';
 import type { AjustesDelSistema } from '../../plataforma/ajustesDelSistema.tipos';
+import * as ajustesDelSistemaWeb from '../../plataforma/ajustesDelSistema.web';
 import type { AlmacenSeguro } from '../../plataforma/almacenSeguro.tipos';
+import * as almacenSeguroWeb from '../../plataforma/almacenSeguro.web';
 import type { Avisos } from '../../plataforma/avisos.tipos';
+import * as avisosWeb from '../../plataforma/avisos.web';
 import type { ClientesHttp, RespuestaEnvio } from '../../plataforma/http.tipos';
 import * as httpWeb from '../../plataforma/http.web';
 import { almacenDelNavegador, enElNavegador } from './navegadorDePrueba';
@@ -49,7 +49,9 @@ const VARIANTES = readdirSync(join(__dirname, '../../plataforma'))
 
 describe('cada variante web da lo mismo que el módulo nativo', () => {
   it('están las que usa la vista previa', () => {
-    expect(VARIANTES).toEqual(expect.arrayContaining(['ajustesDelSistema', 'almacenSeguro', 'autenticacion', 'avisos', 'http']));
+    expect(VARIANTES).toEqual(
+      expect.arrayContaining(['ajustesDelSistema', 'almacenSeguro', 'autenticacion', 'avisos', 'http']),
+    );
   });
 
   it.each(VARIANTES)('%s', (nombre) => {
@@ -82,9 +84,18 @@ describe('avisos en el navegador', () => {
     await expect(avisos.pedirPermiso()).resolves.toEqual(sinPermiso);
     await expect(avisos.tokenDelAparato()).resolves.toBeNull();
     await expect(
-      avisos.prepararCanal({ id: 'avisos', nombre: 'Avisos', descripcion: '', importancia: 'alta', vibrar: false, insignia: false }),
+      avisos.prepararCanal({
+        id: 'avisos',
+        nombre: 'Avisos',
+        descripcion: '',
+        importancia: 'alta',
+        vibrar: false,
+        insignia: false,
+      }),
     ).resolves.toBeUndefined();
-    expect(() => avisos.presentarConLaAppAbierta({ banner: true, lista: true, sonido: true, insignia: false })).not.toThrow();
+    expect(() =>
+      avisos.presentarConLaAppAbierta({ banner: true, lista: true, sonido: true, insignia: false }),
+    ).not.toThrow();
   });
 });
 
@@ -92,20 +103,25 @@ describe('http en el navegador', () => {
   it.each([
     ['enviar', 'texto', '{"a":1}'],
     ['enviarBinario', 'bytes', new Uint8Array([1, 2, 3])],
-  ] as const)('%s pasa la dirección y el cuerpo (%s) tal cual al fetch del navegador', async (cliente, _tipo, cuerpo) => {
-    const opciones = { method: 'PUT', headers: { Accept: 'application/json' }, body: cuerpo };
-    await expect(http[cliente]('https://api.prueba/x', opciones)).resolves.toBe(respuesta);
-    expect(fetch).toHaveBeenCalledTimes(1);
-    const [url, enviadas] = fetch.mock.calls[0];
-    expect(url).toBe('https://api.prueba/x');
-    expect((enviadas as typeof opciones).body).toBe(cuerpo);
-    expect(enviadas).toEqual(opciones);
-  });
+  ] as const)(
+    '%s pasa la dirección y el cuerpo (%s) tal cual al fetch del navegador',
+    async (cliente, _tipo, cuerpo) => {
+      const opciones = { method: 'PUT', headers: { Accept: 'application/json' }, body: cuerpo };
+      await expect(http[cliente]('https://api.prueba/x', opciones)).resolves.toBe(respuesta);
+      expect(fetch).toHaveBeenCalledTimes(1);
+      const [url, enviadas] = fetch.mock.calls[0];
+      expect(url).toBe('https://api.prueba/x');
+      expect((enviadas as typeof opciones).body).toBe(cuerpo);
+      expect(enviadas).toEqual(opciones);
+    },
+  );
 });
 
 describe('ajustesDelSistema en el navegador', () => {
   it('no abre acciones del teléfono: falla, para que quien llama muestre su alternativa', async () => {
-    await expect(ajustes.abrirAccion('android.settings.SECURITY_SETTINGS')).rejects.toThrow('Sin ajustes del sistema en el navegador.');
+    await expect(ajustes.abrirAccion('android.settings.SECURITY_SETTINGS')).rejects.toThrow(
+      'Sin ajustes del sistema en el navegador.',
+    );
   });
 
   it('abrir los ajustes de la app no hace nada y no falla', async () => {

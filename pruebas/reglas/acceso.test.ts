@@ -1,14 +1,14 @@
 import {
   destinatario,
+  type FormularioProbar,
   limpiarCodigoWeb,
   parametro,
   pedidoProbar,
   sinMensaje,
   sinMensajes,
   validarCodigoWeb,
-  vipDelEnlace,
-  type FormularioProbar,
   type VipDelEnlace,
+  vipDelEnlace,
 } from '../../reglas/acceso';
 
 describe('código de la web', () => {
@@ -94,9 +94,24 @@ describe('pedidoProbar', () => {
 
 describe('vipDelEnlace', () => {
   it.each<[VipDelEnlace, string | undefined, VipDelEnlace, string]>([
-    [{ visto: 'UNO', campo: 'lo que escribí' }, 'UNO', { visto: 'UNO', campo: 'lo que escribí' }, 'el mismo enlace no pisa lo escrito'],
-    [{ visto: 'UNO', campo: 'lo que escribí' }, 'DOS', { visto: 'DOS', campo: 'DOS' }, 'otro enlace reemplaza el campo'],
-    [{ visto: 'UNO', campo: 'UNO' }, undefined, { visto: undefined, campo: 'UNO' }, 'sin vip se recuerda pero el campo queda'],
+    [
+      { visto: 'UNO', campo: 'lo que escribí' },
+      'UNO',
+      { visto: 'UNO', campo: 'lo que escribí' },
+      'el mismo enlace no pisa lo escrito',
+    ],
+    [
+      { visto: 'UNO', campo: 'lo que escribí' },
+      'DOS',
+      { visto: 'DOS', campo: 'DOS' },
+      'otro enlace reemplaza el campo',
+    ],
+    [
+      { visto: 'UNO', campo: 'UNO' },
+      undefined,
+      { visto: undefined, campo: 'UNO' },
+      'sin vip se recuerda pero el campo queda',
+    ],
     [{ visto: 'UNO', campo: 'UNO' }, '', { visto: '', campo: 'UNO' }, 'vacío deja el campo'],
     [{ visto: undefined, campo: '' }, 'TRES', { visto: 'TRES', campo: 'TRES' }, 'primero sin vip, después con'],
   ])('%j con %j da %j (%s)', (actual, llegado, esperado) => {

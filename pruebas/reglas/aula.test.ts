@@ -5,20 +5,46 @@ const modulos: Modulo[] = [
   { id: 'm2', title: 'Dos', order: 2 },
   { id: 'm1', title: 'Uno', order: 1 },
 ];
-const clase = (id: string, moduleId: string, order: number): Clase => ({ id, courseId: 'c1', moduleId, order, title: id, duration: 60, isPreview: false });
+const clase = (id: string, moduleId: string, order: number): Clase => ({
+  id,
+  courseId: 'c1',
+  moduleId,
+  order,
+  title: id,
+  duration: 60,
+  isPreview: false,
+});
 // Cinco clases en orden de vista v1…v5, mandadas desordenadas por el servicio.
-const videos = [clase('v4', 'm2', 1), clase('v1', 'm1', 1), clase('v5', 'm2', 2), clase('v3', 'm1', 3), clase('v2', 'm1', 2)];
+const videos = [
+  clase('v4', 'm2', 1),
+  clase('v1', 'm1', 1),
+  clase('v5', 'm2', 2),
+  clase('v3', 'm1', 3),
+  clase('v2', 'm1', 2),
+];
 
 const detalle = (progress: string[] | null, status = 'active'): CursoDetalle => ({
-  curso: { id: 'c1', title: 'C', description: '', category: 'musica', isFree: true, coverUrl: null, createdAt: 1, instructorId: 'p', status: 'published' },
+  curso: {
+    id: 'c1',
+    title: 'C',
+    description: '',
+    category: 'musica',
+    isFree: true,
+    coverUrl: null,
+    createdAt: 1,
+    instructorId: 'p',
+    status: 'published',
+  },
   modulos,
   videos,
   inscripcion: progress ? { status, progress } : null,
 });
 
 const ninguno = new Set<string>();
-const aula = (d: CursoDetalle, { pendientes = ninguno, vistosAqui = ninguno, claseElegida = null as string | null } = {}) =>
-  derivarAula({ detalle: d, pendientes, vistosAqui, claseElegida });
+const aula = (
+  d: CursoDetalle,
+  { pendientes = ninguno, vistosAqui = ninguno, claseElegida = null as string | null } = {},
+) => derivarAula({ detalle: d, pendientes, vistosAqui, claseElegida });
 
 describe('derivarAula', () => {
   it.each([
@@ -55,7 +81,12 @@ describe('derivarAula', () => {
   });
 
   it('un curso sin clases no tiene actual, ni anterior, ni siguiente', () => {
-    const a = derivarAula({ detalle: { ...detalle([]), videos: [] }, pendientes: ninguno, vistosAqui: ninguno, claseElegida: null });
+    const a = derivarAula({
+      detalle: { ...detalle([]), videos: [] },
+      pendientes: ninguno,
+      vistosAqui: ninguno,
+      claseElegida: null,
+    });
     expect([a.actual, a.anterior, a.siguiente, a.porcentaje]).toEqual([null, null, null, 0]);
   });
 });
@@ -63,7 +94,10 @@ describe('derivarAula', () => {
 describe('textos del aula', () => {
   it.each([
     [1, 'Sin señal: la clase vista quedó guardada en el teléfono y se pasa a Kordavia apenas vuelva internet.'],
-    [2, 'Sin señal: las 2 clases vistas quedaron guardadas en el teléfono y se pasan a Kordavia apenas vuelva internet.'],
+    [
+      2,
+      'Sin señal: las 2 clases vistas quedaron guardadas en el teléfono y se pasan a Kordavia apenas vuelva internet.',
+    ],
   ])('textoSinSenal(%i)', (n, texto) => {
     expect(textoSinSenal(n)).toBe(texto);
   });
@@ -82,6 +116,8 @@ describe('textos del aula', () => {
     ['n', null, 'nueva', 'Clase'],
   ])('la fila %s con %s en pantalla: %s, "%s"', (id, actual, estado, nombre) => {
     expect(estadoFila(id, { actual, pendientes, vistos })).toBe(estado);
-    expect(nombreFila('Clase', { actual: id === actual, pendiente: pendientes.has(id), vista: vistos.has(id) })).toBe(nombre);
+    expect(nombreFila('Clase', { actual: id === actual, pendiente: pendientes.has(id), vista: vistos.has(id) })).toBe(
+      nombre,
+    );
   });
 });

@@ -54,9 +54,17 @@ describe('tipos de pedido', () => {
 
   it.each([
     ['sin tipos del servicio', undefined, propios],
-    ['con algunos', { mejora: 'Una idea', cobranza: 'Pagos' }, ['Algo no anda', 'No sé cómo se hace algo', 'Una idea', 'Pagos']],
+    [
+      'con algunos',
+      { mejora: 'Una idea', cobranza: 'Pagos' },
+      ['Algo no anda', 'No sé cómo se hace algo', 'Una idea', 'Pagos'],
+    ],
     ['con uno vacío o de otro tipo', { error: '  ', consulta: 3 }, propios],
-    ['con tipos de más, en otro orden', { otro: 'No va', cobranza: 'Pagos', error: 'Falla' }, ['Falla', 'No sé cómo se hace algo', 'Tengo una idea o un pedido', 'Pagos']],
+    [
+      'con tipos de más, en otro orden',
+      { otro: 'No va', cobranza: 'Pagos', error: 'Falla' },
+      ['Falla', 'No sé cómo se hace algo', 'Tengo una idea o un pedido', 'Pagos'],
+    ],
     ['con claves heredadas', Object.create({ error: 'heredado' }), propios],
     ['de otra forma', ['Falla'], propios],
   ])('%s', (_caso, tipos, nombres) => {
@@ -79,7 +87,15 @@ describe('pedidos leídos', () => {
 
   it('un pedido completo se lee tal cual, con la fecha argentina en cada mensaje', () => {
     const creado = Date.UTC(2026, 11, 22, 2, 0); // 21/12 a las 23 en Argentina
-    expect(leerPedido({ numero: '#9', estado: 'Sin responder', abierto: true, titulo: 'Hola', mensajes: [{ de: 'Ana', creado, texto: 'Uy' }] })).toEqual({
+    expect(
+      leerPedido({
+        numero: '#9',
+        estado: 'Sin responder',
+        abierto: true,
+        titulo: 'Hola',
+        mensajes: [{ de: 'Ana', creado, texto: 'Uy' }],
+      }),
+    ).toEqual({
       numero: '#9',
       visible: '#9',
       pildora: 'Sin responder',
@@ -90,7 +106,9 @@ describe('pedidos leídos', () => {
   });
 
   it('campos faltantes o de otro tipo dan sus reservas', () => {
-    expect(leerPedido({ numero: 5, abierto: 'true', titulo: 8, mensajes: [{ creado: 'ayer', texto: {} }, 'x'] })).toEqual({
+    expect(
+      leerPedido({ numero: 5, abierto: 'true', titulo: 8, mensajes: [{ creado: 'ayer', texto: {} }, 'x'] }),
+    ).toEqual({
       numero: '5',
       visible: '#5',
       pildora: 'Cerrado',

@@ -1,4 +1,4 @@
-import { accesoAlAbrir, accesoAlEntrar, accesoAlVolver, type Acceso } from '../../reglas/bloqueo';
+import { type Acceso, accesoAlAbrir, accesoAlEntrar, accesoAlVolver } from '../../reglas/bloqueo';
 
 describe('accesoAlVolver', () => {
   const desde = 1_700_000_000_000;

@@ -1,22 +1,22 @@
 import {
-  CATEGORIAS,
-  CLAVES_CATEGORIA,
-  ICONO_CATEGORIA,
-  POR_FILA,
   accionDelCurso,
+  buscarEnIndice,
   cantidad,
+  CATEGORIAS,
   charlasGratuitas,
+  chipsDelCatalogo,
+  CLAVES_CATEGORIA,
   cursosNuevos,
   estadoConsulta,
   etiquetaCategoria,
   etiquetaPrecio,
   filasPorCategoria,
-  buscarEnIndice,
-  chipsDelCatalogo,
   filtrarCatalogo,
+  formatoDuracion,
+  ICONO_CATEGORIA,
   indexarCatalogo,
   lineaDeResultados,
-  formatoDuracion,
+  POR_FILA,
   porcentajeDeTotal,
   porcentajeVisto,
   primerNombre,
@@ -27,7 +27,8 @@ import type { Clase, Curso } from '../../servicio/registros';
 import { unCurso as unCursoDeEjemplo } from '../servicio/ejemplos';
 
 // Título corto y sin descripción: las búsquedas de estas pruebas no encuentran nada por casualidad.
-const unCurso = (cambios: Partial<Curso> = {}): Curso => unCursoDeEjemplo({ title: 'Guitarra', description: '', ...cambios });
+const unCurso = (cambios: Partial<Curso> = {}): Curso =>
+  unCursoDeEjemplo({ title: 'Guitarra', description: '', ...cambios });
 
 const unaClase = (id: string, moduleId: string, order: number): Clase => ({
   id,
@@ -50,10 +51,26 @@ describe('tabla de categorías', () => {
     expect(Object.keys(CATEGORIAS)).toEqual(CLAVES_CATEGORIA);
     expect(Object.keys(ICONO_CATEGORIA)).toEqual(CLAVES_CATEGORIA);
     expect(Object.values(CATEGORIAS)).toEqual([
-      'Idiomas', 'Música', 'Programación', 'Diseño', 'Negocios', 'Cocina', 'Salud y bienestar', 'Oficios', 'Otros',
+      'Idiomas',
+      'Música',
+      'Programación',
+      'Diseño',
+      'Negocios',
+      'Cocina',
+      'Salud y bienestar',
+      'Oficios',
+      'Otros',
     ]);
     expect(Object.values(ICONO_CATEGORIA).map((e) => e.codePointAt(0)!.toString(16))).toEqual([
-      '1f5e3', '1f3b8', '1f4bb', '1f3a8', '1f4c8', '1f373', '1f9d8', '1f527', '1f4da',
+      '1f5e3',
+      '1f3b8',
+      '1f4bb',
+      '1f3a8',
+      '1f4c8',
+      '1f373',
+      '1f9d8',
+      '1f527',
+      '1f4da',
     ]);
     expect(ICONO_CATEGORIA.idiomas).toHaveLength(2); // un solo punto de código, sin U+FE0F
   });
@@ -132,7 +149,11 @@ describe('listas de cursos', () => {
   });
 
   it.each([
-    ['15 cursos dan los 12 más nuevos', cursos(15), ['c14', 'c13', 'c12', 'c11', 'c10', 'c9', 'c8', 'c7', 'c6', 'c5', 'c4', 'c3']],
+    [
+      '15 cursos dan los 12 más nuevos',
+      cursos(15),
+      ['c14', 'c13', 'c12', 'c11', 'c10', 'c9', 'c8', 'c7', 'c6', 'c5', 'c4', 'c3'],
+    ],
     ['menos de una fila', cursos(2), ['c1', 'c0']],
     ['vacío', [], []],
   ])('cursosNuevos: %s', (_caso, catalogo, esperado) => {
@@ -149,14 +170,16 @@ describe('listas de cursos', () => {
   });
 
   describe('filasPorCategoria', () => {
-    const filas = (catalogo: Curso[]) =>
-      filasPorCategoria(catalogo).map((f) => [f.categoria, f.titulo, ids(f.cursos)]);
+    const filas = (catalogo: Curso[]) => filasPorCategoria(catalogo).map((f) => [f.categoria, f.titulo, ids(f.cursos)]);
 
     it.each([
       ['todos de música: una sola fila', cursos(3), [['musica', 'Música', ['c2', 'c1', 'c0']]]],
       [
         'una clave desconocida cae en "Otros", junto con los de otros',
-        [unCurso({ id: 'astro', category: 'astronomia', createdAt: 2 }), unCurso({ id: 'otro', category: 'otros', createdAt: 1 })],
+        [
+          unCurso({ id: 'astro', category: 'astronomia', createdAt: 2 }),
+          unCurso({ id: 'otro', category: 'otros', createdAt: 1 }),
+        ],
         [['otros', 'Otros', ['astro', 'otro']]],
       ],
       [
@@ -167,7 +190,12 @@ describe('listas de cursos', () => {
           unCurso({ id: 'z', category: 'rara' }),
           unCurso({ id: 'w', category: 'cocina' }),
         ],
-        [['idiomas', 'Idiomas', ['y']], ['cocina', 'Cocina', ['w']], ['oficios', 'Oficios', ['x']], ['otros', 'Otros', ['z']]],
+        [
+          ['idiomas', 'Idiomas', ['y']],
+          ['cocina', 'Cocina', ['w']],
+          ['oficios', 'Oficios', ['x']],
+          ['otros', 'Otros', ['z']],
+        ],
       ],
       ['catálogo vacío: ninguna fila', [], []],
     ])('%s', (_caso, catalogo, esperado) => {
@@ -185,7 +213,13 @@ describe('listas de cursos', () => {
     const catalogo = [
       unCurso({ id: 'diseno', title: 'Diseño web', category: 'diseno', createdAt: 1 }),
       unCurso({ id: 'teoria', title: 'Teoría de la música', category: 'musica', createdAt: 2 }),
-      unCurso({ id: 'planillas', title: 'Planillas', description: 'Fórmulas de Excel para tu negocio', category: 'negocios', createdAt: 3 }),
+      unCurso({
+        id: 'planillas',
+        title: 'Planillas',
+        description: 'Fórmulas de Excel para tu negocio',
+        category: 'negocios',
+        createdAt: 3,
+      }),
       unCurso({ id: 'guitarra', title: 'Clases de guitarra', category: 'musica', createdAt: 4 }),
       unCurso({ id: 'astro', title: 'Astronomía', category: 'astronomia', createdAt: 5 }),
       unCurso({ id: 'otros', title: 'Un poco de todo', category: 'otros', createdAt: 6 }),
@@ -225,17 +259,47 @@ describe('listas de cursos', () => {
     });
 
     it('cuenta los cursos de cada valor exacto de categoría', () => {
-      expect(Object.fromEntries(indice.porCategoria)).toEqual({ diseno: 1, musica: 2, negocios: 1, astronomia: 1, otros: 1 });
+      expect(Object.fromEntries(indice.porCategoria)).toEqual({
+        diseno: 1,
+        musica: 2,
+        negocios: 1,
+        astronomia: 1,
+        otros: 1,
+      });
     });
   });
 
   describe('chipsDelCatalogo', () => {
     const cuentas = (pares: Record<string, number>) => new Map(Object.entries(pares));
     it.each<[string, Record<string, number>, string | null, [string, number][]]>([
-      ['solo las categorías con cursos, en el orden de la tabla', { cocina: 1, musica: 2 }, null, [['Música', 2], ['Cocina', 1]]],
-      ['la elegida aparece aunque no tenga cursos', { musica: 2 }, 'salud', [['Música', 2], ['Salud y bienestar', 0]]],
+      [
+        'solo las categorías con cursos, en el orden de la tabla',
+        { cocina: 1, musica: 2 },
+        null,
+        [
+          ['Música', 2],
+          ['Cocina', 1],
+        ],
+      ],
+      [
+        'la elegida aparece aunque no tenga cursos',
+        { musica: 2 },
+        'salud',
+        [
+          ['Música', 2],
+          ['Salud y bienestar', 0],
+        ],
+      ],
       ['una clave fuera de la tabla no tiene chip salvo elegida', { astronomia: 1 }, null, []],
-      ['una clave fuera de la tabla elegida va al final como "Otros"', { astronomia: 1, otros: 1 }, 'astronomia', [['Otros', 1], ['Otros', 1]]],
+      [
+        'una clave fuera de la tabla elegida va al final como "Otros"',
+        { astronomia: 1, otros: 1 },
+        'astronomia',
+        [
+          ['Otros', 1],
+          ['Otros', 1],
+        ],
+      ],
     ])('%s', (_caso, pares, elegida, esperado) => {
       expect(chipsDelCatalogo(cuentas(pares), elegida).map((c) => [c.nombre, c.cantidad])).toEqual(esperado);
     });
@@ -257,7 +321,10 @@ describe('orden de las clases', () => {
   it.each([
     [
       'el módulo de orden 1 va antes que el de orden 2, sea cual sea el orden de las clases',
-      [{ id: 'm2', order: 2 }, { id: 'm1', order: 1 }],
+      [
+        { id: 'm2', order: 2 },
+        { id: 'm1', order: 1 },
+      ],
       [unaClase('b1', 'm2', 1), unaClase('a9', 'm1', 9), unaClase('a3', 'm1', 3)],
       ['a3', 'a9', 'b1'],
     ],
@@ -269,7 +336,10 @@ describe('orden de las clases', () => {
     ],
     [
       'dos módulos con el mismo orden mezclan sus clases por orden propio',
-      [{ id: 'mA', order: 1 }, { id: 'mB', order: 1 }],
+      [
+        { id: 'mA', order: 1 },
+        { id: 'mB', order: 1 },
+      ],
       [unaClase('a2', 'mA', 2), unaClase('b1', 'mB', 1), unaClase('a3', 'mA', 3)],
       ['b1', 'a2', 'a3'],
     ],
@@ -333,12 +403,30 @@ describe('accionDelCurso', () => {
   const activa = { status: 'active' };
 
   it.each<[string, Partial<Curso>, string, { status: string } | null, string]>([
-    ['el instructor del curso, aunque esté anotado y sea gratis', { instructorId: 'yo', isFree: true }, 'yo', activa, 'esSuyo'],
+    [
+      'el instructor del curso, aunque esté anotado y sea gratis',
+      { instructorId: 'yo', isFree: true },
+      'yo',
+      activa,
+      'esSuyo',
+    ],
     ['anotado y activo', { isFree: false }, 'yo', activa, 'irAlAula'],
-    ['inscripción pendiente cuenta como ninguna: gratis', { isFree: true }, 'yo', { status: 'pending' }, 'anotarseGratis'],
+    [
+      'inscripción pendiente cuenta como ninguna: gratis',
+      { isFree: true },
+      'yo',
+      { status: 'pending' },
+      'anotarseGratis',
+    ],
     ['sin inscripción y pago', { isFree: false }, 'yo', null, 'consultar'],
     ['inscripción no activa y pago', { isFree: false }, 'yo', { status: 'cancelled' }, 'consultar'],
-    ['sin usuario no es dueño de un curso sin instructor', { instructorId: '', isFree: true }, '', null, 'anotarseGratis'],
+    [
+      'sin usuario no es dueño de un curso sin instructor',
+      { instructorId: '', isFree: true },
+      '',
+      null,
+      'anotarseGratis',
+    ],
   ])('%s → %s', (_caso, cambios, uid, inscripcion, accion) => {
     expect(accionDelCurso(unCurso(cambios), uid, inscripcion)).toBe(accion);
   });
@@ -346,10 +434,24 @@ describe('accionDelCurso', () => {
 
 describe('estadoConsulta', () => {
   it.each<[string, { courseId: string; status: string }[], string | null]>([
-    ['una respondida y una nueva del mismo curso', [{ courseId: 'c1', status: 'nueva' }, { courseId: 'c1', status: 'respondida' }], 'respondida'],
+    [
+      'una respondida y una nueva del mismo curso',
+      [
+        { courseId: 'c1', status: 'nueva' },
+        { courseId: 'c1', status: 'respondida' },
+      ],
+      'respondida',
+    ],
     ['solo nuevas', [{ courseId: 'c1', status: 'nueva' }], 'nueva'],
     ['cualquier otro estado cuenta como sin responder', [{ courseId: 'c1', status: 'leida' }], 'nueva'],
-    ['la respondida es de otro curso', [{ courseId: 'c2', status: 'respondida' }, { courseId: 'c1', status: 'nueva' }], 'nueva'],
+    [
+      'la respondida es de otro curso',
+      [
+        { courseId: 'c2', status: 'respondida' },
+        { courseId: 'c1', status: 'nueva' },
+      ],
+      'nueva',
+    ],
     ['ninguna del curso', [{ courseId: 'c2', status: 'respondida' }], null],
     ['sin consultas', [], null],
   ])('%s', (_caso, consultas, esperado) => {

@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { CLAVE_COLA, almacenEnMemoria, crearCola, leerGuardado, type MarcaPendiente } from '../../reglas/cola';
+import { almacenEnMemoria, CLAVE_COLA, crearCola, leerGuardado, type MarcaPendiente } from '../../reglas/cola';
 import { ErrorApi, SIN_CONEXION } from '../../servicio/errores';
 
 type Orden = { tipo: 'marcar' } | { tipo: 'sincronizar' } | { tipo: 'sesion'; uid: 'ana' | null };

@@ -1,11 +1,11 @@
 import {
-  CLAVE_COLA,
   almacenEnMemoria,
+  CLAVE_COLA,
   crearCola,
   esErrorPermanente,
   leerGuardado,
-  porcentajeDeMiCurso,
   type MarcaPendiente,
+  porcentajeDeMiCurso,
 } from '../../reglas/cola';
 import { ErrorApi, SIN_CONEXION } from '../../servicio/errores';
 
@@ -97,7 +97,15 @@ describe('lectura de lo guardado', () => {
     ['una marca', guardado(m('v1')), [m('v1')]],
     [
       'se ignoran los elementos incompletos o raros',
-      JSON.stringify([m('v1'), { ...m('v2'), videoId: '' }, null, 'v3', ['ana', 'c1', 'v4'], { uid: 'ana', cursoId: 'c1', videoId: 5 }, m('v5')]),
+      JSON.stringify([
+        m('v1'),
+        { ...m('v2'), videoId: '' },
+        null,
+        'v3',
+        ['ana', 'c1', 'v4'],
+        { uid: 'ana', cursoId: 'c1', videoId: 5 },
+        m('v5'),
+      ]),
       [m('v1'), m('v5')],
     ],
   ])('%s', async (_caso, inicial, esperado) => {
@@ -220,7 +228,11 @@ describe('un almacén que no deja escribir o leer', () => {
 
     // Otra corrida: nada de la memoria de la anterior, solo el almacén.
     const enviados: string[] = [];
-    const otra = crearCola({ almacen, uidConectado: () => 'ana', enviar: async (marca) => void enviados.push(marca.videoId) });
+    const otra = crearCola({
+      almacen,
+      uidConectado: () => 'ana',
+      enviar: async (marca) => void enviados.push(marca.videoId),
+    });
     await expect(otra.pendientes()).resolves.toEqual([m('v1'), m('v2')]);
     await expect(otra.sincronizar()).resolves.toBe(0);
     expect(enviados).toEqual(['v1', 'v2']);
@@ -401,7 +413,11 @@ describe('oyentes', () => {
 });
 
 describe('porcentajeDeMiCurso', () => {
-  const item = (progress: string[]) => ({ curso: { id: 'c1' }, inscripcion: { status: 'active', progress }, clases: 10 });
+  const item = (progress: string[]) => ({
+    curso: { id: 'c1' },
+    inscripcion: { status: 'active', progress },
+    clases: 10,
+  });
 
   it.each<[string, string[], MarcaPendiente[], number]>([
     ['3 vistas y 1 pendiente de otra clase', ['v1', 'v2', 'v3'], [m('v4')], 40],

@@ -91,9 +91,27 @@ describe('borrar la cuenta', () => {
   });
 
   it.each([
-    ['prueba', { testerInvitado: true, role: 'instructor' as const }, '¿Querés borrar tu cuenta de prueba?', 'No se puede deshacer.', false],
-    ['instructor', { testerInvitado: false, role: 'instructor' as const }, '¿Querés borrar tu cuenta de Kordavia?', /^No se puede deshacer\. Antes podés bajar/, true],
-    ['alumno', { testerInvitado: false, role: 'student' as const }, '¿Querés borrar tu cuenta de Kordavia?', /mail de constancia\.$/, true],
+    [
+      'prueba',
+      { testerInvitado: true, role: 'instructor' as const },
+      '¿Querés borrar tu cuenta de prueba?',
+      'No se puede deshacer.',
+      false,
+    ],
+    [
+      'instructor',
+      { testerInvitado: false, role: 'instructor' as const },
+      '¿Querés borrar tu cuenta de Kordavia?',
+      /^No se puede deshacer\. Antes podés bajar/,
+      true,
+    ],
+    [
+      'alumno',
+      { testerInvitado: false, role: 'student' as const },
+      '¿Querés borrar tu cuenta de Kordavia?',
+      /mail de constancia\.$/,
+      true,
+    ],
   ])('cuenta de %s', (_caso, usuario, titulo, ultima, pideClave) => {
     const textos = textosBorrar(usuario);
     expect(textos.titulo).toBe(titulo);

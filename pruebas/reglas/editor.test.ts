@@ -2,19 +2,23 @@ import {
   avisoFrenado,
   datosCambiados,
   derechos,
+  type EntradaDerechos,
   formatoPesos,
   leerEdicion,
   leerPrecio,
   precioEnCampo,
   puede,
-  type EntradaDerechos,
 } from '../../reglas/editor';
 
 const CONTACTO = 'hola@kordavia.com.ar';
 
 describe('derechos del editor', () => {
-  const caso = (papel: EntradaDerechos['papel'], rol: string, estadoPlan: string | null, mensajeFrenado: string | null = null) =>
-    derechos({ papel, rol, estadoPlan, mensajeFrenado });
+  const caso = (
+    papel: EntradaDerechos['papel'],
+    rol: string,
+    estadoPlan: string | null,
+    mensajeFrenado: string | null = null,
+  ) => derechos({ papel, rol, estadoPlan, mensajeFrenado });
 
   it.each([
     // papel, rol, estado del plan, mensaje de frenado → titular, porPapel, planFrenado, puede
@@ -24,20 +28,56 @@ describe('derechos del editor', () => {
     ['titular', 'instructor', 'vencido', null, [true, true, true, false], 'titular con plan vencido'],
     ['titular', 'instructor', 'bloqueado', null, [true, true, true, false], 'titular con plan en pausa'],
     ['titular', 'instructor', null, null, [true, true, false, true], 'plan que no cargó: no frena'],
-    ['titular', 'student', 'vencido', null, [true, true, false, true], 'titular sin cuenta de instructor: el plan no se lee'],
-    ['instructor', 'instructor', 'vencido', null, [false, true, false, true], 'instructor del equipo: su plan no cuenta'],
-    ['instructor', 'instructor', 'activo', 'Plan vencido.', [false, true, false, false], 'instructor después de una negativa por plan'],
-    ['titular', 'instructor', 'activo', 'Plan vencido.', [true, true, false, false], 'titular después de una negativa por plan'],
+    [
+      'titular',
+      'student',
+      'vencido',
+      null,
+      [true, true, false, true],
+      'titular sin cuenta de instructor: el plan no se lee',
+    ],
+    [
+      'instructor',
+      'instructor',
+      'vencido',
+      null,
+      [false, true, false, true],
+      'instructor del equipo: su plan no cuenta',
+    ],
+    [
+      'instructor',
+      'instructor',
+      'activo',
+      'Plan vencido.',
+      [false, true, false, false],
+      'instructor después de una negativa por plan',
+    ],
+    [
+      'titular',
+      'instructor',
+      'activo',
+      'Plan vencido.',
+      [true, true, false, false],
+      'titular después de una negativa por plan',
+    ],
     ['ayudante', 'instructor', 'activo', null, [false, false, false, false], 'ayudante'],
     [null, 'student', null, null, [false, false, false, false], 'sin papel'],
-  ] as const)('%s / %s / plan %s / frenado %s → %j (%s)', (papel, rol, estado, mensaje, [titular, porPapel, planFrenado, sePuede], _motivo) => {
-    expect(caso(papel, rol, estado, mensaje)).toEqual({ titular, porPapel, planFrenado, puede: sePuede });
-    expect(puede({ papel, rol, estadoPlan: estado, mensajeFrenado: mensaje })).toBe(sePuede);
-  });
+  ] as const)(
+    '%s / %s / plan %s / frenado %s → %j (%s)',
+    (papel, rol, estado, mensaje, [titular, porPapel, planFrenado, sePuede], _motivo) => {
+      expect(caso(papel, rol, estado, mensaje)).toEqual({ titular, porPapel, planFrenado, puede: sePuede });
+      expect(puede({ papel, rol, estadoPlan: estado, mensajeFrenado: mensaje })).toBe(sePuede);
+    },
+  );
 
   it.each([
     [false, null, null, 'sin frenar no hay aviso'],
-    [true, null, `Con el plan vencido o en pausa ves todo, pero no podés cambiar nada. Escribinos a ${CONTACTO}.`, 'aviso de siempre'],
+    [
+      true,
+      null,
+      `Con el plan vencido o en pausa ves todo, pero no podés cambiar nada. Escribinos a ${CONTACTO}.`,
+      'aviso de siempre',
+    ],
     [true, 'Tu plan venció.', 'Tu plan venció.', 'la negativa del servicio gana'],
     [false, 'Tu plan venció.', 'Tu plan venció.', 'la negativa vale aunque el plan no se leyó'],
   ])('avisoFrenado(%s, %j) da %j (%s)', (planFrenado, mensaje, esperado, _motivo) => {
@@ -99,7 +139,14 @@ describe('formatoPesos y precioEnCampo', () => {
 });
 
 describe('datosCambiados', () => {
-  const curso = { id: 'c1', title: 'Guitarra', description: 'Desde cero', category: 'musica', isFree: true, status: 'draft' };
+  const curso = {
+    id: 'c1',
+    title: 'Guitarra',
+    description: 'Desde cero',
+    category: 'musica',
+    isFree: true,
+    status: 'draft',
+  };
   const igual = { titulo: 'Guitarra', descripcion: 'Desde cero', categoria: 'musica', gratis: true };
   it.each([
     [igual, false, 'igual al guardado'],
@@ -132,14 +179,34 @@ describe('leerEdicion', () => {
   });
 
   it.each([null, undefined, 'texto', [], 42])('una respuesta %j da un curso vacío', (respuesta) => {
-    expect(leerEdicion(respuesta, 'c1')).toMatchObject({ papel: null, curso: { id: 'c1', title: '' }, modulos: [], videos: [] });
+    expect(leerEdicion(respuesta, 'c1')).toMatchObject({
+      papel: null,
+      curso: { id: 'c1', title: '' },
+      modulos: [],
+      videos: [],
+    });
   });
 
   it('lee bien una respuesta sana', () => {
     const clase = { id: 'v1', title: 'Intro', duration: 65, isPreview: true, moduleId: 'm1', order: 2, courseId: 'c1' };
-    const e = leerEdicion({ papel: 'ayudante', curso: { id: 'c1', title: 'T', description: 'D', category: 'cocina', isFree: true, status: 'published' }, modulos: [], videos: [clase] }, 'x');
+    const e = leerEdicion(
+      {
+        papel: 'ayudante',
+        curso: { id: 'c1', title: 'T', description: 'D', category: 'cocina', isFree: true, status: 'published' },
+        modulos: [],
+        videos: [clase],
+      },
+      'x',
+    );
     expect(e.papel).toBe('ayudante');
-    expect(e.curso).toEqual({ id: 'c1', title: 'T', description: 'D', category: 'cocina', isFree: true, status: 'published' });
+    expect(e.curso).toEqual({
+      id: 'c1',
+      title: 'T',
+      description: 'D',
+      category: 'cocina',
+      isFree: true,
+      status: 'published',
+    });
     expect(e.videos).toEqual([clase]);
   });
 });

@@ -8,8 +8,16 @@ describe('rutaDeEnlace', () => {
     // [enlace, ruta, qué prueba]
     ['kordavia://probar?vip=AMIGOS-KORDAVIA', '/probar?vip=AMIGOS-KORDAVIA', 'la prueba con su código, por el esquema'],
     ['kordavia:///probar?vip=AMIGOS-KORDAVIA', '/probar?vip=AMIGOS-KORDAVIA', 'el esquema con tres barras'],
-    ['https://web.kordavia.com.ar/probar?vip=AMIGOS-KORDAVIA', '/probar?vip=AMIGOS-KORDAVIA', 'la prueba como App Link'],
-    ['https://WEB.kordavia.com.ar:443/probar/?vip=amigos-kordavia', '/probar?vip=AMIGOS-KORDAVIA', 'mayúsculas del sitio, puerto de siempre, barra final; el código en mayúsculas'],
+    [
+      'https://web.kordavia.com.ar/probar?vip=AMIGOS-KORDAVIA',
+      '/probar?vip=AMIGOS-KORDAVIA',
+      'la prueba como App Link',
+    ],
+    [
+      'https://WEB.kordavia.com.ar:443/probar/?vip=amigos-kordavia',
+      '/probar?vip=AMIGOS-KORDAVIA',
+      'mayúsculas del sitio, puerto de siempre, barra final; el código en mayúsculas',
+    ],
     ['https://web.kordavia.com.ar/probar?vip=%20amigos%20', '/probar?vip=AMIGOS', 'el código decodificado y recortado'],
     ['https://web.kordavia.com.ar/probar', '/probar', 'sin código'],
     ['https://web.kordavia.com.ar/probar?vip=', '/probar', 'código vacío'],
@@ -20,9 +28,21 @@ describe('rutaDeEnlace', () => {
     ['https://web.kordavia.com.ar/probar?paso=x&email=a@b.ar&vip=UNO-1', '/probar?vip=UNO-1', 'solo pasa vip'],
     ['https://web.kordavia.com.ar/probar#vip=UNO-1', '/probar', 'el fragmento no cuenta'],
     [`kordavia://equipo/aceptar?t=${TOKEN}`, `/equipo/aceptar?t=${TOKEN}`, 'la invitación por el esquema'],
-    [`https://web.kordavia.com.ar/equipo/aceptar?t=${TOKEN}&utm=mail`, `/equipo/aceptar?t=${TOKEN}`, 'la invitación como App Link, sin lo demás'],
-    [`https://web.kordavia.com.ar/equipo/aceptar?t=${encodeURIComponent(`https://otro.ar/x?t=${TOKEN}`)}`, `/equipo/aceptar?t=${TOKEN}`, 'un enlace entero en t: queda el token'],
-    ['https://web.kordavia.com.ar/equipo/aceptar?t=corto', '/equipo/aceptar', 'token que no sirve: la pantalla dice que el enlace no sirve'],
+    [
+      `https://web.kordavia.com.ar/equipo/aceptar?t=${TOKEN}&utm=mail`,
+      `/equipo/aceptar?t=${TOKEN}`,
+      'la invitación como App Link, sin lo demás',
+    ],
+    [
+      `https://web.kordavia.com.ar/equipo/aceptar?t=${encodeURIComponent(`https://otro.ar/x?t=${TOKEN}`)}`,
+      `/equipo/aceptar?t=${TOKEN}`,
+      'un enlace entero en t: queda el token',
+    ],
+    [
+      'https://web.kordavia.com.ar/equipo/aceptar?t=corto',
+      '/equipo/aceptar',
+      'token que no sirve: la pantalla dice que el enlace no sirve',
+    ],
     [`/equipo/aceptar?t=${TOKEN}`, `/equipo/aceptar?t=${TOKEN}`, 'un camino suelto pasa por la misma regla'],
   ])('%s abre %s (%s)', (enlace, ruta) => {
     expect(rutaDeEnlace(enlace, DESDE)).toBe(ruta);

@@ -14,7 +14,9 @@ describe('leerEquipo', () => {
     const equipo = {
       invitaciones: [{ id: 'i1', academia: 'Cocina de Carla', rol: 'ayudante' }],
       academias: [{ id: 'm1', academia: 'Academia Gómez', rol: 'instructor', titularId: 'u-martin' }],
-      miembros: [{ id: 'm2', nombre: 'Sofía Ruiz', email: 'sofia@x.ar', rol: 'ayudante', estado: 'activo', vencida: false }],
+      miembros: [
+        { id: 'm2', nombre: 'Sofía Ruiz', email: 'sofia@x.ar', rol: 'ayudante', estado: 'activo', vencida: false },
+      ],
     };
     expect(leerEquipo(equipo)).toEqual(equipo);
   });
@@ -31,11 +33,16 @@ describe('leerEquipo', () => {
     const leido = leerEquipo({
       invitaciones: [{ id: 'i1', academia: 42 }, { academia: 'sin id' }, null],
       academias: [{ id: 'a1', academia: '  ', rol: 'jefe', titularId: 7 }, 'basura'],
-      miembros: [{ id: 'm1', nombre: '   ', email: ' ana@x.ar ', rol: null, estado: 3, vencida: 'sí' }, { nombre: 'sin id' }],
+      miembros: [
+        { id: 'm1', nombre: '   ', email: ' ana@x.ar ', rol: null, estado: 3, vencida: 'sí' },
+        { nombre: 'sin id' },
+      ],
     });
     expect(leido.invitaciones).toEqual([{ id: 'i1', academia: 'Una academia', rol: '' }]);
     expect(leido.academias).toEqual([{ id: 'a1', academia: 'Una academia', rol: 'jefe', titularId: '' }]);
-    expect(leido.miembros).toEqual([{ id: 'm1', nombre: null, email: 'ana@x.ar', rol: '', estado: '', vencida: false }]);
+    expect(leido.miembros).toEqual([
+      { id: 'm1', nombre: null, email: 'ana@x.ar', rol: '', estado: '', vencida: false },
+    ]);
     // Sin titular ni rol conocido no hay academia en qué trabajar.
     expect(sePuedeElegir(leido.academias[0])).toBe(false);
     expect(sePuedeElegir({ ...leido.academias[0], titularId: 'u', rol: 'ayudante' })).toBe(true);
@@ -72,7 +79,10 @@ describe('palabras y estados de la gente del equipo', () => {
   });
 
   it.each([
-    [{ academia: 'Academia Gómez', rol: 'ayudante' }, 'Listo: ya sos parte de la academia de Academia Gómez, como ayudante.'],
+    [
+      { academia: 'Academia Gómez', rol: 'ayudante' },
+      'Listo: ya sos parte de la academia de Academia Gómez, como ayudante.',
+    ],
     [{ academia: 'Academia Gómez' }, null],
     [{ rol: 'ayudante', academia: 5 }, null],
     [null, null],

@@ -1,14 +1,15 @@
+import { limpiarCodigoWeb } from '../../reglas/acceso';
 import {
   CLAVE_MINIMA,
   cursorTrasLimpiar,
   EJEMPLO_EMAIL,
   EJEMPLO_VIP,
-  NOMBRE_MAXIMO,
   hayErrores,
   limpiarCodigo,
   limpiarEmail,
   limpiarNombre,
   limpiarVip,
+  NOMBRE_MAXIMO,
   normalizarWhatsapp,
   validarAlta,
   validarAyuda,
@@ -27,7 +28,6 @@ import {
   validarVip,
   type ValoresProbar,
 } from '../../reglas/formularios';
-import { limpiarCodigoWeb } from '../../reglas/acceso';
 
 const MAIL_INVALIDO = `Ese mail no parece válido. Ejemplo: ${EJEMPLO_EMAIL}`;
 const VIP_INVALIDO = `El código VIP tiene letras, números y guiones (por ejemplo ${EJEMPLO_VIP}). Si no tenés, dejalo vacío.`;
@@ -208,8 +208,14 @@ describe('reglas de formulario', () => {
   });
 
   it.each([
-    [{ codigo: '12 34 56', clave: 'x'.repeat(10) }, { codigo: null, clave: null }],
-    [{ codigo: '12345', clave: '123' }, { codigo: 'El código tiene 6 números.', clave: CLAVE_CORTA }],
+    [
+      { codigo: '12 34 56', clave: 'x'.repeat(10) },
+      { codigo: null, clave: null },
+    ],
+    [
+      { codigo: '12345', clave: '123' },
+      { codigo: 'El código tiene 6 números.', clave: CLAVE_CORTA },
+    ],
   ])('registro con código %j', (valores, esperado) => {
     expect(validarRegistroCodigo(valores)).toEqual(esperado);
   });
@@ -223,14 +229,26 @@ describe('reglas de formulario', () => {
       whatsapp: '341 15 555-1234',
       acepta: true,
     };
-    const nulos = { email: null, nombre: null, negocio: null, ciudad: null, whatsapp: null, vip: null, privacidad: null };
+    const nulos = {
+      email: null,
+      nombre: null,
+      negocio: null,
+      ciudad: null,
+      whatsapp: null,
+      vip: null,
+      privacidad: null,
+    };
 
     it.each<[string, Partial<ValoresProbar>, Partial<typeof nulos> | Record<string, string>]>([
       ['todo bien, sin vip', {}, {}],
       ['vip vacío pasa', { vip: '' }, {}],
       ['vip en minúsculas pasa', { vip: 'vip-2026' }, {}],
       ['vip corto', { vip: 'AB1' }, { vip: VIP_INVALIDO }],
-      ['academia de una letra', { negocio: '  A  ' }, { negocio: 'Escribí el nombre de tu academia (aunque sea provisorio).' }],
+      [
+        'academia de una letra',
+        { negocio: '  A  ' },
+        { negocio: 'Escribí el nombre de tu academia (aunque sea provisorio).' },
+      ],
       ['ciudad vacía', { ciudad: ' ' }, { ciudad: 'Escribí tu ciudad.' }],
       ['academia y ciudad sin límite de largo', { negocio: 'n'.repeat(500), ciudad: 'c'.repeat(500) }, {}],
       ['sin WhatsApp', { whatsapp: '   ' }, { whatsapp: 'Escribí tu WhatsApp, por ejemplo 11 5555-1234.' }],
@@ -240,7 +258,11 @@ describe('reglas de formulario', () => {
         { whatsapp: 'El WhatsApp no es válido: escribilo con la característica, por ejemplo 11 5555-1234.' },
       ],
       ['sin aceptar', { acepta: false }, { privacidad: 'Para probar tenés que aceptar el aviso de privacidad.' }],
-      ['mail y nombre como en el registro', { email: '', nombre: 'x'.repeat(81) }, { email: 'Escribí tu mail.', nombre: NOMBRE_LARGO }],
+      [
+        'mail y nombre como en el registro',
+        { email: '', nombre: 'x'.repeat(81) },
+        { email: 'Escribí tu mail.', nombre: NOMBRE_LARGO },
+      ],
     ])('%s', (_caso, cambios, errores) => {
       const resultado = validarProbar({ ...bien, ...cambios });
       expect(resultado).toEqual({ ...nulos, ...errores });
@@ -250,25 +272,53 @@ describe('reglas de formulario', () => {
   });
 
   it.each([
-    [{ nombre: 'Ana Pérez', clave: 'x'.repeat(10), plan: 'anual' }, { nombre: null, clave: null, plan: null }],
-    [{ nombre: 'A', clave: '', plan: '' }, { nombre: NOMBRE_CORTO, clave: CLAVE_CORTA, plan: 'Elegí el plan: mensual o anual.' }],
-    [{ nombre: 'Ana Pérez', clave: 'x'.repeat(10), plan: null }, { nombre: null, clave: null, plan: 'Elegí el plan: mensual o anual.' }],
+    [
+      { nombre: 'Ana Pérez', clave: 'x'.repeat(10), plan: 'anual' },
+      { nombre: null, clave: null, plan: null },
+    ],
+    [
+      { nombre: 'A', clave: '', plan: '' },
+      { nombre: NOMBRE_CORTO, clave: CLAVE_CORTA, plan: 'Elegí el plan: mensual o anual.' },
+    ],
+    [
+      { nombre: 'Ana Pérez', clave: 'x'.repeat(10), plan: null },
+      { nombre: null, clave: null, plan: 'Elegí el plan: mensual o anual.' },
+    ],
   ])('alta %j', (valores, esperado) => {
     expect(validarAlta(valores)).toEqual(esperado);
   });
 
   const TITULO_CURSO = 'El título tiene que tener entre 3 y 120 letras.';
   it.each([
-    [{ titulo: 'Guitarra', descripcion: '', categoria: 'musica' }, { titulo: null, descripcion: null, categoria: null }],
-    [{ titulo: '  ab  ', descripcion: 'x'.repeat(5001), categoria: '' }, { titulo: TITULO_CURSO, descripcion: 'La descripción es demasiado larga (hasta 5000 letras).', categoria: 'Elegí una categoría.' }],
-    [{ titulo: 'x'.repeat(121), descripcion: ` ${'x'.repeat(5000)} `, categoria: null }, { titulo: TITULO_CURSO, descripcion: null, categoria: 'Elegí una categoría.' }],
-    [{ titulo: 'abc', descripcion: '', categoria: 'rara' }, { titulo: null, descripcion: null, categoria: null }],
+    [
+      { titulo: 'Guitarra', descripcion: '', categoria: 'musica' },
+      { titulo: null, descripcion: null, categoria: null },
+    ],
+    [
+      { titulo: '  ab  ', descripcion: 'x'.repeat(5001), categoria: '' },
+      {
+        titulo: TITULO_CURSO,
+        descripcion: 'La descripción es demasiado larga (hasta 5000 letras).',
+        categoria: 'Elegí una categoría.',
+      },
+    ],
+    [
+      { titulo: 'x'.repeat(121), descripcion: ` ${'x'.repeat(5000)} `, categoria: null },
+      { titulo: TITULO_CURSO, descripcion: null, categoria: 'Elegí una categoría.' },
+    ],
+    [
+      { titulo: 'abc', descripcion: '', categoria: 'rara' },
+      { titulo: null, descripcion: null, categoria: null },
+    ],
   ])('curso %#', (valores, esperado) => {
     expect(validarCurso(valores)).toEqual(esperado);
   });
 
   it.each([
-    [{ tipo: 'error', titulo: 'No anda', texto: 'Toco el botón y nada.' }, { tipo: null, titulo: null, texto: null }],
+    [
+      { tipo: 'error', titulo: 'No anda', texto: 'Toco el botón y nada.' },
+      { tipo: null, titulo: null, texto: null },
+    ],
     [
       { tipo: '', titulo: ' ab ', texto: '  corto  ' },
       {
@@ -283,8 +333,16 @@ describe('reglas de formulario', () => {
 
   it.each<[string, { email: string; rol: string | null }, { email: string | null; rol: string | null }]>([
     ['otro mail y rol', { email: 'beto@mail.com', rol: 'ayudante' }, { email: null, rol: null }],
-    ['el propio mail con mayúsculas y espacios', { email: '  ANA@Mail.com ', rol: 'instructor' }, { email: 'Ese es tu propio mail.', rol: null }],
-    ['un mail mal formado gana al propio', { email: 'ana@mail', rol: '' }, { email: MAIL_INVALIDO, rol: 'Elegí el rol: instructor o ayudante.' }],
+    [
+      'el propio mail con mayúsculas y espacios',
+      { email: '  ANA@Mail.com ', rol: 'instructor' },
+      { email: 'Ese es tu propio mail.', rol: null },
+    ],
+    [
+      'un mail mal formado gana al propio',
+      { email: 'ana@mail', rol: '' },
+      { email: MAIL_INVALIDO, rol: 'Elegí el rol: instructor o ayudante.' },
+    ],
     ['vacío', { email: '', rol: null }, { email: 'Escribí tu mail.', rol: 'Elegí el rol: instructor o ayudante.' }],
   ])('invitar: %s', (_caso, valores, esperado) => {
     expect(validarInvitar(valores, ' Ana@mail.com ')).toEqual(esperado);

@@ -1,4 +1,13 @@
-import { SIN_TITULO, leerCurso, leerCursos, leerDetalle, leerMisCursos, listaDe, numeroDe, textoDe } from '../../reglas/lectura';
+import {
+  leerCurso,
+  leerCursos,
+  leerDetalle,
+  leerMisCursos,
+  listaDe,
+  numeroDe,
+  SIN_TITULO,
+  textoDe,
+} from '../../reglas/lectura';
 
 describe('lecturas sueltas', () => {
   it.each([
@@ -17,13 +26,27 @@ describe('lecturas sueltas', () => {
 
 describe('leerCurso', () => {
   it('un curso completo sale igual', () => {
-    const curso = { id: 'c1', title: 'Guitarra', description: 'Acordes', category: 'musica', isFree: true, coverUrl: 'https://x/f.jpg', createdAt: 5, instructorId: 'p', status: 'published' };
+    const curso = {
+      id: 'c1',
+      title: 'Guitarra',
+      description: 'Acordes',
+      category: 'musica',
+      isFree: true,
+      coverUrl: 'https://x/f.jpg',
+      createdAt: 5,
+      instructorId: 'p',
+      status: 'published',
+    };
     expect(leerCurso(curso)).toEqual(curso);
   });
 
   it.each([
     ['sin nada', {}, { title: SIN_TITULO, description: '', category: '', isFree: false, coverUrl: null, createdAt: 0 }],
-    ['con tipos cambiados', { title: 42, description: null, category: 7, isFree: 'true', coverUrl: 5, createdAt: '9' }, { title: SIN_TITULO, description: '', category: '', isFree: false, coverUrl: null, createdAt: 0 }],
+    [
+      'con tipos cambiados',
+      { title: 42, description: null, category: 7, isFree: 'true', coverUrl: 5, createdAt: '9' },
+      { title: SIN_TITULO, description: '', category: '', isFree: false, coverUrl: null, createdAt: 0 },
+    ],
     ['título en blanco y portada vacía', { title: '   ', coverUrl: '  ' }, { title: SIN_TITULO, coverUrl: null }],
   ])('%s da valores seguros', (_caso, registro, esperado) => {
     expect(leerCurso({ id: 'c1', ...registro })).toMatchObject(esperado);
@@ -57,7 +80,10 @@ describe('listas', () => {
       papel: 'jefe',
     });
     expect(detalle.modulos.map((m) => m.id)).toEqual(['m1']);
-    expect(detalle.videos.map((v) => [v.id, v.duration])).toEqual([['v1', 0], ['v2', 0]]);
+    expect(detalle.videos.map((v) => [v.id, v.duration])).toEqual([
+      ['v1', 0],
+      ['v2', 0],
+    ]);
     expect(detalle.inscripcion).toBeNull();
     expect('papel' in detalle).toBe(false);
     expect(leerDetalle({ papel: 'ayudante' }).papel).toBe('ayudante');

@@ -1,4 +1,4 @@
-import { CADA_RECARGA_PAGO, RECARGAS_PAGO, direccionDePago, vigilarPago } from '../../reglas/pago';
+import { CADA_RECARGA_PAGO, direccionDePago, RECARGAS_PAGO, vigilarPago } from '../../reglas/pago';
 import { ErrorApi } from '../../servicio/errores';
 
 beforeEach(() => jest.useFakeTimers());

@@ -1,12 +1,12 @@
 import {
-  PALABRA_ESTADO,
+  type DatosPlan,
   fechaCorta,
   fechaLarga,
+  PALABRA_ESTADO,
   soloLectura,
   textoPlan,
   tonoPlan,
   venceLaPrueba,
-  type DatosPlan,
 } from '../../reglas/plan';
 
 const utc = (texto: string) => Date.parse(texto);

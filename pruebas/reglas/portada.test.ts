@@ -1,4 +1,4 @@
-import { azarRepetible, dibujoDePortada, hashTexto, ladoInsignia, type DibujoPortada } from '../../reglas/portada';
+import { azarRepetible, dibujoDePortada, type DibujoPortada, hashTexto, ladoInsignia } from '../../reglas/portada';
 
 describe('hashTexto', () => {
   it.each([
@@ -48,10 +48,16 @@ describe('dibujoDePortada', () => {
     [
       'abc123',
       {
-        x1: 0.04, y1: 0.69, x2: 0.96, y2: 0.31,
+        x1: 0.04,
+        y1: 0.69,
+        x2: 0.96,
+        y2: 0.31,
         luz: { x: 93, y: 16, r: 108 },
         puntos: { x: 17, y: 6 },
-        anillos: [{ x: 38, y: 120, r: 61, g: 14, o: 0.12 }, { x: 279, y: 2, r: 41, g: 2, o: 0.3 }],
+        anillos: [
+          { x: 38, y: 120, r: 61, g: 14, o: 0.12 },
+          { x: 279, y: 2, r: 41, g: 2, o: 0.3 },
+        ],
         fondo: { x: 263, y: 126, giro: -15, escala: 6 },
         giro: 5,
       },
@@ -59,10 +65,16 @@ describe('dibujoDePortada', () => {
     [
       'abc',
       {
-        x1: 1, y1: 0.55, x2: 0, y2: 0.45,
+        x1: 1,
+        y1: 0.55,
+        x2: 0,
+        y2: 0.45,
         luz: { x: 40, y: 73, r: 133 },
         puntos: { x: 204, y: 118 },
-        anillos: [{ x: 293, y: 171, r: 61, g: 15, o: 0.12 }, { x: 31, y: 8, r: 30, g: 2, o: 0.3 }],
+        anillos: [
+          { x: 293, y: 171, r: 61, g: 15, o: 0.12 },
+          { x: 31, y: 8, r: 30, g: 2, o: 0.3 },
+        ],
         fondo: { x: 48, y: 141, giro: -19, escala: 7 },
         giro: 5,
       },
@@ -88,11 +100,22 @@ describe('dibujoDePortada', () => {
       lados.add(lado);
       const r = RANGOS[lado];
       expect([
-        dentro(d.luz.x, [40, 280]), dentro(d.luz.y, [10, 80]), dentro(d.luz.r, [90, 150]),
-        dentro(d.puntos.x, r.puntosX), dentro(d.puntos.y, r.puntosY),
-        dentro(d.anillos[0].x, r.anillo1X), dentro(d.anillos[0].y, [120, 190]), dentro(d.anillos[0].r, [50, 80]), dentro(d.anillos[0].g, [12, 22]),
-        dentro(d.anillos[1].x, r.anillo2X), dentro(d.anillos[1].y, [-10, 40]), dentro(d.anillos[1].r, [30, 55]),
-        dentro(d.fondo.x, r.fondoX), dentro(d.fondo.y, [120, 150]), dentro(d.fondo.giro, [-25, 25]), dentro(d.fondo.escala, [5, 7]),
+        dentro(d.luz.x, [40, 280]),
+        dentro(d.luz.y, [10, 80]),
+        dentro(d.luz.r, [90, 150]),
+        dentro(d.puntos.x, r.puntosX),
+        dentro(d.puntos.y, r.puntosY),
+        dentro(d.anillos[0].x, r.anillo1X),
+        dentro(d.anillos[0].y, [120, 190]),
+        dentro(d.anillos[0].r, [50, 80]),
+        dentro(d.anillos[0].g, [12, 22]),
+        dentro(d.anillos[1].x, r.anillo2X),
+        dentro(d.anillos[1].y, [-10, 40]),
+        dentro(d.anillos[1].r, [30, 55]),
+        dentro(d.fondo.x, r.fondoX),
+        dentro(d.fondo.y, [120, 150]),
+        dentro(d.fondo.giro, [-25, 25]),
+        dentro(d.fondo.escala, [5, 7]),
         dentro(d.giro, [-6, 6]),
       ]).not.toContain(false);
       expect([d.anillos[0].o, d.anillos[1].g, d.anillos[1].o]).toEqual([0.12, 2, 0.3]);

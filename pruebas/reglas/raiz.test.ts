@@ -1,5 +1,5 @@
 import type { Acceso } from '../../reglas/bloqueo';
-import { vistaDeLaRaiz, type EstadoSesion, type VistaDeLaRaiz } from '../../reglas/raiz';
+import { type EstadoSesion, type VistaDeLaRaiz, vistaDeLaRaiz } from '../../reglas/raiz';
 import type { Veredicto } from '../../reglas/version';
 
 const AL_DIA: Veredicto = { tipo: 'al_dia' };

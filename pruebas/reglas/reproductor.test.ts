@@ -22,7 +22,11 @@ describe('trasFallaDeReproduccion', () => {
   });
 
   it.each([
-    ['sin avanzar desde la renovación: se muestra la falla', 20, { resultado: { n: 4, falla: FALLA_REPRODUCCION, desde: 20 } }],
+    [
+      'sin avanzar desde la renovación: se muestra la falla',
+      20,
+      { resultado: { n: 4, falla: FALLA_REPRODUCCION, desde: 20 } },
+    ],
     ['habiendo avanzado: se renueva otra vez', 35, { intento: { n: 5, desde: 35, renovado: true } }],
   ])('un enlace renovado que vence otra vez, %s', (_caso, posicion, esperado) => {
     expect(trasFallaDeReproduccion({ n: 4, desde: 20, renovado: true }, enlace(-1), posicion, AHORA)).toEqual(esperado);
@@ -44,24 +48,41 @@ describe('resultados e intentos', () => {
   });
 
   it.each([
-    ['un pedido fallido: su mensaje y el segundo del intento', { error: new ErrorApi(0, SIN_CONEXION) }, { n: 2, falla: SIN_CONEXION, desde: 9 }],
+    [
+      'un pedido fallido: su mensaje y el segundo del intento',
+      { error: new ErrorApi(0, SIN_CONEXION) },
+      { n: 2, falla: SIN_CONEXION, desde: 9 },
+    ],
     ['una falla que no es del servicio', { error: new Error('x') }, { n: 2, falla: GENERICO, desde: 9 }],
     ['una respuesta sin dirección', { respuesta: { vence: 1 } }, { n: 2, falla: GENERICO, desde: 9 }],
-    ['un enlace', { respuesta: { url: 'u', vence: 5, marca: 'm' } }, { n: 2, enlace: { url: 'u', vence: 5, marca: 'm' } }],
+    [
+      'un enlace',
+      { respuesta: { url: 'u', vence: 5, marca: 'm' } },
+      { n: 2, enlace: { url: 'u', vence: 5, marca: 'm' } },
+    ],
   ])('resultadoDelPedido: %s', (_caso, pedido, esperado) => {
     expect(resultadoDelPedido({ n: 2, desde: 9 }, pedido)).toEqual(esperado);
   });
 
   it.each([
-    [{ n: 1, falla: 'x', desde: 12 }, { n: 2, desde: 12 }],
-    [{ n: 1, enlace: enlace(1) }, { n: 2, desde: 0 }],
+    [
+      { n: 1, falla: 'x', desde: 12 },
+      { n: 2, desde: 12 },
+    ],
+    [
+      { n: 1, enlace: enlace(1) },
+      { n: 2, desde: 0 },
+    ],
     [null, { n: 2, desde: 0 }],
   ])('"Probar de nuevo" tras %j', (resultado, esperado) => {
     expect(otroIntento({ n: 1, desde: 3 }, resultado)).toEqual(esperado);
   });
 
   it.each([
-    [{ url: 'u', vence: 10, marca: 'a@b' }, { url: 'u', vence: 10, marca: 'a@b' }],
+    [
+      { url: 'u', vence: 10, marca: 'a@b' },
+      { url: 'u', vence: 10, marca: 'a@b' },
+    ],
     [{ url: 'u' }, { url: 'u', vence: Infinity, marca: '' }],
     [{ url: '', vence: 1 }, null],
     [{ url: 3 }, null],

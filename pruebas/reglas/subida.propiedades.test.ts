@@ -1,15 +1,14 @@
 import * as fc from 'fast-check';
 
-import { EN_PARALELO, subirVideo, type Dormir, type ServidorSubida } from '../../reglas/subida';
+import { type Dormir, EN_PARALELO, type ServidorSubida, subirVideo } from '../../reglas/subida';
 import { CANCELADO, ErrorApi, SIN_CONEXION } from '../../servicio/errores';
 import type { ReciboParte } from '../../servicio/registros';
 
 type Respuesta = 'ok' | 503 | 0 | 429 | 400 | 507;
 
-const respuestas = fc.array(
-  fc.constantFrom<Respuesta>('ok', 'ok', 'ok', 'ok', 503, 0, 429, 400, 507),
-  { maxLength: 40 },
-);
+const respuestas = fc.array(fc.constantFrom<Respuesta>('ok', 'ok', 'ok', 'ok', 503, 0, 429, 400, 507), {
+  maxLength: 40,
+});
 
 const escenario = fc.record({
   partes: fc.integer({ min: 0, max: 8 }),
@@ -42,7 +41,7 @@ it('con fallas, esperas, cancelaciones y lecturas cortas al azar: completa todo 
       let enVuelo = 0;
       // El último envío aceptado de cada parte, para ver que llegaron sus bytes.
       const aceptadas = new Map<number, Uint8Array>();
-      const cuandoToque = <T,>(valor: T) => s.schedule(Promise.resolve(valor));
+      const cuandoToque = <T>(valor: T) => s.schedule(Promise.resolve(valor));
 
       const servidor: ServidorSubida = {
         abrirSubida: async (_datos, senal) => {

@@ -1,22 +1,22 @@
 import {
-  EN_PARALELO,
-  ESTADO_REINTENTANDO,
-  LECTURA_CORTA,
   cantidadDePartes,
+  type Dormir,
+  EN_PARALELO,
   esMp4,
   esperaReintento,
+  ESTADO_REINTENTANDO,
   formatoTamano,
+  LECTURA_CORTA,
   limitesDeParte,
+  type PedidoSubida,
   porcentajeSubido,
+  type Progreso,
   sePuedeReintentar,
   subirVideo,
   tituloDeArchivo,
-  type Dormir,
-  type PedidoSubida,
-  type Progreso,
 } from '../../reglas/subida';
 import { CANCELADO, ErrorApi, SIN_CONEXION } from '../../servicio/errores';
-import { archivoDe, crearServicioFalso, unaClase, type OpcionesFalso } from './subidaFalsa';
+import { archivoDe, crearServicioFalso, type OpcionesFalso, unaClase } from './subidaFalsa';
 
 const DATOS = { courseId: 'c1', moduleId: 'm1', title: 'Acordes', isPreview: true, order: 2, duration: 30 };
 
@@ -140,9 +140,12 @@ describe('reglas puras de la subida', () => {
     ['', 'clase.MP4', true, 'tipo vacío cuenta como ausente'],
     [null, undefined, false, 'sin tipo ni nombre'],
     [undefined, 'clase.mov', false, 'otra extensión'],
-  ])('esMp4(%j, %j) es %j (%s)', (tipo: string | null | undefined, nombre: string | undefined, esperado: boolean, _caso: string) => {
-    expect(esMp4(tipo, nombre)).toBe(esperado);
-  });
+  ])(
+    'esMp4(%j, %j) es %j (%s)',
+    (tipo: string | null | undefined, nombre: string | undefined, esperado: boolean, _caso: string) => {
+      expect(esMp4(tipo, nombre)).toBe(esperado);
+    },
+  );
 
   it.each([
     ['mi_clase--final .MP4', 'mi clase final'],
@@ -168,8 +171,16 @@ describe('subirVideo', () => {
     const video = await s.subir();
 
     expect(video).toEqual(unaClase({ id: 'vid1' }));
-    expect(s.servidor.abrirSubida).toHaveBeenCalledWith({ ...DATOS, size: 34, contentType: 'video/mp4' }, s.control.signal);
-    expect(s.lecturas.sort((a, b) => a[0] - b[0])).toEqual([[0, 10], [10, 20], [20, 30], [30, 34]]);
+    expect(s.servidor.abrirSubida).toHaveBeenCalledWith(
+      { ...DATOS, size: 34, contentType: 'video/mp4' },
+      s.control.signal,
+    );
+    expect(s.lecturas.sort((a, b) => a[0] - b[0])).toEqual([
+      [0, 10],
+      [10, 20],
+      [20, 30],
+      [30, 34],
+    ]);
     const enviado = new Uint8Array(34);
     for (const e of s.envios) enviado.set(e.bytes, (e.numero - 1) * 10);
     expect(enviado).toEqual(s.contenido);
@@ -247,7 +258,9 @@ describe('subirVideo', () => {
     });
 
     it('el quinto 503 termina la subida con ese error y la retira una vez', async () => {
-      const s = preparar(2, { responderParte: (p) => (p.numero === 2 ? p.fallar(new ErrorApi(503, 'Ocupado.')) : p.aceptar()) });
+      const s = preparar(2, {
+        responderParte: (p) => (p.numero === 2 ? p.fallar(new ErrorApi(503, 'Ocupado.')) : p.aceptar()),
+      });
       const error = await fallaDe(s.subir());
       expect(error).toMatchObject({ estado: 503, message: 'Ocupado.' });
       expect(s.envios.filter((e) => e.numero === 2)).toHaveLength(5);
@@ -263,14 +276,19 @@ describe('subirVideo', () => {
       expect(s.envios).toHaveLength(5);
     });
 
-    it.each([0, 429, 500, 502, 503, 504])('un %j se reintenta con los mismos bytes, sin volver a leer', async (estado) => {
-      const s = preparar(1, { responderParte: (p) => (p.intento === 1 ? p.fallar(new ErrorApi(estado, 'x')) : p.aceptar()) });
-      await s.subir();
-      expect(s.envios).toHaveLength(2);
-      expect(s.envios[1].bytes).toBe(s.envios[0].bytes);
-      expect(s.leer).toHaveBeenCalledTimes(1);
-      expect(s.esperas).toEqual([1000]);
-    });
+    it.each([0, 429, 500, 502, 503, 504])(
+      'un %j se reintenta con los mismos bytes, sin volver a leer',
+      async (estado) => {
+        const s = preparar(1, {
+          responderParte: (p) => (p.intento === 1 ? p.fallar(new ErrorApi(estado, 'x')) : p.aceptar()),
+        });
+        await s.subir();
+        expect(s.envios).toHaveLength(2);
+        expect(s.envios[1].bytes).toBe(s.envios[0].bytes);
+        expect(s.leer).toHaveBeenCalledTimes(1);
+        expect(s.esperas).toEqual([1000]);
+      },
+    );
 
     it.each([
       [new ErrorApi(507, 'Sin lugar.'), 507],

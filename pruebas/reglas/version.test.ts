@@ -28,18 +28,42 @@ describe('leerPublicacion', () => {
   const largas = 'x'.repeat(300);
 
   it.each<[string, unknown, Publicacion | null]>([
-    ['completo', { ok: true, version: '1.5.0', minima: '1.4.0', notas: 'Arreglos.' }, { version: '1.5.0', minima: '1.4.0', notas: 'Arreglos.' }],
+    [
+      'completo',
+      { ok: true, version: '1.5.0', minima: '1.4.0', notas: 'Arreglos.' },
+      { version: '1.5.0', minima: '1.4.0', notas: 'Arreglos.' },
+    ],
     ['sin ok', { version: '1.5.0', minima: '1.4.0' }, null],
     ['ok como texto', { ok: 'true', version: '1.5.0', minima: '1.4.0' }, null],
     ['ok en 1', { ok: 1, minima: '1.4.0' }, null],
     ['null', null, null],
     ['un texto', '{"ok":true}', null],
     ['una lista', [{ ok: true }], null],
-    ['mínima de dos grupos: se ignora', { ok: true, version: '1.5.0', minima: '1.3' }, { version: '1.5.0', minima: null, notas: null }],
-    ['mínima con letra adelante: se ignora', { ok: true, minima: 'v1.4.0' }, { version: null, minima: null, notas: null }],
-    ['notas de 300 caracteres: las primeras 200', { ok: true, minima: '1.0.0', notas: largas }, { version: null, minima: '1.0.0', notas: 'x'.repeat(200) }],
-    ['notas en blanco: sin notas', { ok: true, minima: '1.0.0', notas: '  \n\t ' }, { version: null, minima: '1.0.0', notas: null }],
-    ['notas con espacios alrededor', { ok: true, notas: '  Nueva versión  ' }, { version: null, minima: null, notas: 'Nueva versión' }],
+    [
+      'mínima de dos grupos: se ignora',
+      { ok: true, version: '1.5.0', minima: '1.3' },
+      { version: '1.5.0', minima: null, notas: null },
+    ],
+    [
+      'mínima con letra adelante: se ignora',
+      { ok: true, minima: 'v1.4.0' },
+      { version: null, minima: null, notas: null },
+    ],
+    [
+      'notas de 300 caracteres: las primeras 200',
+      { ok: true, minima: '1.0.0', notas: largas },
+      { version: null, minima: '1.0.0', notas: 'x'.repeat(200) },
+    ],
+    [
+      'notas en blanco: sin notas',
+      { ok: true, minima: '1.0.0', notas: '  \n\t ' },
+      { version: null, minima: '1.0.0', notas: null },
+    ],
+    [
+      'notas con espacios alrededor',
+      { ok: true, notas: '  Nueva versión  ' },
+      { version: null, minima: null, notas: 'Nueva versión' },
+    ],
     ['notas que no son texto', { ok: true, notas: 5 }, { version: null, minima: null, notas: null }],
   ])('%s', (_caso, manifiesto, esperado) => {
     expect(leerPublicacion(manifiesto)).toEqual(esperado);
@@ -54,12 +78,27 @@ describe('leerPublicacion', () => {
 });
 
 describe('evaluarVersion', () => {
-  const pub = (cambios: Partial<Publicacion>): Publicacion => ({ version: '1.3.0', minima: '1.2.10', notas: null, ...cambios });
+  const pub = (cambios: Partial<Publicacion>): Publicacion => ({
+    version: '1.3.0',
+    minima: '1.2.10',
+    notas: null,
+    ...cambios,
+  });
 
   it.each<[string, unknown, Publicacion | null, unknown]>([
     ['app 1.2.10 con mínima 1.2.9', '1.2.10', pub({ minima: '1.2.9' }), { tipo: 'al_dia' }],
-    ['app 1.2.9 con mínima 1.2.10', '1.2.9', pub({ notas: 'Más rápida.' }), { tipo: 'obligatoria', version: '1.3.0', notas: 'Más rápida.' }],
-    ['sin versión válida: el aviso nombra la mínima', '1.2.9', pub({ version: null }), { tipo: 'obligatoria', version: '1.2.10', notas: null }],
+    [
+      'app 1.2.9 con mínima 1.2.10',
+      '1.2.9',
+      pub({ notas: 'Más rápida.' }),
+      { tipo: 'obligatoria', version: '1.3.0', notas: 'Más rápida.' },
+    ],
+    [
+      'sin versión válida: el aviso nombra la mínima',
+      '1.2.9',
+      pub({ version: null }),
+      { tipo: 'obligatoria', version: '1.2.10', notas: null },
+    ],
     ['app justo en la mínima', '1.2.10', pub({}), { tipo: 'al_dia' }],
     ['sin mínima', '0.0.1', pub({ minima: null }), { tipo: 'al_dia' }],
     ['sin publicación', '0.0.1', null, { tipo: 'al_dia' }],

@@ -7,6 +7,11 @@ import { arrancarJuntos } from '../../scripts/juntos.mjs';
 const { espera, comandos } = JSON.parse(process.argv[2]);
 const suplente = fileURLToPath(new URL('./suplente.mjs', import.meta.url));
 arrancarJuntos(
-  comandos.map((args, i) => ({ nombre: `suplente ${i + 1}`, comando: process.execPath, args: [suplente, ...args], interactivo: i === 1 })),
+  comandos.map((args, i) => ({
+    nombre: `suplente ${i + 1}`,
+    comando: process.execPath,
+    args: [suplente, ...args],
+    interactivo: i === 1,
+  })),
   { espera },
 );

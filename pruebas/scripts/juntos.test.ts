@@ -1,5 +1,5 @@
 // npm start con suplentes: procesos de verdad, puertos de verdad y señales de verdad.
-import { spawn, type ChildProcess } from 'node:child_process';
+import { type ChildProcess, spawn } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { connect, createServer } from 'node:net';
 import { join } from 'node:path';
@@ -46,7 +46,9 @@ const arrancados: Arrancado[] = [];
 
 /** Arranca el arrancador con esos suplentes y espera que estén escuchando los `listos` puertos. */
 async function arrancar(comandos: string[][], listos: number, espera = 5000): Promise<Arrancado> {
-  const proceso = spawn(process.execPath, [ARRANCADOR, JSON.stringify({ espera, comandos })], { stdio: ['ignore', 'pipe', 'pipe'] });
+  const proceso = spawn(process.execPath, [ARRANCADOR, JSON.stringify({ espera, comandos })], {
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
   let texto = '';
   const pids: number[] = [];
   const salida = new Promise<number | null>((resolver) => proceso.once('exit', (codigo) => resolver(codigo)));
@@ -87,16 +89,19 @@ afterEach(() => {
 });
 
 describe('npm start (arrancarJuntos)', () => {
-  it.each(['SIGTERM', 'SIGHUP', 'SIGINT'] as const)('con %s apaga los dos hijos y el nieto de uno; ningún puerto queda escuchando', async (senal) => {
-    const [servicio, nieto, expo] = await Promise.all([puertoLibre(), puertoLibre(), puertoLibre()]);
-    const arrancado = await arrancar([[String(servicio), `--nieto=${nieto}`], [String(expo)]], 3);
-    for (const puerto of [servicio, nieto, expo]) expect(await escuchando(puerto)).toBe(true);
+  it.each(['SIGTERM', 'SIGHUP', 'SIGINT'] as const)(
+    'con %s apaga los dos hijos y el nieto de uno; ningún puerto queda escuchando',
+    async (senal) => {
+      const [servicio, nieto, expo] = await Promise.all([puertoLibre(), puertoLibre(), puertoLibre()]);
+      const arrancado = await arrancar([[String(servicio), `--nieto=${nieto}`], [String(expo)]], 3);
+      for (const puerto of [servicio, nieto, expo]) expect(await escuchando(puerto)).toBe(true);
 
-    arrancado.proceso.kill(senal);
-    expect(await terminaEn(arrancado, 8000)).toBe(0);
-    for (const puerto of [servicio, nieto, expo]) expect(await escuchando(puerto)).toBe(false);
-    for (const pid of arrancado.pids) expect(vivo(pid)).toBe(false);
-  });
+      arrancado.proceso.kill(senal);
+      expect(await terminaEn(arrancado, 8000)).toBe(0);
+      for (const puerto of [servicio, nieto, expo]) expect(await escuchando(puerto)).toBe(false);
+      for (const pid of arrancado.pids) expect(vivo(pid)).toBe(false);
+    },
+  );
 
   it('al que no atiende SIGTERM lo mata cuando se acaba la espera', async () => {
     const [terco, otro] = await Promise.all([puertoLibre(), puertoLibre()]);
@@ -110,7 +115,13 @@ describe('npm start (arrancarJuntos)', () => {
 
   it('si uno termina solo, apaga al otro y sale con el código del que terminó', async () => {
     const [cae, sigue, nietoDelQueSigue] = await Promise.all([puertoLibre(), puertoLibre(), puertoLibre()]);
-    const arrancado = await arrancar([[String(cae), '--salir=3'], [String(sigue), `--nieto=${nietoDelQueSigue}`]], 3);
+    const arrancado = await arrancar(
+      [
+        [String(cae), '--salir=3'],
+        [String(sigue), `--nieto=${nietoDelQueSigue}`],
+      ],
+      3,
+    );
 
     expect(await terminaEn(arrancado, 8000)).toBe(3);
     for (const puerto of [cae, sigue, nietoDelQueSigue]) expect(await escuchando(puerto)).toBe(false);

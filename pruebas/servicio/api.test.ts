@@ -1,12 +1,12 @@
 import type * as HttpFalso from '../../plataforma/__mocks__/http';
 import type { Enviar, OpcionesEnvio, RespuestaEnvio } from '../../plataforma/http.tipos';
 import {
+  type Api,
   crearApi,
   deAcademia,
   leerRespuestaEntrar,
-  RUTAS_QUE_USA_LA_APP,
-  type Api,
   type OpcionesApi,
+  RUTAS_QUE_USA_LA_APP,
 } from '../../servicio/api';
 import { CANCELADO, ErrorApi, GENERICO, SIN_CONEXION } from '../../servicio/errores';
 import type { DatosRegistro, Usuario } from '../../servicio/registros';
@@ -45,7 +45,14 @@ function armar({
   fetchBinario?: EnviarFalso;
 } = {}): Armado {
   const alVencer = jest.fn();
-  const api = crearApi({ base: BASE, credenciales: () => ({ token, aparato }), alVencer, fetch, fetchBinario, ...resto });
+  const api = crearApi({
+    base: BASE,
+    credenciales: () => ({ token, aparato }),
+    alVencer,
+    fetch,
+    fetchBinario,
+    ...resto,
+  });
   return { api, fetch, fetchBinario, alVencer };
 }
 
@@ -68,12 +75,76 @@ async function fallaDe(promesa: Promise<unknown>): Promise<ErrorApi> {
 describe('pedir: cabeceras', () => {
   it.each([
     // [ruta, método, cuerpo, token, aparato, cabeceras esperadas en orden]
-    ['/api/yo', 'GET', undefined, 'tok-1', 'apa-1', { 'X-Kordavia-Cliente': 'app', Accept: 'application/json', Authorization: 'Bearer tok-1' }],
-    ['/api/acceso/entrar', 'POST', { email: 'a@b.ar' }, 'tok-1', 'apa-1', { 'X-Kordavia-Cliente': 'app', Accept: 'application/json', Authorization: 'Bearer tok-1', 'X-Kordavia-Aparato': 'apa-1', 'Content-Type': 'application/json' }],
-    ['/api/acceso/salir', 'POST', {}, 'tok-1', 'apa-1', { 'X-Kordavia-Cliente': 'app', Accept: 'application/json', Authorization: 'Bearer tok-1', 'X-Kordavia-Aparato': 'apa-1', 'Content-Type': 'application/json' }],
-    ['/api/acceso/entrar', 'POST', {}, null, 'apa-1', { 'X-Kordavia-Cliente': 'app', Accept: 'application/json', 'X-Kordavia-Aparato': 'apa-1', 'Content-Type': 'application/json' }],
-    ['/api/acceso/entrar', 'POST', {}, '', '', { 'X-Kordavia-Cliente': 'app', Accept: 'application/json', 'Content-Type': 'application/json' }],
-    ['/api/cursos/c1/vistos', 'POST', { videoId: 'v1' }, 'tok-1', 'apa-1', { 'X-Kordavia-Cliente': 'app', Accept: 'application/json', Authorization: 'Bearer tok-1', 'Content-Type': 'application/json' }],
+    [
+      '/api/yo',
+      'GET',
+      undefined,
+      'tok-1',
+      'apa-1',
+      { 'X-Kordavia-Cliente': 'app', Accept: 'application/json', Authorization: 'Bearer tok-1' },
+    ],
+    [
+      '/api/acceso/entrar',
+      'POST',
+      { email: 'a@b.ar' },
+      'tok-1',
+      'apa-1',
+      {
+        'X-Kordavia-Cliente': 'app',
+        Accept: 'application/json',
+        Authorization: 'Bearer tok-1',
+        'X-Kordavia-Aparato': 'apa-1',
+        'Content-Type': 'application/json',
+      },
+    ],
+    [
+      '/api/acceso/salir',
+      'POST',
+      {},
+      'tok-1',
+      'apa-1',
+      {
+        'X-Kordavia-Cliente': 'app',
+        Accept: 'application/json',
+        Authorization: 'Bearer tok-1',
+        'X-Kordavia-Aparato': 'apa-1',
+        'Content-Type': 'application/json',
+      },
+    ],
+    [
+      '/api/acceso/entrar',
+      'POST',
+      {},
+      null,
+      'apa-1',
+      {
+        'X-Kordavia-Cliente': 'app',
+        Accept: 'application/json',
+        'X-Kordavia-Aparato': 'apa-1',
+        'Content-Type': 'application/json',
+      },
+    ],
+    [
+      '/api/acceso/entrar',
+      'POST',
+      {},
+      '',
+      '',
+      { 'X-Kordavia-Cliente': 'app', Accept: 'application/json', 'Content-Type': 'application/json' },
+    ],
+    [
+      '/api/cursos/c1/vistos',
+      'POST',
+      { videoId: 'v1' },
+      'tok-1',
+      'apa-1',
+      {
+        'X-Kordavia-Cliente': 'app',
+        Accept: 'application/json',
+        Authorization: 'Bearer tok-1',
+        'Content-Type': 'application/json',
+      },
+    ],
     ['/api/equipo/e1', 'DELETE', undefined, null, null, { 'X-Kordavia-Cliente': 'app', Accept: 'application/json' }],
   ] as const)('%s %s (token %j, aparato %j)', async (ruta, metodo, cuerpo, token, aparato, esperadas) => {
     const { api, fetch } = armar({ token, aparato });
@@ -164,7 +235,12 @@ describe('pedir: estados y lectura del cuerpo', () => {
   it.each([
     ['sin red', jest.fn(async () => Promise.reject(new TypeError('Network request failed')))],
     ['cuerpo ilegible', jest.fn(async () => ({ status: 200, text: () => Promise.reject(new Error('cortado')) }))],
-    ['cliente que tira al llamarlo', jest.fn(() => { throw new Error('roto'); })],
+    [
+      'cliente que tira al llamarlo',
+      jest.fn(() => {
+        throw new Error('roto');
+      }),
+    ],
   ])('%s da estado 0 y el mensaje de sin conexión', async (_caso, enviar) => {
     const { api } = armar({ fetch: enviar as unknown as EnviarFalso });
     const falla = await fallaDe(api.yo());
@@ -199,7 +275,9 @@ describe('pedir: tiempo de espera y cancelación', () => {
   });
 
   it('vence aunque el cliente HTTP no atienda la señal', async () => {
-    const sordo: EnviarFalso = jest.fn<Promise<RespuestaEnvio>, [string, OpcionesEnvio]>(() => new Promise(() => undefined));
+    const sordo: EnviarFalso = jest.fn<Promise<RespuestaEnvio>, [string, OpcionesEnvio]>(
+      () => new Promise(() => undefined),
+    );
     const { api } = armar({ fetch: sordo });
     const pedido = fallaDe(api.pedir({ metodo: 'GET', ruta: '/api/catalogo', tiempo: 1000 }));
     await jest.advanceTimersByTimeAsync(1000);
@@ -224,13 +302,30 @@ describe('pedir: tiempo de espera y cancelación', () => {
       () =>
         jest.fn(async (_url: string, { signal }: OpcionesEnvio) => ({
           status: 200,
-          text: () => new Promise<string>((_, rechazar) => signal?.addEventListener('abort', () => rechazar(new Error('AbortError')))),
+          text: () =>
+            new Promise<string>((_, rechazar) =>
+              signal?.addEventListener('abort', () => rechazar(new Error('AbortError'))),
+            ),
         })),
     ],
   ])('cortar la señal %s da -1, no 0', async (_caso, cliente) => {
     const { api } = armar({ fetch: cliente() as EnviarFalso });
     const control = new AbortController();
-    const pedido = fallaDe(api.abrirSubida({ courseId: 'c', moduleId: 'm', title: 't', isPreview: false, order: 1, duration: 3, size: 10, contentType: 'video/mp4' }, control.signal));
+    const pedido = fallaDe(
+      api.abrirSubida(
+        {
+          courseId: 'c',
+          moduleId: 'm',
+          title: 't',
+          isPreview: false,
+          order: 1,
+          duration: 3,
+          size: 10,
+          contentType: 'video/mp4',
+        },
+        control.signal,
+      ),
+    );
     await jest.advanceTimersByTimeAsync(500);
     control.abort();
     expect(await pedido).toMatchObject({ estado: -1, message: CANCELADO });
@@ -276,7 +371,12 @@ describe('pedir: 401 y el aviso de sesión vencida', () => {
   it.each([
     ['no lo espera', () => new Promise<void>(() => undefined)],
     ['sus fallas no tapan el error', () => Promise.reject(new Error('almacén roto'))],
-    ['aunque tire al llamarlo', () => { throw new Error('roto'); }],
+    [
+      'aunque tire al llamarlo',
+      () => {
+        throw new Error('roto');
+      },
+    ],
   ])('el aviso %s', async (_caso, alVencer) => {
     const fetch = contesta(401, '{}');
     const api = crearApi({ base: BASE, credenciales: () => ({ token: 't', aparato: null }), alVencer, fetch });
@@ -295,7 +395,10 @@ describe('pedirTexto (planilla de alumnos)', () => {
     await api.planillaAlumnos();
     const { url, opciones } = unica(fetch);
     expect(url).toBe(`${BASE}/api/instructor/alumnos`);
-    expect(opciones).toEqual({ method: 'GET', headers: { 'X-Kordavia-Cliente': 'app', Accept: 'text/csv', Authorization: 'Bearer tok-1' } });
+    expect(opciones).toEqual({
+      method: 'GET',
+      headers: { 'X-Kordavia-Cliente': 'app', Accept: 'text/csv', Authorization: 'Bearer tok-1' },
+    });
     expect(Object.keys(opciones.headers)).toEqual(['X-Kordavia-Cliente', 'Accept', 'Authorization']);
     expect(fetchBinario).not.toHaveBeenCalled();
   });
@@ -338,7 +441,9 @@ describe('pedirTexto (planilla de alumnos)', () => {
   });
 
   it('sin red da estado 0', async () => {
-    const { api } = armar({ fetch: jest.fn<Promise<RespuestaEnvio>, [string, OpcionesEnvio]>(() => Promise.reject(new Error('sin red'))) });
+    const { api } = armar({
+      fetch: jest.fn<Promise<RespuestaEnvio>, [string, OpcionesEnvio]>(() => Promise.reject(new Error('sin red'))),
+    });
     expect(await fallaDe(api.planillaAlumnos())).toMatchObject({ estado: 0, message: SIN_CONEXION });
   });
 
@@ -347,7 +452,10 @@ describe('pedirTexto (planilla de alumnos)', () => {
     try {
       const { api } = armar({ fetch: colgado() });
       let termino = false;
-      api.planillaAlumnos().finally(() => (termino = true)).catch(() => undefined);
+      api
+        .planillaAlumnos()
+        .finally(() => (termino = true))
+        .catch(() => undefined);
       await jest.advanceTimersByTimeAsync(10 * 60 * 1000);
       expect(termino).toBe(false);
       expect(jest.getTimerCount()).toBe(0);
@@ -359,12 +467,32 @@ describe('pedirTexto (planilla de alumnos)', () => {
 
 describe('leerRespuestaEntrar', () => {
   it.each<[unknown, unknown, string]>([
-    [{ codigo: true, token: 'paso', usuario: USUARIO }, { tipo: 'codigo', token: 'paso' }, 'el código va primero aunque haya usuario'],
+    [
+      { codigo: true, token: 'paso', usuario: USUARIO },
+      { tipo: 'codigo', token: 'paso' },
+      'el código va primero aunque haya usuario',
+    ],
     [{ codigo: true, token: 'paso' }, { tipo: 'codigo', token: 'paso' }, 'paso de código'],
-    [{ token: 's', usuario: USUARIO, aparato: 'ap-9' }, { tipo: 'sesion', token: 's', aparato: 'ap-9', usuario: USUARIO }, 'sesión con aparato'],
-    [{ token: 's', usuario: USUARIO }, { tipo: 'sesion', token: 's', aparato: null, usuario: USUARIO }, 'sesión sin aparato'],
-    [{ token: 's', usuario: USUARIO, aparato: 7 }, { tipo: 'sesion', token: 's', aparato: null, usuario: USUARIO }, 'aparato que no es texto'],
-    [{ codigo: 'true', token: 's', usuario: USUARIO }, { tipo: 'sesion', token: 's', aparato: null, usuario: USUARIO }, 'codigo en texto no es un paso'],
+    [
+      { token: 's', usuario: USUARIO, aparato: 'ap-9' },
+      { tipo: 'sesion', token: 's', aparato: 'ap-9', usuario: USUARIO },
+      'sesión con aparato',
+    ],
+    [
+      { token: 's', usuario: USUARIO },
+      { tipo: 'sesion', token: 's', aparato: null, usuario: USUARIO },
+      'sesión sin aparato',
+    ],
+    [
+      { token: 's', usuario: USUARIO, aparato: 7 },
+      { tipo: 'sesion', token: 's', aparato: null, usuario: USUARIO },
+      'aparato que no es texto',
+    ],
+    [
+      { codigo: 'true', token: 's', usuario: USUARIO },
+      { tipo: 'sesion', token: 's', aparato: null, usuario: USUARIO },
+      'codigo en texto no es un paso',
+    ],
   ])('%j da %j (%s)', (respuesta, esperado) => {
     expect(leerRespuestaEntrar(respuesta)).toEqual(esperado);
   });
@@ -411,30 +539,144 @@ describe('deAcademia', () => {
 });
 
 const BYTES = new Uint8Array([9, 8, 7]);
-const SUBIDA = { courseId: 'abc123', moduleId: 'mod789', title: 'Intro', isPreview: false, order: 1, duration: 42, size: 3, contentType: 'video/mp4' };
+const SUBIDA = {
+  courseId: 'abc123',
+  moduleId: 'mod789',
+  title: 'Intro',
+  isPreview: false,
+  order: 1,
+  duration: 42,
+  size: 3,
+  contentType: 'video/mp4',
+};
 const AYUDA = { tipo: 'error' as const, urgente: true, titulo: 'No anda', texto: 'Se cierra', pantalla: 'aula' };
 
-type Fila = [nombre: string, llamar: (api: Api) => Promise<unknown>, metodo: string, ruta: string, cuerpo: unknown, espera: number | null];
+type Fila = [
+  nombre: string,
+  llamar: (api: Api) => Promise<unknown>,
+  metodo: string,
+  ruta: string,
+  cuerpo: unknown,
+  espera: number | null,
+];
 
 // Cuerpo `undefined`: no viaja cuerpo. Espera `null`: sin tiempo de espera.
 const OPERACIONES: Fila[] = [
   ['cursosDeLaAcademia sin academia', (a) => a.cursosDeLaAcademia(), 'GET', '/api/instructor/cursos', undefined, 20000],
-  ['cursosDeLaAcademia con blanco y &', (a) => a.cursosDeLaAcademia('a b&c'), 'GET', '/api/instructor/cursos?academia=a%20b%26c', undefined, 20000],
+  [
+    'cursosDeLaAcademia con blanco y &',
+    (a) => a.cursosDeLaAcademia('a b&c'),
+    'GET',
+    '/api/instructor/cursos?academia=a%20b%26c',
+    undefined,
+    20000,
+  ],
   ['alumnos sin academia', (a) => a.alumnos(), 'GET', '/api/instructor/alumnos?formato=json', undefined, 20000],
-  ['alumnos con academia', (a) => a.alumnos('t 1'), 'GET', '/api/instructor/alumnos?formato=json&academia=t%201', undefined, 20000],
+  [
+    'alumnos con academia',
+    (a) => a.alumnos('t 1'),
+    'GET',
+    '/api/instructor/alumnos?formato=json&academia=t%201',
+    undefined,
+    20000,
+  ],
   ['planillaAlumnos sin academia', (a) => a.planillaAlumnos(), 'GET', '/api/instructor/alumnos', undefined, null],
-  ['planillaAlumnos con academia', (a) => a.planillaAlumnos('t1'), 'GET', '/api/instructor/alumnos?academia=t1', undefined, null],
-  ['borrarCuenta sin clave', (a) => a.borrarCuenta('BORRAR'), 'POST', '/api/yo/borrar', { confirmacion: 'BORRAR' }, 20000],
-  ['borrarCuenta con clave vacía', (a) => a.borrarCuenta('BORRAR', ''), 'POST', '/api/yo/borrar', { clave: '', confirmacion: 'BORRAR' }, 20000],
-  ['subirParte con blanco en el id', (a) => a.subirParte('v 1', 3, BYTES), 'PUT', '/api/subidas/v%201/partes/3', BYTES, 120000],
-  ['entrar', (a) => a.entrar('ana@correo.ar', 'secreta'), 'POST', '/api/acceso/entrar', { email: 'ana@correo.ar', clave: 'secreta' }, 20000],
-  ['codigo', (a) => a.codigo('paso', '123456'), 'POST', '/api/acceso/entrar/codigo', { token: 'paso', codigo: '123456' }, 20000],
-  ['registro pisa sitio', (a) => a.registro({ nombre: 'Ana', email: 'a@b.ar', sitio: 'x' } as DatosRegistro), 'POST', '/api/acceso/registro', { nombre: 'Ana', email: 'a@b.ar', sitio: '' }, 20000],
-  ['registroCodigo', (a) => a.registroCodigo('paso', '123456', 'secreta'), 'POST', '/api/acceso/registro/codigo', { token: 'paso', codigo: '123456', clave: 'secreta' }, 20000],
-  ['probar sin vip', (a) => a.probar({ email: 'a@b.ar', nombre: 'Ana', negocio: 'Yoga', ciudad: 'Rosario', whatsapp: '341 555-1234' }), 'POST', '/api/acceso/probar', { email: 'a@b.ar', nombre: 'Ana', negocio: 'Yoga', ciudad: 'Rosario', whatsapp: '341 555-1234', sitio: '' }, 20000],
-  ['probar con vip', (a) => a.probar({ email: 'a@b.ar', nombre: 'Ana', negocio: 'Yoga', ciudad: 'Rosario', whatsapp: '1', vip: 'ORO' }), 'POST', '/api/acceso/probar', { email: 'a@b.ar', nombre: 'Ana', negocio: 'Yoga', ciudad: 'Rosario', whatsapp: '1', vip: 'ORO', sitio: '' }, 20000],
-  ['probarCodigo', (a) => a.probarCodigo('paso', '654321'), 'POST', '/api/acceso/probar/codigo', { token: 'paso', codigo: '654321' }, 20000],
-  ['entrarConCodigoWeb', (a) => a.entrarConCodigoWeb('AB12CD34'), 'POST', '/api/acceso/celular', { codigo: 'AB12CD34' }, 20000],
+  [
+    'planillaAlumnos con academia',
+    (a) => a.planillaAlumnos('t1'),
+    'GET',
+    '/api/instructor/alumnos?academia=t1',
+    undefined,
+    null,
+  ],
+  [
+    'borrarCuenta sin clave',
+    (a) => a.borrarCuenta('BORRAR'),
+    'POST',
+    '/api/yo/borrar',
+    { confirmacion: 'BORRAR' },
+    20000,
+  ],
+  [
+    'borrarCuenta con clave vacía',
+    (a) => a.borrarCuenta('BORRAR', ''),
+    'POST',
+    '/api/yo/borrar',
+    { clave: '', confirmacion: 'BORRAR' },
+    20000,
+  ],
+  [
+    'subirParte con blanco en el id',
+    (a) => a.subirParte('v 1', 3, BYTES),
+    'PUT',
+    '/api/subidas/v%201/partes/3',
+    BYTES,
+    120000,
+  ],
+  [
+    'entrar',
+    (a) => a.entrar('ana@correo.ar', 'secreta'),
+    'POST',
+    '/api/acceso/entrar',
+    { email: 'ana@correo.ar', clave: 'secreta' },
+    20000,
+  ],
+  [
+    'codigo',
+    (a) => a.codigo('paso', '123456'),
+    'POST',
+    '/api/acceso/entrar/codigo',
+    { token: 'paso', codigo: '123456' },
+    20000,
+  ],
+  [
+    'registro pisa sitio',
+    (a) => a.registro({ nombre: 'Ana', email: 'a@b.ar', sitio: 'x' } as DatosRegistro),
+    'POST',
+    '/api/acceso/registro',
+    { nombre: 'Ana', email: 'a@b.ar', sitio: '' },
+    20000,
+  ],
+  [
+    'registroCodigo',
+    (a) => a.registroCodigo('paso', '123456', 'secreta'),
+    'POST',
+    '/api/acceso/registro/codigo',
+    { token: 'paso', codigo: '123456', clave: 'secreta' },
+    20000,
+  ],
+  [
+    'probar sin vip',
+    (a) => a.probar({ email: 'a@b.ar', nombre: 'Ana', negocio: 'Yoga', ciudad: 'Rosario', whatsapp: '341 555-1234' }),
+    'POST',
+    '/api/acceso/probar',
+    { email: 'a@b.ar', nombre: 'Ana', negocio: 'Yoga', ciudad: 'Rosario', whatsapp: '341 555-1234', sitio: '' },
+    20000,
+  ],
+  [
+    'probar con vip',
+    (a) => a.probar({ email: 'a@b.ar', nombre: 'Ana', negocio: 'Yoga', ciudad: 'Rosario', whatsapp: '1', vip: 'ORO' }),
+    'POST',
+    '/api/acceso/probar',
+    { email: 'a@b.ar', nombre: 'Ana', negocio: 'Yoga', ciudad: 'Rosario', whatsapp: '1', vip: 'ORO', sitio: '' },
+    20000,
+  ],
+  [
+    'probarCodigo',
+    (a) => a.probarCodigo('paso', '654321'),
+    'POST',
+    '/api/acceso/probar/codigo',
+    { token: 'paso', codigo: '654321' },
+    20000,
+  ],
+  [
+    'entrarConCodigoWeb',
+    (a) => a.entrarConCodigoWeb('AB12CD34'),
+    'POST',
+    '/api/acceso/celular',
+    { codigo: 'AB12CD34' },
+    20000,
+  ],
   ['olvide', (a) => a.olvide('a@b.ar'), 'POST', '/api/acceso/olvide', { email: 'a@b.ar' }, 20000],
   ['salir', (a) => a.salir(), 'POST', '/api/acceso/salir', {}, 20000],
   ['salud', (a) => a.salud(), 'GET', '/api/salud', undefined, 20000],
@@ -446,44 +688,177 @@ const OPERACIONES: Fila[] = [
   ['curso con id raro', (a) => a.curso('a/b?c#d'), 'GET', '/api/cursos/a%2Fb%3Fc%23d', undefined, 20000],
   ['misCursos', (a) => a.misCursos(), 'GET', '/api/inscripciones', undefined, 20000],
   ['inscribirme', (a) => a.inscribirme('abc123'), 'POST', '/api/cursos/abc123/inscribirme', {}, 20000],
-  ['marcarVisto', (a) => a.marcarVisto('abc123', 'vid456'), 'POST', '/api/cursos/abc123/vistos', { videoId: 'vid456' }, 8000],
-  ['consultar', (a) => a.consultar('abc123', '¿Hay certificado?'), 'POST', '/api/cursos/abc123/consultas', { mensaje: '¿Hay certificado?' }, 20000],
+  [
+    'marcarVisto',
+    (a) => a.marcarVisto('abc123', 'vid456'),
+    'POST',
+    '/api/cursos/abc123/vistos',
+    { videoId: 'vid456' },
+    8000,
+  ],
+  [
+    'consultar',
+    (a) => a.consultar('abc123', '¿Hay certificado?'),
+    'POST',
+    '/api/cursos/abc123/consultas',
+    { mensaje: '¿Hay certificado?' },
+    20000,
+  ],
   ['misConsultas', (a) => a.misConsultas(), 'GET', '/api/consultas?de=alumno', undefined, 20000],
   ['enlaceVideo', (a) => a.enlaceVideo('abc123', 'vid456'), 'POST', '/api/videos/abc123/vid456/enlace', {}, 20000],
   ['ventaEnLinea', (a) => a.ventaEnLinea('abc123'), 'GET', '/api/pagos/abc123', undefined, 20000],
   ['crearPago', (a) => a.crearPago('abc123'), 'POST', '/api/pagos/abc123', { desde: 'app' }, 20000],
   ['cursosQueDicto', (a) => a.cursosQueDicto(), 'GET', '/api/instructor/cursos', undefined, 20000],
-  ['crearCurso', (a) => a.crearCurso({ title: 'Guitarra', description: '', category: 'musica' }), 'POST', '/api/cursos', { title: 'Guitarra', description: '', category: 'musica' }, 20000],
-  ['editarCurso', (a) => a.editarCurso('abc123', { isFree: true }), 'PUT', '/api/cursos/abc123', { isFree: true }, 20000],
-  ['publicarCurso', (a) => a.publicarCurso('abc123', false), 'POST', '/api/cursos/abc123/estado', { publicado: false }, 20000],
-  ['crearModulo', (a) => a.crearModulo('abc123', 'Primeros pasos', 2), 'POST', '/api/cursos/abc123/modulos', { title: 'Primeros pasos', order: 2 }, 20000],
-  ['renombrarModulo', (a) => a.renombrarModulo('abc123', 'mod789', 'Básico'), 'PUT', '/api/cursos/abc123/modulos/mod789', { title: 'Básico' }, 20000],
-  ['editarClase', (a) => a.editarClase('abc123', 'vid456', { isPreview: true, moduleId: 'mod789' }), 'PUT', '/api/cursos/abc123/videos/vid456', { isPreview: true, moduleId: 'mod789' }, 20000],
-  ['intercambiar', (a) => a.intercambiar('abc123', 'videos', 'vid456', 'vid457'), 'POST', '/api/cursos/abc123/intercambiar', { coleccion: 'videos', a: 'vid456', b: 'vid457' }, 20000],
+  [
+    'crearCurso',
+    (a) => a.crearCurso({ title: 'Guitarra', description: '', category: 'musica' }),
+    'POST',
+    '/api/cursos',
+    { title: 'Guitarra', description: '', category: 'musica' },
+    20000,
+  ],
+  [
+    'editarCurso',
+    (a) => a.editarCurso('abc123', { isFree: true }),
+    'PUT',
+    '/api/cursos/abc123',
+    { isFree: true },
+    20000,
+  ],
+  [
+    'publicarCurso',
+    (a) => a.publicarCurso('abc123', false),
+    'POST',
+    '/api/cursos/abc123/estado',
+    { publicado: false },
+    20000,
+  ],
+  [
+    'crearModulo',
+    (a) => a.crearModulo('abc123', 'Primeros pasos', 2),
+    'POST',
+    '/api/cursos/abc123/modulos',
+    { title: 'Primeros pasos', order: 2 },
+    20000,
+  ],
+  [
+    'renombrarModulo',
+    (a) => a.renombrarModulo('abc123', 'mod789', 'Básico'),
+    'PUT',
+    '/api/cursos/abc123/modulos/mod789',
+    { title: 'Básico' },
+    20000,
+  ],
+  [
+    'editarClase',
+    (a) => a.editarClase('abc123', 'vid456', { isPreview: true, moduleId: 'mod789' }),
+    'PUT',
+    '/api/cursos/abc123/videos/vid456',
+    { isPreview: true, moduleId: 'mod789' },
+    20000,
+  ],
+  [
+    'intercambiar',
+    (a) => a.intercambiar('abc123', 'videos', 'vid456', 'vid457'),
+    'POST',
+    '/api/cursos/abc123/intercambiar',
+    { coleccion: 'videos', a: 'vid456', b: 'vid457' },
+    20000,
+  ],
   ['borrarClase', (a) => a.borrarClase('abc123', 'vid456'), 'DELETE', '/api/videos/abc123/vid456', undefined, 20000],
   ['abrirSubida', (a) => a.abrirSubida(SUBIDA), 'POST', '/api/subidas', SUBIDA, 20000],
   ['subirParte', (a) => a.subirParte('vid456', 1, BYTES), 'PUT', '/api/subidas/vid456/partes/1', BYTES, 120000],
-  ['completarSubida', (a) => a.completarSubida('vid456', [{ partNumber: 1, etag: 'x' }]), 'POST', '/api/subidas/vid456/completar', { partes: [{ partNumber: 1, etag: 'x' }] }, 60000],
+  [
+    'completarSubida',
+    (a) => a.completarSubida('vid456', [{ partNumber: 1, etag: 'x' }]),
+    'POST',
+    '/api/subidas/vid456/completar',
+    { partes: [{ partNumber: 1, etag: 'x' }] },
+    60000,
+  ],
   ['cancelarSubida', (a) => a.cancelarSubida('vid456'), 'DELETE', '/api/subidas/vid456', undefined, 20000],
   ['precio', (a) => a.precio('abc123'), 'GET', '/api/cursos/abc123/precio', undefined, 20000],
-  ['guardarPrecio', (a) => a.guardarPrecio('abc123', 15000), 'PUT', '/api/cursos/abc123/precio', { monto: 15000 }, 20000],
+  [
+    'guardarPrecio',
+    (a) => a.guardarPrecio('abc123', 15000),
+    'PUT',
+    '/api/cursos/abc123/precio',
+    { monto: 15000 },
+    20000,
+  ],
   ['consultasRecibidas sin academia', (a) => a.consultasRecibidas(), 'GET', '/api/consultas', undefined, 20000],
-  ['consultasRecibidas con academia', (a) => a.consultasRecibidas('t1'), 'GET', '/api/consultas?academia=t1', undefined, 20000],
-  ['marcarConsulta', (a) => a.marcarConsulta('con123', true), 'PUT', '/api/consultas/con123', { respondida: true }, 20000],
+  [
+    'consultasRecibidas con academia',
+    (a) => a.consultasRecibidas('t1'),
+    'GET',
+    '/api/consultas?academia=t1',
+    undefined,
+    20000,
+  ],
+  [
+    'marcarConsulta',
+    (a) => a.marcarConsulta('con123', true),
+    'PUT',
+    '/api/consultas/con123',
+    { respondida: true },
+    20000,
+  ],
   ['plan', (a) => a.plan(), 'GET', '/api/plan', undefined, 20000],
   ['prueba', (a) => a.prueba(), 'GET', '/api/probar', undefined, 20000],
-  ['darmeDeAlta', (a) => a.darmeDeAlta({ nombre: 'Ana', clave: 'secreta', plan: 'anual' }), 'POST', '/api/probar/alta', { nombre: 'Ana', clave: 'secreta', plan: 'anual' }, 20000],
+  [
+    'darmeDeAlta',
+    (a) => a.darmeDeAlta({ nombre: 'Ana', clave: 'secreta', plan: 'anual' }),
+    'POST',
+    '/api/probar/alta',
+    { nombre: 'Ana', clave: 'secreta', plan: 'anual' },
+    20000,
+  ],
   ['equipo', (a) => a.equipo(), 'GET', '/api/equipo', undefined, 20000],
-  ['invitar', (a) => a.invitar('b@c.ar', 'ayudante'), 'POST', '/api/equipo', { email: 'b@c.ar', rol: 'ayudante' }, 20000],
+  [
+    'invitar',
+    (a) => a.invitar('b@c.ar', 'ayudante'),
+    'POST',
+    '/api/equipo',
+    { email: 'b@c.ar', rol: 'ayudante' },
+    20000,
+  ],
   ['cambiarRol', (a) => a.cambiarRol('eq123', 'instructor'), 'PUT', '/api/equipo/eq123', { rol: 'instructor' }, 20000],
   ['sacarDelEquipo', (a) => a.sacarDelEquipo('eq123'), 'DELETE', '/api/equipo/eq123', undefined, 20000],
   ['aceptarInvitacion', (a) => a.aceptarInvitacion('eq123'), 'POST', '/api/equipo/eq123/aceptar', {}, 20000],
-  ['aceptarConEnlace', (a) => a.aceptarConEnlace('T'.repeat(40)), 'POST', '/api/equipo/aceptar', { token: 'T'.repeat(40) }, 20000],
+  [
+    'aceptarConEnlace',
+    (a) => a.aceptarConEnlace('T'.repeat(40)),
+    'POST',
+    '/api/equipo/aceptar',
+    { token: 'T'.repeat(40) },
+    20000,
+  ],
   ['ayuda', (a) => a.ayuda(), 'GET', '/api/ayuda', undefined, 20000],
   ['pedirAyuda', (a) => a.pedirAyuda(AYUDA), 'POST', '/api/ayuda', AYUDA, 20000],
-  ['responderAyuda', (a) => a.responderAyuda('#12', 'Gracias'), 'POST', '/api/ayuda/responder', { numero: '#12', texto: 'Gracias' }, 20000],
-  ['registrarAvisos', (a) => a.registrarAvisos('ExponentPushToken[x]'), 'POST', '/api/avisos/token', { token: 'ExponentPushToken[x]' }, 20000],
-  ['borrarAvisos', (a) => a.borrarAvisos('ExponentPushToken[x]'), 'POST', '/api/avisos/token/borrar', { token: 'ExponentPushToken[x]' }, 5000],
+  [
+    'responderAyuda',
+    (a) => a.responderAyuda('#12', 'Gracias'),
+    'POST',
+    '/api/ayuda/responder',
+    { numero: '#12', texto: 'Gracias' },
+    20000,
+  ],
+  [
+    'registrarAvisos',
+    (a) => a.registrarAvisos('ExponentPushToken[x]'),
+    'POST',
+    '/api/avisos/token',
+    { token: 'ExponentPushToken[x]' },
+    20000,
+  ],
+  [
+    'borrarAvisos',
+    (a) => a.borrarAvisos('ExponentPushToken[x]'),
+    'POST',
+    '/api/avisos/token/borrar',
+    { token: 'ExponentPushToken[x]' },
+    5000,
+  ],
 ];
 
 // Lo que contesta cada ingreso para que la operación no falle al leerlo.
@@ -534,13 +909,23 @@ describe('operaciones: lo que devuelven', () => {
     ['cambiarNombre da el usuario', (a: Api) => a.cambiarNombre('Ana'), { usuario: USUARIO }, USUARIO],
     ['catalogo da los cursos', (a: Api) => a.catalogo(), { cursos: [CURSO] }, [CURSO]],
     ['misCursos da las inscripciones', (a: Api) => a.misCursos(), { inscripciones: [] }, []],
-    ['misConsultas da las consultas', (a: Api) => a.misConsultas(), { consultas: [{ courseId: 'c' }] }, [{ courseId: 'c' }]],
+    [
+      'misConsultas da las consultas',
+      (a: Api) => a.misConsultas(),
+      { consultas: [{ courseId: 'c' }] },
+      [{ courseId: 'c' }],
+    ],
     ['ventaEnLinea con true', (a: Api) => a.ventaEnLinea('c'), { enLinea: true }, true],
     ['ventaEnLinea con "true" en texto', (a: Api) => a.ventaEnLinea('c'), { enLinea: 'true' }, false],
     ['ventaEnLinea sin el campo', (a: Api) => a.ventaEnLinea('c'), {}, false],
     ['crearPago da la url', (a: Api) => a.crearPago('c'), { url: 'https://pago/1', id: 'p' }, 'https://pago/1'],
     ['cursosQueDicto da los cursos', (a: Api) => a.cursosQueDicto(), { cursos: [CURSO] }, [CURSO]],
-    ['cursosDeLaAcademia da todo', (a: Api) => a.cursosDeLaAcademia('t'), { cursos: [], papel: 'ayudante' }, { cursos: [], papel: 'ayudante' }],
+    [
+      'cursosDeLaAcademia da todo',
+      (a: Api) => a.cursosDeLaAcademia('t'),
+      { cursos: [], papel: 'ayudante' },
+      { cursos: [], papel: 'ayudante' },
+    ],
     ['editarCurso da el curso', (a: Api) => a.editarCurso('c', {}), { curso: CURSO }, CURSO],
     ['crearModulo da el módulo', (a: Api) => a.crearModulo('c', 'M', 1), { modulo: { id: 'm' } }, { id: 'm' }],
     ['completarSubida da la clase', (a: Api) => a.completarSubida('v', []), { video: { id: 'v' } }, { id: 'v' }],
@@ -549,10 +934,30 @@ describe('operaciones: lo que devuelven', () => {
     ['guardarPrecio da el monto guardado', (a: Api) => a.guardarPrecio('c', 12345), { monto: 12000 }, 12000],
     ['alumnos da las filas', (a: Api) => a.alumnos(), { alumnos: [{ nombre: 'Ana' }] }, [{ nombre: 'Ana' }]],
     ['consultasRecibidas da las consultas', (a: Api) => a.consultasRecibidas(), { consultas: [] }, []],
-    ['subirParte da el recibo entero', (a: Api) => a.subirParte('v', 1, BYTES), { partNumber: 1, etag: 'e' }, { partNumber: 1, etag: 'e' }],
-    ['curso da todo', (a: Api) => a.curso('c'), { curso: CURSO, modulos: [], videos: [] }, { curso: CURSO, modulos: [], videos: [] }],
-    ['entrar lee el paso de código', (a: Api) => a.entrar('a@b.ar', 'x'), { codigo: true, token: 'paso' }, { tipo: 'codigo', token: 'paso' }],
-    ['darmeDeAlta lee la sesión', (a: Api) => a.darmeDeAlta({ nombre: 'A', clave: 'x', plan: 'mensual' }), { token: 's', usuario: USUARIO, aparato: 'ap' }, { tipo: 'sesion', token: 's', aparato: 'ap', usuario: USUARIO }],
+    [
+      'subirParte da el recibo entero',
+      (a: Api) => a.subirParte('v', 1, BYTES),
+      { partNumber: 1, etag: 'e' },
+      { partNumber: 1, etag: 'e' },
+    ],
+    [
+      'curso da todo',
+      (a: Api) => a.curso('c'),
+      { curso: CURSO, modulos: [], videos: [] },
+      { curso: CURSO, modulos: [], videos: [] },
+    ],
+    [
+      'entrar lee el paso de código',
+      (a: Api) => a.entrar('a@b.ar', 'x'),
+      { codigo: true, token: 'paso' },
+      { tipo: 'codigo', token: 'paso' },
+    ],
+    [
+      'darmeDeAlta lee la sesión',
+      (a: Api) => a.darmeDeAlta({ nombre: 'A', clave: 'x', plan: 'mensual' }),
+      { token: 's', usuario: USUARIO, aparato: 'ap' },
+      { tipo: 'sesion', token: 's', aparato: 'ap', usuario: USUARIO },
+    ],
     ['una respuesta nula no rompe al tomar un campo', (a: Api) => a.catalogo(), null, undefined],
   ])('%s', async (_nombre, llamar, respuesta, esperado) => {
     const texto = JSON.stringify(respuesta);
@@ -562,7 +967,10 @@ describe('operaciones: lo que devuelven', () => {
 
   it('un fallo de una operación es el ErrorApi del pedido, sin cambios', async () => {
     const { api } = armar({ fetch: contesta(409, '{"error":"Ya existe ese módulo."}') });
-    expect(await fallaDe(api.crearModulo('c', 'M', 1))).toMatchObject({ estado: 409, message: 'Ya existe ese módulo.' });
+    expect(await fallaDe(api.crearModulo('c', 'M', 1))).toMatchObject({
+      estado: 409,
+      message: 'Ya existe ese módulo.',
+    });
   });
 });
 

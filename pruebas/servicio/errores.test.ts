@@ -43,7 +43,11 @@ describe('tokenDeInvitacion', () => {
     [corrida(50, 'Z'), corrida(50, 'Z'), 'corrida suelta de 50'],
     [`https://kordavia.test/equipo/aceptar?t=${T50}`, T50, 't= de 50 al final'],
     [`https://kordavia.test/equipo/aceptar?x=1&t=${T40}#arriba`, T40, 'después de & y antes de #'],
-    [`Hola! Entrá acá: https://kordavia.test/equipo/aceptar?t=${T40} y listo`, T40, 'en medio de un mensaje, seguido de blanco'],
+    [
+      `Hola! Entrá acá: https://kordavia.test/equipo/aceptar?t=${T40} y listo`,
+      T40,
+      'en medio de un mensaje, seguido de blanco',
+    ],
     [`https://kordavia.test/equipo/aceptar?t=${T40}\n`, T40, 'con salto de línea al final'],
     [`https://kordavia.test/equipo/aceptar?t=${corrida(39)}&t=${T40}`, T40, 'el primer t= no sirve, el segundo sí'],
     [`https://kordavia.test/equipo/aceptar?t=${T40}&t=${corrida(40, 'b')}`, T40, 'gana el primero'],

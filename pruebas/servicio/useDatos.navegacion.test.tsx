@@ -1,4 +1,4 @@
-import { router, Stack, type Href } from 'expo-router';
+import { type Href, router, Stack } from 'expo-router';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 

@@ -146,7 +146,11 @@ describe('useDatos: recargas', () => {
 
   it.each([
     ['sale bien', (c: Diferida<string>) => c.resolver('otra'), { datos: 'otra', error: null, cargando: false }],
-    ['falla', (c: Diferida<string>) => c.rechazar(new ErrorApi(409, 'Choque.')), { datos: 'una', error: 'Choque.', cargando: false }],
+    [
+      'falla',
+      (c: Diferida<string>) => c.rechazar(new ErrorApi(409, 'Choque.')),
+      { datos: 'una', error: 'Choque.', cargando: false },
+    ],
   ])('recargar termina después de su carga cuando %s, y nunca falla', async (_caso, terminar, esperado) => {
     const { cargar, contestar, pendientes } = cargasManuales();
     const { result } = renderHook(() => useDatos(cargar, 'k'));
@@ -184,7 +188,9 @@ describe('useDatos: recargas', () => {
   it('carga siempre con la función del último dibujo', async () => {
     const primera = jest.fn(async () => 'de la primera');
     const segunda = jest.fn(async () => 'de la segunda');
-    const { result, rerender } = renderHook(({ cargar }: { cargar: () => Promise<string> }) => useDatos(cargar, 'k'), { initialProps: { cargar: primera } });
+    const { result, rerender } = renderHook(({ cargar }: { cargar: () => Promise<string> }) => useDatos(cargar, 'k'), {
+      initialProps: { cargar: primera },
+    });
     await act(async () => undefined);
     rerender({ cargar: segunda });
     await act(() => result.current.recargar());
@@ -227,7 +233,9 @@ describe('useDatos: foco y clave', () => {
 
   it('al cambiar la clave carga enseguida y conserva los datos anteriores hasta que llegan los nuevos', async () => {
     const { cargar, contestar } = cargasManuales();
-    const { result, rerender } = renderHook(({ clave }: { clave: string }) => useDatos(cargar, clave), { initialProps: { clave: 'curso-c1' } });
+    const { result, rerender } = renderHook(({ clave }: { clave: string }) => useDatos(cargar, clave), {
+      initialProps: { clave: 'curso-c1' },
+    });
     await contestar(0, 'curso 1');
     rerender({ clave: 'curso-c2' });
     expect(cargar).toHaveBeenCalledTimes(2);
@@ -238,7 +246,9 @@ describe('useDatos: foco y clave', () => {
 
   it('un redibujo con la misma clave no carga de nuevo', async () => {
     const cargar = jest.fn(async () => 'x');
-    const { rerender } = renderHook(({ clave }: { clave: string }) => useDatos(cargar, clave), { initialProps: { clave: 'k' } });
+    const { rerender } = renderHook(({ clave }: { clave: string }) => useDatos(cargar, clave), {
+      initialProps: { clave: 'k' },
+    });
     await act(async () => undefined);
     rerender({ clave: 'k' });
     await act(async () => undefined);
@@ -247,7 +257,9 @@ describe('useDatos: foco y clave', () => {
 
   it('sin foco, el cambio de clave espera a que la pantalla vuelva', async () => {
     const cargar = jest.fn(async () => 'x');
-    const { rerender } = renderHook(({ clave }: { clave: string }) => useDatos(cargar, clave), { initialProps: { clave: 'a' } });
+    const { rerender } = renderHook(({ clave }: { clave: string }) => useDatos(cargar, clave), {
+      initialProps: { clave: 'a' },
+    });
     await act(async () => undefined);
     await ponerFoco(false);
     rerender({ clave: 'b' });

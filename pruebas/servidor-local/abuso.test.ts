@@ -7,9 +7,9 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { cuerpoEnorme } from '../../scripts/cuerpoEnorme';
-import { iniciarServidor, type ServidorEnMarcha } from '../../servidor-local/servidor';
-import { crearApi, type Api } from '../../servicio/api';
+import { type Api, crearApi } from '../../servicio/api';
 import { mensajeDeError } from '../../servicio/errores';
+import { iniciarServidor, type ServidorEnMarcha } from '../../servidor-local/servidor';
 import { falla, http } from './http';
 
 const MINUTO = 60_000;
@@ -68,7 +68,11 @@ async function entrar([email, clave]: readonly [string, string]): Promise<Sesion
 }
 
 async function dev(ruta: string, cuerpo: object) {
-  const r = await http(base + ruta, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(cuerpo) });
+  const r = await http(base + ruta, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(cuerpo),
+  });
   expect(r.status).toBe(200);
 }
 
@@ -122,7 +126,13 @@ const FLUJOS: [string, string, Flujo][] = [
     'paz@kordavia.test',
     {
       pedir: async (email) => {
-        const paso = await cliente().api.probar({ email, nombre: 'Paz Ortiz', negocio: 'Academia Paz', ciudad: 'Salta', whatsapp: '11 5555-1234' });
+        const paso = await cliente().api.probar({
+          email,
+          nombre: 'Paz Ortiz',
+          negocio: 'Academia Paz',
+          ciudad: 'Salta',
+          whatsapp: '11 5555-1234',
+        });
         return paso.tipo === 'codigo' ? paso.token : '';
       },
       usar: (paso, codigo) => cliente().api.probarCodigo(paso, codigo),
@@ -137,36 +147,47 @@ describe('códigos por mail', () => {
     ...FLUJOS.map(([nombre, email, flujo]) => [nombre, email, () => flujo.pedir(email), PEDISTE_CODIGOS] as const),
     ['la contraseña olvidada', LUCIA[0], () => cliente().api.olvide(LUCIA[0]), PEDISTE_MAILS] as const,
     // Un mail sin cuenta cuenta igual: el tope no dice qué mails existen.
-    ['la contraseña olvidada de un mail sin cuenta', 'nadie@kordavia.test', () => cliente().api.olvide('nadie@kordavia.test'), PEDISTE_MAILS] as const,
-  ])('%s: el sexto pedido en 15 minutos es un 429 que no manda nada; pasado el rato se puede de nuevo', async (_nombre, email, pedir, mensaje) => {
-    for (let i = 0; i < 5; i++) await pedir();
-    const mails = await mailsPara(email);
-    expect(await negativa(pedir())).toEqual([429, mensaje]);
-    expect(await mailsPara(email)).toBe(mails);
-    adelantar(15 * MINUTO);
-    await expect(pedir()).resolves.toBeDefined();
-  });
+    [
+      'la contraseña olvidada de un mail sin cuenta',
+      'nadie@kordavia.test',
+      () => cliente().api.olvide('nadie@kordavia.test'),
+      PEDISTE_MAILS,
+    ] as const,
+  ])(
+    '%s: el sexto pedido en 15 minutos es un 429 que no manda nada; pasado el rato se puede de nuevo',
+    async (_nombre, email, pedir, mensaje) => {
+      for (let i = 0; i < 5; i++) await pedir();
+      const mails = await mailsPara(email);
+      expect(await negativa(pedir())).toEqual([429, mensaje]);
+      expect(await mailsPara(email)).toBe(mails);
+      adelantar(15 * MINUTO);
+      await expect(pedir()).resolves.toBeDefined();
+    },
+  );
 
-  it.each(FLUJOS)('%s: los códigos errados cuentan a través de los pedidos, así pedir otro no vuelve a cero', async (_nombre, email, flujo) => {
-    const primero = await flujo.pedir(email);
-    const malo = otroCodigo(await codigoPara(email));
-    for (let i = 0; i < 3; i++) expect((await negativa(flujo.usar(primero, malo)))[0]).toBe(401);
+  it.each(FLUJOS)(
+    '%s: los códigos errados cuentan a través de los pedidos, así pedir otro no vuelve a cero',
+    async (_nombre, email, flujo) => {
+      const primero = await flujo.pedir(email);
+      const malo = otroCodigo(await codigoPara(email));
+      for (let i = 0; i < 3; i++) expect((await negativa(flujo.usar(primero, malo)))[0]).toBe(401);
 
-    const segundo = await flujo.pedir(email);
-    const bueno = await codigoPara(email);
-    expect((await negativa(flujo.usar(segundo, otroCodigo(bueno))))[0]).toBe(401);
-    // El quinto error del mail traba, aunque este paso lleve uno solo; el paso se pierde.
-    expect(await negativa(flujo.usar(segundo, otroCodigo(bueno)))).toEqual([429, CODIGOS_ERRADOS]);
-    expect((await negativa(flujo.usar(segundo, bueno)))[0]).toBe(401);
-    // Mientras dura la traba tampoco sale un código nuevo.
-    const mails = await mailsPara(email);
-    expect(await negativa(flujo.pedir(email))).toEqual([429, CODIGOS_ERRADOS]);
-    expect(await mailsPara(email)).toBe(mails);
+      const segundo = await flujo.pedir(email);
+      const bueno = await codigoPara(email);
+      expect((await negativa(flujo.usar(segundo, otroCodigo(bueno))))[0]).toBe(401);
+      // El quinto error del mail traba, aunque este paso lleve uno solo; el paso se pierde.
+      expect(await negativa(flujo.usar(segundo, otroCodigo(bueno)))).toEqual([429, CODIGOS_ERRADOS]);
+      expect((await negativa(flujo.usar(segundo, bueno)))[0]).toBe(401);
+      // Mientras dura la traba tampoco sale un código nuevo.
+      const mails = await mailsPara(email);
+      expect(await negativa(flujo.pedir(email))).toEqual([429, CODIGOS_ERRADOS]);
+      expect(await mailsPara(email)).toBe(mails);
 
-    adelantar(15 * MINUTO);
-    const tercero = await flujo.pedir(email);
-    expect(await flujo.usar(tercero, await codigoPara(email))).toMatchObject({ tipo: 'sesion' });
-  });
+      adelantar(15 * MINUTO);
+      const tercero = await flujo.pedir(email);
+      expect(await flujo.usar(tercero, await codigoPara(email))).toMatchObject({ tipo: 'sesion' });
+    },
+  );
 });
 
 describe('códigos por cliente', () => {
@@ -190,10 +211,13 @@ describe('códigos por cliente', () => {
     // Un código de verdad, pedido en «Mi celular» antes de los errores.
     const entrada = await formulario('/web/entrar', { email: MARTIN[0], clave: MARTIN[1], volver: '/mi-celular' });
     const galleta = entrada.headers.get('set-cookie')!.split(';')[0];
-    const pagina = await (await http(`${base}/mi-celular/codigo`, { method: 'POST', headers: { Cookie: galleta } })).text();
+    const pagina = await (
+      await http(`${base}/mi-celular/codigo`, { method: 'POST', headers: { Cookie: galleta } })
+    ).text();
     const codigo = /data-codigo>([A-Z0-9]{8})</.exec(pagina)![1];
 
-    for (let i = 0; i < 19; i++) expect((await negativa(cliente().api.entrarConCodigoWeb(`MAL${String(i).padStart(5, '0')}`)))[0]).toBe(401);
+    for (let i = 0; i < 19; i++)
+      expect((await negativa(cliente().api.entrarConCodigoWeb(`MAL${String(i).padStart(5, '0')}`)))[0]).toBe(401);
     expect(await negativa(cliente().api.entrarConCodigoWeb('MAL00019'))).toEqual([429, CODIGOS_ERRADOS]);
     expect((await negativa(cliente().api.entrarConCodigoWeb(codigo)))[0]).toBe(429);
     // Trabado, «Mi celular» tampoco da códigos nuevos.
@@ -210,31 +234,42 @@ describe('códigos por cliente', () => {
 
 // Cada puerta que pide la contraseña: el estado de un intento con una clave dada.
 const PUERTAS: [string, number, (clave: string) => Promise<number>][] = [
-  ['entrar en la app', 401, async (clave) => {
-    try {
-      await cliente().api.entrar(LUCIA[0], clave);
-      return 200;
-    } catch (error) {
-      return (await negativa(Promise.reject(error)))[0];
-    }
-  }],
-  ['entrar en la web', 401, async (clave) => {
-    const r = await formulario('/web/entrar', { email: LUCIA[0], clave, volver: '/mi-celular' });
-    if (r.status === 429) expect(await r.text()).toContain(CLAVES_ERRADAS);
-    return r.status === 303 ? 200 : r.status;
-  }],
+  [
+    'entrar en la app',
+    401,
+    async (clave) => {
+      try {
+        await cliente().api.entrar(LUCIA[0], clave);
+        return 200;
+      } catch (error) {
+        return (await negativa(Promise.reject(error)))[0];
+      }
+    },
+  ],
+  [
+    'entrar en la web',
+    401,
+    async (clave) => {
+      const r = await formulario('/web/entrar', { email: LUCIA[0], clave, volver: '/mi-celular' });
+      if (r.status === 429) expect(await r.text()).toContain(CLAVES_ERRADAS);
+      return r.status === 303 ? 200 : r.status;
+    },
+  ],
 ];
 
 describe('contraseñas', () => {
-  it.each(PUERTAS)('%s: el décimo error del mail en 15 minutos traba, también a la clave buena; se destraba solo', async (_puerta, mal, probar) => {
-    for (let i = 0; i < 9; i++) expect(await probar(`equivocada ${i}`)).toBe(mal);
-    expect(await probar('equivocada 9')).toBe(429);
-    expect(await probar(LUCIA[1])).toBe(429);
-    adelantar(14 * MINUTO);
-    expect(await probar(LUCIA[1])).toBe(429);
-    adelantar(MINUTO);
-    expect(await probar(LUCIA[1])).toBe(200);
-  });
+  it.each(PUERTAS)(
+    '%s: el décimo error del mail en 15 minutos traba, también a la clave buena; se destraba solo',
+    async (_puerta, mal, probar) => {
+      for (let i = 0; i < 9; i++) expect(await probar(`equivocada ${i}`)).toBe(mal);
+      expect(await probar('equivocada 9')).toBe(429);
+      expect(await probar(LUCIA[1])).toBe(429);
+      adelantar(14 * MINUTO);
+      expect(await probar(LUCIA[1])).toBe(429);
+      adelantar(MINUTO);
+      expect(await probar(LUCIA[1])).toBe(200);
+    },
+  );
 
   it('borrar la cuenta con la contraseña equivocada tiene el mismo tope', async () => {
     const { api } = await entrar(LUCIA);
@@ -245,7 +280,8 @@ describe('contraseñas', () => {
   });
 
   it('veinte contraseñas erradas desde una dirección, cada una para otro mail, traban al cliente', async () => {
-    for (let i = 0; i < 19; i++) expect((await negativa(cliente().api.entrar(`nadie${i}@kordavia.test`, 'una clave')))[0]).toBe(401);
+    for (let i = 0; i < 19; i++)
+      expect((await negativa(cliente().api.entrar(`nadie${i}@kordavia.test`, 'una clave')))[0]).toBe(401);
     expect(await negativa(cliente().api.entrar('nadie19@kordavia.test', 'una clave'))).toEqual([429, CLAVES_ERRADAS]);
     expect((await negativa(cliente().api.entrar(...MARTIN)))[0]).toBe(429);
   });
@@ -273,22 +309,29 @@ describe('contraseñas', () => {
 describe('sesiones que vencen', () => {
   // Cada tipo de sesión: cómo se abre y el estado de un pedido que la usa.
   const TIPOS: [string, () => Promise<() => Promise<number>>][] = [
-    ['de la app', async () => {
-      const { api } = await entrar(JUAN);
-      return async () => {
-        try {
-          await api.yo();
-          return 200;
-        } catch (error) {
-          return (await negativa(Promise.reject(error)))[0];
-        }
-      };
-    }],
-    ['de la web', async () => {
-      const entrada = await formulario('/web/entrar', { email: JUAN[0], clave: JUAN[1], volver: '/mi-celular' });
-      const galleta = entrada.headers.get('set-cookie')!.split(';')[0];
-      return async () => (await http(`${base}/mi-celular/codigo`, { method: 'POST', headers: { Cookie: galleta } })).status;
-    }],
+    [
+      'de la app',
+      async () => {
+        const { api } = await entrar(JUAN);
+        return async () => {
+          try {
+            await api.yo();
+            return 200;
+          } catch (error) {
+            return (await negativa(Promise.reject(error)))[0];
+          }
+        };
+      },
+    ],
+    [
+      'de la web',
+      async () => {
+        const entrada = await formulario('/web/entrar', { email: JUAN[0], clave: JUAN[1], volver: '/mi-celular' });
+        const galleta = entrada.headers.get('set-cookie')!.split(';')[0];
+        return async () =>
+          (await http(`${base}/mi-celular/codigo`, { method: 'POST', headers: { Cookie: galleta } })).status;
+      },
+    ],
   ];
 
   it.each(TIPOS)('la sesión %s sirve mientras se use y vence a los 30 días sin usarla', async (_tipo, abrir) => {
@@ -307,7 +350,13 @@ describe('sesiones que vencen', () => {
   it('la app se entera del vencimiento como de cualquier 401', async () => {
     const alVencer = jest.fn();
     let token: string | null = null;
-    const api = crearApi({ base, credenciales: () => ({ token, aparato: null }), alVencer, fetch: http, fetchBinario: http });
+    const api = crearApi({
+      base,
+      credenciales: () => ({ token, aparato: null }),
+      alVencer,
+      fetch: http,
+      fetchBinario: http,
+    });
     const paso = await api.entrar(...JUAN);
     const sesion = paso.tipo === 'codigo' ? await api.codigo(paso.token, await codigoPara(JUAN[0])) : paso;
     token = sesion.tipo === 'sesion' ? sesion.token : null;
@@ -339,14 +388,19 @@ describe('cuerpos grandes', () => {
     ['con su largo declarado', true],
     ['en trozos, sin largo', false],
   ])('un cuerpo de 20 MB %s se rechaza antes de llegar entero', async (_caso, declarar) => {
-    const r = await cuerpoEnorme(`${base}/api/acceso/entrar`, { headers: { 'Content-Type': 'application/json' }, declarar });
+    const r = await cuerpoEnorme(`${base}/api/acceso/entrar`, {
+      headers: { 'Content-Type': 'application/json' },
+      declarar,
+    });
     expect(r.status).toBe(413);
     expect(r.cuerpo).toEqual({ error: CUERPO_GRANDE });
     expect(r.enviados).toBeLessThan(20 * MB);
   });
 
   it('un formulario de la web enorme también se corta', async () => {
-    const r = await cuerpoEnorme(`${base}/web/entrar`, { headers: { 'Content-Type': 'application/x-www-form-urlencoded' } });
+    const r = await cuerpoEnorme(`${base}/web/entrar`, {
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    });
     expect(r.status).toBe(413);
     expect(r.enviados).toBeLessThan(20 * MB);
   });
@@ -426,10 +480,14 @@ describe('partes de una subida', () => {
 describe('cancelar una subida', () => {
   // Sube el MP4 de ejemplo entero: la subida queda armada como clase del curso de Carla.
   async function claseSubida(martin: Sesion) {
-    const { videoId, tamanoParte, partes } = await martin.api.abrirSubida(datosDeClase('cocina-pastas', 'cocina-pastas-m1', MP4.length));
+    const { videoId, tamanoParte, partes } = await martin.api.abrirSubida(
+      datosDeClase('cocina-pastas', 'cocina-pastas-m1', MP4.length),
+    );
     const recibos = [];
     for (let n = 1; n <= partes; n++) {
-      recibos.push(await martin.api.subirParte(videoId, n, new Uint8Array(MP4.subarray((n - 1) * tamanoParte, n * tamanoParte))));
+      recibos.push(
+        await martin.api.subirParte(videoId, n, new Uint8Array(MP4.subarray((n - 1) * tamanoParte, n * tamanoParte))),
+      );
     }
     await martin.api.completarSubida(videoId, recibos);
     return videoId;
@@ -474,7 +532,9 @@ describe('formularios de la web', () => {
     ['/pagar/pago-x/aprobar', {}],
     ['/web/salir', {}],
   ];
-  const CASOS = FORMULARIOS.flatMap(([ruta, campos]) => ['null', 'https://otro.example'].map((origen) => [ruta, origen, campos] as const));
+  const CASOS = FORMULARIOS.flatMap(([ruta, campos]) =>
+    ['null', 'https://otro.example'].map((origen) => [ruta, origen, campos] as const),
+  );
 
   it.each(CASOS)('%s no acepta el origen %s', async (ruta, origen, campos) => {
     const r = await formulario(ruta, campos, { Origin: origen });
@@ -484,7 +544,11 @@ describe('formularios de la web', () => {
   });
 
   it('desde el mismo sitio el formulario sí entra', async () => {
-    const r = await formulario('/web/entrar', { email: MARTIN[0], clave: MARTIN[1], volver: '/mi-celular' }, { Origin: base });
+    const r = await formulario(
+      '/web/entrar',
+      { email: MARTIN[0], clave: MARTIN[1], volver: '/mi-celular' },
+      { Origin: base },
+    );
     expect(r.status).toBe(303);
   });
 });

@@ -5,8 +5,8 @@ import { existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 
+import { type Api, crearApi } from '../../servicio/api';
 import { iniciarServidor } from '../../servidor-local/servidor';
-import { crearApi, type Api } from '../../servicio/api';
 import { http } from './http';
 
 const MARTIN = ['martin@kordavia.test', 'profesor12345'] as const;
@@ -47,35 +47,39 @@ describe('carpeta temporal de las subidas', () => {
     expect(existsSync(carpeta)).toBe(false);
   });
 
-  it.each(['SIGINT', 'SIGTERM'] as const)('con %s el servicio se apaga sin dejarla', async (senal) => {
-    // Una carpeta temporal propia para ver solo lo que deja este proceso.
-    const temporal = mkdtempSync(join(tmpdir(), 'prueba-subidas-'));
-    const hijo = spawn(join(__dirname, '../../node_modules/.bin/tsx'), ['servidor-local/index.ts'], {
-      cwd: join(__dirname, '../..'),
-      env: { ...process.env, PUERTO: '0', TMPDIR: temporal },
-    });
-    try {
-      const puerto = await new Promise<string>((listo, fallo) => {
-        let salida = '';
-        hijo.stdout.on('data', (trozo: Buffer) => {
-          salida += trozo.toString();
-          const hallado = /localhost:(\d+)/.exec(salida);
-          if (hallado) listo(hallado[1]);
-        });
-        hijo.once('exit', () => fallo(new Error(`el servicio terminó antes de arrancar: ${salida}`)));
+  it.each(['SIGINT', 'SIGTERM'] as const)(
+    'con %s el servicio se apaga sin dejarla',
+    async (senal) => {
+      // Una carpeta temporal propia para ver solo lo que deja este proceso.
+      const temporal = mkdtempSync(join(tmpdir(), 'prueba-subidas-'));
+      const hijo = spawn(join(__dirname, '../../node_modules/.bin/tsx'), ['servidor-local/index.ts'], {
+        cwd: join(__dirname, '../..'),
+        env: { ...process.env, PUERTO: '0', TMPDIR: temporal },
       });
-      await subirUnaParte(`http://127.0.0.1:${puerto}`);
-      // tsx también guarda ahí su caché: se miran solo las carpetas de subidas.
-      const deSubidas = () => readdirSync(temporal).filter((nombre) => nombre.startsWith('kordavia-subidas-'));
-      expect(deSubidas()).toHaveLength(1);
+      try {
+        const puerto = await new Promise<string>((listo, fallo) => {
+          let salida = '';
+          hijo.stdout.on('data', (trozo: Buffer) => {
+            salida += trozo.toString();
+            const hallado = /localhost:(\d+)/.exec(salida);
+            if (hallado) listo(hallado[1]);
+          });
+          hijo.once('exit', () => fallo(new Error(`el servicio terminó antes de arrancar: ${salida}`)));
+        });
+        await subirUnaParte(`http://127.0.0.1:${puerto}`);
+        // tsx también guarda ahí su caché: se miran solo las carpetas de subidas.
+        const deSubidas = () => readdirSync(temporal).filter((nombre) => nombre.startsWith('kordavia-subidas-'));
+        expect(deSubidas()).toHaveLength(1);
 
-      const salida = new Promise<number | null>((listo) => hijo.once('exit', (codigo) => listo(codigo)));
-      hijo.kill(senal);
-      expect(await salida).toBe(0);
-      expect(deSubidas()).toEqual([]);
-    } finally {
-      if (hijo.exitCode === null) hijo.kill('SIGKILL');
-      rmSync(temporal, { recursive: true, force: true });
-    }
-  }, 60000);
+        const salida = new Promise<number | null>((listo) => hijo.once('exit', (codigo) => listo(codigo)));
+        hijo.kill(senal);
+        expect(await salida).toBe(0);
+        expect(deSubidas()).toEqual([]);
+      } finally {
+        if (hijo.exitCode === null) hijo.kill('SIGKILL');
+        rmSync(temporal, { recursive: true, force: true });
+      }
+    },
+    60000,
+  );
 });

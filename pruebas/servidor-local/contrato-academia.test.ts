@@ -3,9 +3,9 @@
 import { existsSync, promises as fsPromesas, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { iniciarServidor, type ServidorEnMarcha } from '../../servidor-local/servidor';
-import { crearApi, type Api, type Metodo } from '../../servicio/api';
+import { type Api, crearApi, type Metodo } from '../../servicio/api';
 import { esPlanFrenado, simuladoDe, tokenDeInvitacion } from '../../servicio/errores';
+import { iniciarServidor, type ServidorEnMarcha } from '../../servidor-local/servidor';
 import { falla, http } from './http';
 
 const MARTIN = ['martin@kordavia.test', 'profesor12345'] as const;
@@ -143,7 +143,13 @@ describe('cursos y temario', () => {
     expect(propios.papel).toBe('titular');
     expect(propios.cursos.map((c) => c.id)).toEqual(expect.arrayContaining(['guitarra-inicial', 'electricidad-hogar']));
     expect(propios.cursos[0]).toEqual(
-      expect.objectContaining({ id: expect.any(String), title: expect.any(String), status: expect.any(String), isFree: expect.any(Boolean), category: expect.any(String) }),
+      expect.objectContaining({
+        id: expect.any(String),
+        title: expect.any(String),
+        status: expect.any(String),
+        isFree: expect.any(Boolean),
+        category: expect.any(String),
+      }),
     );
     expect((await api.cursosQueDicto())?.map((c) => c.id)).toEqual(propios.cursos.map((c) => c.id));
 
@@ -155,14 +161,28 @@ describe('cursos y temario', () => {
 
   it('crea un curso en borrador, lo edita, lo publica y arma módulos que se reordenan', async () => {
     const { api } = await entrar(MARTIN);
-    const { id } = await api.crearCurso({ title: '  Fotografía nocturna ', description: ' Luces y sombras. ', category: 'diseno' });
+    const { id } = await api.crearCurso({
+      title: '  Fotografía nocturna ',
+      description: ' Luces y sombras. ',
+      category: 'diseno',
+    });
     let detalle = await api.curso(id);
     expect(detalle.curso).toEqual(
-      expect.objectContaining({ title: 'Fotografía nocturna', description: 'Luces y sombras.', status: 'draft', instructorId: 'u-martin' }),
+      expect.objectContaining({
+        title: 'Fotografía nocturna',
+        description: 'Luces y sombras.',
+        status: 'draft',
+        instructorId: 'u-martin',
+      }),
     );
     expect(detalle.papel).toBe('titular');
 
-    const editado = await api.editarCurso(id, { title: 'Fotos de noche', description: '', category: 'otros', isFree: false });
+    const editado = await api.editarCurso(id, {
+      title: 'Fotos de noche',
+      description: '',
+      category: 'otros',
+      isFree: false,
+    });
     expect(editado).toEqual(expect.objectContaining({ title: 'Fotos de noche', category: 'otros', isFree: false }));
     await api.publicarCurso(id, true);
     expect((await api.curso(id)).curso.status).toBe('published');
@@ -182,23 +202,43 @@ describe('cursos y temario', () => {
   it('edita, mueve y borra clases; una clase borrada deja de contar como vista', async () => {
     const { api } = await entrar(MARTIN);
     const curso = 'guitarra-inicial';
-    await api.editarClase(curso, 'guitarra-inicial-v1-2', { title: 'Afinar con el celular', isPreview: true, moduleId: 'guitarra-inicial-m1' });
+    await api.editarClase(curso, 'guitarra-inicial-v1-2', {
+      title: 'Afinar con el celular',
+      isPreview: true,
+      moduleId: 'guitarra-inicial-m1',
+    });
     await api.intercambiar(curso, 'videos', 'guitarra-inicial-v1-2', 'guitarra-inicial-v1-1');
-    let clases = (await api.curso(curso)).videos.filter((v) => v.moduleId === 'guitarra-inicial-m1').sort((a, b) => a.order - b.order);
+    let clases = (await api.curso(curso)).videos
+      .filter((v) => v.moduleId === 'guitarra-inicial-m1')
+      .sort((a, b) => a.order - b.order);
     expect(clases.map((v) => v.id).slice(0, 2)).toEqual(['guitarra-inicial-v1-2', 'guitarra-inicial-v1-1']);
     expect(clases[0]).toEqual(expect.objectContaining({ title: 'Afinar con el celular', isPreview: true }));
 
     // Cambiar de módulo la deja última en el nuevo.
-    await api.editarClase(curso, 'guitarra-inicial-v1-3', { title: 'Tu primer acorde', isPreview: false, moduleId: 'guitarra-inicial-m2' });
-    clases = (await api.curso(curso)).videos.filter((v) => v.moduleId === 'guitarra-inicial-m2').sort((a, b) => a.order - b.order);
+    await api.editarClase(curso, 'guitarra-inicial-v1-3', {
+      title: 'Tu primer acorde',
+      isPreview: false,
+      moduleId: 'guitarra-inicial-m2',
+    });
+    clases = (await api.curso(curso)).videos
+      .filter((v) => v.moduleId === 'guitarra-inicial-m2')
+      .sort((a, b) => a.order - b.order);
     expect(clases.at(-1)?.id).toBe('guitarra-inicial-v1-3');
-    await negativa(api.intercambiar(curso, 'videos', 'guitarra-inicial-v1-3', 'guitarra-inicial-v1-1'), 400, /mismo módulo/);
+    await negativa(
+      api.intercambiar(curso, 'videos', 'guitarra-inicial-v1-3', 'guitarra-inicial-v1-1'),
+      400,
+      /mismo módulo/,
+    );
 
-    const antes = (await api.alumnos())!.find((f) => f.email === 'juan@kordavia.test' && f.curso === 'Guitarra desde cero');
+    const antes = (await api.alumnos())!.find(
+      (f) => f.email === 'juan@kordavia.test' && f.curso === 'Guitarra desde cero',
+    );
     expect(antes).toEqual(expect.objectContaining({ vistas: 5, clases: 5 }));
     await api.borrarClase(curso, 'guitarra-inicial-v1-1');
     expect((await api.curso(curso)).videos.map((v) => v.id)).not.toContain('guitarra-inicial-v1-1');
-    const despues = (await api.alumnos())!.find((f) => f.email === 'juan@kordavia.test' && f.curso === 'Guitarra desde cero');
+    const despues = (await api.alumnos())!.find(
+      (f) => f.email === 'juan@kordavia.test' && f.curso === 'Guitarra desde cero',
+    );
     expect(despues).toEqual(expect.objectContaining({ vistas: 4, clases: 4 }));
     await negativa(api.borrarClase(curso, 'guitarra-inicial-v1-1'), 404);
   });
@@ -215,20 +255,90 @@ describe('cursos y temario', () => {
 
   const malos: [string, (api: Api) => Promise<unknown>, RegExp][] = [
     ['título corto', (api) => api.crearCurso({ title: 'ab', description: '', category: 'musica' }), /entre 3 y 120/],
-    ['categoría inventada', (api) => api.crearCurso({ title: 'Curso nuevo', description: '', category: 'magia' }), /categoría/],
-    ['descripción de otro tipo', (api) => api.pedir({ metodo: 'POST', ruta: '/api/cursos', cuerpo: { title: 'Curso nuevo', description: 5, category: 'musica' } }), /descripción/],
-    ['isFree como texto', (api) => api.pedir({ metodo: 'PUT', ruta: '/api/cursos/guitarra-inicial', cuerpo: { isFree: 'si' } }), /isFree/],
-    ['publicar sin "publicado"', (api) => api.pedir({ metodo: 'POST', ruta: '/api/cursos/guitarra-inicial/estado', cuerpo: {} }), /publicado/],
+    [
+      'categoría inventada',
+      (api) => api.crearCurso({ title: 'Curso nuevo', description: '', category: 'magia' }),
+      /categoría/,
+    ],
+    [
+      'descripción de otro tipo',
+      (api) =>
+        api.pedir({
+          metodo: 'POST',
+          ruta: '/api/cursos',
+          cuerpo: { title: 'Curso nuevo', description: 5, category: 'musica' },
+        }),
+      /descripción/,
+    ],
+    [
+      'isFree como texto',
+      (api) => api.pedir({ metodo: 'PUT', ruta: '/api/cursos/guitarra-inicial', cuerpo: { isFree: 'si' } }),
+      /isFree/,
+    ],
+    [
+      'publicar sin "publicado"',
+      (api) => api.pedir({ metodo: 'POST', ruta: '/api/cursos/guitarra-inicial/estado', cuerpo: {} }),
+      /publicado/,
+    ],
     ['módulo sin título', (api) => api.crearModulo('guitarra-inicial', '   ', 0), /nombre del módulo/],
-    ['módulo con orden de texto', (api) => api.pedir({ metodo: 'POST', ruta: '/api/cursos/guitarra-inicial/modulos', cuerpo: { title: 'X', order: 'uno' } }), /order/],
-    ['clase de más de 120 letras', (api) => api.editarClase('guitarra-inicial', 'guitarra-inicial-v1-1', { title: 'x'.repeat(121), isPreview: false, moduleId: 'guitarra-inicial-m1' }), /120/],
-    ['clase a un módulo de otro curso', (api) => api.editarClase('guitarra-inicial', 'guitarra-inicial-v1-1', { title: 'X', isPreview: false, moduleId: 'yoga-manana-m1' }), /módulo/],
-    ['colección desconocida', (api) => api.pedir({ metodo: 'POST', ruta: '/api/cursos/guitarra-inicial/intercambiar', cuerpo: { coleccion: 'cursos', a: 'x', b: 'y' } }), /coleccion/],
-    ['intercambiar sin "b"', (api) => api.pedir({ metodo: 'POST', ruta: '/api/cursos/guitarra-inicial/intercambiar', cuerpo: { coleccion: 'modules', a: 'guitarra-inicial-m1' } }), /"b"/],
+    [
+      'módulo con orden de texto',
+      (api) =>
+        api.pedir({
+          metodo: 'POST',
+          ruta: '/api/cursos/guitarra-inicial/modulos',
+          cuerpo: { title: 'X', order: 'uno' },
+        }),
+      /order/,
+    ],
+    [
+      'clase de más de 120 letras',
+      (api) =>
+        api.editarClase('guitarra-inicial', 'guitarra-inicial-v1-1', {
+          title: 'x'.repeat(121),
+          isPreview: false,
+          moduleId: 'guitarra-inicial-m1',
+        }),
+      /120/,
+    ],
+    [
+      'clase a un módulo de otro curso',
+      (api) =>
+        api.editarClase('guitarra-inicial', 'guitarra-inicial-v1-1', {
+          title: 'X',
+          isPreview: false,
+          moduleId: 'yoga-manana-m1',
+        }),
+      /módulo/,
+    ],
+    [
+      'colección desconocida',
+      (api) =>
+        api.pedir({
+          metodo: 'POST',
+          ruta: '/api/cursos/guitarra-inicial/intercambiar',
+          cuerpo: { coleccion: 'cursos', a: 'x', b: 'y' },
+        }),
+      /coleccion/,
+    ],
+    [
+      'intercambiar sin "b"',
+      (api) =>
+        api.pedir({
+          metodo: 'POST',
+          ruta: '/api/cursos/guitarra-inicial/intercambiar',
+          cuerpo: { coleccion: 'modules', a: 'guitarra-inicial-m1' },
+        }),
+      /"b"/,
+    ],
     ['precio con centavos', (api) => api.guardarPrecio('ingles-viajeros', 15000.5), /sin centavos/],
     ['precio negativo', (api) => api.guardarPrecio('ingles-viajeros', -1), /sin centavos/],
     ['precio demasiado alto', (api) => api.guardarPrecio('ingles-viajeros', 100000001), /demasiado alto/],
-    ['consulta sin "respondida"', (api) => api.pedir({ metodo: 'PUT', ruta: '/api/consultas/con-lucia-python', cuerpo: { respondida: 'sí' } }), /respondida/],
+    [
+      'consulta sin "respondida"',
+      (api) => api.pedir({ metodo: 'PUT', ruta: '/api/consultas/con-lucia-python', cuerpo: { respondida: 'sí' } }),
+      /respondida/,
+    ],
   ];
 
   it.each(malos)('rechaza con 400 y un texto: %s', async (_caso, llamar, texto) => {
@@ -249,7 +359,10 @@ describe('cursos y temario', () => {
 
   it('un curso que no existe es un 404', async () => {
     const { api } = await entrar(MARTIN);
-    await negativa(api.editarCurso('no-existe', { title: 'Algo', description: '', category: 'otros', isFree: true }), 404);
+    await negativa(
+      api.editarCurso('no-existe', { title: 'Algo', description: '', category: 'otros', isFree: true }),
+      404,
+    );
     await negativa(api.precio('no-existe'), 404);
   });
 });
@@ -285,7 +398,15 @@ describe('subida de un video por partes', () => {
 
     const clase = await api.completarSubida(abierta.videoId, enOrden);
     expect(clase).toEqual(
-      expect.objectContaining({ id: abierta.videoId, courseId: 'guitarra-inicial', moduleId: 'guitarra-inicial-m2', title: 'Clase subida', order: 9, duration: 3, isPreview: false }),
+      expect.objectContaining({
+        id: abierta.videoId,
+        courseId: 'guitarra-inicial',
+        moduleId: 'guitarra-inicial-m2',
+        title: 'Clase subida',
+        order: 9,
+        duration: 3,
+        isPreview: false,
+      }),
     );
     expect((await api.curso('guitarra-inicial')).videos.map((v) => v.id)).toContain(abierta.videoId);
     // Completar de nuevo (la respuesta pudo perderse) da la misma clase.
@@ -300,7 +421,13 @@ describe('subida de un video por partes', () => {
 
   it.each([
     ['una parte corta', 400, 1, () => trozo(1).subarray(1), /tiene que tener/],
-    ['una parte más grande que las del video', 413, 1, () => new Uint8Array(tamanoParte + 1), /más grande que las partes/],
+    [
+      'una parte más grande que las del video',
+      413,
+      1,
+      () => new Uint8Array(tamanoParte + 1),
+      /más grande que las partes/,
+    ],
     ['la última con el tamaño de las otras', 400, 3, () => new Uint8Array(tamanoParte), /tiene que tener/],
     ['la parte 0', 400, 0, () => trozo(1), /no existe/],
     ['una parte de más', 400, 4, () => trozo(1), /no existe/],
@@ -328,8 +455,15 @@ describe('subida de un video por partes', () => {
     for (const n of [1, 2, 3]) recibos.push(await api.subirParte(videoId, n, trozo(n)));
     await negativa(api.completarSubida(videoId, [recibos[1], recibos[0], recibos[2]]), 400, /orden/);
     await negativa(api.completarSubida(videoId, recibos.slice(0, 2)), 400);
-    await negativa(api.completarSubida(videoId, [recibos[0], { ...recibos[1], etag: 'otra' }, recibos[2]]), 400, /no coincide/);
-    await negativa(api.pedir({ metodo: 'POST', ruta: `/api/subidas/${videoId}/completar`, cuerpo: { partes: 'todas' } }), 400);
+    await negativa(
+      api.completarSubida(videoId, [recibos[0], { ...recibos[1], etag: 'otra' }, recibos[2]]),
+      400,
+      /no coincide/,
+    );
+    await negativa(
+      api.pedir({ metodo: 'POST', ruta: `/api/subidas/${videoId}/completar`, cuerpo: { partes: 'todas' } }),
+      400,
+    );
     expect((await api.completarSubida(videoId, recibos))?.id).toBe(videoId);
   });
 
@@ -378,7 +512,8 @@ describe('subida de un video por partes', () => {
     await api.borrarCuenta('BORRAR', MARTIN[1]);
     expect(existsSync(partes)).toBe(false);
     // El video se borra sin esperar la respuesta: se le da a Node lugar para terminar.
-    for (let vuelta = 0; vuelta < 100 && existsSync(video); vuelta++) await new Promise((listo) => setTimeout(listo, 10));
+    for (let vuelta = 0; vuelta < 100 && existsSync(video); vuelta++)
+      await new Promise((listo) => setTimeout(listo, 10));
     expect(existsSync(video)).toBe(false);
     // Los MP4 de ejemplo, que comparten varias clases, quedan.
     expect(existsSync(join(__dirname, '../../servidor-local/videos/clase-1.mp4'))).toBe(true);
@@ -459,7 +594,9 @@ describe('alumnos y planilla', () => {
       vistas: 5,
       clases: 5,
     });
-    expect((await api.alumnos('u-carla'))?.map((f) => [f.curso, f.email])).toEqual([['Pastas caseras', 'juan@kordavia.test']]);
+    expect((await api.alumnos('u-carla'))?.map((f) => [f.curso, f.email])).toEqual([
+      ['Pastas caseras', 'juan@kordavia.test'],
+    ]);
   });
 
   it('la planilla es CSV en UTF-8 con BOM, con las celdas peligrosas desarmadas', async () => {
@@ -475,7 +612,9 @@ describe('alumnos y planilla', () => {
     const lineas = bytes.toString('utf8').slice(1).trimEnd().split('\r\n');
     expect(lineas[0]).toBe('Curso,Alumno,Mail,Inscripción,Desde,Clases vistas,Clases del curso');
     const deJuan = lineas.find((l) => l.startsWith('Guitarra desde cero,') && l.includes('juan@'));
-    expect(deJuan).toMatch(/^Guitarra desde cero,"'=HIPERVINCULO\(""x""\) Juan",juan@kordavia\.test,activa,\d\d\/\d\d\/\d{4},5,5$/);
+    expect(deJuan).toMatch(
+      /^Guitarra desde cero,"'=HIPERVINCULO\(""x""\) Juan",juan@kordavia\.test,activa,\d\d\/\d\d\/\d{4},5,5$/,
+    );
 
     const texto = await martin.api.planillaAlumnos('u-carla');
     expect(texto.startsWith('\uFEFF')).toBe(false);
@@ -499,7 +638,9 @@ describe('consultas recibidas', () => {
     });
     await martin.api.marcarConsulta('con-lucia-python', true);
     const sofia = await entrar(SOFIA);
-    expect((await sofia.api.consultasRecibidas('u-martin'))?.find((q) => q.id === 'con-lucia-python')?.status).toBe('respondida');
+    expect((await sofia.api.consultasRecibidas('u-martin'))?.find((q) => q.id === 'con-lucia-python')?.status).toBe(
+      'respondida',
+    );
     await sofia.api.marcarConsulta('con-lucia-python', false);
     expect((await martin.api.consultasRecibidas())?.find((q) => q.id === 'con-lucia-python')?.status).toBe('nueva');
     // La de la alumna sigue por su lado.
@@ -514,12 +655,32 @@ describe('consultas recibidas', () => {
 describe('plan frenado', () => {
   const cambios: [string, (api: Api) => Promise<unknown>][] = [
     ['crear un curso', (api) => api.crearCurso({ title: 'Curso nuevo', description: '', category: 'musica' })],
-    ['editar un curso', (api) => api.editarCurso('guitarra-inicial', { title: 'Guitarra', description: '', category: 'musica', isFree: true })],
+    [
+      'editar un curso',
+      (api) =>
+        api.editarCurso('guitarra-inicial', { title: 'Guitarra', description: '', category: 'musica', isFree: true }),
+    ],
     ['publicar', (api) => api.publicarCurso('fotografia-celular', true)],
     ['agregar un módulo', (api) => api.crearModulo('guitarra-inicial', 'Otro', 9)],
-    ['intercambiar', (api) => api.intercambiar('guitarra-inicial', 'modules', 'guitarra-inicial-m2', 'guitarra-inicial-m1')],
+    [
+      'intercambiar',
+      (api) => api.intercambiar('guitarra-inicial', 'modules', 'guitarra-inicial-m2', 'guitarra-inicial-m1'),
+    ],
     ['borrar una clase', (api) => api.borrarClase('guitarra-inicial', 'guitarra-inicial-v1-1')],
-    ['abrir una subida', (api) => api.abrirSubida({ courseId: 'guitarra-inicial', moduleId: 'guitarra-inicial-m1', title: 'X', isPreview: false, order: 9, duration: 3, size: 10, contentType: 'video/mp4' })],
+    [
+      'abrir una subida',
+      (api) =>
+        api.abrirSubida({
+          courseId: 'guitarra-inicial',
+          moduleId: 'guitarra-inicial-m1',
+          title: 'X',
+          isPreview: false,
+          order: 9,
+          duration: 3,
+          size: 10,
+          contentType: 'video/mp4',
+        }),
+    ],
     ['guardar el precio', (api) => api.guardarPrecio('ingles-viajeros', 1)],
     ['invitar', (api) => api.invitar('alguien@kordavia.test', 'ayudante')],
     ['cambiar un rol', (api) => api.cambiarRol('mie-sofia', 'instructor')],
@@ -542,14 +703,20 @@ describe('plan frenado', () => {
     await api.marcarConsulta('con-lucia-python', true);
     await api.sacarDelEquipo('inv-nuevo-profe');
     await dev('/dev/plan', { estado: 'gracia', diasGracia: 5 });
-    expect(await api.plan()).toEqual(expect.objectContaining({ estado: 'gracia', diasGracia: 5, contacto: expect.any(String) }));
+    expect(await api.plan()).toEqual(
+      expect.objectContaining({ estado: 'gracia', diasGracia: 5, contacto: expect.any(String) }),
+    );
     await api.publicarCurso('fotografia-celular', true);
   });
 
   it('la academia de ejemplo vencida frena a su titular y a su equipo', async () => {
     const carla = await entrar(CARLA);
-    expect(await carla.api.plan()).toEqual(expect.objectContaining({ estado: 'vencido', prueba: false, nombre: expect.any(String) }));
-    expect(esPlanFrenado(await falla(carla.api.crearCurso({ title: 'Tartas', description: '', category: 'cocina' })))).toBe(true);
+    expect(await carla.api.plan()).toEqual(
+      expect.objectContaining({ estado: 'vencido', prueba: false, nombre: expect.any(String) }),
+    );
+    expect(
+      esPlanFrenado(await falla(carla.api.crearCurso({ title: 'Tartas', description: '', category: 'cocina' }))),
+    ).toBe(true);
     const martin = await entrar(MARTIN);
     expect(esPlanFrenado(await falla(martin.api.crearModulo('cocina-pastas', 'Salsas', 5)))).toBe(true);
   });
@@ -571,7 +738,8 @@ describe('papel de ayudante', () => {
     expect((await api.alumnos('u-martin'))?.length).toBeGreaterThan(0);
     // De a uno: pedidos lanzados juntos podían fallar antes de que alguien los esperara.
     for (const cambiar of [
-      () => api.editarCurso('guitarra-inicial', { title: 'Guitarra', description: '', category: 'musica', isFree: true }),
+      () =>
+        api.editarCurso('guitarra-inicial', { title: 'Guitarra', description: '', category: 'musica', isFree: true }),
       () => api.crearModulo('guitarra-inicial', 'Otro', 9),
       () => api.publicarCurso('guitarra-inicial', false),
       () => api.borrarClase('guitarra-inicial', 'guitarra-inicial-v1-1'),
@@ -608,25 +776,45 @@ describe('equipo e invitaciones', () => {
     expect(html).toContain(`kordavia://equipo/aceptar?t=${token}`);
     expect((await http(`${servidor.url}/equipo/aceptar?t=${'x'.repeat(43)}`)).status).toBe(404);
 
-    expect((await lucia.api.equipo()).invitaciones).toEqual([{ id: expect.any(String), academia: 'Academia Gómez', rol: 'ayudante' }]);
+    expect((await lucia.api.equipo()).invitaciones).toEqual([
+      { id: expect.any(String), academia: 'Academia Gómez', rol: 'ayudante' },
+    ]);
     expect((await martin.api.equipo()).miembros).toContainEqual(
-      expect.objectContaining({ email: 'lucia@kordavia.test', rol: 'ayudante', vencida: false, estado: expect.not.stringMatching(/^activo$/) }),
+      expect.objectContaining({
+        email: 'lucia@kordavia.test',
+        rol: 'ayudante',
+        vencida: false,
+        estado: expect.not.stringMatching(/^activo$/),
+      }),
     );
 
     await negativa(juan.api.aceptarConEnlace(token), 403, /otro mail/);
     await negativa(lucia.api.aceptarConEnlace('corto'), 400);
-    expect(await lucia.api.aceptarConEnlace(token)).toEqual(expect.objectContaining({ academia: 'Academia Gómez', rol: 'ayudante' }));
+    expect(await lucia.api.aceptarConEnlace(token)).toEqual(
+      expect.objectContaining({ academia: 'Academia Gómez', rol: 'ayudante' }),
+    );
     await negativa(lucia.api.aceptarConEnlace(token), 404);
 
     const equipoLucia = await lucia.api.equipo();
     expect(equipoLucia.invitaciones).toEqual([]);
-    expect(equipoLucia.academias).toEqual([{ id: expect.any(String), academia: 'Academia Gómez', rol: 'ayudante', titularId: 'u-martin' }]);
+    expect(equipoLucia.academias).toEqual([
+      { id: expect.any(String), academia: 'Academia Gómez', rol: 'ayudante', titularId: 'u-martin' },
+    ]);
     const miembro = (await martin.api.equipo()).miembros.find((m) => m.email === 'lucia@kordavia.test')!;
-    expect(miembro).toEqual({ id: expect.any(String), nombre: 'Lucía Fernández', email: 'lucia@kordavia.test', rol: 'ayudante', estado: 'activo', vencida: false });
+    expect(miembro).toEqual({
+      id: expect.any(String),
+      nombre: 'Lucía Fernández',
+      email: 'lucia@kordavia.test',
+      rol: 'ayudante',
+      estado: 'activo',
+      vencida: false,
+    });
 
     await negativa(lucia.api.crearModulo('guitarra-inicial', 'Nuevo', 9), 403);
     await martin.api.cambiarRol(miembro.id, 'instructor');
-    expect(await lucia.api.crearModulo('guitarra-inicial', 'Nuevo', 9)).toEqual(expect.objectContaining({ title: 'Nuevo' }));
+    expect(await lucia.api.crearModulo('guitarra-inicial', 'Nuevo', 9)).toEqual(
+      expect.objectContaining({ title: 'Nuevo' }),
+    );
 
     await negativa(juan.api.sacarDelEquipo(miembro.id), 403);
     await lucia.api.sacarDelEquipo(miembro.id);
@@ -642,7 +830,10 @@ describe('equipo e invitaciones', () => {
     const { invitaciones } = await sofia.api.equipo();
     expect(invitaciones).toEqual([{ id: 'inv-sofia-carla', academia: 'Cocina de Carla', rol: 'instructor' }]);
     await sofia.api.aceptarInvitacion('inv-sofia-carla');
-    expect((await sofia.api.equipo()).academias.map((a) => a.academia).sort()).toEqual(['Academia Gómez', 'Cocina de Carla']);
+    expect((await sofia.api.equipo()).academias.map((a) => a.academia).sort()).toEqual([
+      'Academia Gómez',
+      'Cocina de Carla',
+    ]);
   });
 
   it('acepta y rechaza invitaciones por su id', async () => {
@@ -653,7 +844,9 @@ describe('equipo e invitaciones', () => {
     await martin.api.invitar('lucia@kordavia.test', 'ayudante');
     const [paraJuan] = (await juan.api.equipo()).invitaciones;
     await negativa(lucia.api.aceptarInvitacion(paraJuan.id), 403);
-    expect(await juan.api.aceptarInvitacion(paraJuan.id)).toEqual(expect.objectContaining({ academia: 'Academia Gómez', rol: 'instructor' }));
+    expect(await juan.api.aceptarInvitacion(paraJuan.id)).toEqual(
+      expect.objectContaining({ academia: 'Academia Gómez', rol: 'instructor' }),
+    );
     expect((await juan.api.cursosDeLaAcademia('u-martin')).papel).toBe('instructor');
 
     const [paraLucia] = (await lucia.api.equipo()).invitaciones;
@@ -721,19 +914,51 @@ describe('academia de prueba', () => {
 
     const prueba = await api.prueba();
     expect(prueba.vence).toEqual(expect.any(Number));
-    expect(prueba.mensajes[0]).toEqual({ id: expect.any(String), momento: expect.any(Number), canal: expect.stringContaining('amiga@kordavia.test'), mostrar: simulado });
+    expect(prueba.mensajes[0]).toEqual({
+      id: expect.any(String),
+      momento: expect.any(Number),
+      canal: expect.stringContaining('amiga@kordavia.test'),
+      mostrar: simulado,
+    });
   });
 
   it('pasar a real deja la academia vacía, con el plan elegido y una sesión nueva', async () => {
     const prueba = await entrarAPrueba();
     expect((await prueba.api.cursosDeLaAcademia()).cursos.length).toBeGreaterThan(0);
-    await negativa(prueba.api.darmeDeAlta({ nombre: 'Paula Prueba', clave: 'corta', plan: 'anual' }), 400, /10 caracteres/);
-    await negativa(prueba.api.pedir({ metodo: 'POST', ruta: '/api/probar/alta', cuerpo: { nombre: 'Paula Prueba', clave: 'una-clave-larga', plan: 'semanal' } }), 400, /mensual o anual/);
-    await negativa(prueba.api.pedir({ metodo: 'POST', ruta: '/api/probar/alta', cuerpo: { nombre: 7, clave: 'una-clave-larga', plan: 'anual' } }), 400);
+    await negativa(
+      prueba.api.darmeDeAlta({ nombre: 'Paula Prueba', clave: 'corta', plan: 'anual' }),
+      400,
+      /10 caracteres/,
+    );
+    await negativa(
+      prueba.api.pedir({
+        metodo: 'POST',
+        ruta: '/api/probar/alta',
+        cuerpo: { nombre: 'Paula Prueba', clave: 'una-clave-larga', plan: 'semanal' },
+      }),
+      400,
+      /mensual o anual/,
+    );
+    await negativa(
+      prueba.api.pedir({
+        metodo: 'POST',
+        ruta: '/api/probar/alta',
+        cuerpo: { nombre: 7, clave: 'una-clave-larga', plan: 'anual' },
+      }),
+      400,
+    );
 
     const alta = await prueba.api.darmeDeAlta({ nombre: 'Paula  Real', clave: 'una-clave-larga', plan: 'anual' });
     if (alta.tipo !== 'sesion') throw new Error('se esperaba una sesión');
-    expect(alta.usuario).toEqual(expect.objectContaining({ email: 'prueba@kordavia.test', displayName: 'Paula Real', role: 'instructor', testerInvitado: false, venceTester: null }));
+    expect(alta.usuario).toEqual(
+      expect.objectContaining({
+        email: 'prueba@kordavia.test',
+        displayName: 'Paula Real',
+        role: 'instructor',
+        testerInvitado: false,
+        venceTester: null,
+      }),
+    );
     await negativa(prueba.api.plan(), 401);
 
     const real = cliente(alta.token);

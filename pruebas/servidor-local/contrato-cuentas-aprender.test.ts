@@ -3,9 +3,9 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { iniciarServidor, type ServidorEnMarcha } from '../../servidor-local/servidor';
 import type { Enviar } from '../../plataforma/http.tipos';
-import { crearApi, type Api, type Credenciales } from '../../servicio/api';
+import { type Api, crearApi, type Credenciales } from '../../servicio/api';
+import { iniciarServidor, type ServidorEnMarcha } from '../../servidor-local/servidor';
 import { falla, http } from './http';
 
 let servicio: ServidorEnMarcha;
@@ -75,7 +75,12 @@ describe('entrar con clave y código', () => {
       tipo: 'sesion',
       token: expect.any(String),
       aparato: expect.any(String),
-      usuario: expect.objectContaining({ uid: 'u-lucia', email: LUCIA[0], displayName: 'Lucía Fernández', role: 'student' }),
+      usuario: expect.objectContaining({
+        uid: 'u-lucia',
+        email: LUCIA[0],
+        displayName: 'Lucía Fernández',
+        role: 'student',
+      }),
     });
     if (sesion.tipo !== 'sesion') return;
     c.cred.token = sesion.token;
@@ -157,7 +162,10 @@ describe('registro en dos pasos', () => {
     expect(corta.message).toBe('La contraseña tiene que tener al menos 10 caracteres.');
 
     const sesion = await c.api.registroCodigo(token, codigo!, 'clave de diez');
-    expect(sesion).toMatchObject({ tipo: 'sesion', usuario: { email: 'nora@kordavia.test', displayName: 'Nora Paz', role: 'student' } });
+    expect(sesion).toMatchObject({
+      tipo: 'sesion',
+      usuario: { email: 'nora@kordavia.test', displayName: 'Nora Paz', role: 'student' },
+    });
     const guardado = servicio.estado.datos.usuarios.find((u) => u.email === 'nora@kordavia.test')!;
     expect(guardado.claveHash).toMatch(/^scrypt\$/);
     expect(guardado.claveHash).not.toContain('clave de diez');
@@ -174,7 +182,11 @@ describe('registro en dos pasos', () => {
   });
 
   it('con el campo trampa «sitio» lleno contesta igual pero no manda ningún mail', async () => {
-    const r = await pedirCrudo('POST', '/api/acceso/registro', JSON.stringify({ nombre: 'Bot Bot', email: 'bot@kordavia.test', sitio: 'http://spam' }));
+    const r = await pedirCrudo(
+      'POST',
+      '/api/acceso/registro',
+      JSON.stringify({ nombre: 'Bot Bot', email: 'bot@kordavia.test', sitio: 'http://spam' }),
+    );
     expect(r).toEqual({ status: 200, cuerpo: { codigo: true, token: expect.any(String) } });
     expect(await ultimoPara('bot@kordavia.test')).toBeUndefined();
   });
@@ -200,7 +212,12 @@ describe('probar gratis', () => {
 
     const { datos } = servicio.estado;
     const academia = datos.academias.find((a) => a.titularId === sesion.usuario.uid)!;
-    expect(academia).toMatchObject({ nombre: 'Academia Paz', prueba: true, whatsapp: '5491155551234', plan: { prueba: true, estado: 'activo' } });
+    expect(academia).toMatchObject({
+      nombre: 'Academia Paz',
+      prueba: true,
+      whatsapp: '5491155551234',
+      plan: { prueba: true, estado: 'activo' },
+    });
     const cursos = datos.cursos.filter((x) => x.academiaId === academia.id);
     expect(cursos.length).toBeGreaterThan(1);
     const ids = new Set(cursos.map((x) => x.id));
@@ -215,7 +232,13 @@ describe('probar gratis', () => {
   });
 
   it('volver a probar con el mismo mail abre la misma prueba, sin armar otra', async () => {
-    const paso = await cliente().api.probar({ email: 'prueba@kordavia.test', nombre: 'Paula', negocio: 'Otra', ciudad: 'Mendoza', whatsapp: '11 5555-1234' });
+    const paso = await cliente().api.probar({
+      email: 'prueba@kordavia.test',
+      nombre: 'Paula',
+      negocio: 'Otra',
+      ciudad: 'Mendoza',
+      whatsapp: '11 5555-1234',
+    });
     const { codigo } = (await ultimoPara('prueba@kordavia.test'))!;
     const academias = servicio.estado.datos.academias.length;
     const sesion = await cliente().api.probarCodigo(paso.tipo === 'codigo' ? paso.token : '', codigo!);
@@ -245,7 +268,9 @@ describe('«Mi celular»: código de la web', () => {
     });
     expect(entrar.status).toBe(303);
     const galleta = entrar.headers.get('set-cookie')!.split(';')[0];
-    const pagina = await (await http(`${base}/mi-celular/codigo`, { method: 'POST', headers: { Cookie: galleta } })).text();
+    const pagina = await (
+      await http(`${base}/mi-celular/codigo`, { method: 'POST', headers: { Cookie: galleta } })
+    ).text();
     return /data-codigo>([A-Z0-9]+)</.exec(pagina)![1];
   }
 
@@ -347,9 +372,18 @@ describe('cuenta', () => {
   });
 
   it('una cuenta de prueba se borra sin clave, con su academia entera', async () => {
-    const paso = await cliente().api.probar({ email: 'prueba@kordavia.test', nombre: 'Paula', negocio: 'x y', ciudad: 'Mendoza', whatsapp: '11 5555-1234' });
+    const paso = await cliente().api.probar({
+      email: 'prueba@kordavia.test',
+      nombre: 'Paula',
+      negocio: 'x y',
+      ciudad: 'Mendoza',
+      whatsapp: '11 5555-1234',
+    });
     const c = cliente();
-    const sesion = await c.api.probarCodigo(paso.tipo === 'codigo' ? paso.token : '', (await ultimoPara('prueba@kordavia.test'))!.codigo!);
+    const sesion = await c.api.probarCodigo(
+      paso.tipo === 'codigo' ? paso.token : '',
+      (await ultimoPara('prueba@kordavia.test'))!.codigo!,
+    );
     c.cred.token = sesion.tipo === 'sesion' ? sesion.token : null;
     expect(await c.api.borrarCuenta('BORRAR')).toEqual({ ok: true });
     expect(servicio.estado.datos.academias.some((a) => a.titularId === 'u-prueba')).toBe(false);
@@ -382,7 +416,11 @@ describe('catálogo, detalle e inscripciones', () => {
     const detalle = await lucia.api.curso('guitarra-inicial');
     expect(detalle.curso).toMatchObject({ id: 'guitarra-inicial', isFree: true });
     expect(detalle.modulos).toHaveLength(2);
-    expect(detalle.modulos[0]).toEqual({ id: expect.any(String), title: expect.any(String), order: expect.any(Number) });
+    expect(detalle.modulos[0]).toEqual({
+      id: expect.any(String),
+      title: expect.any(String),
+      order: expect.any(Number),
+    });
     expect(detalle.videos[0]).toEqual({
       id: expect.any(String),
       courseId: 'guitarra-inicial',
@@ -560,10 +598,24 @@ describe('ayuda y avisos', () => {
     const { api } = await entrarComo(...LUCIA);
     const ayuda = await api.ayuda();
     expect(Object.keys(ayuda.tipos!)).toEqual(['error', 'consulta', 'mejora', 'cobranza']);
-    expect(ayuda.pedidos[0]).toMatchObject({ numero: expect.stringMatching(/^#?\d+$/), abierto: true, titulo: expect.any(String) });
-    expect(ayuda.pedidos[0].mensajes[0]).toEqual({ de: expect.any(String), creado: expect.any(Number), texto: expect.any(String) });
+    expect(ayuda.pedidos[0]).toMatchObject({
+      numero: expect.stringMatching(/^#?\d+$/),
+      abierto: true,
+      titulo: expect.any(String),
+    });
+    expect(ayuda.pedidos[0].mensajes[0]).toEqual({
+      de: expect.any(String),
+      creado: expect.any(Number),
+      texto: expect.any(String),
+    });
 
-    const { numero } = await api.pedirAyuda({ tipo: 'error', urgente: true, titulo: 'No carga', texto: 'La lista queda en blanco.', pantalla: 'App · Inicio' });
+    const { numero } = await api.pedirAyuda({
+      tipo: 'error',
+      urgente: true,
+      titulo: 'No carga',
+      texto: 'La lista queda en blanco.',
+      pantalla: 'App · Inicio',
+    });
     await api.responderAyuda(numero, 'Ya probé reiniciar.');
     const pedido = (await api.ayuda()).pedidos.find((p) => p.numero.replace('#', '') === numero.replace('#', ''))!;
     expect(pedido.mensajes.map((m) => m.texto)).toEqual(['La lista queda en blanco.', 'Ya probé reiniciar.']);
@@ -577,7 +629,14 @@ describe('ayuda y avisos', () => {
     ['con un texto corto', { texto: 'corto' }],
   ])('un pedido %s es 400', async (_caso, cambio) => {
     const { api } = await entrarComo(...LUCIA);
-    const pedido = { tipo: 'consulta', urgente: false, titulo: 'Una duda', texto: 'Algo para contar acá.', pantalla: 'App · sin dato', ...cambio };
+    const pedido = {
+      tipo: 'consulta',
+      urgente: false,
+      titulo: 'Una duda',
+      texto: 'Algo para contar acá.',
+      pantalla: 'App · sin dato',
+      ...cambio,
+    };
     expect((await falla(api.pedirAyuda(pedido as never))).estado).toBe(400);
   });
 
@@ -588,7 +647,13 @@ describe('ayuda y avisos', () => {
 
   it('/dev/ayuda/contestar hace de soporte: la respuesta se ve en la app y, cerrado, ya no se responde', async () => {
     const { api } = await entrarComo(...LUCIA);
-    const { numero } = await api.pedirAyuda({ tipo: 'consulta', urgente: false, titulo: 'Una duda', texto: 'Algo para contar acá.', pantalla: 'App · Ayuda' });
+    const { numero } = await api.pedirAyuda({
+      tipo: 'consulta',
+      urgente: false,
+      titulo: 'Una duda',
+      texto: 'Algo para contar acá.',
+      pantalla: 'App · Ayuda',
+    });
     const contestar = (cuerpo: object) => pedirCrudo('POST', '/dev/ayuda/contestar', JSON.stringify(cuerpo));
     expect((await contestar({ numero, texto: '¿En qué teléfono?' })).status).toBe(200);
     const leido = (await api.ayuda()).pedidos.find((p) => p.numero === numero)!;
@@ -597,7 +662,10 @@ describe('ayuda y avisos', () => {
     await api.responderAyuda(numero, 'En uno con Android 14.');
 
     expect((await contestar({ numero: numero.replace('#', ''), cerrar: true })).status).toBe(200);
-    expect((await api.ayuda()).pedidos.find((p) => p.numero === numero)).toMatchObject({ abierto: false, estado: 'Resuelto' });
+    expect((await api.ayuda()).pedidos.find((p) => p.numero === numero)).toMatchObject({
+      abierto: false,
+      estado: 'Resuelto',
+    });
     expect((await falla(api.responderAyuda(numero, 'Una más'))).estado).toBe(409);
     expect((await contestar({ numero: '#99999' })).status).toBe(404);
     expect((await contestar({ texto: 'sin número' })).status).toBe(400);
@@ -606,7 +674,9 @@ describe('ayuda y avisos', () => {
   it('el token de avisos se guarda para la cuenta y se retira', async () => {
     const { api } = await entrarComo(...LUCIA);
     await api.registrarAvisos('ExponentPushToken[abc]');
-    expect(servicio.estado.datos.avisos).toEqual([expect.objectContaining({ token: 'ExponentPushToken[abc]', uid: 'u-lucia' })]);
+    expect(servicio.estado.datos.avisos).toEqual([
+      expect.objectContaining({ token: 'ExponentPushToken[abc]', uid: 'u-lucia' }),
+    ]);
     await api.borrarAvisos('ExponentPushToken[abc]');
     expect(servicio.estado.datos.avisos).toEqual([]);
     expect((await falla(api.registrarAvisos(''))).estado).toBe(400);
@@ -631,7 +701,10 @@ describe('sin un token aceptado, 401', () => {
     ['ventaEnLinea', (api) => api.ventaEnLinea('emprender-online')],
     ['crearPago', (api) => api.crearPago('emprender-online')],
     ['ayuda', (api) => api.ayuda()],
-    ['pedirAyuda', (api) => api.pedirAyuda({ tipo: 'error', urgente: false, titulo: 'abc', texto: '0123456789', pantalla: 'x' })],
+    [
+      'pedirAyuda',
+      (api) => api.pedirAyuda({ tipo: 'error', urgente: false, titulo: 'abc', texto: '0123456789', pantalla: 'x' }),
+    ],
     ['responderAyuda', (api) => api.responderAyuda('1001', 'hola')],
     ['registrarAvisos', (api) => api.registrarAvisos('t')],
     ['borrarAvisos', (api) => api.borrarAvisos('t')],

@@ -19,7 +19,10 @@ export type RespuestaHttp = {
 };
 
 // No sigue redirecciones: los tests miran el 303 y su galleta.
-export function http(url: string, { method = 'GET', headers = {}, body, signal }: PedidoHttp = {}): Promise<RespuestaHttp> {
+export function http(
+  url: string,
+  { method = 'GET', headers = {}, body, signal }: PedidoHttp = {},
+): Promise<RespuestaHttp> {
   return new Promise((listo, fallo) => {
     const pedido = request(url, { method, headers, signal }, (respuesta) => {
       const trozos: Buffer[] = [];
@@ -38,7 +41,8 @@ export function http(url: string, { method = 'GET', headers = {}, body, signal }
           },
           text: async () => bytes.toString('utf8'),
           json: async () => JSON.parse(bytes.toString('utf8')),
-          arrayBuffer: async () => bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer,
+          arrayBuffer: async () =>
+            bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer,
         });
       });
     });

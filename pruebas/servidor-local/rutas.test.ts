@@ -1,7 +1,7 @@
 /** @jest-environment node */
 // La lista de rutas del cliente y las rutas /api/ del servicio local tienen que ser las mismas.
-import { crearServidor } from '../../servidor-local/servidor';
 import { RUTAS_QUE_USA_LA_APP } from '../../servicio/api';
+import { crearServidor } from '../../servidor-local/servidor';
 
 // Un parámetro de Hono (":id", o ":id{...}") vale por un segmento cualquiera.
 const aPatron = (ruta: string) => new RegExp(`^${ruta.replace(/:[^/{]+(\{[^}]*\})?/g, '[^/]+')}$`);

@@ -18,7 +18,9 @@ function armar({
   const pasos: string[] = [];
   const d = {
     leerGuardado: jest.fn(async () => guardado),
-    ponerCredenciales: jest.fn((c: { token: string | null; aparato: string | null }) => void pasos.push(`credenciales ${c.token} ${c.aparato}`)),
+    ponerCredenciales: jest.fn(
+      (c: { token: string | null; aparato: string | null }) => void pasos.push(`credenciales ${c.token} ${c.aparato}`),
+    ),
     celularConBloqueo: jest.fn(async () => conBloqueo),
     ponerAcceso: jest.fn((a: Acceso) => void pasos.push(`acceso ${a}`)),
     yo: jest.fn(async () => {
@@ -33,9 +35,11 @@ function armar({
   return { d, pasos };
 }
 
-const falla = (estado: number, mensaje = 'x') => async () => {
-  throw new ErrorApi(estado, mensaje);
-};
+const falla =
+  (estado: number, mensaje = 'x') =>
+  async () => {
+    throw new ErrorApi(estado, mensaje);
+  };
 
 describe('arrancarSesion', () => {
   it.each([
@@ -51,11 +55,14 @@ describe('arrancarSesion', () => {
   it.each<[boolean, Acceso]>([
     [true, 'pedir'],
     [false, 'sin-bloqueo'],
-  ])('con bloqueo %s pone el acceso %s antes de preguntar al servicio, y guarda al usuario fresco', async (conBloqueo, acceso) => {
-    const { d, pasos } = armar({ conBloqueo });
-    await expect(arrancarSesion(d)).resolves.toEqual({ tipo: 'dentro', usuario: anaFresca });
-    expect(pasos).toEqual(['credenciales tok apa', `acceso ${acceso}`, 'yo', 'guardar Ana María Pérez']);
-  });
+  ])(
+    'con bloqueo %s pone el acceso %s antes de preguntar al servicio, y guarda al usuario fresco',
+    async (conBloqueo, acceso) => {
+      const { d, pasos } = armar({ conBloqueo });
+      await expect(arrancarSesion(d)).resolves.toEqual({ tipo: 'dentro', usuario: anaFresca });
+      expect(pasos).toEqual(['credenciales tok apa', `acceso ${acceso}`, 'yo', 'guardar Ana María Pérez']);
+    },
+  );
 
   it('dice que entró recién cuando el usuario fresco quedó guardado', async () => {
     let guardar = () => {};
@@ -83,7 +90,12 @@ describe('arrancarSesion', () => {
     ['un 500 con usuario guardado', falla(500), ana, { tipo: 'dentro', usuario: ana }],
     ['un 403 con usuario guardado', falla(403), ana, { tipo: 'dentro', usuario: ana }],
     ['un pedido cortado, sin usuario guardado', falla(0, CANCELADO), null, { tipo: 'fuera' }],
-    ['una falla que no es del servicio', async () => Promise.reject(new TypeError('rota')), ana, { tipo: 'dentro', usuario: ana }],
+    [
+      'una falla que no es del servicio',
+      async () => Promise.reject(new TypeError('rota')),
+      ana,
+      { tipo: 'dentro', usuario: ana },
+    ],
     ['un 200 sin usuario, con usuario guardado', async () => null, ana, { tipo: 'dentro', usuario: ana }],
     ['un 200 con un texto en vez de usuario, sin guardado', async () => 'ana', null, { tipo: 'fuera' }],
   ])('%s', async (_caso, yo, usuario, esperado) => {

@@ -30,7 +30,10 @@ const enviadas = () =>
 /** El servicio acepta las marcas, o no contesta. */
 function vistos(como: 'aceptan' | 'sin-red') {
   for (const curso of ['c1', 'c2']) {
-    servicio.responder(`POST /api/cursos/${curso}/vistos`, como === 'aceptan' ? { estado: 200, cuerpo: { ok: true } } : 'sin-red');
+    servicio.responder(
+      `POST /api/cursos/${curso}/vistos`,
+      como === 'aceptan' ? { estado: 200, cuerpo: { ok: true } } : 'sin-red',
+    );
   }
 }
 

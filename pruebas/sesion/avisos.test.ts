@@ -151,7 +151,6 @@ describe('borrarAvisos', () => {
     }
   });
 
-
   it('retira el token guardado y lo borra del teléfono', async () => {
     seguro.valores.set(CLAVE_AVISOS, 'viejo');
     const api = unCliente();

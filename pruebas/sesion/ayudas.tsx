@@ -1,14 +1,14 @@
 import { render, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
+import type * as AlmacenFalso from '../../plataforma/__mocks__/almacen';
 import type * as SeguroFalso from '../../plataforma/__mocks__/almacenSeguro';
 import type * as AutenticacionFalsa from '../../plataforma/__mocks__/autenticacion';
 import type * as AvisosFalsos from '../../plataforma/__mocks__/avisos';
 import type * as EstadoAppFalso from '../../plataforma/__mocks__/estadoApp';
 import type * as RedFalsa from '../../plataforma/__mocks__/red';
-import type * as AlmacenFalso from '../../plataforma/__mocks__/almacen';
 import type { Usuario } from '../../servicio/registros';
-import { SesionProvider, useSesion, type Sesion } from '../../sesion/sesion';
+import { type Sesion, SesionProvider, useSesion } from '../../sesion/sesion';
 import { unUsuario } from './usuarios';
 
 // Los controles de los falsos de plataforma/ (pruebas/preparar.ts los pone y los reinicia).
@@ -27,9 +27,18 @@ export function reiniciarTodo() {
 export { unUsuario };
 
 /** Deja en el almacén seguro lo que habría quedado de una corrida anterior. */
-export function guardado({ token, usuario, aparato }: { token?: string; usuario?: Usuario | string; aparato?: string }) {
+export function guardado({
+  token,
+  usuario,
+  aparato,
+}: {
+  token?: string;
+  usuario?: Usuario | string;
+  aparato?: string;
+}) {
   if (token !== undefined) seguro.valores.set('kordavia.token', token);
-  if (usuario !== undefined) seguro.valores.set('kordavia.usuario', typeof usuario === 'string' ? usuario : JSON.stringify(usuario));
+  if (usuario !== undefined)
+    seguro.valores.set('kordavia.usuario', typeof usuario === 'string' ? usuario : JSON.stringify(usuario));
   if (aparato !== undefined) seguro.valores.set('kordavia.aparato', aparato);
 }
 

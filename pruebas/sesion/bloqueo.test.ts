@@ -26,7 +26,11 @@ describe('pedirBloqueo', () => {
   it('muestra el pedido del teléfono con sus textos y da true si se pasó', async () => {
     await expect(pedirBloqueo()).resolves.toBe(true);
     expect(telefono.pedidos).toEqual([
-      { mensaje: 'Desbloqueá Kordavia', subtitulo: 'Con la huella, el patrón o el PIN del celular', cancelar: 'Cancelar' },
+      {
+        mensaje: 'Desbloqueá Kordavia',
+        subtitulo: 'Con la huella, el patrón o el PIN del celular',
+        cancelar: 'Cancelar',
+      },
     ]);
   });
 

@@ -1,10 +1,4 @@
-import {
-  guardarBorrador,
-  guardarRespuesta,
-  leerBorrador,
-  vaciarBorrador,
-  vaciarPedido,
-} from '../../sesion/borradores';
+import { guardarBorrador, guardarRespuesta, leerBorrador, vaciarBorrador, vaciarPedido } from '../../sesion/borradores';
 
 const VACIO = { tipo: null, titulo: '', texto: '', urgente: false, respuestas: {} };
 

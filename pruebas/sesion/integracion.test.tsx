@@ -24,7 +24,9 @@ const LUCIA = { email: 'lucia@kordavia.test', clave: 'alumna12345', uid: 'u-luci
 let servidor: ServidorEnMarcha;
 
 beforeAll(async () => {
-  const { iniciarServidor } = jest.requireActual<typeof import('../../servidor-local/servidor')>('../../servidor-local/servidor');
+  const { iniciarServidor } = jest.requireActual<typeof import('../../servidor-local/servidor')>(
+    '../../servidor-local/servidor',
+  );
   servidor = await iniciarServidor({ puerto: 0, host: '127.0.0.1' });
   mockBase = `http://127.0.0.1:${servidor.puerto}`;
 });
@@ -90,7 +92,11 @@ it('entra con código, restaura la sesión, guarda una clase vista sin servicio 
   const marca = { uid: LUCIA.uid, cursoId: miCurso.curso.id, videoId: clase.id };
 
   // El servicio corta la conexión: la marca queda en el teléfono.
-  await pedirAlServicio(mockBase, 'POST', '/dev/fallas', { ruta: `/api/cursos/${marca.cursoId}/vistos`, cortar: true, veces: 1 });
+  await pedirAlServicio(mockBase, 'POST', '/dev/fallas', {
+    ruta: `/api/cursos/${marca.cursoId}/vistos`,
+    cortar: true,
+    veces: 1,
+  });
   let quedan = -1;
   await act(async () => {
     quedan = await app.lectura.cola!.marcar(marca);

@@ -1,10 +1,20 @@
 import { act, render, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { leerBorrador, guardarBorrador } from '../../sesion/borradores';
-import { useSesion, useUsuario, type Sesion } from '../../sesion/sesion';
-import { app, avisos, dibujarSesion, guardado, reiniciarTodo, seguro, sesionDeAna, telefono, unUsuario } from './ayudas';
-import { servicio, type Pedido } from './servicioFalso';
+import { guardarBorrador, leerBorrador } from '../../sesion/borradores';
+import { type Sesion, useSesion, useUsuario } from '../../sesion/sesion';
+import {
+  app,
+  avisos,
+  dibujarSesion,
+  guardado,
+  reiniciarTodo,
+  seguro,
+  sesionDeAna,
+  telefono,
+  unUsuario,
+} from './ayudas';
+import { type Pedido, servicio } from './servicioFalso';
 
 const ana = unUsuario();
 const anaFresca = unUsuario({ displayName: 'Ana María Pérez' });
@@ -222,7 +232,9 @@ describe('salir', () => {
       return { estado: 200, cuerpo: {} };
     });
     servicio.responder('POST /api/acceso/salir', (p) => {
-      pasos.push(`salir ${p.cabeceras.Authorization} ${p.cabeceras['X-Kordavia-Aparato']} avisos=${seguro.valores.get('kordavia.avisos')}`);
+      pasos.push(
+        `salir ${p.cabeceras.Authorization} ${p.cabeceras['X-Kordavia-Aparato']} avisos=${seguro.valores.get('kordavia.avisos')}`,
+      );
       return { estado: 200, cuerpo: {} };
     });
     await act(() => sesion().salir());
@@ -286,7 +298,9 @@ describe('vencimiento', () => {
     });
     await waitFor(() => expect(sesion().estado).toBe('fuera'));
     expect(sesion().usuario).toBeNull();
-    await waitFor(() => expect(guardadoEnSeguro()).toEqual({ 'kordavia.aparato': 'apa-1', 'kordavia.avisos': 'token-del-aparato' }));
+    await waitFor(() =>
+      expect(guardadoEnSeguro()).toEqual({ 'kordavia.aparato': 'apa-1', 'kordavia.avisos': 'token-del-aparato' }),
+    );
   });
 
   it('un 401 al entrar (clave equivocada) no toca la sesión', async () => {

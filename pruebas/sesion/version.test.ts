@@ -46,7 +46,12 @@ describe('pedirPublicacion', () => {
   });
 
   it.each([
-    ['un estado de error con un manifiesto válido se lee igual', async () => manifiesto('1.2.0'), 503, { minima: '1.2.0' }],
+    [
+      'un estado de error con un manifiesto válido se lee igual',
+      async () => manifiesto('1.2.0'),
+      503,
+      { minima: '1.2.0' },
+    ],
     ['un cuerpo que no es JSON', async () => respuesta('<html>caído</html>'), 200, null],
     ['un manifiesto sin ok', async () => respuesta({ version: '1.3.0', minima: '1.2.0' }), 200, null],
     ['sin red', async () => Promise.reject(new TypeError('Network request failed')), 200, null],
@@ -94,7 +99,9 @@ describe('useVersionMinima', () => {
     enviarFalso.mockResolvedValueOnce(manifiesto('1.2.10'));
     const { result } = renderHook(() => useVersionMinima());
     expect(result.current.estado).toEqual({ tipo: 'al_dia' });
-    await waitFor(() => expect(result.current.estado).toEqual({ tipo: 'obligatoria', version: '1.3.0', notas: 'Arreglos.' }));
+    await waitFor(() =>
+      expect(result.current.estado).toEqual({ tipo: 'obligatoria', version: '1.3.0', notas: 'Arreglos.' }),
+    );
     expect(enviarFalso).toHaveBeenCalledTimes(1);
   });
 

@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react-native';
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { router } from 'expo-router';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { useState } from 'react';
 import { Platform } from 'react-native';
 
@@ -95,6 +95,8 @@ describe('AvisoPrivacidad', () => {
     ['sin error no muestra nada', undefined, 0],
   ])('%s', (_caso, error, cuantos) => {
     render(<Registro error={error} />);
-    expect(screen.queryAllByText('Para crear la cuenta tenés que aceptar el aviso de privacidad.')).toHaveLength(cuantos);
+    expect(screen.queryAllByText('Para crear la cuenta tenés que aceptar el aviso de privacidad.')).toHaveLength(
+      cuantos,
+    );
   });
 });

@@ -10,7 +10,10 @@ describe('BotonAyuda', () => {
     ['Mis cursos (instructor)', { pantalla: 'Mis cursos (instructor)' }],
     [undefined, {}],
   ])('abre la ayuda pasando la pantalla %j tal cual', (nombre, parametros) => {
-    const app = renderRouter({ index: () => <BotonAyuda pantalla={nombre} />, ayuda: () => <View /> }, { initialUrl: '/' });
+    const app = renderRouter(
+      { index: () => <BotonAyuda pantalla={nombre} />, ayuda: () => <View /> },
+      { initialUrl: '/' },
+    );
     fireEvent.press(pantalla.getByRole('button', { name: 'Ayuda' }));
     expect(app.getPathname()).toBe('/ayuda');
     expect(app.getSearchParams()).toEqual(parametros);

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { ActivityIndicator, AccessibilityInfo, Platform, StyleSheet } from 'react-native';
+import { AccessibilityInfo, ActivityIndicator, Platform, StyleSheet } from 'react-native';
 
 import { Boton, Enlace } from '../../ui/botones';
 import { Icono } from '../../ui/iconos';
@@ -103,7 +103,9 @@ describe('Enlace', () => {
     sistema = jest.replaceProperty(Platform, 'OS', so as typeof Platform.OS);
     const alTocar = jest.fn();
     await dibujar(<Enlace texto="Consultale al instructor" alTocar={alTocar} />);
-    fireEvent(screen.getByRole('link', { name: 'Consultale al instructor' }), 'keyDown', { nativeEvent: { key, repeat } });
+    fireEvent(screen.getByRole('link', { name: 'Consultale al instructor' }), 'keyDown', {
+      nativeEvent: { key, repeat },
+    });
     expect(alTocar).toHaveBeenCalledTimes(veces);
   });
 });

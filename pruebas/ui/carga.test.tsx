@@ -43,7 +43,16 @@ describe('Cargando', () => {
     await dibujar(<Cargando forma="lista" />);
     const todos = bloques();
     expect(todos[0]).toEqual([34, '55%']);
-    expect(todos.slice(1)).toEqual(Array(4).fill([[72, 72], [18, '85%'], [14, '50%'], [10, 'todo']]).flat());
+    expect(todos.slice(1)).toEqual(
+      Array(4)
+        .fill([
+          [72, 72],
+          [18, '85%'],
+          [14, '50%'],
+          [10, 'todo'],
+        ])
+        .flat(),
+    );
   });
 
   it('con alto es una caja con la ruedita blanca grande', async () => {
@@ -59,7 +68,9 @@ describe('Esqueleto', () => {
   // El bloque está oculto a los lectores de pantalla: hay que pedir también lo oculto.
   const brillo = () => screen.queryByTestId('brillo', { includeHiddenElements: true });
   const medir = (ancho: number) =>
-    fireEvent(screen.UNSAFE_getByType(Esqueleto).children[0] as never, 'layout', { nativeEvent: { layout: { width: ancho, height: 20 } } });
+    fireEvent(screen.UNSAFE_getByType(Esqueleto).children[0] as never, 'layout', {
+      nativeEvent: { layout: { width: ancho, height: 20 } },
+    });
 
   it('el brillo aparece al conocer su ancho y se va al pedir movimiento reducido', async () => {
     await dibujar(<Esqueleto alto={20} />);

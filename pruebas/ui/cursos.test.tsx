@@ -2,7 +2,16 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
 import type { Curso } from '../../servicio/registros';
-import { Categoria, Etiquetas, FilaCursos, FilaMiCurso, Precio, TarjetaAvance, TarjetaCurso, anchoDeFila } from '../../ui/cursos';
+import {
+  anchoDeFila,
+  Categoria,
+  Etiquetas,
+  FilaCursos,
+  FilaMiCurso,
+  Precio,
+  TarjetaAvance,
+  TarjetaCurso,
+} from '../../ui/cursos';
 import { Texto } from '../../ui/textos';
 import { dibujar } from './dibujar';
 

@@ -22,6 +22,8 @@ export async function dibujar(ui: ReactElement, { quieto = false } = {}) {
 
 // Avisa a los oyentes del ajuste de movimiento reducido, como haría el teléfono.
 export function cambiarMovimiento(quieto: boolean) {
-  const oyentes = jest.mocked(AccessibilityInfo.addEventListener).mock.calls.filter(([evento]) => (evento as string) === 'reduceMotionChanged');
+  const oyentes = jest
+    .mocked(AccessibilityInfo.addEventListener)
+    .mock.calls.filter(([evento]) => (evento as string) === 'reduceMotionChanged');
   act(() => oyentes.forEach(([, oyente]) => (oyente as unknown as (v: boolean) => void)(quieto)));
 }

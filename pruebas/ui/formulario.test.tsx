@@ -52,7 +52,11 @@ describe('useCampos', () => {
   it('reiniciar vuelve a los valores del primer dibujo sin mensajes, aunque las iniciales cambien después', () => {
     const { result, rerender } = renderHook(
       ({ nombre }: { nombre: string }) =>
-        useCampos({ iniciales: { nombre, email: '', acepta: false }, regla: validarRegistro, mensajeDe: { acepta: 'privacidad' } }),
+        useCampos({
+          iniciales: { nombre, email: '', acepta: false },
+          regla: validarRegistro,
+          mensajeDe: { acepta: 'privacidad' },
+        }),
       { initialProps: { nombre: '' } },
     );
     act(() => result.current.cambiar('email')('ana@'));

@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { Icono, ICONO_DE_CATEGORIA, iconoDeCategoria, TRAZOS, trazosDe, type Pieza } from '../../ui/iconos';
+import { Icono, ICONO_DE_CATEGORIA, iconoDeCategoria, type Pieza, TRAZOS, trazosDe } from '../../ui/iconos';
 
 // Las piezas que dibuja react-native-svg llegan al árbol como estos componentes nativos.
 const FORMAS = ['RNSVGPath', 'RNSVGCircle', 'RNSVGRect', 'RNSVGLine'];
@@ -35,13 +35,23 @@ describe('Icono', () => {
 function puntosDe(pieza: Pieza): [number, number][] {
   if ('circulo' in pieza) {
     const [cx, cy, r] = pieza.circulo;
-    return [[cx - r, cy - r], [cx + r, cy + r]];
+    return [
+      [cx - r, cy - r],
+      [cx + r, cy + r],
+    ];
   }
   if ('rect' in pieza) {
     const [x, y, ancho, alto] = pieza.rect;
-    return [[x, y], [x + ancho, y + alto]];
+    return [
+      [x, y],
+      [x + ancho, y + alto],
+    ];
   }
-  if ('linea' in pieza) return [[pieza.linea[0], pieza.linea[1]], [pieza.linea[2], pieza.linea[3]]];
+  if ('linea' in pieza)
+    return [
+      [pieza.linea[0], pieza.linea[1]],
+      [pieza.linea[2], pieza.linea[3]],
+    ];
   const puntos: [number, number][] = [];
   const ARGUMENTOS: Record<string, number> = { m: 2, l: 2, h: 1, v: 1, c: 6, s: 4, q: 4, t: 2, a: 7, z: 0 };
   let x = 0;
@@ -63,7 +73,8 @@ function puntosDe(pieza: Pieza): [number, number][] {
       if (cmd === 'h') x = rel ? x + n[0] : n[0];
       else if (cmd === 'v') y = rel ? y + n[0] : n[0];
       else {
-        const pares = cmd === 'a' ? [[n[5], n[6]]] : Array.from({ length: paso / 2 }, (_, k) => [n[2 * k], n[2 * k + 1]]);
+        const pares =
+          cmd === 'a' ? [[n[5], n[6]]] : Array.from({ length: paso / 2 }, (_, k) => [n[2 * k], n[2 * k + 1]]);
         for (const [px, py] of pares) puntos.push(rel ? [x + px, y + py] : [px, py]);
         const [fx, fy] = pares[pares.length - 1];
         [x, y] = rel ? [x + fx, y + fy] : [fx, fy];

@@ -21,7 +21,9 @@ describe('Opciones', () => {
   });
 
   it('marca solo la elegida, para la vista y para los lectores', () => {
-    render(<Opciones etiqueta="Plan" opciones={OPCIONES} valor="pago" alCambiar={() => {}} error="Elegí una opción." />);
+    render(
+      <Opciones etiqueta="Plan" opciones={OPCIONES} valor="pago" alCambiar={() => {}} error="Elegí una opción." />,
+    );
     const [gratis, pago] = screen.getAllByRole('radio');
     expect(gratis).not.toBeSelected();
     expect(pago).toBeSelected();
@@ -47,7 +49,15 @@ describe('Casilla', () => {
 
   it('apagada no reacciona y se anuncia deshabilitada', () => {
     const alCambiar = jest.fn();
-    render(<Casilla texto="Es clase de muestra" detalle="La puede ver cualquiera, sin anotarse." valor={false} alCambiar={alCambiar} apagada />);
+    render(
+      <Casilla
+        texto="Es clase de muestra"
+        detalle="La puede ver cualquiera, sin anotarse."
+        valor={false}
+        alCambiar={alCambiar}
+        apagada
+      />,
+    );
     const casilla = screen.getByRole('checkbox', { name: /Es clase de muestra/ });
     expect(casilla).toBeDisabled();
     fireEvent.press(casilla);
@@ -74,10 +84,18 @@ describe('teclas en la web', () => {
     render(
       <>
         <Casilla texto="Es urgente" valor={false} alCambiar={alTildar} />
-        <Opciones etiqueta="Plan" opciones={[{ valor: 'mensual', texto: 'Mensual' }]} valor={null} alCambiar={alElegir} />
+        <Opciones
+          etiqueta="Plan"
+          opciones={[{ valor: 'mensual', texto: 'Mensual' }]}
+          valor={null}
+          alCambiar={alElegir}
+        />
       </>,
     );
-    for (const control of [screen.getByRole('checkbox', { name: /Es urgente/ }), screen.getByRole('radio', { name: /Mensual/ })]) {
+    for (const control of [
+      screen.getByRole('checkbox', { name: /Es urgente/ }),
+      screen.getByRole('radio', { name: /Mensual/ }),
+    ]) {
       // En el teléfono no hay teclas que atender: ni siquiera el manejador.
       if (so === 'android') expect(control.props.onKeyDown).toBeUndefined();
       else fireEvent(control, 'keyDown', { nativeEvent: { key, repeat }, preventDefault });

@@ -1,5 +1,4 @@
 import { render, screen } from '@testing-library/react-native';
-
 import { Platform } from 'react-native';
 
 import { Logo, Marca } from '../../ui/logo';

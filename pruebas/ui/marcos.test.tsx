@@ -15,18 +15,31 @@ function estiloDeEnvoltura(texto: string) {
 
 describe('Aparecer', () => {
   it('con movimiento reducido muestra el contenido en su lugar, de una', async () => {
-    await dibujar(<Aparecer><Text>Hola</Text></Aparecer>, { quieto: true });
+    await dibujar(
+      <Aparecer>
+        <Text>Hola</Text>
+      </Aparecer>,
+      { quieto: true },
+    );
     expect(estiloDeEnvoltura('Hola')).toMatchObject({ opacity: 1, transform: [{ translateY: 0 }] });
   });
 
   it('si el ajuste llega a mitad de la entrada, salta a su lugar', async () => {
-    await dibujar(<Aparecer><Text>Hola</Text></Aparecer>);
+    await dibujar(
+      <Aparecer>
+        <Text>Hola</Text>
+      </Aparecer>,
+    );
     cambiarMovimiento(true);
     expect(estiloDeEnvoltura('Hola')).toMatchObject({ opacity: 1, transform: [{ translateY: 0 }] });
   });
 
   it('sin él arranca transparente y un poco más abajo', async () => {
-    await dibujar(<Aparecer><Text>Hola</Text></Aparecer>);
+    await dibujar(
+      <Aparecer>
+        <Text>Hola</Text>
+      </Aparecer>,
+    );
     const estilo = estiloDeEnvoltura('Hola');
     expect(estilo?.opacity).toBe(0);
     expect((estilo?.transform as { translateY: number }[])[0].translateY).toBeGreaterThan(0);
@@ -37,8 +50,12 @@ describe('Aurora', () => {
   it('cada aurora tiene sus propios degradados', async () => {
     await dibujar(
       <>
-        <Aurora><Text>una</Text></Aurora>
-        <Aurora><Text>otra</Text></Aurora>
+        <Aurora>
+          <Text>una</Text>
+        </Aurora>
+        <Aurora>
+          <Text>otra</Text>
+        </Aurora>
       </>,
     );
     const ids = screen.UNSAFE_getAllByType(RadialGradient).map((g) => g.props.id);
@@ -48,15 +65,17 @@ describe('Aurora', () => {
   });
 
   it('con movimiento reducido los resplandores quedan en reposo', async () => {
-    await dibujar(<Aurora><Text>arriba</Text></Aurora>);
+    await dibujar(
+      <Aurora>
+        <Text>arriba</Text>
+      </Aurora>,
+    );
     cambiarMovimiento(true);
-    const escalas = screen
-      .UNSAFE_getAllByType(RadialGradient)
-      .map((g) => {
-        let nodo = g.parent;
-        while (nodo && StyleSheet.flatten(nodo.props.style)?.transform === undefined) nodo = nodo.parent;
-        return StyleSheet.flatten(nodo?.props.style)?.transform;
-      });
+    const escalas = screen.UNSAFE_getAllByType(RadialGradient).map((g) => {
+      let nodo = g.parent;
+      while (nodo && StyleSheet.flatten(nodo.props.style)?.transform === undefined) nodo = nodo.parent;
+      return StyleSheet.flatten(nodo?.props.style)?.transform;
+    });
     expect(escalas).toEqual([
       [{ translateX: 0 }, { translateY: 0 }, { scale: 1 }],
       [{ translateX: 0 }, { translateY: 0 }, { scale: 1.1 }],
@@ -88,7 +107,11 @@ describe('Marco', () => {
   });
 
   it('deja libre el borde de arriba solo con arriba', async () => {
-    await dibujar(<Marco arriba><Text>x</Text></Marco>);
+    await dibujar(
+      <Marco arriba>
+        <Text>x</Text>
+      </Marco>,
+    );
     const scroll = screen.UNSAFE_getByProps({ keyboardShouldPersistTaps: 'handled' });
     expect(StyleSheet.flatten(scroll.props.contentContainerStyle)).toMatchObject({ paddingTop: 50, paddingBottom: 40 });
   });
@@ -99,7 +122,11 @@ describe('Tarjeta y Pie', () => {
     [true, 20],
     [false, undefined],
   ])('relleno=%p deja %p de margen interno', async (relleno, margen) => {
-    await dibujar(<Tarjeta relleno={relleno}><Text>dentro</Text></Tarjeta>);
+    await dibujar(
+      <Tarjeta relleno={relleno}>
+        <Text>dentro</Text>
+      </Tarjeta>,
+    );
     let nodo = screen.getByText('dentro').parent;
     while (nodo && StyleSheet.flatten(nodo.props.style)?.borderRadius !== 20) nodo = nodo.parent;
     expect(StyleSheet.flatten(nodo?.props.style)).toMatchObject({ borderWidth: 1, backgroundColor: '#ffffff' });

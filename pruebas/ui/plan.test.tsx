@@ -38,8 +38,18 @@ describe('TarjetaPlan', () => {
 
   it.each([
     ['por vencer', { estado: 'por_vencer' }, 'Está por vencer: renovalo escribiendo a hola@kordavia.com.ar.', false],
-    ['de prueba por vencer', { prueba: true, estado: 'por_vencer' }, 'Es la prueba gratis: para seguir con tu academia de verdad, tocá «Darme de alta».', false],
-    ['de prueba al día', { prueba: true }, 'Es la prueba gratis: para seguir con tu academia de verdad, tocá «Darme de alta».', true],
+    [
+      'de prueba por vencer',
+      { prueba: true, estado: 'por_vencer' },
+      'Es la prueba gratis: para seguir con tu academia de verdad, tocá «Darme de alta».',
+      false,
+    ],
+    [
+      'de prueba al día',
+      { prueba: true },
+      'Es la prueba gratis: para seguir con tu academia de verdad, tocá «Darme de alta».',
+      true,
+    ],
   ] as const)('un plan %s muestra su aviso en el aspecto de su tono', (_caso, cambios, texto, bien) => {
     render(<TarjetaPlan plan={unPlan(cambios)} />);
     expect(screen.UNSAFE_getByType(Aviso).props).toMatchObject({ texto, bien });

@@ -3,8 +3,8 @@ import { processColor, StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { dibujoDePortada } from '../../reglas/portada';
-import { tokens } from '../../ui/tokens';
 import { Portada } from '../../ui/portada';
+import { tokens } from '../../ui/tokens';
 import { dibujar } from './dibujar';
 
 const deTipo = (tipo: string) => screen.UNSAFE_root.findAll((n) => (n.type as unknown) === tipo);
@@ -25,10 +25,14 @@ describe('Portada', () => {
         <Portada curso={curso('abc', 'musica')} ancho={320} alto={180} />
       </>,
     );
-    const nombres = ['RNSVGLinearGradient', 'RNSVGRadialGradient', 'RNSVGPattern'].flatMap((t) => deTipo(t).map((n) => n.props.name as string));
+    const nombres = ['RNSVGLinearGradient', 'RNSVGRadialGradient', 'RNSVGPattern'].flatMap((t) =>
+      deTipo(t).map((n) => n.props.name as string),
+    );
     expect(nombres).toHaveLength(6);
     expect(new Set(nombres).size).toBe(6);
-    const usados = [...deTipo('RNSVGRect'), ...deTipo('RNSVGCircle')].map((n) => n.props.fill?.brushRef).filter(Boolean);
+    const usados = [...deTipo('RNSVGRect'), ...deTipo('RNSVGCircle')]
+      .map((n) => n.props.fill?.brushRef)
+      .filter(Boolean);
     expect(new Set(usados)).toEqual(new Set(nombres));
   });
 
@@ -47,7 +51,9 @@ describe('Portada', () => {
     const [fondo] = deTipo('RNSVGLinearGradient');
     expect([fondo.props.x1, fondo.props.y1, fondo.props.x2, fondo.props.y2]).toEqual([d.x1, d.y1, d.x2, d.y2]);
     const circulos = deTipo('RNSVGCircle').map((n) => [n.props.cx, n.props.cy, n.props.r]);
-    expect(circulos).toEqual(expect.arrayContaining([[d.luz.x, d.luz.y, d.luz.r], ...d.anillos.map((a) => [a.x, a.y, a.r]), [2, 2, 1.4]]));
+    expect(circulos).toEqual(
+      expect.arrayContaining([[d.luz.x, d.luz.y, d.luz.r], ...d.anillos.map((a) => [a.x, a.y, a.r]), [2, 2, 1.4]]),
+    );
     const parche = deTipo('RNSVGRect').find((n) => n.props.width === 110);
     expect([parche?.props.x, parche?.props.y, parche?.props.height]).toEqual([d.puntos.x, d.puntos.y, 70]);
     const agua = deTipo('RNSVGGroup').find((n) => n.props.opacity === 0.16);
@@ -56,7 +62,9 @@ describe('Portada', () => {
 
   it('con foto muestra solo la foto, cubriendo la caja: sin dibujo ni insignia', async () => {
     await dibujar(<Portada curso={curso('c1', 'musica', 'https://x.ar/foto.jpg')} ancho={300} alto={169} />);
-    const [foto] = screen.UNSAFE_root.findAll((n) => n.props.source?.uri !== undefined && n.props.resizeMode !== undefined);
+    const [foto] = screen.UNSAFE_root.findAll(
+      (n) => n.props.source?.uri !== undefined && n.props.resizeMode !== undefined,
+    );
     expect(foto.props.source).toEqual({ uri: 'https://x.ar/foto.jpg' });
     expect(foto.props.resizeMode).toBe('cover');
     expect(deTipo('RNSVGSvgViewAndroid')).toHaveLength(0);
@@ -74,12 +82,16 @@ describe('Portada', () => {
     expect(estilo.borderRadius).toBeCloseTo(lado * 0.24, 10);
     expect(estilo.transform).toEqual([{ rotate: `${giro}deg` }]);
     // El ícono del centro mide 0,55 de la insignia.
-    const svg = screen.getByTestId('insignia', { includeHiddenElements: true }).findAll((n) => (n.type as unknown) === 'RNSVGSvgViewAndroid')[0];
+    const svg = screen
+      .getByTestId('insignia', { includeHiddenElements: true })
+      .findAll((n) => (n.type as unknown) === 'RNSVGSvgViewAndroid')[0];
     expect(svg.props.width).toBeCloseTo(lado * 0.55, 10);
   });
 
   it('la portada entera es decoración: el lector no la encuentra', async () => {
     await dibujar(<Portada curso={curso('c1', 'musica')} ancho={320} alto={180} />);
-    expect(screen.getByTestId('portada-dibujada', { includeHiddenElements: true }).props.importantForAccessibility).toBe('no-hide-descendants');
+    expect(
+      screen.getByTestId('portada-dibujada', { includeHiddenElements: true }).props.importantForAccessibility,
+    ).toBe('no-hide-descendants');
   });
 });

@@ -54,7 +54,10 @@ describe('Anillo', () => {
         <Anillo porcentaje={60} />
       </>,
     );
-    const trazos = screen.UNSAFE_getAllByType(Circle).map((c) => c.props.stroke).filter((s) => String(s).startsWith('url('));
+    const trazos = screen
+      .UNSAFE_getAllByType(Circle)
+      .map((c) => c.props.stroke)
+      .filter((s) => String(s).startsWith('url('));
     expect(new Set(trazos).size).toBe(2);
   });
 });

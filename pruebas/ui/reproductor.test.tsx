@@ -16,7 +16,8 @@ const enlace = (url: string, venceEn = 3600, marca = 'ana@x.ar') => ({ url, venc
 function pedidosAMano() {
   const pendientes: { args: [string, string]; contestar: (v: unknown) => void; fallar: (e: unknown) => void }[] = [];
   const pedirEnlace = jest.fn(
-    (...args: [string, string]) => new Promise<unknown>((contestar, fallar) => pendientes.push({ args, contestar, fallar })),
+    (...args: [string, string]) =>
+      new Promise<unknown>((contestar, fallar) => pendientes.push({ args, contestar, fallar })),
   );
   const contestar = (i: number, valor: unknown) => act(async () => pendientes[i].contestar(valor));
   const fallar = (i: number, error: unknown) => act(async () => pendientes[i].fallar(error));
@@ -48,7 +49,9 @@ describe('Reproductor', () => {
     const p = pedidosAMano();
     const primera = jest.fn();
     const segunda = jest.fn();
-    const vista = await dibujar(<Reproductor cursoId="c1" videoId="v1" pedirEnlace={p.pedirEnlace} alTerminar={primera} />);
+    const vista = await dibujar(
+      <Reproductor cursoId="c1" videoId="v1" pedirEnlace={p.pedirEnlace} alTerminar={primera} />,
+    );
     await p.contestar(0, enlace('https://v/1.mp4'));
     vista.rerender(<Reproductor cursoId="c1" videoId="v1" pedirEnlace={p.pedirEnlace} alTerminar={segunda} />);
     act(() => video.terminar());
@@ -136,7 +139,10 @@ describe('Reproductor', () => {
     const p = pedidosAMano();
     const vista = await dibujar(<Reproductor cursoId="c1" videoId="v1" pedirEnlace={p.pedirEnlace} />);
     vista.rerender(<Reproductor cursoId="c1" videoId="v2" pedirEnlace={p.pedirEnlace} />);
-    expect(p.pendientes.map((x) => x.args)).toEqual([['c1', 'v1'], ['c1', 'v2']]);
+    expect(p.pendientes.map((x) => x.args)).toEqual([
+      ['c1', 'v1'],
+      ['c1', 'v2'],
+    ]);
     await p.contestar(1, enlace('https://v/2.mp4'));
     await p.contestar(0, enlace('https://v/1.mp4'));
     expect(video.enPantalla()).toEqual([{ url: 'https://v/2.mp4', desde: 0 }]);

@@ -20,7 +20,10 @@ function Formulario({ avisoAlAbrir = null }: { avisoAlAbrir?: string | null }) {
       {aviso ? <Aviso texto={aviso} /> : null}
       <Campo etiqueta="Mail" value="" error={errores.mail} />
       <Campo etiqueta="Contraseña" value="" error={errores.clave} />
-      <Boton texto="Mandar vacío" alTocar={() => setErrores({ mail: 'Escribí tu mail.', clave: 'Escribí tu contraseña.' })} />
+      <Boton
+        texto="Mandar vacío"
+        alTocar={() => setErrores({ mail: 'Escribí tu mail.', clave: 'Escribí tu contraseña.' })}
+      />
       <Boton texto="Mandar otra clave" alTocar={() => setErrores((e) => ({ ...e, clave: 'Es muy corta.' }))} />
       <Boton texto="Negativa" alTocar={() => setAviso('Mail o contraseña incorrectos.')} />
     </Marco>

@@ -1,13 +1,12 @@
 import { act, render, renderHook, screen, waitFor } from '@testing-library/react-native';
-import { router, type Href } from 'expo-router';
+import { type Href, router } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { AccessibilityInfo, Text, useColorScheme } from 'react-native';
-
-import { ponerBarraEstado } from '../../plataforma/barraEstado';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { ponerBarraEstado } from '../../plataforma/barraEstado';
 import { Cartel } from '../../ui/carteles';
-import { conAlfa, fijarBarraClara, rgb, TemaProvider, useBarraClara, useTema, type Tema } from '../../ui/tema';
+import { conAlfa, fijarBarraClara, rgb, type Tema, TemaProvider, useBarraClara, useTema } from '../../ui/tema';
 import { parDeCategoria, tokens } from '../../ui/tokens';
 
 const esquema = jest.mocked(useColorScheme);
@@ -59,15 +58,53 @@ describe('escalas de letra y de espacio', () => {
   it('los tamaños, las alturas de renglón y las familias son los de siempre', () => {
     expect(tokens.tipo).toEqual({
       familias: { titulo: 'Bricolage', texto: 'Atkinson', negrita: 'Atkinson-Negrita' },
-      tamanos: { titulo1: 32, titulo2: 24, encabezado: 20, titulo3: 19, grande: 18, parrafo: 17, cuerpo: 16, apoyo: 15, detalle: 14, volanta: 13, minimo: 12 },
-      interlineas: { titulo1: 36, titulo2: 29, parrafo: 25, titulo3: 24, cartel: 24, cuerpo: 23, renglon: 22, aclaracion: 21, detalle: 20, franja: 18, pestana: 17 },
+      tamanos: {
+        titulo1: 32,
+        titulo2: 24,
+        encabezado: 20,
+        titulo3: 19,
+        grande: 18,
+        parrafo: 17,
+        cuerpo: 16,
+        apoyo: 15,
+        detalle: 14,
+        volanta: 13,
+        minimo: 12,
+      },
+      interlineas: {
+        titulo1: 36,
+        titulo2: 29,
+        parrafo: 25,
+        titulo3: 24,
+        cartel: 24,
+        cuerpo: 23,
+        renglon: 22,
+        aclaracion: 21,
+        detalle: 20,
+        franja: 18,
+        pestana: 17,
+      },
     });
     expect(tokens.fuentes).toEqual({ titulo: 'Bricolage', texto: 'Atkinson' });
   });
 
   it('los espacios son los de siempre', () => {
     expect(tokens.espacio).toEqual({
-      hilo: 2, minimo: 4, pildora: 5, junto: 6, chico: 8, corto: 10, medio: 12, amplio: 14, bloque: 16, holgado: 18, margen: 20, frase: 22, pie: 24, solapa: 28, seccion: 36,
+      hilo: 2,
+      minimo: 4,
+      pildora: 5,
+      junto: 6,
+      chico: 8,
+      corto: 10,
+      medio: 12,
+      amplio: 14,
+      bloque: 16,
+      holgado: 18,
+      margen: 20,
+      frase: 22,
+      pie: 24,
+      solapa: 28,
+      seccion: 36,
     });
   });
 });
@@ -149,14 +186,22 @@ describe('barra de estado', () => {
     ['dark', 'claros'],
   ] as const)('el dueño en %s pone íconos %s al arrancar', (apariencia, iconos) => {
     esquema.mockReturnValue(apariencia);
-    render(<TemaProvider><Text>hola</Text></TemaProvider>);
+    render(
+      <TemaProvider>
+        <Text>hola</Text>
+      </TemaProvider>,
+    );
     expect(ultima()).toBe(iconos);
   });
 
   it('con la marca de barra clara el esquema claro mantiene íconos claros', () => {
     fijarBarraClara(true, false);
     expect(ultima()).toBe('claros');
-    render(<TemaProvider><Text>hola</Text></TemaProvider>);
+    render(
+      <TemaProvider>
+        <Text>hola</Text>
+      </TemaProvider>,
+    );
     expect(ultima()).toBe('claros');
     fijarBarraClara(false, false);
     expect(ultima()).toBe('oscuros');

@@ -56,9 +56,18 @@ describe('Titulo y Volanta', () => {
     [2, 24, 29],
     [3, 19, 24],
   ] as const)('nivel %p: encabezado de %p sobre %p, tope 1.5', async (nivel, tamano, alto) => {
-    await dibujar(<Titulo nivel={nivel} accessibilityRole="text">Mis cursos</Titulo>);
+    await dibujar(
+      <Titulo nivel={nivel} accessibilityRole="text">
+        Mis cursos
+      </Titulo>,
+    );
     const titulo = screen.getByRole('header', { name: 'Mis cursos' });
-    expect(titulo).toHaveStyle({ fontSize: tamano, lineHeight: alto, fontFamily: 'Bricolage', color: tokens.claro.tinta });
+    expect(titulo).toHaveStyle({
+      fontSize: tamano,
+      lineHeight: alto,
+      fontFamily: 'Bricolage',
+      color: tokens.claro.tinta,
+    });
     expect(titulo.props.maxFontSizeMultiplier).toBe(1.5);
   });
 
@@ -75,6 +84,10 @@ describe('Titulo y Volanta', () => {
 
   it('la volanta va en mayúsculas, negrita y color de enlace', async () => {
     await dibujar(<Volanta>Nuevo</Volanta>);
-    expect(screen.getByText('Nuevo')).toHaveStyle({ textTransform: 'uppercase', color: tokens.claro.enlace, fontFamily: 'Atkinson-Negrita' });
+    expect(screen.getByText('Nuevo')).toHaveStyle({
+      textTransform: 'uppercase',
+      color: tokens.claro.enlace,
+      fontFamily: 'Atkinson-Negrita',
+    });
   });
 });

@@ -4,31 +4,31 @@ import type { Context, Hono } from 'hono';
 import { leerCuerpo, negar } from '../comun';
 import { enviarCorreo, type Estado } from '../estado';
 import {
+  type Academia,
   academiaDelPedido,
   academiaDeTitular,
   academiaPropia,
+  type Categoria,
   CATEGORIAS,
   clasesDelCurso,
+  type Datos,
   DIA,
+  type EstadoPlan,
   exigirPlanVigente,
   moduloDelCurso,
   papelEnAcademia,
-  type Academia,
-  type Categoria,
-  type Datos,
-  type EstadoPlan,
   type Plan,
 } from '../registros';
 import { abrirSesion, hashClave, nuevoId, sesionDelPedido, usuarioDelPedido } from '../seguridad';
 import { vistaClase, vistaConsultaRecibida, vistaCurso, vistaModulo, vistaPlan } from '../vistas';
-import { booleanoOpcional, claveNueva, nombrePersona, texto, textoOpcional, type Cuerpo } from './entrada';
+import { booleanoOpcional, claveNueva, type Cuerpo, nombrePersona, texto, textoOpcional } from './entrada';
 import { rutasEquipo } from './equipo';
 import {
   cursoDelTitular,
   cursoParaCambiar,
   DESCRIPCION_LARGA,
-  enteroOpcional,
   entero,
+  enteroOpcional,
   fechaCorta,
   siguienteOrden,
   TITULO_CURSO,
@@ -54,7 +54,8 @@ function descripcion(valor: unknown): string {
 }
 
 function categoria(valor: unknown): Categoria {
-  if (typeof valor !== 'string' || !(CATEGORIAS as readonly string[]).includes(valor)) negar(400, 'Elegí una categoría.');
+  if (typeof valor !== 'string' || !(CATEGORIAS as readonly string[]).includes(valor))
+    negar(400, 'Elegí una categoría.');
   return valor as Categoria;
 }
 
@@ -71,7 +72,15 @@ function intercambiarOrden(grupo: { order: number }[], a: { order: number }, b: 
 
 const PALABRA_INSCRIPCION: Record<string, string> = { active: 'activa', pending: 'pendiente', cancelled: 'cancelada' };
 
-type FilaAlumno = { curso: string; nombre: string; email: string; estado: string; desde: number; vistas: number; clases: number };
+type FilaAlumno = {
+  curso: string;
+  nombre: string;
+  email: string;
+  estado: string;
+  desde: number;
+  vistas: number;
+  clases: number;
+};
 
 function filasDeAlumnos(datos: Datos, academia: Academia): FilaAlumno[] {
   const cursos = datos.cursos
@@ -427,7 +436,8 @@ export function rutasAcademia(app: Hono, estado: Estado): void {
     if (!academia) negar(404, 'No hay una academia con ese titular.');
     const cambios: Partial<Plan> = {};
     if (cuerpo.estado !== undefined) {
-      if (!ESTADOS_PLAN.includes(cuerpo.estado as EstadoPlan)) negar(400, `"estado" es uno de: ${ESTADOS_PLAN.join(', ')}.`);
+      if (!ESTADOS_PLAN.includes(cuerpo.estado as EstadoPlan))
+        negar(400, `"estado" es uno de: ${ESTADOS_PLAN.join(', ')}.`);
       cambios.estado = cuerpo.estado as EstadoPlan;
     }
     if (cuerpo.vence !== undefined) {

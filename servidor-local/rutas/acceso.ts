@@ -2,16 +2,16 @@ import type { Context, Hono } from 'hono';
 import { HTTPException } from 'hono/http-exception';
 
 import { leerCuerpo, negar } from '../comun';
+import { armarAcademiaDePrueba } from '../datos-ejemplo';
 import { enviarCorreo, type Estado } from '../estado';
 import { exigirLimite, gastarLimite, LIMITES, sumarLimite } from '../limites';
-import { armarAcademiaDePrueba } from '../datos-ejemplo';
 import {
-  DIA,
-  HORA,
-  MINUTO,
   type CodigoPendiente,
   type Datos,
   type DatosProbar,
+  DIA,
+  HORA,
+  MINUTO,
   type TipoCodigo,
   type Usuario,
 } from '../registros';
@@ -28,6 +28,7 @@ import {
 } from '../seguridad';
 import {
   claveNueva,
+  type Cuerpo,
   email as leerEmail,
   limpiarCodigo,
   limpiarNombre,
@@ -36,7 +37,6 @@ import {
   origenDe,
   texto,
   textoOpcional,
-  type Cuerpo,
 } from './entrada';
 
 export const VIDA_CODIGO = 10 * MINUTO;
@@ -132,7 +132,8 @@ function usarCodigo(estado: Estado, c: Context, cuerpo: Cuerpo, tipo: TipoCodigo
   try {
     probarCodigo(estado, c, paso.email, mismoHash(paso.codigoHash, hashToken(codigo)), CODIGO_MAL);
   } catch (error) {
-    if (error instanceof HTTPException && error.status === 429) estado.datos.codigos = datos.codigos.filter((p) => p !== paso);
+    if (error instanceof HTTPException && error.status === 429)
+      estado.datos.codigos = datos.codigos.filter((p) => p !== paso);
     throw error;
   }
   estado.datos.codigos = datos.codigos.filter((p) => p !== paso);
@@ -214,7 +215,10 @@ export function rutasAcceso(app: Hono, estado: Estado): void {
     const email = leerEmail(cuerpo);
     if (esTrampa(cuerpo)) return c.json(pasoFalso());
     if (porEmail(estado.datos, email)) {
-      negar(409, 'Ya hay una cuenta con ese mail. Entrá con tu contraseña o recuperala desde «¿Olvidaste tu contraseña?».');
+      negar(
+        409,
+        'Ya hay una cuenta con ese mail. Entrá con tu contraseña o recuperala desde «¿Olvidaste tu contraseña?».',
+      );
     }
     return c.json(
       pedirCodigo(
@@ -262,7 +266,13 @@ export function rutasAcceso(app: Hono, estado: Estado): void {
       pedirCodigo(
         estado,
         c,
-        { tipo: 'probar', email, uid: existente?.uid ?? null, nombre: probar.nombre, probar: existente ? null : probar },
+        {
+          tipo: 'probar',
+          email,
+          uid: existente?.uid ?? null,
+          nombre: probar.nombre,
+          probar: existente ? null : probar,
+        },
         'Tu academia de prueba de Kordavia te espera.',
       ),
     );
@@ -274,7 +284,8 @@ export function rutasAcceso(app: Hono, estado: Estado): void {
     let usuario = paso.uid ? datos.usuarios.find((u) => u.uid === paso.uid) : undefined;
     if (paso.uid && !usuario) negar(401, CODIGO_VENCIDO);
     if (!usuario) {
-      if (!paso.probar || porEmail(datos, paso.email)) negar(409, 'Ya hay una cuenta con ese mail: entrá con tu contraseña.');
+      if (!paso.probar || porEmail(datos, paso.email))
+        negar(409, 'Ya hay una cuenta con ese mail: entrá con tu contraseña.');
       const ahora = Date.now();
       usuario = {
         uid: nuevoId('u'),
@@ -326,12 +337,18 @@ export function rutasAcceso(app: Hono, estado: Estado): void {
     // La respuesta es la misma exista o no la cuenta; el mail sale solo si hay una clave que cambiar.
     if (usuario?.claveHash) {
       const token = nuevoToken();
-      datos.enlacesClave.push({ tokenHash: hashToken(token), uid: usuario.uid, vence: Date.now() + VIDA_ENLACE_CLAVE, usado: false });
+      datos.enlacesClave.push({
+        tokenHash: hashToken(token),
+        uid: usuario.uid,
+        vence: Date.now() + VIDA_ENLACE_CLAVE,
+        usado: false,
+      });
       const enlace = `${origenDe(c)}/clave/nueva?t=${token}`;
       enviarCorreo(estado, {
         para: email,
         asunto: 'Elegí tu contraseña nueva de Kordavia',
-        texto: 'Para elegir una contraseña nueva, abrí el enlace. Sirve una vez y vale 72 horas. Si no lo pediste, ignorá este mail.',
+        texto:
+          'Para elegir una contraseña nueva, abrí el enlace. Sirve una vez y vale 72 horas. Si no lo pediste, ignorá este mail.',
         enlace,
       });
     }

@@ -7,11 +7,11 @@ import { leerCuerpo, negar } from '../comun';
 import type { Estado } from '../estado';
 import {
   clasesDelCurso,
-  papelEnAcademia,
-  planFrenado,
   type Curso,
   type Datos,
   type Inscripcion,
+  papelEnAcademia,
+  planFrenado,
   type Usuario,
 } from '../registros';
 import { mismoHash, nuevoId, nuevoToken, usuarioDelPedido } from '../seguridad';
@@ -25,7 +25,11 @@ import { origenDe, texto, textoOpcional } from './entrada';
 const NO_ESTA = 'No encontramos el curso. Puede que ya no esté publicado.';
 
 // Un borrador solo lo ve el equipo de su academia; para el resto no existe.
-function cursoVisible(datos: Datos, id: string, usuario: Usuario): { curso: Curso; papel: ReturnType<typeof papelEnAcademia> } {
+function cursoVisible(
+  datos: Datos,
+  id: string,
+  usuario: Usuario,
+): { curso: Curso; papel: ReturnType<typeof papelEnAcademia> } {
   const curso = datos.cursos.find((c) => c.id === id);
   const papel = curso ? papelEnAcademia(datos, usuario.uid, curso.academiaId) : null;
   if (!curso || (curso.status !== 'published' && !papel)) negar(404, NO_ESTA);
@@ -42,7 +46,15 @@ function activar(datos: Datos, uid: string, courseId: string, origen: Inscripcio
     existente.status = 'active';
     return existente;
   }
-  const nueva: Inscripcion = { id: nuevoId('ins'), uid, courseId, status: 'active', progress: [], desde: Date.now(), origen };
+  const nueva: Inscripcion = {
+    id: nuevoId('ins'),
+    uid,
+    courseId,
+    status: 'active',
+    progress: [],
+    desde: Date.now(),
+    origen,
+  };
   datos.inscripciones.push(nueva);
   return nueva;
 }
@@ -146,7 +158,13 @@ export function rutasAprender(app: Hono, estado: Estado): void {
       .flatMap((i) => {
         const curso = datos.cursos.find((x) => x.id === i.courseId);
         if (!curso) return [];
-        return [{ curso: vistaCurso(curso), inscripcion: vistaInscripcion(i), clases: clasesDelCurso(datos, curso.id).length }];
+        return [
+          {
+            curso: vistaCurso(curso),
+            inscripcion: vistaInscripcion(i),
+            clases: clasesDelCurso(datos, curso.id).length,
+          },
+        ];
       });
     return c.json({ inscripciones });
   });
@@ -156,7 +174,8 @@ export function rutasAprender(app: Hono, estado: Estado): void {
     const usuario = usuarioDelPedido(c, datos);
     await leerCuerpo(c);
     const { curso } = cursoVisible(datos, c.req.param('id'), usuario);
-    if (curso.status !== 'published') negar(409, 'El curso todavía es un borrador: publicalo para que la gente se anote.');
+    if (curso.status !== 'published')
+      negar(409, 'El curso todavía es un borrador: publicalo para que la gente se anote.');
     if (!curso.isFree) negar(403, 'Este curso es pago: inscribite con Mercado Pago o consultale al instructor.');
     const inscripcion = activar(datos, usuario.uid, curso.id, 'gratis');
     return c.json({ ok: true, inscripcion: vistaInscripcion(inscripcion) });
@@ -265,7 +284,11 @@ export function rutasAprender(app: Hono, estado: Estado): void {
     const { desde, hasta } = partes;
     return new Response(leerRango(ruta, desde, hasta), {
       status: 206,
-      headers: { ...comunes, 'Content-Length': String(hasta - desde + 1), 'Content-Range': `bytes ${desde}-${hasta}/${tamano}` },
+      headers: {
+        ...comunes,
+        'Content-Length': String(hasta - desde + 1),
+        'Content-Range': `bytes ${desde}-${hasta}/${tamano}`,
+      },
     });
   });
 

@@ -2,8 +2,8 @@ import type { Hono } from 'hono';
 
 import { leerCuerpo, negar } from '../comun';
 import { enviarCorreo, type Estado } from '../estado';
-import { academiaDeTitular, type Datos, type TipoAyuda, type Usuario } from '../registros';
 import { LIMITES } from '../limites';
+import { academiaDeTitular, type Datos, type TipoAyuda, type Usuario } from '../registros';
 import { probarClave, usuarioDelPedido } from '../seguridad';
 import {
   vistaClase,
@@ -61,7 +61,11 @@ function datosDeLaCuenta(datos: Datos, usuario: Usuario) {
       : null,
     equipos: datos.miembros
       .filter((m) => m.uid === usuario.uid)
-      .map((m) => ({ academia: datos.academias.find((a) => a.id === m.academiaId)?.nombre ?? null, rol: m.rol, desde: m.desde })),
+      .map((m) => ({
+        academia: datos.academias.find((a) => a.id === m.academiaId)?.nombre ?? null,
+        rol: m.rol,
+        desde: m.desde,
+      })),
   };
 }
 

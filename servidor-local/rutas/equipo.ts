@@ -5,14 +5,14 @@ import { leerCuerpo, negar } from '../comun';
 import { enviarCorreo, type Estado } from '../estado';
 import { escapar, pagina } from '../paginas';
 import {
+  type Academia,
   academiaDeTitular,
   academiaPropia,
+  type Datos,
   exigirPlanVigente,
   HORA,
-  invitacionVencida,
-  type Academia,
-  type Datos,
   type Invitacion,
+  invitacionVencida,
   type Miembro,
   type RolEquipo,
   type Usuario,
@@ -37,7 +37,14 @@ export function simular(academia: Academia, canal: string, mostrar: string): voi
 
 function vistaMiembro(datos: Datos, m: Miembro) {
   const persona = datos.usuarios.find((u) => u.uid === m.uid);
-  return { id: m.id, nombre: persona?.displayName ?? null, email: persona?.email ?? '', rol: m.rol, estado: 'activo', vencida: false };
+  return {
+    id: m.id,
+    nombre: persona?.displayName ?? null,
+    email: persona?.email ?? '',
+    rol: m.rol,
+    estado: 'activo',
+    vencida: false,
+  };
 }
 
 function vistaInvitacion(i: Invitacion) {
@@ -58,7 +65,14 @@ function aceptar(datos: Datos, usuario: Usuario, invitacion: Invitacion) {
   datos.invitaciones = datos.invitaciones.filter((i) => i.id !== invitacion.id);
   const ya = datos.miembros.find((m) => m.academiaId === academia.id && m.uid === usuario.uid);
   if (ya) ya.rol = invitacion.rol;
-  else datos.miembros.push({ id: nuevoId('mie'), academiaId: academia.id, uid: usuario.uid, rol: invitacion.rol, desde: Date.now() });
+  else
+    datos.miembros.push({
+      id: nuevoId('mie'),
+      academiaId: academia.id,
+      uid: usuario.uid,
+      rol: invitacion.rol,
+      desde: Date.now(),
+    });
   return { ok: true, academia: academia.nombre, rol: invitacion.rol, titularId: academia.titularId };
 }
 
@@ -199,7 +213,8 @@ export function rutasEquipo(app: Hono, estado: Estado): void {
     const datos = estado.datos;
     const usuario = usuarioDelPedido(c, datos);
     const token = texto(await leerCuerpo(c), 'token', 'Falta "token": el de la invitación.').trim();
-    if (!TOKEN_INVITACION.test(token)) negar(400, 'Ese enlace no parece de una invitación de Kordavia. Copialo entero del mail.');
+    if (!TOKEN_INVITACION.test(token))
+      negar(400, 'Ese enlace no parece de una invitación de Kordavia. Copialo entero del mail.');
     const invitacion = invitacionPorToken(datos, token);
     if (!invitacion) negar(404, 'Esa invitación ya no sirve: puede que ya la hayas aceptado o que la hayan sacado.');
     return c.json(aceptar(datos, usuario, invitacion));

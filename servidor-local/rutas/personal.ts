@@ -1,12 +1,12 @@
 // Permisos del personal de una academia y lectura de los campos que mandan sus pantallas.
 import { negar } from '../comun';
 import {
-  exigirPlanVigente,
-  papelEnAcademia,
   type Academia,
   type Curso,
   type Datos,
+  exigirPlanVigente,
   type Papel,
+  papelEnAcademia,
   type Usuario,
 } from '../registros';
 import type { Cuerpo } from './entrada';

@@ -9,7 +9,7 @@ import type { Context, Hono } from 'hono';
 
 import { leerCuerpo, negar } from '../comun';
 import type { Estado } from '../estado';
-import { moduloDelCurso, type Academia, type Clase, type Datos, type Subida, type Usuario } from '../registros';
+import { type Academia, type Clase, type Datos, moduloDelCurso, type Subida, type Usuario } from '../registros';
 import { nuevoId, usuarioDelPedido } from '../seguridad';
 import { vistaClase } from '../vistas';
 import { booleanoOpcional, texto } from './entrada';
@@ -51,7 +51,8 @@ export function borrarClaseYArchivo(datos: Datos, clase: Clase): void {
   datos.clases = datos.clases.filter((v) => v.id !== clase.id);
   // Una clase que ya no existe no cuenta como vista: si no, un alumno vería más clases que las del curso.
   for (const inscripcion of datos.inscripciones) {
-    if (inscripcion.progress.includes(clase.id)) inscripcion.progress = inscripcion.progress.filter((id) => id !== clase.id);
+    if (inscripcion.progress.includes(clase.id))
+      inscripcion.progress = inscripcion.progress.filter((id) => id !== clase.id);
   }
   if (esArchivoSubido(clase.archivo)) unlink(clase.archivo).catch(() => undefined);
 }
@@ -148,7 +149,11 @@ export function rutasSubidas(app: Hono, estado: Estado): void {
     const datos = estado.datos;
     const usuario = usuarioDelPedido(c, datos);
     const cuerpo = await leerCuerpo(c);
-    const { curso } = cursoParaCambiar(datos, usuario, texto(cuerpo, 'courseId', 'Falta "courseId": el curso de la clase.'));
+    const { curso } = cursoParaCambiar(
+      datos,
+      usuario,
+      texto(cuerpo, 'courseId', 'Falta "courseId": el curso de la clase.'),
+    );
     const moduleId = texto(cuerpo, 'moduleId', 'Falta "moduleId": el módulo de la clase.');
     if (!moduloDelCurso(datos, curso.id, moduleId)) negar(400, 'Ese módulo no es de este curso.');
     const title = tituloCorto(cuerpo.title, 'Escribí el título de la clase.');
@@ -160,7 +165,8 @@ export function rutasSubidas(app: Hono, estado: Estado): void {
     if (typeof duracion !== 'number' || !Number.isFinite(duracion) || duracion < 0 || duracion > 24 * 3600) {
       negar(400, '"duration" es la duración del video en segundos.');
     }
-    if (typeof cuerpo.size === 'number' && cuerpo.size > TAMANO_MAXIMO) negar(400, 'El video es demasiado grande: hasta 2 GB.');
+    if (typeof cuerpo.size === 'number' && cuerpo.size > TAMANO_MAXIMO)
+      negar(400, 'El video es demasiado grande: hasta 2 GB.');
     const size = entero(cuerpo, 'size', '"size" es el tamaño del video en bytes.', { min: 1 });
     const contentType = texto(cuerpo, 'contentType', 'El video tiene que ser MP4.');
     if (contentType.toLowerCase() !== 'video/mp4') negar(400, 'El video tiene que ser MP4.');
@@ -200,7 +206,10 @@ export function rutasSubidas(app: Hono, estado: Estado): void {
     const n = c.req.param('n');
     const numero = /^\d{1,7}$/.test(n) ? Number(n) : 0;
     if (numero < 1 || numero > subida.partes) {
-      negar(400, `Esa parte no existe: el video va en ${subida.partes} ${subida.partes === 1 ? 'parte' : 'partes'}, desde la 1.`);
+      negar(
+        400,
+        `Esa parte no existe: el video va en ${subida.partes} ${subida.partes === 1 ? 'parte' : 'partes'}, desde la 1.`,
+      );
     }
     const esperado = largoDeParte(subida, numero);
     const malLargo = (llegaron: number) =>

@@ -4,10 +4,10 @@ import { HTTPException } from 'hono/http-exception';
 
 import { ahoraDe } from '../comun';
 import { enviarCorreo, type Estado } from '../estado';
-import { academiaDeTitular, CONTACTO, MINUTO, type Usuario } from '../registros';
 import { LIMITES } from '../limites';
-import { codigoWeb, hashClave, hashToken, mismoHash, nuevoToken, probarClave, sesionInactiva } from '../seguridad';
 import { escapar, pagina } from '../paginas';
+import { academiaDeTitular, CONTACTO, MINUTO, type Usuario } from '../registros';
+import { codigoWeb, hashClave, hashToken, mismoHash, nuevoToken, probarClave, sesionInactiva } from '../seguridad';
 import { pedirConTope } from './acceso';
 import { aprobarPago } from './aprender';
 import { CLAVE_MAXIMA, CLAVE_MINIMA, limpiarEmail, origenDe } from './entrada';
@@ -139,7 +139,10 @@ para armar uno en tu computadora, seguí «Armar un APK» en el README del proye
       return c.html(pagina('Entrar', `<h1>Entrar</h1>${formularioEntrar(destino, LIMITES.clave.mensaje)}`), 429);
     }
     if (resultado !== 'bien' || !usuario) {
-      return c.html(pagina('Entrar', `<h1>Entrar</h1>${formularioEntrar(destino, 'El mail o la contraseña no son correctos.')}`), 401);
+      return c.html(
+        pagina('Entrar', `<h1>Entrar</h1>${formularioEntrar(destino, 'El mail o la contraseña no son correctos.')}`),
+        401,
+      );
     }
     const token = nuevoToken();
     const ahora = ahoraDe(c);
@@ -187,7 +190,12 @@ ${salirWeb(usuario)}`,
     const codigo = codigoWeb();
     // Un código nuevo deja sin efecto los anteriores de la misma cuenta.
     estado.datos.codigosWeb = estado.datos.codigosWeb.filter((w) => w.uid !== usuario.uid);
-    estado.datos.codigosWeb.push({ codigoHash: hashToken(codigo), uid: usuario.uid, vence: Date.now() + VIDA_CODIGO_WEB, usado: false });
+    estado.datos.codigosWeb.push({
+      codigoHash: hashToken(codigo),
+      uid: usuario.uid,
+      vence: Date.now() + VIDA_CODIGO_WEB,
+      usado: false,
+    });
     return c.html(
       paginaCelular(
         usuario,
@@ -247,7 +255,10 @@ ${salirWeb(usuario)}`,
     const monto = `$ ${pago.monto.toLocaleString('es-AR')}`;
     if (pago.estado === 'aprobado') {
       return c.html(
-        pagina('Pago', `<h1>Pago aprobado</h1><p class="bien">«${escapar(curso.title)}» ya está abierto. Volvé a la app.</p>`),
+        pagina(
+          'Pago',
+          `<h1>Pago aprobado</h1><p class="bien">«${escapar(curso.title)}» ya está abierto. Volvé a la app.</p>`,
+        ),
       );
     }
     return c.html(
@@ -319,7 +330,10 @@ ${error ? `<p class="error" role="alert">${escapar(error)}</p>` : ''}
       texto: 'Tu contraseña de Kordavia cambió. Si no fuiste vos, escribinos enseguida.',
     });
     return c.html(
-      pagina('Contraseña nueva', '<h1>Listo</h1><p class="bien" role="status">Guardamos tu contraseña nueva. Volvé a la app y entrá con ella.</p>'),
+      pagina(
+        'Contraseña nueva',
+        '<h1>Listo</h1><p class="bien" role="status">Guardamos tu contraseña nueva. Volvé a la app y entrá con ella.</p>',
+      ),
     );
   });
 

@@ -28,9 +28,19 @@ export default function Pestanas() {
         tabBarActiveTintColor: c.enlace,
         tabBarInactiveTintColor: c.suave,
         tabBarActiveBackgroundColor: 'transparent',
-        tabBarLabelStyle: { fontFamily: tokens.tipo.familias.negrita, fontSize: tokens.tipo.tamanos.volanta, lineHeight: tokens.tipo.interlineas.pestana },
+        tabBarLabelStyle: {
+          fontFamily: tokens.tipo.familias.negrita,
+          fontSize: tokens.tipo.tamanos.volanta,
+          lineHeight: tokens.tipo.interlineas.pestana,
+        },
         // Más alta que la de fábrica: el ícono de 25 y la etiqueta en Atkinson (con sus descendentes) no entran en 49.
-        tabBarStyle: { backgroundColor: c.superficie, borderTopColor: c.borde, height: 68 + bottom, paddingTop: tokens.espacio.junto, paddingBottom: bottom + tokens.espacio.chico },
+        tabBarStyle: {
+          backgroundColor: c.superficie,
+          borderTopColor: c.borde,
+          height: 68 + bottom,
+          paddingTop: tokens.espacio.junto,
+          paddingBottom: bottom + tokens.espacio.chico,
+        },
         sceneStyle: { backgroundColor: c.fondo },
       }}
     >

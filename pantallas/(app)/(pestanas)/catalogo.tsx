@@ -5,10 +5,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { buscarEnIndice, chipsDelCatalogo, indexarCatalogo, lineaDeResultados } from '../../../reglas/catalogo';
 import { leerCursos } from '../../../reglas/lectura';
-import { useDatos } from '../../../servicio/useDatos';
 import type { Curso } from '../../../servicio/registros';
+import { useDatos } from '../../../servicio/useDatos';
 import { useSesion } from '../../../sesion/sesion';
 import { Aviso } from '../../../ui/avisos';
+import { EncabezadoPestana } from '../../../ui/ayuda';
 import { CampoBusqueda } from '../../../ui/busqueda';
 import { Cargando, Vacio } from '../../../ui/carga';
 import { ChipCategoria } from '../../../ui/categorias';
@@ -16,7 +17,6 @@ import { TarjetaCurso } from '../../../ui/cursos';
 import { Aparecer } from '../../../ui/marcos';
 import { useTema } from '../../../ui/tema';
 import { Texto } from '../../../ui/textos';
-import { EncabezadoPestana } from '../../../ui/ayuda';
 
 const abrirCurso = (id: string) => router.push({ pathname: '/curso/[id]', params: { id } });
 const elegirCategoria = (categoria: string) => router.setParams({ categoria });

@@ -12,8 +12,8 @@ import {
   etiquetaRol,
   iniciales,
   leerUsuario,
-  SITIO_DEL_FABRICANTE,
   sinEsquema,
+  SITIO_DEL_FABRICANTE,
   textoDeDatos,
   tipoDeCuenta,
   TITULO_DATOS,
@@ -52,7 +52,12 @@ export default function Cuenta() {
     setBajando(true);
     try {
       const datos = await api.misDatos();
-      await compartir.compartirArchivo({ nombre: ARCHIVO_DATOS, texto: textoDeDatos(datos), tipo: 'application/json', titulo: TITULO_DATOS });
+      await compartir.compartirArchivo({
+        nombre: ARCHIVO_DATOS,
+        texto: textoDeDatos(datos),
+        tipo: 'application/json',
+        titulo: TITULO_DATOS,
+      });
     } catch (falla) {
       // Una falla de la hoja de compartir no es un ErrorApi: da el mensaje genérico.
       setError(mensajeDeError(falla));
@@ -107,15 +112,39 @@ export default function Cuenta() {
         </>
       ) : null}
 
-      <Renglon icono="usuarios" titulo="Equipo" detalle={detalleEquipo(usuario.role)} alTocar={() => router.push('/equipo')} />
+      <Renglon
+        icono="usuarios"
+        titulo="Equipo"
+        detalle={detalleEquipo(usuario.role)}
+        alTocar={() => router.push('/equipo')}
+      />
 
-      <Boton texto="Salir" tipo="secundario" iconoDespues="salir" cargando={saliendo} alTocar={() => void salirDeLaCuenta()} />
+      <Boton
+        texto="Salir"
+        tipo="secundario"
+        iconoDespues="salir"
+        cargando={saliendo}
+        alTocar={() => void salirDeLaCuenta()}
+      />
 
       {error ? <Aviso texto={error} /> : null}
 
       <Acciones>
-        <Boton texto="Bajar mis datos" icono="abajo" tipo="secundario" chico cargando={bajando} alTocar={() => void bajarMisDatos()} />
-        <Boton texto="Borrar mi cuenta" icono="tacho" tipo="secundario" chico alTocar={() => router.push('/borrar-cuenta')} />
+        <Boton
+          texto="Bajar mis datos"
+          icono="abajo"
+          tipo="secundario"
+          chico
+          cargando={bajando}
+          alTocar={() => void bajarMisDatos()}
+        />
+        <Boton
+          texto="Borrar mi cuenta"
+          icono="tacho"
+          tipo="secundario"
+          chico
+          alTocar={() => router.push('/borrar-cuenta')}
+        />
       </Acciones>
 
       <Aparecer demora={120}>

@@ -1,6 +1,13 @@
 import { router } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import {
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  View,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { charlasGratuitas, cursosNuevos, filasPorCategoria, primerNombre } from '../../../reglas/catalogo';
@@ -10,6 +17,7 @@ import { useDatos } from '../../../servicio/useDatos';
 import { useAvanceDeMisCursos } from '../../../sesion/avance';
 import { useSesion, useUsuario } from '../../../sesion/sesion';
 import { Aviso } from '../../../ui/avisos';
+import { BotonAyuda } from '../../../ui/ayuda';
 import { Boton } from '../../../ui/botones';
 import { Esqueleto, Vacio } from '../../../ui/carga';
 import { ChipCategoria } from '../../../ui/categorias';
@@ -20,7 +28,6 @@ import { Aparecer, Aurora, Pie } from '../../../ui/marcos';
 import { conAlfa, useBarraClara, useTema } from '../../../ui/tema';
 import { Texto, Titulo, Volanta } from '../../../ui/textos';
 import { parDeCategoria, tokens } from '../../../ui/tokens';
-import { BotonAyuda } from '../../../ui/ayuda';
 
 const SOLAPA = 64;
 const UMBRAL_NOCHE = 40;
@@ -65,7 +72,10 @@ export default function Inicio() {
   const dicto = useDatos(() => (instructor ? api.cursosQueDicto() : nada()), `dicto-${uid}`);
   const avance = useAvanceDeMisCursos(uid);
 
-  const cursos = useMemo(() => (catalogo.datos === undefined ? undefined : leerCursos(catalogo.datos)), [catalogo.datos]);
+  const cursos = useMemo(
+    () => (catalogo.datos === undefined ? undefined : leerCursos(catalogo.datos)),
+    [catalogo.datos],
+  );
   const filas = useMemo(() => (cursos ? filasPorCategoria(cursos) : []), [cursos]);
   const misCursos = useMemo(() => (mios.datos === undefined ? undefined : leerMisCursos(mios.datos)), [mios.datos]);
   const queDicto = useMemo(() => (dicto.datos === undefined ? undefined : leerCursos(dicto.datos)), [dicto.datos]);
@@ -101,10 +111,21 @@ export default function Inicio() {
         onScroll={alDesplazar}
         scrollEventThrottle={32}
         refreshControl={
-          <RefreshControl refreshing={refrescando} onRefresh={refrescar} colors={[c.marca]} tintColor={c.marca} progressViewOffset={bordes.top} />
+          <RefreshControl
+            refreshing={refrescando}
+            onRefresh={refrescar}
+            colors={[c.marca]}
+            tintColor={c.marca}
+            progressViewOffset={bordes.top}
+          />
         }
       >
-        <Aurora style={[estilos.banda, { paddingTop: bordes.top + 14, paddingLeft: bordes.left + 20, paddingRight: bordes.right + 20 }]}>
+        <Aurora
+          style={[
+            estilos.banda,
+            { paddingTop: bordes.top + 14, paddingLeft: bordes.left + 20, paddingRight: bordes.right + 20 },
+          ]}
+        >
           <View style={estilos.arriba}>
             <Marca claro tamano={38} />
             <BotonAyuda claro pantalla="Inicio" />
@@ -112,7 +133,9 @@ export default function Inicio() {
           <Aparecer demora={60} style={estilos.saludo}>
             <View style={estilos.volanta}>
               <Icono nombre="chispa" color={c.ambar} tamano={18} />
-              <Volanta style={{ color: c.ambar }}>{instructor ? 'Tu lugar para enseñar' : 'Tu lugar para aprender'}</Volanta>
+              <Volanta style={{ color: c.ambar }}>
+                {instructor ? 'Tu lugar para enseñar' : 'Tu lugar para aprender'}
+              </Volanta>
             </View>
             <Titulo style={{ color: c.blanco }}>{nombre ? `Hola, ${nombre}` : 'Hola'}</Titulo>
             <Texto style={[estilos.bajada, { color: conAlfa(c.blanco, 0.85) }]}>
@@ -120,7 +143,13 @@ export default function Inicio() {
                 ? 'Armá tus cursos y seguí a tus alumnos, también desde el celular.'
                 : 'Ya estás adentro de Kordavia. ¿Seguimos donde lo dejaste?'}
             </Texto>
-            <Boton texto="Explorar cursos" icono="buscar" tipo="claro" alTocar={irAlCatalogo} style={estilos.botonBanda} />
+            <Boton
+              texto="Explorar cursos"
+              icono="buscar"
+              tipo="claro"
+              alTocar={irAlCatalogo}
+              style={estilos.botonBanda}
+            />
           </Aparecer>
         </Aurora>
 
@@ -134,59 +163,59 @@ export default function Inicio() {
           {/* La sombra va en la caja de afuera: la de adentro recorta la fila que se desliza. */}
           <View style={[estilos.panel, { boxShadow: sombra.elevada }]}>
             <View style={[estilos.panelAdentro, { backgroundColor: c.superficie, borderColor: c.borde }]}>
-            {instructor ? (
-              <FilaCursos
-                titulo="Los cursos que dictás"
-                bajada="Tocá uno para armarlo: módulos, clases, videos y precio. También desde «Mis cursos»."
-                icono="pizarra"
-                items={itemsDe(queDicto, dicto)}
-                clave={claveCurso}
-                vacio={
-                  avisoDe(dicto.error) ?? (
-                    <Vacio
-                      icono="pizarra"
-                      titulo="Todavía no armaste cursos"
-                      texto="Un curso se arma en tres pasos: el título, los módulos y las clases en video. Lo podés hacer desde el celular."
-                      boton={{ texto: 'Crear mi primer curso', alTocar: () => router.push('/curso-nuevo') }}
+              {instructor ? (
+                <FilaCursos
+                  titulo="Los cursos que dictás"
+                  bajada="Tocá uno para armarlo: módulos, clases, videos y precio. También desde «Mis cursos»."
+                  icono="pizarra"
+                  items={itemsDe(queDicto, dicto)}
+                  clave={claveCurso}
+                  vacio={
+                    avisoDe(dicto.error) ?? (
+                      <Vacio
+                        icono="pizarra"
+                        titulo="Todavía no armaste cursos"
+                        texto="Un curso se arma en tres pasos: el título, los módulos y las clases en video. Lo podés hacer desde el celular."
+                        boton={{ texto: 'Crear mi primer curso', alTocar: () => router.push('/curso-nuevo') }}
+                      />
+                    )
+                  }
+                  render={(curso, ancho) => (
+                    <TarjetaCurso
+                      curso={curso}
+                      ancho={ancho}
+                      accion="Armar el curso"
+                      alTocar={() => router.push({ pathname: '/editar/[id]', params: { id: curso.id } })}
                     />
-                  )
-                }
-                render={(curso, ancho) => (
-                  <TarjetaCurso
-                    curso={curso}
-                    ancho={ancho}
-                    accion="Armar el curso"
-                    alTocar={() => router.push({ pathname: '/editar/[id]', params: { id: curso.id } })}
-                  />
-                )}
-              />
-            ) : (
-              <FilaCursos
-                titulo="Seguí viendo"
-                bajada="Tus cursos, con tu avance: seguí donde lo dejaste."
-                icono="play"
-                items={itemsDe(misCursos, mios)}
-                clave={claveMiCurso}
-                vacio={
-                  avisoDe(mios.error) ?? (
-                    <Vacio
-                      icono="birrete"
-                      titulo="Tu primer curso te espera"
-                      texto="Todavía no te anotaste en ningún curso. Elegí uno de abajo: muchos tienen clases de muestra gratis."
+                  )}
+                />
+              ) : (
+                <FilaCursos
+                  titulo="Seguí viendo"
+                  bajada="Tus cursos, con tu avance: seguí donde lo dejaste."
+                  icono="play"
+                  items={itemsDe(misCursos, mios)}
+                  clave={claveMiCurso}
+                  vacio={
+                    avisoDe(mios.error) ?? (
+                      <Vacio
+                        icono="birrete"
+                        titulo="Tu primer curso te espera"
+                        texto="Todavía no te anotaste en ningún curso. Elegí uno de abajo: muchos tienen clases de muestra gratis."
+                      />
+                    )
+                  }
+                  render={(item, ancho) => (
+                    <TarjetaAvance
+                      curso={item.curso}
+                      avance={avance(item)}
+                      clases={item.clases}
+                      ancho={ancho}
+                      alTocar={() => router.push({ pathname: '/aula/[id]', params: { id: item.curso.id } })}
                     />
-                  )
-                }
-                render={(item, ancho) => (
-                  <TarjetaAvance
-                    curso={item.curso}
-                    avance={avance(item)}
-                    clases={item.clases}
-                    ancho={ancho}
-                    alTocar={() => router.push({ pathname: '/aula/[id]', params: { id: item.curso.id } })}
-                  />
-                )}
-              />
-            )}
+                  )}
+                />
+              )}
             </View>
           </View>
 
@@ -198,7 +227,13 @@ export default function Inicio() {
                 icono="chispa"
                 items={cursosNuevos(cursos)}
                 clave={claveCurso}
-                vacio={<Vacio icono="libro" titulo="Muy pronto, cursos nuevos" texto="Todavía no hay cursos publicados. Volvé en unos días." />}
+                vacio={
+                  <Vacio
+                    icono="libro"
+                    titulo="Muy pronto, cursos nuevos"
+                    texto="Todavía no hay cursos publicados. Volvé en unos días."
+                  />
+                }
                 render={tarjetaDeCatalogo}
               />
               <FilaCursos
@@ -230,7 +265,9 @@ export default function Inicio() {
                         key={fila.categoria}
                         categoria={fila.categoria}
                         nombre={fila.titulo}
-                        alTocar={() => router.navigate({ pathname: '/catalogo', params: { categoria: fila.categoria } })}
+                        alTocar={() =>
+                          router.navigate({ pathname: '/catalogo', params: { categoria: fila.categoria } })
+                        }
                       />
                     ))}
                   </View>
@@ -258,7 +295,9 @@ export default function Inicio() {
           <Pie style={estilos.lados} />
         </View>
       </ScrollView>
-      {noche ? <View testID="franja-noche" style={[estilos.noche, { height: bordes.top, backgroundColor: c.noche }]} /> : null}
+      {noche ? (
+        <View testID="franja-noche" style={[estilos.noche, { height: bordes.top, backgroundColor: c.noche }]} />
+      ) : null}
     </View>
   );
 }
@@ -274,7 +313,12 @@ const estilos = StyleSheet.create({
   contenido: { marginTop: -SOLAPA, gap: tokens.espacio.seccion },
   lados: { paddingHorizontal: tokens.espacio.margen },
   panel: { marginHorizontal: tokens.espacio.amplio, borderRadius: tokens.radios.grande },
-  panelAdentro: { paddingVertical: tokens.espacio.margen, borderRadius: tokens.radios.grande, borderWidth: 1, overflow: 'hidden' },
+  panelAdentro: {
+    paddingVertical: tokens.espacio.margen,
+    borderRadius: tokens.radios.grande,
+    borderWidth: 1,
+    overflow: 'hidden',
+  },
   explorar: { gap: tokens.espacio.bloque },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: tokens.espacio.chico },
   cierre: { borderRadius: tokens.radios.grande, padding: tokens.espacio.pie, gap: tokens.espacio.amplio },

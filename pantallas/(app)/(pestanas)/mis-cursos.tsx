@@ -10,6 +10,7 @@ import { useDatos } from '../../../servicio/useDatos';
 import { useAvanceDeMisCursos } from '../../../sesion/avance';
 import { useSesion, useUsuario } from '../../../sesion/sesion';
 import { Aviso } from '../../../ui/avisos';
+import { EncabezadoPestana } from '../../../ui/ayuda';
 import { Cargando, Vacio } from '../../../ui/carga';
 import { FilaMiCurso } from '../../../ui/cursos';
 import { Aparecer, Tarjeta } from '../../../ui/marcos';
@@ -17,7 +18,6 @@ import { PanelAcademia } from '../../../ui/panel';
 import { useTema } from '../../../ui/tema';
 import { Texto } from '../../../ui/textos';
 import { tokens } from '../../../ui/tokens';
-import { EncabezadoPestana } from '../../../ui/ayuda';
 
 const abrirAula = (id: string) => router.push({ pathname: '/aula/[id]', params: { id } });
 const irAlCatalogo = () => router.navigate({ pathname: '/catalogo', params: { categoria: '' } });
@@ -53,11 +53,18 @@ function MisCursosAlumno({ usuario }: { usuario: Usuario }) {
 
   const valores = [...porcentajes.values()];
   const terminados = valores.filter((p) => p === 100).length;
-  const promedio = porcentajeDeTotal(valores.reduce((suma, p) => suma + p, 0), items.length * 100);
+  const promedio = porcentajeDeTotal(
+    valores.reduce((suma, p) => suma + p, 0),
+    items.length * 100,
+  );
 
   const cabeza = (
     <View style={estilos.cabeza}>
-      <EncabezadoPestana titulo="Mis cursos" bajada="Tocá un curso para seguir donde lo dejaste." pantalla="Mis cursos" />
+      <EncabezadoPestana
+        titulo="Mis cursos"
+        bajada="Tocá un curso para seguir donde lo dejaste."
+        pantalla="Mis cursos"
+      />
       {error ? <Aviso texto={error} /> : null}
       {items.length > 0 ? (
         <Aparecer demora={60} style={estilos.datos}>
@@ -97,10 +104,20 @@ function MisCursosAlumno({ usuario }: { usuario: Usuario }) {
       style={{ backgroundColor: c.fondo }}
       contentContainerStyle={[
         estilos.lista,
-        { paddingTop: bordes.top + tokens.espacio.margen, paddingLeft: bordes.left + tokens.espacio.margen, paddingRight: bordes.right + tokens.espacio.margen },
+        {
+          paddingTop: bordes.top + tokens.espacio.margen,
+          paddingLeft: bordes.left + tokens.espacio.margen,
+          paddingRight: bordes.right + tokens.espacio.margen,
+        },
       ]}
       refreshControl={
-        <RefreshControl refreshing={refrescando} onRefresh={refrescar} colors={[c.marca]} tintColor={c.marca} progressViewOffset={bordes.top} />
+        <RefreshControl
+          refreshing={refrescando}
+          onRefresh={refrescar}
+          colors={[c.marca]}
+          tintColor={c.marca}
+          progressViewOffset={bordes.top}
+        />
       }
     />
   );
@@ -117,7 +134,17 @@ const estilos = StyleSheet.create({
   lista: { paddingBottom: tokens.espacio.seccion, gap: tokens.espacio.amplio },
   cabeza: { gap: tokens.espacio.bloque },
   datos: { flexDirection: 'row', gap: tokens.espacio.corto },
-  dato: { flex: 1, gap: tokens.espacio.minimo, paddingVertical: tokens.espacio.amplio, paddingHorizontal: tokens.espacio.medio, alignItems: 'center' },
-  numero: { fontFamily: tokens.fuentes.titulo, fontSize: tokens.tipo.tamanos.titulo2, lineHeight: tokens.tipo.interlineas.titulo2 },
+  dato: {
+    flex: 1,
+    gap: tokens.espacio.minimo,
+    paddingVertical: tokens.espacio.amplio,
+    paddingHorizontal: tokens.espacio.medio,
+    alignItems: 'center',
+  },
+  numero: {
+    fontFamily: tokens.fuentes.titulo,
+    fontSize: tokens.tipo.tamanos.titulo2,
+    lineHeight: tokens.tipo.interlineas.titulo2,
+  },
   textoDato: { fontSize: tokens.tipo.tamanos.detalle, fontWeight: '700', textAlign: 'center' },
 });

@@ -9,17 +9,17 @@ import type { Clase, CursoDetalle } from '../../../servicio/registros';
 import { useDatos } from '../../../servicio/useDatos';
 import { useCola, usePendientesDe } from '../../../sesion/avance';
 import { useSesion, useUsuario } from '../../../sesion/sesion';
+import { ModuloDesplegable } from '../../../ui/aula';
 import { Aviso } from '../../../ui/avisos';
 import { Boton } from '../../../ui/botones';
 import { Cargando } from '../../../ui/carga';
-import { Icono } from '../../../ui/iconos';
 import { tituloPrincipal, tituloSecundario } from '../../../ui/encabezado';
+import { Icono } from '../../../ui/iconos';
 import { Aparecer, Marco, Tarjeta } from '../../../ui/marcos';
 import { Anillo, BarraAvance } from '../../../ui/progreso';
+import { Reproductor, useBarraOculta, useGiro } from '../../../ui/reproductor';
 import { useTema } from '../../../ui/tema';
 import { Texto, Titulo, Volanta } from '../../../ui/textos';
-import { ModuloDesplegable } from '../../../ui/aula';
-import { Reproductor, useBarraOculta, useGiro } from '../../../ui/reproductor';
 import { tokens } from '../../../ui/tokens';
 
 const nada = () => {};
@@ -88,12 +88,21 @@ function Clases({ detalle, deCostado }: { detalle: CursoDetalle; deCostado: bool
         estilos.lleno,
         deCostado
           ? { backgroundColor: c.negro }
-          : { paddingLeft: bordes.left, paddingRight: bordes.right, paddingBottom: bordes.bottom, backgroundColor: c.fondo },
+          : {
+              paddingLeft: bordes.left,
+              paddingRight: bordes.right,
+              paddingBottom: bordes.bottom,
+              backgroundColor: c.fondo,
+            },
       ]}
     >
       <Stack.Screen options={{ headerShown: !deCostado, ...tituloPrincipal() }} />
       {actual ? (
-        <View style={deCostado ? estilos.lleno : [estilos.tarjetaVideo, { backgroundColor: c.noche, boxShadow: sombra.elevada }]}>
+        <View
+          style={
+            deCostado ? estilos.lleno : [estilos.tarjetaVideo, { backgroundColor: c.noche, boxShadow: sombra.elevada }]
+          }
+        >
           {deCostado ? null : (
             <View style={estilos.cabezaVideo}>
               <View style={[estilos.insignia, { backgroundColor: c.marca }]}>
@@ -137,7 +146,12 @@ function Clases({ detalle, deCostado }: { detalle: CursoDetalle; deCostado: bool
               style={estilos.crece}
               alTocar={aula.anterior ? () => elegir(aula.anterior!) : undefined}
             />
-            <Boton texto="Siguiente ›" chico style={estilos.crece} alTocar={aula.siguiente ? () => elegir(aula.siguiente!) : undefined} />
+            <Boton
+              texto="Siguiente ›"
+              chico
+              style={estilos.crece}
+              alTocar={aula.siguiente ? () => elegir(aula.siguiente!) : undefined}
+            />
           </View>
           {inscripto ? (
             <Tarjeta style={estilos.grupo}>
@@ -156,14 +170,18 @@ function Clases({ detalle, deCostado }: { detalle: CursoDetalle; deCostado: bool
                   aria-live="polite"
                 >
                   <Icono nombre="nube" color={c.enlace} tamano={20} />
-                  <Texto style={[estilos.crece, estilos.chico, { color: c.tinta }]}>{textoSinSenal(pendientes.size)}</Texto>
+                  <Texto style={[estilos.crece, estilos.chico, { color: c.tinta }]}>
+                    {textoSinSenal(pendientes.size)}
+                  </Texto>
                 </View>
               ) : null}
             </Tarjeta>
           ) : instructor ? (
             <View style={[estilos.renglon, estilos.sinSenal, { backgroundColor: c['marca-suave'] }]}>
               <Icono nombre="ojo" color={c.enlace} tamano={20} />
-              <Texto style={[estilos.crece, estilos.chico, { color: c.tinta }]}>Lo estás viendo como instructor: no se guarda avance.</Texto>
+              <Texto style={[estilos.crece, estilos.chico, { color: c.tinta }]}>
+                Lo estás viendo como instructor: no se guarda avance.
+              </Texto>
             </View>
           ) : null}
           {modulos.length > 0 ? (
@@ -192,10 +210,32 @@ function Clases({ detalle, deCostado }: { detalle: CursoDetalle; deCostado: bool
 const estilos = StyleSheet.create({
   lleno: { flex: 1 },
   crece: { flex: 1, minWidth: 0 },
-  tarjetaVideo: { margin: tokens.espacio.medio, marginBottom: 0, padding: tokens.espacio.corto, gap: tokens.espacio.corto, borderRadius: 22 },
-  cabezaVideo: { flexDirection: 'row', alignItems: 'center', gap: tokens.espacio.corto, paddingHorizontal: tokens.espacio.minimo },
-  insignia: { width: 28, height: 28, borderRadius: tokens.radios.campo, alignItems: 'center', justifyContent: 'center' },
-  tituloVideo: { flex: 1, fontSize: tokens.tipo.tamanos.cuerpo, fontWeight: '700', lineHeight: tokens.tipo.interlineas.aclaracion },
+  tarjetaVideo: {
+    margin: tokens.espacio.medio,
+    marginBottom: 0,
+    padding: tokens.espacio.corto,
+    gap: tokens.espacio.corto,
+    borderRadius: 22,
+  },
+  cabezaVideo: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: tokens.espacio.corto,
+    paddingHorizontal: tokens.espacio.minimo,
+  },
+  insignia: {
+    width: 28,
+    height: 28,
+    borderRadius: tokens.radios.campo,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  tituloVideo: {
+    flex: 1,
+    fontSize: tokens.tipo.tamanos.cuerpo,
+    fontWeight: '700',
+    lineHeight: tokens.tipo.interlineas.aclaracion,
+  },
   pagina: { padding: tokens.espacio.margen, gap: tokens.espacio.bloque },
   grupo: { gap: tokens.espacio.medio },
   renglon: { flexDirection: 'row', alignItems: 'center', gap: tokens.espacio.corto },

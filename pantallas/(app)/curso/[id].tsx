@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { escucharEstadoApp } from '../../../plataforma/estadoApp';
 import { navegador } from '../../../plataforma/navegador';
-import { accionDelCurso, estadoConsulta, type AccionCurso } from '../../../reglas/catalogo';
+import { type AccionCurso, accionDelCurso, estadoConsulta } from '../../../reglas/catalogo';
 import {
   leerConsultas,
   leerDetalleDe,
@@ -20,26 +20,29 @@ import {
 } from '../../../reglas/detalle';
 import { direccionDePago, vigilarPago } from '../../../reglas/pago';
 import { mensajeDeError } from '../../../servicio/errores';
+import type { Clase, CursoDetalle } from '../../../servicio/registros';
 import { useDatos } from '../../../servicio/useDatos';
 import { useSesion, useUsuario } from '../../../sesion/sesion';
 import { Aviso } from '../../../ui/avisos';
 import { Boton, Enlace } from '../../../ui/botones';
 import { Campo } from '../../../ui/campos';
 import { Cargando } from '../../../ui/carga';
+import { Etiquetas } from '../../../ui/cursos';
+import { CajaInscripcion, DatoClaro, ModuloTemario, PagoListo, Ventajas } from '../../../ui/detalle';
 import { enEspera, Icono, Ruedita } from '../../../ui/iconos';
 import { Aparecer, Aurora, Marco, Pie } from '../../../ui/marcos';
 import { Portada } from '../../../ui/portada';
 import { useBarraClara, useTema } from '../../../ui/tema';
 import { Texto, Titulo } from '../../../ui/textos';
-import { Etiquetas } from '../../../ui/cursos';
-import { CajaInscripcion, DatoClaro, ModuloTemario, PagoListo, Ventajas } from '../../../ui/detalle';
-import type { Clase, CursoDetalle } from '../../../servicio/registros';
 import { tokens } from '../../../ui/tokens';
 
 const volver = () => (router.canGoBack() ? router.back() : router.replace('/'));
 const irAlAula = (id: string) => router.push({ pathname: '/aula/[id]', params: { id } });
 const verMuestra = (clase: Clase) =>
-  router.push({ pathname: '/muestra/[curso]/[video]', params: { curso: clase.courseId, video: clase.id, titulo: clase.title } });
+  router.push({
+    pathname: '/muestra/[curso]/[video]',
+    params: { curso: clase.courseId, video: clase.id, titulo: clase.title },
+  });
 
 export default function DetalleCurso() {
   const id = unParametro(useLocalSearchParams<{ id: string }>().id);
@@ -84,11 +87,22 @@ function Detalle({ detalle, alRecargar }: { detalle: CursoDetalle; alRecargar: (
         }}
       >
         <Aparecer demora={40}>
-          <Aurora style={[estilos.banda, { paddingTop: bordes.top + tokens.espacio.amplio, paddingLeft: bordes.left + tokens.espacio.margen, paddingRight: bordes.right + tokens.espacio.margen }]}>
+          <Aurora
+            style={[
+              estilos.banda,
+              {
+                paddingTop: bordes.top + tokens.espacio.amplio,
+                paddingLeft: bordes.left + tokens.espacio.margen,
+                paddingRight: bordes.right + tokens.espacio.margen,
+              },
+            ]}
+          >
             <Boton texto="Volver" icono="izquierda" tipo="vidrio" chico alTocar={volver} style={estilos.volver} />
             <Etiquetas curso={curso} claro />
             <Titulo style={{ color: c.blanco }}>{curso.title}</Titulo>
-            {curso.description ? <Texto style={[estilos.descripcion, { color: c.blanco }]}>{curso.description}</Texto> : null}
+            {curso.description ? (
+              <Texto style={[estilos.descripcion, { color: c.blanco }]}>{curso.description}</Texto>
+            ) : null}
             <View style={estilos.datos}>
               <DatoClaro icono="capas" texto={textoModulos(temario.modulos.length)} />
               <DatoClaro icono="video" texto={textoClases(temario.clases.length)} />
@@ -121,7 +135,9 @@ function Detalle({ detalle, alRecargar }: { detalle: CursoDetalle; alRecargar: (
         </Aparecer>
         <Pie style={estilos.seccion} />
       </ScrollView>
-      {franja ? <View testID="franja-noche" style={[estilos.franja, { height: bordes.top, backgroundColor: c.noche }]} /> : null}
+      {franja ? (
+        <View testID="franja-noche" style={[estilos.franja, { height: bordes.top, backgroundColor: c.noche }]} />
+      ) : null}
     </View>
   );
 }
@@ -143,8 +159,14 @@ function Accion({ detalle, alRecargar }: PropsAccion) {
   const [consultaAbierta, setConsultaAbierta] = useState(false);
 
   // Solo "consultar" pregunta al servicio; las demás acciones no necesitan ni la venta ni las consultas.
-  const venta = useDatos(() => (consultar ? api.ventaEnLinea(curso.id) : Promise.resolve(false)), `venta-${curso.id}-${accion}`);
-  const consultas = useDatos(() => (consultar ? api.misConsultas() : Promise.resolve([])), `consultas-${curso.id}-${accion}`);
+  const venta = useDatos(
+    () => (consultar ? api.ventaEnLinea(curso.id) : Promise.resolve(false)),
+    `venta-${curso.id}-${accion}`,
+  );
+  const consultas = useDatos(
+    () => (consultar ? api.misConsultas() : Promise.resolve([])),
+    `consultas-${curso.id}-${accion}`,
+  );
 
   useFocusEffect(useCallback(() => setMensaje(null), []));
 
@@ -173,16 +195,18 @@ function Accion({ detalle, alRecargar }: PropsAccion) {
     }
   };
 
-  const anotarme = () => correr('anotar', async () => {
-    await api.inscribirme(curso.id);
-    await alRecargar();
-  });
+  const anotarme = () =>
+    correr('anotar', async () => {
+      await api.inscribirme(curso.id);
+      await alRecargar();
+    });
 
-  const pagar = () => correr('pagar', async () => {
-    const direccion = direccionDePago(await api.crearPago(curso.id));
-    setEsperandoPago(true);
-    await navegador.abrirEnLaApp(direccion, c.noche);
-  });
+  const pagar = () =>
+    correr('pagar', async () => {
+      const direccion = direccionDePago(await api.crearPago(curso.id));
+      setEsperandoPago(true);
+      await navegador.abrirEnLaApp(direccion, c.noche);
+    });
 
   const aviso = mensaje ? <Aviso texto={mensaje} /> : null;
 
@@ -245,28 +269,44 @@ function Accion({ detalle, alRecargar }: PropsAccion) {
       <CajaInscripcion titulo="Curso pago">
         {aviso}
         {esperandoPago ? (
-          <View style={[estilos.esperandoPago, { backgroundColor: c['marca-suave'] }]} accessible accessibilityLiveRegion="polite" aria-live="polite">
+          <View
+            style={[estilos.esperandoPago, { backgroundColor: c['marca-suave'] }]}
+            accessible
+            accessibilityLiveRegion="polite"
+            aria-live="polite"
+          >
             <Ruedita color={c.enlace} />
             <Texto style={[estilos.crece, estilos.texto, { color: c.tinta }]}>
               Cuando termines de pagar en Mercado Pago, volvé a la app: el curso se abre solo apenas se aprueba el pago.
             </Texto>
           </View>
         ) : null}
-        <Boton texto="Inscribirme con Mercado Pago" icono="tarjeta" cargando={ocupado === 'pagar'} alTocar={() => void pagar()} />
+        <Boton
+          texto="Inscribirme con Mercado Pago"
+          icono="tarjeta"
+          cargando={ocupado === 'pagar'}
+          alTocar={() => void pagar()}
+        />
         <View style={estilos.nota}>
           <Icono nombre="escudo" color={c.exito} tamano={18} />
           <Texto style={[estilos.crece, estilos.chico, { color: c.suave }]}>
             El precio lo ves en Mercado Pago antes de pagar. Con el pago aprobado, el curso se abre solo.
           </Texto>
         </View>
-        {consultaAbierta ? bloqueConsulta : <Enlace texto="¿Tenés una duda? Consultale al instructor" alTocar={() => setConsultaAbierta(true)} />}
+        {consultaAbierta ? (
+          bloqueConsulta
+        ) : (
+          <Enlace texto="¿Tenés una duda? Consultale al instructor" alTocar={() => setConsultaAbierta(true)} />
+        )}
         <Ventajas />
       </CajaInscripcion>
     );
   }
   return (
     <CajaInscripcion titulo="Precio por consulta">
-      <Texto style={[estilos.texto, { color: c.suave }]}>Escribile al instructor: te cuenta el precio, cuándo empieza y cómo anotarte.</Texto>
+      <Texto style={[estilos.texto, { color: c.suave }]}>
+        Escribile al instructor: te cuenta el precio, cuándo empieza y cómo anotarte.
+      </Texto>
       {aviso}
       {bloqueConsulta}
       <Ventajas />
@@ -284,9 +324,15 @@ type PropsBloqueConsulta = {
 
 function BloqueConsulta({ estado, email, ocupado, alFaltarTexto, alConsultar }: PropsBloqueConsulta) {
   const [texto, setTexto] = useState('');
-  if (estado === 'nueva') return <Aviso bien texto={`Tu consulta le llegó al instructor. Te va a responder a ${email}.`} />;
+  if (estado === 'nueva')
+    return <Aviso bien texto={`Tu consulta le llegó al instructor. Te va a responder a ${email}.`} />;
   if (estado === 'respondida') {
-    return <Aviso bien texto={`Tu consulta le llegó al instructor y ya te contestó: mirá tu mail. Te va a responder a ${email}.`} />;
+    return (
+      <Aviso
+        bien
+        texto={`Tu consulta le llegó al instructor y ya te contestó: mirá tu mail. Te va a responder a ${email}.`}
+      />
+    );
   }
   const enviar = () => {
     const limpio = texto.trim();
@@ -313,18 +359,40 @@ function BloqueConsulta({ estado, email, ocupado, alFaltarTexto, alConsultar }: 
 const estilos = StyleSheet.create({
   lleno: { flex: 1 },
   crece: { flex: 1, minWidth: 0 },
-  banda: { gap: tokens.espacio.amplio, paddingBottom: tokens.espacio.pie, borderBottomLeftRadius: tokens.radios.grande, borderBottomRightRadius: tokens.radios.grande },
+  banda: {
+    gap: tokens.espacio.amplio,
+    paddingBottom: tokens.espacio.pie,
+    borderBottomLeftRadius: tokens.radios.grande,
+    borderBottomRightRadius: tokens.radios.grande,
+  },
   volver: { alignSelf: 'flex-start' },
   descripcion: { fontSize: tokens.tipo.tamanos.parrafo, lineHeight: tokens.tipo.interlineas.parrafo, opacity: 0.9 },
   datos: { flexDirection: 'row', flexWrap: 'wrap', columnGap: tokens.espacio.bloque, rowGap: tokens.espacio.chico },
-  marcoPortada: { alignSelf: 'center', borderRadius: tokens.radios.tarjeta, overflow: 'hidden', marginTop: tokens.espacio.junto },
+  marcoPortada: {
+    alignSelf: 'center',
+    borderRadius: tokens.radios.tarjeta,
+    overflow: 'hidden',
+    marginTop: tokens.espacio.junto,
+  },
   seccion: { paddingHorizontal: tokens.espacio.margen, paddingTop: tokens.espacio.margen, gap: tokens.espacio.amplio },
   linea: { fontSize: tokens.tipo.tamanos.cuerpo, lineHeight: tokens.tipo.interlineas.cuerpo },
-  cargandoClases: { flexDirection: 'row', alignItems: 'center', gap: tokens.espacio.corto, padding: tokens.espacio.amplio, borderRadius: tokens.radios.campo },
+  cargandoClases: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: tokens.espacio.corto,
+    padding: tokens.espacio.amplio,
+    borderRadius: tokens.radios.campo,
+  },
   texto: { fontSize: tokens.tipo.tamanos.cuerpo, lineHeight: tokens.tipo.interlineas.cuerpo },
   chico: { fontSize: tokens.tipo.tamanos.detalle, lineHeight: tokens.tipo.interlineas.detalle },
   espera: { minHeight: 56, alignItems: 'center', justifyContent: 'center' },
-  esperandoPago: { flexDirection: 'row', alignItems: 'center', gap: tokens.espacio.medio, padding: tokens.espacio.amplio, borderRadius: tokens.radios.campo },
+  esperandoPago: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: tokens.espacio.medio,
+    padding: tokens.espacio.amplio,
+    borderRadius: tokens.radios.campo,
+  },
   nota: { flexDirection: 'row', alignItems: 'flex-start', gap: tokens.espacio.chico },
   consulta: { gap: tokens.espacio.medio },
   franja: { position: 'absolute', top: 0, left: 0, right: 0 },

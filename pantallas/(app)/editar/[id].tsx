@@ -7,6 +7,8 @@ import { cantidad } from '../../../reglas/catalogo';
 import {
   AVISO_AYUDANTE,
   avisoFrenado,
+  type ClaseEditable,
+  type CursoEditable,
   datosCambiados,
   derechos,
   formatoPesos,
@@ -15,8 +17,6 @@ import {
   leerPrecio,
   precioEnCampo,
   publicado,
-  type ClaseEditable,
-  type CursoEditable,
 } from '../../../reglas/editor';
 import { validarCurso } from '../../../reglas/formularios';
 import { CONTACTO } from '../../../servicio/ajustes';
@@ -28,13 +28,13 @@ import { Aviso } from '../../../ui/avisos';
 import { Boton, Enlace } from '../../../ui/botones';
 import { Campo } from '../../../ui/campos';
 import { Cargando } from '../../../ui/carga';
+import { ElegirCategoria } from '../../../ui/categorias';
 import { useCampos } from '../../../ui/formulario';
 import { Opciones } from '../../../ui/listas';
-import { ElegirCategoria } from '../../../ui/categorias';
 import { Marco, Tarjeta } from '../../../ui/marcos';
 import { Pildora } from '../../../ui/progreso';
 import { useTema } from '../../../ui/tema';
-import { Nota, Temario, type AccionesTemario } from '../../../ui/temarioEditable';
+import { type AccionesTemario, Nota, Temario } from '../../../ui/temarioEditable';
 import { Texto, Titulo } from '../../../ui/textos';
 import { tokens } from '../../../ui/tokens';
 
@@ -45,10 +45,16 @@ export default function EditarCurso() {
   const { api, usuario } = useSesion();
   const rol = usuario?.role;
   const carga = useDatos(() => api.curso(id), `editar-${id}`);
-  const edicion = useMemo(() => (carga.datos === undefined ? undefined : leerEdicion(carga.datos, id)), [carga.datos, id]);
+  const edicion = useMemo(
+    () => (carga.datos === undefined ? undefined : leerEdicion(carga.datos, id)),
+    [carga.datos, id],
+  );
   // El plan se lee después del curso y solo para el titular: hasta saber el papel, la clave dice "no".
   const conPlan = edicion ? leePlan(edicion.papel, rol) : false;
-  const plan = useDatos(() => (conPlan ? api.plan() : Promise.resolve(null)), `plan-editor-${id}-${conPlan ? 'si' : 'no'}`);
+  const plan = useDatos(
+    () => (conPlan ? api.plan() : Promise.resolve(null)),
+    `plan-editor-${id}-${conPlan ? 'si' : 'no'}`,
+  );
 
   const [error, setError] = useState<string | null>(null);
   const [exito, setExito] = useState<string | null>(null);
@@ -64,7 +70,8 @@ export default function EditarCurso() {
     );
   }
 
-  const estadoPlan = conPlan && esObjeto(plan.datos) && typeof plan.datos.estado === 'string' ? plan.datos.estado : null;
+  const estadoPlan =
+    conPlan && esObjeto(plan.datos) && typeof plan.datos.estado === 'string' ? plan.datos.estado : null;
   const { titular, planFrenado, puede } = derechos({ papel: edicion.papel, rol, estadoPlan, mensajeFrenado: frenado });
   const aviso = avisoFrenado(planFrenado, frenado, CONTACTO);
   const { curso, modulos, videos } = edicion;
@@ -88,11 +95,17 @@ export default function EditarCurso() {
   };
 
   const acciones: AccionesTemario = {
-    agregarModulo: (title, order) => hacer('modulo-nuevo', () => api.crearModulo(curso.id, title, order), 'Agregamos el módulo.'),
+    agregarModulo: (title, order) =>
+      hacer('modulo-nuevo', () => api.crearModulo(curso.id, title, order), 'Agregamos el módulo.'),
     renombrarModulo: (moduloId, title) =>
-      hacer(`renombrar-${moduloId}`, () => api.renombrarModulo(curso.id, moduloId, title), 'Cambiamos el nombre del módulo.'),
+      hacer(
+        `renombrar-${moduloId}`,
+        () => api.renombrarModulo(curso.id, moduloId, title),
+        'Cambiamos el nombre del módulo.',
+      ),
     intercambiar: (coleccion, a, b) => hacer(`mover-${a}`, () => api.intercambiar(curso.id, coleccion, a, b)),
-    guardarClase: (claseId, cambios) => hacer(`clase-${claseId}`, () => api.editarClase(curso.id, claseId, cambios), 'Guardamos la clase.'),
+    guardarClase: (claseId, cambios) =>
+      hacer(`clase-${claseId}`, () => api.editarClase(curso.id, claseId, cambios), 'Guardamos la clase.'),
     borrarClase: (clase: ClaseEditable) => borrar(clase),
   };
 
@@ -125,10 +138,24 @@ export default function EditarCurso() {
       {aviso ? <Aviso texto={aviso} /> : null}
       {error && error !== frenado ? <Aviso texto={error} /> : null}
       {exito ? <Aviso texto={exito} bien /> : null}
-      <TarjetaPublicar curso={curso} sinClases={videos.length === 0} puede={puede} ocupado={ocupado} hacer={hacer} api={api} />
+      <TarjetaPublicar
+        curso={curso}
+        sinClases={videos.length === 0}
+        puede={puede}
+        ocupado={ocupado}
+        hacer={hacer}
+        api={api}
+      />
       <TarjetaDatos curso={curso} puede={puede} ocupado={ocupado} hacer={hacer} api={api} />
       {titular && !curso.isFree ? <TarjetaPrecio cursoId={curso.id} puede={puede} api={api} /> : null}
-      <Temario cursoId={curso.id} modulos={modulos} videos={videos} puede={puede} ocupado={ocupado} acciones={acciones} />
+      <Temario
+        cursoId={curso.id}
+        modulos={modulos}
+        videos={videos}
+        puede={puede}
+        ocupado={ocupado}
+        acciones={acciones}
+      />
       <Enlace
         texto="Ver cómo lo ven los alumnos"
         alTocar={() => router.push({ pathname: '/curso/[id]', params: { id: curso.id } })}
@@ -155,7 +182,9 @@ function TarjetaPublicar({ curso, sinClases, puede, ocupado, hacer, api }: Props
         {esta ? 'Sale en el catálogo y los alumnos se pueden anotar.' : 'Nadie lo ve hasta que lo publiques.'}
       </Texto>
       {!esta && sinClases ? (
-        <Texto style={[estilos.texto, { color: c.suave }]}>Conviene subir al menos una clase antes de publicarlo.</Texto>
+        <Texto style={[estilos.texto, { color: c.suave }]}>
+          Conviene subir al menos una clase antes de publicarlo.
+        </Texto>
       ) : null}
       <View style={estilos.inicio}>
         <Boton
@@ -194,7 +223,13 @@ function TarjetaDatos({ curso, puede, ocupado, hacer, api }: PropsTarjeta) {
     if (!validar() || categoria === '') return;
     void hacer(
       'datos',
-      () => api.editarCurso(curso.id, { title: titulo.trim(), description: descripcion.trim(), category: categoria, isFree: gratis }),
+      () =>
+        api.editarCurso(curso.id, {
+          title: titulo.trim(),
+          description: descripcion.trim(),
+          category: categoria,
+          isFree: gratis,
+        }),
       'Guardamos los datos del curso.',
     );
   };
@@ -220,12 +255,7 @@ function TarjetaDatos({ curso, puede, ocupado, hacer, api }: PropsTarjeta) {
         error={mensajes.descripcion}
         onChangeText={cambiar('descripcion')}
       />
-      <ElegirCategoria
-        valor={categoria}
-        apagado={!puede}
-        error={mensajes.categoria}
-        alCambiar={cambiar('categoria')}
-      />
+      <ElegirCategoria valor={categoria} apagado={!puede} error={mensajes.categoria} alCambiar={cambiar('categoria')} />
       <Opciones
         etiqueta="¿Cómo se anotan?"
         opciones={OPCIONES_INSCRIPCION}
@@ -235,7 +265,12 @@ function TarjetaDatos({ curso, puede, ocupado, hacer, api }: PropsTarjeta) {
         }}
       />
       <View style={estilos.inicio}>
-        <Boton texto="Guardar los datos" chico cargando={ocupado === 'datos'} alTocar={puede && cambiado ? guardar : undefined} />
+        <Boton
+          texto="Guardar los datos"
+          chico
+          cargando={ocupado === 'datos'}
+          alTocar={puede && cambiado ? guardar : undefined}
+        />
       </View>
     </Tarjeta>
   );
@@ -276,7 +311,8 @@ function TarjetaPrecio({ cursoId, puede, api }: { cursoId: string; puede: boolea
     <Tarjeta style={estilos.tarjeta}>
       <Titulo nivel={3}>Precio</Titulo>
       <Texto style={[estilos.texto, { color: c.tinta }]}>
-        Lo ves solo vos. Los alumnos ven «Por consulta» o lo pagan dentro de Mercado Pago, donde recién aparece el monto.
+        Lo ves solo vos. Los alumnos ven «Por consulta» o lo pagan dentro de Mercado Pago, donde recién aparece el
+        monto.
       </Texto>
       {leido.error ? <Aviso texto={leido.error} /> : null}
       <Campo
@@ -294,7 +330,12 @@ function TarjetaPrecio({ cursoId, puede, api }: { cursoId: string; puede: boolea
       />
       {guardado ? <Aviso texto={guardado} bien /> : null}
       <View style={estilos.inicio}>
-        <Boton texto="Guardar el precio" chico cargando={guardando} alTocar={puede ? () => void guardar() : undefined} />
+        <Boton
+          texto="Guardar el precio"
+          chico
+          cargando={guardando}
+          alTocar={puede ? () => void guardar() : undefined}
+        />
       </View>
     </Tarjeta>
   );

@@ -56,7 +56,10 @@ export default function AceptarInvitacion() {
   };
 
   return (
-    <Marco titulo="Te invitaron a un equipo" bajada={`La invitación es para el mail de la cuenta. Estás con ${usuario.email}.`}>
+    <Marco
+      titulo="Te invitaron a un equipo"
+      bajada={`La invitación es para el mail de la cuenta. Estás con ${usuario.email}.`}
+    >
       {error ? <Aviso texto={error} /> : null}
       <View style={estilos.botones}>
         <Boton texto="Aceptar la invitación" icono="check" cargando={ocupado} alTocar={() => void aceptar()} />

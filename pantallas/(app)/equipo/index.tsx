@@ -4,17 +4,17 @@ import { StyleSheet, View } from 'react-native';
 
 import { dialogo } from '../../../plataforma/dialogo';
 import {
+  type AcademiaLeida,
   estadoDeMiembro,
+  type InvitacionLeida,
   leerEquipo,
+  type MiembroLeido,
   nombreDeMiembro,
   otroRol,
-  palabraRol,
   PALABRA_ESTADO_MIEMBRO,
+  palabraRol,
   ROLES,
   sePuedeElegir,
-  type AcademiaLeida,
-  type InvitacionLeida,
-  type MiembroLeido,
 } from '../../../reglas/equipo';
 import { EJEMPLO_EMAIL, limpiarEmail, validarInvitar } from '../../../reglas/formularios';
 import { soloLectura } from '../../../reglas/plan';
@@ -28,14 +28,14 @@ import { Aviso } from '../../../ui/avisos';
 import { Acciones, Boton } from '../../../ui/botones';
 import { Campo } from '../../../ui/campos';
 import { Cargando } from '../../../ui/carga';
+import { AvisoSimulado } from '../../../ui/cuentaDePrueba';
 import { useCampos } from '../../../ui/formulario';
+import { Opciones } from '../../../ui/listas';
 import { Marco, Tarjeta } from '../../../ui/marcos';
 import { Pildora } from '../../../ui/progreso';
 import { useTema } from '../../../ui/tema';
 import { Texto, Titulo } from '../../../ui/textos';
 import { tokens } from '../../../ui/tokens';
-import { AvisoSimulado } from '../../../ui/cuentaDePrueba';
-import { Opciones } from '../../../ui/listas';
 
 const ENLACE_AJENO = 'Ese enlace no parece de una invitación de Kordavia. Copialo entero del mail.';
 const FRENADO = 'Con el plan vencido o en pausa no podés invitar ni cambiar a nadie.';
@@ -54,7 +54,8 @@ export default function Equipo() {
     instructor ? `plan-equipo-${usuario.uid}` : `sin-plan-equipo-${usuario.uid}`,
   );
   const equipo = useMemo(() => (carga.datos === undefined ? undefined : leerEquipo(carga.datos)), [carga.datos]);
-  const frenado = instructor && esObjeto(plan.datos) && soloLectura(typeof plan.datos.estado === 'string' ? plan.datos.estado : null);
+  const frenado =
+    instructor && esObjeto(plan.datos) && soloLectura(typeof plan.datos.estado === 'string' ? plan.datos.estado : null);
 
   const [error, setError] = useState<string | null>(null);
   const [exito, setExito] = useState<string | null>(null);
@@ -133,7 +134,12 @@ export default function Equipo() {
         </View>
       ) : null}
 
-      <TarjetaEnlace enlace={enlace} alCambiar={setEnlace} alAceptar={aceptarConEnlace} ocupado={ocupado === 'enlace'} />
+      <TarjetaEnlace
+        enlace={enlace}
+        alCambiar={setEnlace}
+        alAceptar={aceptarConEnlace}
+        ocupado={ocupado === 'enlace'}
+      />
 
       {equipo && equipo.academias.length > 0 ? (
         <View style={estilos.seccion}>
@@ -166,7 +172,13 @@ export default function Equipo() {
       ) : null}
 
       {instructor && equipo ? (
-        <MiEquipo miembros={equipo.miembros} frenado={frenado} ocupado={ocupado} hacer={hacer} propioEmail={usuario.email} />
+        <MiEquipo
+          miembros={equipo.miembros}
+          frenado={frenado}
+          ocupado={ocupado}
+          hacer={hacer}
+          propioEmail={usuario.email}
+        />
       ) : null}
     </Marco>
   );
@@ -198,10 +210,21 @@ function TarjetaInvitacion({ invitacion: i, ocupado, hacer }: PropsInvitacion) {
           chico
           cargando={ocupado === `aceptar-${i.id}`}
           alTocar={() =>
-            void hacer(`aceptar-${i.id}`, () => api.aceptarInvitacion(i.id), `Listo: ya sos parte de la academia de ${i.academia}.`)
+            void hacer(
+              `aceptar-${i.id}`,
+              () => api.aceptarInvitacion(i.id),
+              `Listo: ya sos parte de la academia de ${i.academia}.`,
+            )
           }
         />
-        <Boton texto="Rechazar" icono="cerrar" tipo="secundario" chico cargando={ocupado === `rechazar-${i.id}`} alTocar={() => void rechazar()} />
+        <Boton
+          texto="Rechazar"
+          icono="cerrar"
+          tipo="secundario"
+          chico
+          cargando={ocupado === `rechazar-${i.id}`}
+          alTocar={() => void rechazar()}
+        />
       </Acciones>
     </Tarjeta>
   );
@@ -233,7 +256,13 @@ function TarjetaEnlace({ enlace, alCambiar, alAceptar, ocupado }: PropsEnlace) {
   );
 }
 
-type PropsMiEquipo = { miembros: MiembroLeido[]; frenado: boolean; ocupado: string | null; hacer: Hacer; propioEmail: string };
+type PropsMiEquipo = {
+  miembros: MiembroLeido[];
+  frenado: boolean;
+  ocupado: string | null;
+  hacer: Hacer;
+  propioEmail: string;
+};
 
 function MiEquipo({ miembros, frenado, ocupado, hacer, propioEmail }: PropsMiEquipo) {
   const { c } = useTema();
@@ -353,7 +382,12 @@ function MiEquipo({ miembros, frenado, ocupado, hacer, propioEmail }: PropsMiEqu
           Le llega un mail con el enlace para aceptar. Precio, Mercado Pago, plan y equipo los manejás solo vos.
         </Texto>
         {simulado ? <AvisoSimulado texto={simulado} /> : null}
-        <Boton texto="Mandar la invitación" icono="mail" cargando={ocupado === 'invitar'} alTocar={frenado ? undefined : invitar} />
+        <Boton
+          texto="Mandar la invitación"
+          icono="mail"
+          cargando={ocupado === 'invitar'}
+          alTocar={frenado ? undefined : invitar}
+        />
       </Tarjeta>
     </View>
   );

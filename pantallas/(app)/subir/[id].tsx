@@ -4,18 +4,18 @@ import { StyleSheet, View } from 'react-native';
 
 import { archivos } from '../../../plataforma/archivos';
 import type { VideoElegido } from '../../../plataforma/archivos.tipos';
-import { LIMITE_DURACION, leerDuracion } from '../../../plataforma/duracion';
+import { leerDuracion, LIMITE_DURACION } from '../../../plataforma/duracion';
 import { formatoDuracion } from '../../../reglas/catalogo';
 import { validarTituloCorto } from '../../../reglas/formularios';
 import {
-  LARGO_TITULO,
   datosDeClase,
   esMp4,
   formatoTamano,
+  LARGO_TITULO,
   ordenDeRuta,
+  type Progreso,
   subirVideo,
   tituloDeArchivo,
-  type Progreso,
 } from '../../../reglas/subida';
 import { esCancelado, mensajeDeError } from '../../../servicio/errores';
 import { useSesion } from '../../../sesion/sesion';
@@ -122,7 +122,8 @@ export default function SubirVideo() {
   };
 
   // Llegando por un enlace no hay a dónde volver: se abre el editor del curso.
-  const volverAlCurso = () => (router.canGoBack() ? router.back() : router.replace(`/editar/${encodeURIComponent(curso)}`));
+  const volverAlCurso = () =>
+    router.canGoBack() ? router.back() : router.replace(`/editar/${encodeURIComponent(curso)}`);
 
   if (fase === 'listo') {
     return (
@@ -139,7 +140,10 @@ export default function SubirVideo() {
     : null;
 
   return (
-    <Marco titulo="Subir un video" bajada="Elegí un video MP4 del celular. Se sube por partes: si se corta internet, sigue solo.">
+    <Marco
+      titulo="Subir un video"
+      bajada="Elegí un video MP4 del celular. Se sube por partes: si se corta internet, sigue solo."
+    >
       {aviso ? <Aviso texto={aviso} /> : null}
 
       <Tarjeta style={estilos.tarjeta}>

@@ -22,7 +22,11 @@ const unAlumno = (curso: string, nombre: unknown, cambios: Record<string, unknow
   clases: 5,
   ...cambios,
 });
-const LISTA = [unAlumno('Guitarra', 'Ana'), unAlumno('Yoga', 'Beto', { clases: 1, vistas: 1 }), unAlumno('Guitarra', 'Caro')];
+const LISTA = [
+  unAlumno('Guitarra', 'Ana'),
+  unAlumno('Yoga', 'Beto', { clases: 1, vistas: 1 }),
+  unAlumno('Guitarra', 'Caro'),
+];
 const PLANILLA = 'curso,nombre,email\nGuitarra,Ana,ana@x.ar\n';
 
 function crearApi(alumnos: unknown[]) {
@@ -33,7 +37,10 @@ function crearApi(alumnos: unknown[]) {
 }
 let api: ReturnType<typeof crearApi>;
 
-async function abrir(alumnos: unknown[] = LISTA, academia: { titularId: string; nombre: string; rol: 'ayudante' } | null = null) {
+async function abrir(
+  alumnos: unknown[] = LISTA,
+  academia: { titularId: string; nombre: string; rol: 'ayudante' } | null = null,
+) {
   api = crearApi(alumnos);
   duenos.poner({ api, usuario: unInstructor(), academia });
   abrirEn('/alumnos');
@@ -56,7 +63,11 @@ describe('Alumnos', () => {
   });
 
   it('filas rotas se dibujan igual: sin nombre el mail, sin nada "Alguien"', async () => {
-    await abrir([unAlumno('Guitarra', null, { email: 'sin.nombre@x.ar' }), { curso: 'Guitarra', vistas: 'dos' }, 'basura']);
+    await abrir([
+      unAlumno('Guitarra', null, { email: 'sin.nombre@x.ar' }),
+      { curso: 'Guitarra', vistas: 'dos' },
+      'basura',
+    ]);
     expect(screen.getAllByText('sin.nombre@x.ar')).toHaveLength(2);
     expect(screen.getAllByText('Alguien')).toHaveLength(2);
   });
@@ -75,7 +86,12 @@ describe('Alumnos', () => {
     expect(api.alumnos).toHaveBeenCalledWith('u-carla');
     expect(api.planillaAlumnos).toHaveBeenCalledWith('u-carla');
     expect(control.compartidos).toEqual([
-      { nombre: 'alumnos-kordavia.csv', texto: `\uFEFF${PLANILLA}`, tipo: 'text/csv', titulo: 'Planilla de alumnos de Kordavia' },
+      {
+        nombre: 'alumnos-kordavia.csv',
+        texto: `\uFEFF${PLANILLA}`,
+        tipo: 'text/csv',
+        titulo: 'Planilla de alumnos de Kordavia',
+      },
     ]);
     expect(boton('Compartir la planilla (CSV)')).toBeEnabled();
   });
@@ -91,10 +107,22 @@ describe('Alumnos', () => {
   });
 
   it.each([
-    ['el servicio no da la planilla', () => api.planillaAlumnos.mockRejectedValueOnce(new ErrorApi(403, 'No podés ver esta planilla.')), 'No podés ver esta planilla.'],
-    ['el teléfono no tiene con qué compartir', () => (control.disponible = false), 'Este celular no tiene con qué compartir la planilla.'],
+    [
+      'el servicio no da la planilla',
+      () => api.planillaAlumnos.mockRejectedValueOnce(new ErrorApi(403, 'No podés ver esta planilla.')),
+      'No podés ver esta planilla.',
+    ],
+    [
+      'el teléfono no tiene con qué compartir',
+      () => (control.disponible = false),
+      'Este celular no tiene con qué compartir la planilla.',
+    ],
     ['la hoja de compartir falla', () => (control.fallar = true), 'Algo salió mal. Probá de nuevo en un rato.'],
-    ['la planilla llega sin texto', () => api.planillaAlumnos.mockResolvedValueOnce({ filas: [] }), 'Algo salió mal. Probá de nuevo en un rato.'],
+    [
+      'la planilla llega sin texto',
+      () => api.planillaAlumnos.mockResolvedValueOnce({ filas: [] }),
+      'Algo salió mal. Probá de nuevo en un rato.',
+    ],
   ])('si %s se avisa y no se comparte nada', async (_caso, preparar, mensaje) => {
     await abrir();
     preparar();

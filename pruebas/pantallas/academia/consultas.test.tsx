@@ -9,7 +9,9 @@ import { unInstructor } from './servicioFalso';
 jest.mock('../../../sesion/sesion', () => jest.requireActual('./duenosFalsos').moduloSesion);
 jest.mock('../../../sesion/academia', () => jest.requireActual('./duenosFalsos').moduloAcademia);
 
-const { navegador, control: controlNavegador } = jest.requireMock<typeof NavegadorFalso>('../../../plataforma/navegador');
+const { navegador, control: controlNavegador } = jest.requireMock<typeof NavegadorFalso>(
+  '../../../plataforma/navegador',
+);
 
 const DIA = 86400000;
 // 2026-03-10 12:00 en la Argentina.
@@ -43,7 +45,10 @@ function crearApi(inicial: Registro[]) {
 }
 let api: ReturnType<typeof crearApi>;
 
-async function abrir(consultas: Registro[], academia: { titularId: string; nombre: string; rol: 'ayudante' } | null = null) {
+async function abrir(
+  consultas: Registro[],
+  academia: { titularId: string; nombre: string; rol: 'ayudante' } | null = null,
+) {
   api = crearApi(consultas);
   duenos.poner({ api, usuario: unInstructor(), academia });
   abrirEn('/consultas');
@@ -74,7 +79,15 @@ describe('Consultas', () => {
   });
 
   it('una consulta sin nombre, sin mail, sin curso ni mensaje dibuja lo suyo y lo que falta no aparece', async () => {
-    await abrir([unaConsulta('a', 'nueva', 0, { userName: null, userEmail: 7, courseTitle: undefined, message: null, createdAt: 'ayer' })]);
+    await abrir([
+      unaConsulta('a', 'nueva', 0, {
+        userName: null,
+        userEmail: 7,
+        courseTitle: undefined,
+        message: null,
+        createdAt: 'ayer',
+      }),
+    ]);
     expect(screen.getByText('Alguien')).toBeOnTheScreen();
     expect(screen.getByText('Tenés una consulta nueva. Contestale a cada uno por mail.')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: /^Contestar a/ })).toBeNull();
@@ -136,7 +149,10 @@ describe('Consultas', () => {
 
     fireEvent.press(otra);
     expect(screen.getAllByRole('button', { name: 'Un momento…' })).toHaveLength(1);
-    expect(api.marcarConsulta.mock.calls).toEqual([['a', true], ['b', true]]);
+    expect(api.marcarConsulta.mock.calls).toEqual([
+      ['a', true],
+      ['b', true],
+    ]);
     // La primera termina: el ocupado sigue en la segunda.
     await act(async () => soltar.a());
     expect(ocupado()).toBeOnTheScreen();

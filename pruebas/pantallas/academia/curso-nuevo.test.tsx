@@ -1,10 +1,10 @@
-import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { router } from 'expo-router';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import { ErrorApi } from '../../../servicio/errores';
 import type { Usuario } from '../../../servicio/registros';
 import { abrirEn, boton, escribir, tocar } from './rutas';
-import { crearServicio, unInstructor, type ServicioFalso } from './servicioFalso';
+import { crearServicio, type ServicioFalso, unInstructor } from './servicioFalso';
 
 const mockSesion: { api: unknown; usuario: Usuario | null } = { api: null, usuario: null };
 jest.mock('../../../sesion/sesion', () => ({ useSesion: () => mockSesion, useUsuario: () => mockSesion.usuario }));
@@ -43,7 +43,11 @@ describe('CursoNuevo', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Cocina' }));
     tocar('Crear y empezar a armarlo');
     expect(await screen.findByRole('header', { name: 'Datos del curso' })).toBeOnTheScreen();
-    expect(s.api.crearCurso).toHaveBeenCalledWith({ title: 'Pastas caseras', description: 'Amasar y cortar.', category: 'cocina' });
+    expect(s.api.crearCurso).toHaveBeenCalledWith({
+      title: 'Pastas caseras',
+      description: 'Amasar y cortar.',
+      category: 'cocina',
+    });
     expect(vista.getPathname()).toBe('/editar/c-nuevo');
     act(() => router.back());
     await waitFor(() => expect(vista.getPathname()).toBe('/'));

@@ -4,8 +4,8 @@
 // y lo mismo con sesion/academia y moduloAcademia.
 import { useSyncExternalStore } from 'react';
 
-import type { AcademiaElegida } from '../../../sesion/academia';
 import type { Usuario } from '../../../servicio/registros';
+import type { AcademiaElegida } from '../../../sesion/academia';
 
 type Estado = { api: unknown; usuario: Usuario | null; academia: AcademiaElegida | null };
 

@@ -5,7 +5,7 @@ import { CONTACTO } from '../../../servicio/ajustes';
 import { ErrorApi } from '../../../servicio/errores';
 import type { Usuario } from '../../../servicio/registros';
 import { abrirEn, boton, escribir, tocar } from './rutas';
-import { crearServicio, negativaPlan, unDetalle, unInstructor, type ServicioFalso } from './servicioFalso';
+import { crearServicio, negativaPlan, type ServicioFalso, unDetalle, unInstructor } from './servicioFalso';
 
 const mockSesion: { api: unknown; usuario: Usuario | null } = { api: null, usuario: null };
 jest.mock('../../../sesion/sesion', () => ({ useSesion: () => mockSesion, useUsuario: () => mockSesion.usuario }));
@@ -16,7 +16,15 @@ let s: ServicioFalso;
 
 async function abrir(detalle: unknown = unDetalle(), usuario: Usuario = unInstructor(), estadoPlan = 'activo') {
   s = crearServicio(detalle);
-  s.api.plan.mockResolvedValue({ nombre: 'Anual', plan: 'anual', estado: estadoPlan, vence: null, prueba: false, diasGracia: 0, contacto: 'x@y.ar' });
+  s.api.plan.mockResolvedValue({
+    nombre: 'Anual',
+    plan: 'anual',
+    estado: estadoPlan,
+    vence: null,
+    prueba: false,
+    diasGracia: 0,
+    contacto: 'x@y.ar',
+  });
   mockSesion.api = s.api;
   mockSesion.usuario = usuario;
   const vista = abrirEn('/editar/c1');
@@ -192,7 +200,11 @@ describe('EditarCurso: temario', () => {
   it('muestra los módulos por order numerados desde 1 y deja afuera la clase sin módulo, aunque la cuenta', async () => {
     await abrir(unDetalle({ modulos, videos }));
     const titulos = screen.getAllByRole('header').map((h) => h.props.children);
-    expect(titulos.filter((t) => ['Primero', 'Segundo', 'Tercero'].includes(t))).toEqual(['Primero', 'Segundo', 'Tercero']);
+    expect(titulos.filter((t) => ['Primero', 'Segundo', 'Tercero'].includes(t))).toEqual([
+      'Primero',
+      'Segundo',
+      'Tercero',
+    ]);
     expect(screen.getByText('4 clases')).toBeOnTheScreen();
     expect(screen.queryByText('Sin módulo')).toBeNull();
     expect(screen.getByText('1:01:01')).toBeOnTheScreen();
@@ -272,7 +284,11 @@ describe('EditarCurso: temario', () => {
     fireEvent.press(screen.getByRole('radio', { name: /Tercero/ }));
     tocar('Guardar');
     expect(await screen.findByText('Guardamos la clase.')).toBeOnTheScreen();
-    expect(s.api.editarClase).toHaveBeenCalledWith('c1', 'vb1', { title: 'Afinación', isPreview: false, moduleId: 'mc' });
+    expect(s.api.editarClase).toHaveBeenCalledWith('c1', 'vb1', {
+      title: 'Afinación',
+      isPreview: false,
+      moduleId: 'mc',
+    });
     expect(screen.queryByLabelText('Título de la clase')).toBeNull();
   });
 
@@ -285,7 +301,9 @@ describe('EditarCurso: temario', () => {
     escribir('Título de la clase', 'Nueva A');
     s.fallar.set('editarClase', new ErrorApi(0, 'No hay conexión con el servidor. Revisá internet y probá de nuevo.'));
     tocar('Guardar');
-    expect(await screen.findByText('No hay conexión con el servidor. Revisá internet y probá de nuevo.')).toBeOnTheScreen();
+    expect(
+      await screen.findByText('No hay conexión con el servidor. Revisá internet y probá de nuevo.'),
+    ).toBeOnTheScreen();
     expect(screen.getByLabelText('Título de la clase')).toHaveDisplayValue('Nueva A');
     // Cerrar y volver a abrir muestra lo escrito.
     tocar('Cancelar');

@@ -3,18 +3,22 @@
 import { Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 
-import type * as DialogoFalso from '../../../plataforma/__mocks__/dialogo';
 import AltaPantalla from '../../../pantallas/(app)/alta';
 import AceptarInvitacion from '../../../pantallas/(app)/equipo/aceptar';
 import EquipoPantalla from '../../../pantallas/(app)/equipo/index';
 import SimuladosPantalla from '../../../pantallas/(app)/simulados';
+import type * as DialogoFalso from '../../../plataforma/__mocks__/dialogo';
 import { ErrorApi } from '../../../servicio/errores';
 import type { Usuario } from '../../../servicio/registros';
 import { AcademiaProvider, useAcademia } from '../../../sesion/academia';
 import { Texto } from '../../../ui/textos';
 import { unInstructor } from './servicioFalso';
 
-const mockSesion: { api: unknown; usuario: Usuario | null; abrir: jest.Mock } = { api: null, usuario: null, abrir: jest.fn() };
+const mockSesion: { api: unknown; usuario: Usuario | null; abrir: jest.Mock } = {
+  api: null,
+  usuario: null,
+  abrir: jest.fn(),
+};
 jest.mock('../../../sesion/sesion', () => ({
   useSesion: () => ({ ...mockSesion, estado: 'dentro' }),
   useUsuario: () => mockSesion.usuario,
@@ -24,7 +28,9 @@ const dialogo = jest.requireMock<typeof DialogoFalso>('../../../plataforma/dialo
 
 function PanelDePrueba() {
   const { academia } = useAcademia();
-  return <Texto>{`panel de ${academia ? `${academia.nombre} (${academia.titularId}, ${academia.rol})` : 'la academia propia'}`}</Texto>;
+  return (
+    <Texto>{`panel de ${academia ? `${academia.nombre} (${academia.titularId}, ${academia.rol})` : 'la academia propia'}`}</Texto>
+  );
 }
 
 const RUTAS = {
@@ -42,7 +48,15 @@ const RUTAS = {
 };
 
 const TOKEN = 'a'.repeat(20) + 'B_-9'.repeat(5);
-const PLAN = (estado = 'activo') => ({ nombre: 'Anual', plan: 'anual', estado, vence: null, prueba: false, diasGracia: 0, contacto: 'x@y.ar' });
+const PLAN = (estado = 'activo') => ({
+  nombre: 'Anual',
+  plan: 'anual',
+  estado,
+  vence: null,
+  prueba: false,
+  diasGracia: 0,
+  contacto: 'x@y.ar',
+});
 
 type Registro = Record<string, unknown>;
 
@@ -71,7 +85,8 @@ function crearEquipo(inicial: { invitaciones?: Registro[]; academias?: Registro[
     }),
     sacarDelEquipo: jest.fn(async (id: string) => {
       await paso('sacarDelEquipo');
-      for (const lista of ['invitaciones', 'academias', 'miembros'] as const) datos[lista] = datos[lista].filter((x) => x.id !== id);
+      for (const lista of ['invitaciones', 'academias', 'miembros'] as const)
+        datos[lista] = datos[lista].filter((x) => x.id !== id);
       return { ok: true };
     }),
     aceptarConEnlace: jest.fn(async (_token: string) => {
@@ -90,7 +105,12 @@ function crearEquipo(inicial: { invitaciones?: Registro[]; academias?: Registro[
       return { ok: true };
     }),
     prueba: jest.fn(async () => ({ vence: 0, mensajes: [] as Registro[] })),
-    darmeDeAlta: jest.fn(async (_datos: Registro) => ({ tipo: 'sesion', token: 'tok-real', aparato: null, usuario: { uid: 'u-p' } })),
+    darmeDeAlta: jest.fn(async (_datos: Registro) => ({
+      tipo: 'sesion',
+      token: 'tok-real',
+      aparato: null,
+      usuario: { uid: 'u-p' },
+    })),
   };
   return { api, datos, fallar };
 }
@@ -101,7 +121,13 @@ const boton = (nombre: string | RegExp) => screen.getByRole('button', { name: no
 const tocar = (nombre: string | RegExp) => fireEvent.press(boton(nombre));
 const escribir = (etiqueta: string, texto: string) => fireEvent.changeText(screen.getByLabelText(etiqueta), texto);
 
-async function abrir(url: string, { usuario = unInstructor(), equipo = crearEquipo() }: { usuario?: Usuario; equipo?: ReturnType<typeof crearEquipo> } = {}) {
+async function abrir(
+  url: string,
+  {
+    usuario = unInstructor(),
+    equipo = crearEquipo(),
+  }: { usuario?: Usuario; equipo?: ReturnType<typeof crearEquipo> } = {},
+) {
   s = equipo;
   mockSesion.api = s.api;
   mockSesion.usuario = usuario;
@@ -118,7 +144,14 @@ const abrirEquipo = async (opciones?: Parameters<typeof abrir>[1]) => {
   return vista;
 };
 
-const SOFIA = { id: 'mie-sofia', nombre: 'Sofía Ruiz', email: 'sofia@x.ar', rol: 'ayudante', estado: 'activo', vencida: false };
+const SOFIA = {
+  id: 'mie-sofia',
+  nombre: 'Sofía Ruiz',
+  email: 'sofia@x.ar',
+  rol: 'ayudante',
+  estado: 'activo',
+  vencida: false,
+};
 
 describe('Equipo: lo que se ve', () => {
   it('cada miembro con su rol y su estado; sin nombre se muestra el mail, y un registro roto no rompe nada', async () => {
@@ -172,7 +205,9 @@ describe('Equipo: lo que se ve', () => {
     const equipo = crearEquipo();
     equipo.api.plan.mockResolvedValue(PLAN('vencido'));
     await abrirEquipo({ equipo });
-    expect(screen.getByText('Todavía no sumaste a nadie. Invitá a quien te ayuda con los cursos o con los alumnos.')).toBeOnTheScreen();
+    expect(
+      screen.getByText('Todavía no sumaste a nadie. Invitá a quien te ayuda con los cursos o con los alumnos.'),
+    ).toBeOnTheScreen();
     expect(screen.getByText('Con el plan vencido o en pausa no podés invitar ni cambiar a nadie.')).toBeOnTheScreen();
     expect(boton('Mandar la invitación')).toBeDisabled();
     expect(screen.getByLabelText('Su mail')).toBeDisabled();
@@ -189,7 +224,9 @@ describe('Equipo: lo que se ve', () => {
 
 describe('Equipo: las acciones', () => {
   it('aceptar una invitación da el texto de éxito y la academia pasa a "Academias donde colaboro"', async () => {
-    await abrirEquipo({ equipo: crearEquipo({ invitaciones: [{ id: 'i1', academia: 'Cocina de Carla', rol: 'ayudante' }] }) });
+    await abrirEquipo({
+      equipo: crearEquipo({ invitaciones: [{ id: 'i1', academia: 'Cocina de Carla', rol: 'ayudante' }] }),
+    });
     tocar('Aceptar');
     expect(await screen.findByText('Listo: ya sos parte de la academia de Cocina de Carla.')).toBeOnTheScreen();
     expect(s.api.aceptarInvitacion).toHaveBeenCalledWith('i1');
@@ -200,30 +237,56 @@ describe('Equipo: las acciones', () => {
 
   it.each([
     // botón, título y mensaje del diálogo, botón que confirma, id que se saca, texto de éxito
-    ['Rechazar', '¿Rechazar la invitación?', 'No vas a ser parte de la academia de Cocina de Carla.', 'Rechazar', 'i1', 'Rechazaste la invitación.'],
-    ['Irme del equipo', '¿Irte de este equipo?', 'Dejás de ver los cursos y los alumnos de la academia de Academia Gómez.', 'Irme', 'mie-a', 'Te fuiste de la academia de Academia Gómez.'],
-    ['Sacar del equipo', '¿Sacarlo del equipo?', 'nuevo@x.ar deja de ver los cursos y los alumnos de tu academia.', 'Sacar', 'inv-1', 'Lo sacamos del equipo.'],
-  ])('"%s" pregunta antes; cancelar no manda nada y confirmar saca', async (nombre, titulo, mensaje, confirmar, id, exito) => {
-    await abrirEquipo({
-      equipo: crearEquipo({
-        invitaciones: [{ id: 'i1', academia: 'Cocina de Carla', rol: 'ayudante' }],
-        academias: [{ id: 'mie-a', academia: 'Academia Gómez', rol: 'instructor', titularId: 'u-martin' }],
-        miembros: [{ id: 'inv-1', nombre: null, email: 'nuevo@x.ar', rol: 'instructor', estado: 'invitado', vencida: true }],
-      }),
-    });
-    dialogo.control.respuesta = false;
-    await act(async () => {
-      fireEvent.press(boton(nombre));
-    });
-    expect(dialogo.control.pedidos).toEqual([{ titulo, mensaje, confirmar, destructivo: true }]);
-    expect(s.api.sacarDelEquipo).not.toHaveBeenCalled();
+    [
+      'Rechazar',
+      '¿Rechazar la invitación?',
+      'No vas a ser parte de la academia de Cocina de Carla.',
+      'Rechazar',
+      'i1',
+      'Rechazaste la invitación.',
+    ],
+    [
+      'Irme del equipo',
+      '¿Irte de este equipo?',
+      'Dejás de ver los cursos y los alumnos de la academia de Academia Gómez.',
+      'Irme',
+      'mie-a',
+      'Te fuiste de la academia de Academia Gómez.',
+    ],
+    [
+      'Sacar del equipo',
+      '¿Sacarlo del equipo?',
+      'nuevo@x.ar deja de ver los cursos y los alumnos de tu academia.',
+      'Sacar',
+      'inv-1',
+      'Lo sacamos del equipo.',
+    ],
+  ])(
+    '"%s" pregunta antes; cancelar no manda nada y confirmar saca',
+    async (nombre, titulo, mensaje, confirmar, id, exito) => {
+      await abrirEquipo({
+        equipo: crearEquipo({
+          invitaciones: [{ id: 'i1', academia: 'Cocina de Carla', rol: 'ayudante' }],
+          academias: [{ id: 'mie-a', academia: 'Academia Gómez', rol: 'instructor', titularId: 'u-martin' }],
+          miembros: [
+            { id: 'inv-1', nombre: null, email: 'nuevo@x.ar', rol: 'instructor', estado: 'invitado', vencida: true },
+          ],
+        }),
+      });
+      dialogo.control.respuesta = false;
+      await act(async () => {
+        fireEvent.press(boton(nombre));
+      });
+      expect(dialogo.control.pedidos).toEqual([{ titulo, mensaje, confirmar, destructivo: true }]);
+      expect(s.api.sacarDelEquipo).not.toHaveBeenCalled();
 
-    dialogo.control.respuesta = true;
-    fireEvent.press(boton(nombre));
-    expect(await screen.findByText(exito)).toBeOnTheScreen();
-    expect(s.api.sacarDelEquipo).toHaveBeenCalledWith(id);
-    expect(screen.queryByRole('button', { name: nombre })).toBeNull();
-  });
+      dialogo.control.respuesta = true;
+      fireEvent.press(boton(nombre));
+      expect(await screen.findByText(exito)).toBeOnTheScreen();
+      expect(s.api.sacarDelEquipo).toHaveBeenCalledWith(id);
+      expect(screen.queryByRole('button', { name: nombre })).toBeNull();
+    },
+  );
 
   it('una falla muestra el texto del servicio y borra el éxito anterior', async () => {
     await abrirEquipo({ equipo: crearEquipo({ miembros: [SOFIA] }) });
@@ -241,8 +304,13 @@ describe('Equipo: las acciones', () => {
 
   it('"Pasar a…" se apaga mientras corre cualquier acción, y solo el botón de esa acción se ve ocupado', async () => {
     let soltar: () => void = () => {};
-    const equipo = crearEquipo({ invitaciones: [{ id: 'i1', academia: 'Cocina de Carla', rol: 'ayudante' }], miembros: [SOFIA] });
-    equipo.api.aceptarInvitacion.mockImplementationOnce(() => new Promise((listo) => (soltar = () => listo({ ok: true }))));
+    const equipo = crearEquipo({
+      invitaciones: [{ id: 'i1', academia: 'Cocina de Carla', rol: 'ayudante' }],
+      miembros: [SOFIA],
+    });
+    equipo.api.aceptarInvitacion.mockImplementationOnce(
+      () => new Promise((listo) => (soltar = () => listo({ ok: true }))),
+    );
     await abrirEquipo({ equipo });
     tocar('Aceptar');
     expect(await screen.findByRole('button', { name: 'Un momento…' })).toBeOnTheScreen();
@@ -254,7 +322,11 @@ describe('Equipo: las acciones', () => {
   });
 
   it('"Trabajar en esta academia" la elige y abre el panel en ella', async () => {
-    await abrirEquipo({ equipo: crearEquipo({ academias: [{ id: 'mie-a', academia: 'Cocina de Carla', rol: 'instructor', titularId: 'u-carla' }] }) });
+    await abrirEquipo({
+      equipo: crearEquipo({
+        academias: [{ id: 'mie-a', academia: 'Cocina de Carla', rol: 'instructor', titularId: 'u-carla' }],
+      }),
+    });
     tocar('Trabajar en esta academia');
     expect(await screen.findByText('panel de Cocina de Carla (u-carla, instructor)')).toBeOnTheScreen();
   });
@@ -283,7 +355,9 @@ describe('Equipo: el enlace del mail', () => {
     await abrirEquipo();
     escribir('Enlace de la invitación', pegado);
     tocar('Aceptar con el enlace');
-    expect(screen.getByText('Ese enlace no parece de una invitación de Kordavia. Copialo entero del mail.')).toBeOnTheScreen();
+    expect(
+      screen.getByText('Ese enlace no parece de una invitación de Kordavia. Copialo entero del mail.'),
+    ).toBeOnTheScreen();
     expect(s.api.aceptarConEnlace).not.toHaveBeenCalled();
     expect(screen.getByLabelText('Enlace de la invitación').props.value).toBe(pegado);
   });
@@ -347,7 +421,9 @@ describe('AceptarInvitacion', () => {
   });
 
   it('acepta con el token del enlace entero y, tras "Ir a Equipo", la academia nueva está ahí y no queda atrás', async () => {
-    const vista = await abrir(`/equipo/aceptar?t=${encodeURIComponent(`https://kordavia.com.ar/equipo/aceptar?t=${TOKEN}`)}`);
+    const vista = await abrir(
+      `/equipo/aceptar?t=${encodeURIComponent(`https://kordavia.com.ar/equipo/aceptar?t=${TOKEN}`)}`,
+    );
     expect(screen.getByText('La invitación es para el mail de la cuenta. Estás con martin@x.ar.')).toBeOnTheScreen();
     s.fallar.set('aceptarConEnlace', new ErrorApi(410, 'La invitación venció.'));
     tocar('Aceptar la invitación');
@@ -372,7 +448,8 @@ describe('AceptarInvitacion', () => {
   });
 });
 
-const TESTER = () => unInstructor({ uid: 'u-p', email: 'paula@x.ar', displayName: 'Paula  Prueba', testerInvitado: true, venceTester: 1 });
+const TESTER = () =>
+  unInstructor({ uid: 'u-p', email: 'paula@x.ar', displayName: 'Paula  Prueba', testerInvitado: true, venceTester: 1 });
 
 describe('Alta', () => {
   it('una cuenta de verdad solo ve que ya está dada de alta', async () => {
@@ -421,7 +498,9 @@ describe('Alta', () => {
     ['sin VIP', null, false],
   ])('%s: el aviso VIP o el precio por contacto', async (_caso, vipNombre, vip) => {
     await abrir('/alta', { usuario: { ...TESTER(), vipNombre } });
-    expect(screen.queryByText('Tu cuenta va a nacer VIP: sin cargo. El plan que elijas no se cobra.') !== null).toBe(vip);
+    expect(screen.queryByText('Tu cuenta va a nacer VIP: sin cargo. El plan que elijas no se cobra.') !== null).toBe(
+      vip,
+    );
     expect(screen.queryByText(/^El precio del plan te lo pasa Velmar/) !== null).toBe(!vip);
   });
 });

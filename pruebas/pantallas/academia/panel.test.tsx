@@ -19,12 +19,25 @@ const CURSOS = [
   { id: 'c1', title: 'Guitarra inicial', status: 'published', isFree: true, category: 'musica' },
   { id: 'c2', title: 'Tarot', status: 'draft', isFree: false, category: 'astrologia' },
 ];
-const unPlan = (estado = 'activo') => ({ nombre: 'Plan anual', plan: 'anual', estado, vence: null, prueba: false, diasGracia: 0, contacto: 'x@y.ar' });
+const unPlan = (estado = 'activo') => ({
+  nombre: 'Plan anual',
+  plan: 'anual',
+  estado,
+  vence: null,
+  prueba: false,
+  diasGracia: 0,
+  contacto: 'x@y.ar',
+});
 const CARLA: AcademiaElegida = { titularId: 'u-carla', nombre: 'Cocina de Carla', rol: 'instructor' };
 const FRENADO = 'Con el plan así podés ver todo, pero no crear ni cambiar cursos, subir videos ni invitar a nadie.';
-const COMO_AYUDANTE = 'Como ayudante ves los alumnos y las consultas, y las marcás respondidas. Los cursos los ves sin cambiarlos.';
+const COMO_AYUDANTE =
+  'Como ayudante ves los alumnos y las consultas, y las marcás respondidas. Los cursos los ves sin cambiarlos.';
 
-function crearApi({ cursos = CURSOS as unknown[], papel = undefined as string | undefined, plan = unPlan() as unknown } = {}) {
+function crearApi({
+  cursos = CURSOS as unknown[],
+  papel = undefined as string | undefined,
+  plan = unPlan() as unknown,
+} = {}) {
   return {
     cursosDeLaAcademia: jest.fn(async (_titular: string | null) => ({ cursos, ...(papel ? { papel } : {}) })),
     plan: jest.fn(async () => {
@@ -37,7 +50,12 @@ function crearApi({ cursos = CURSOS as unknown[], papel = undefined as string | 
 let api: ReturnType<typeof crearApi>;
 let vista: ReturnType<typeof abrirEn>;
 
-async function abrir(camino: string, opciones: Parameters<typeof crearApi>[0] = {}, usuario: Usuario = unInstructor({ mercadoPagoSellerId: 'mp-1' }), academia: AcademiaElegida | null = null) {
+async function abrir(
+  camino: string,
+  opciones: Parameters<typeof crearApi>[0] = {},
+  usuario: Usuario = unInstructor({ mercadoPagoSellerId: 'mp-1' }),
+  academia: AcademiaElegida | null = null,
+) {
   api = crearApi(opciones);
   duenos.poner({ api, usuario, academia });
   vista = abrirEn(camino);
@@ -64,7 +82,9 @@ describe('PanelAcademia de la academia propia', () => {
     expect(texto('Borrador: nadie lo ve · Pago · Otros')).toBeOnTheScreen();
     for (const fila of ['Alumnos', 'Consultas', 'Equipo']) expect(boton(new RegExp(`^${fila}`))).toBeOnTheScreen();
     expect(texto('Conectado')).toBeOnTheScreen();
-    expect(texto('Tus cursos pagos se pueden comprar en línea. Kordavia retiene el 8 % de cada venta.')).toBeOnTheScreen();
+    expect(
+      texto('Tus cursos pagos se pueden comprar en línea. Kordavia retiene el 8 % de cada venta.'),
+    ).toBeOnTheScreen();
     expect(boton('Ver en la web')).toBeOnTheScreen();
     expect(texto(FRENADO)).toBeNull();
     expect(api.cursosDeLaAcademia).toHaveBeenCalledWith(null);
@@ -90,13 +110,16 @@ describe('PanelAcademia de la academia propia', () => {
     await waitFor(() => expect(vista.getPathname()).toBe('/curso-nuevo'));
   });
 
-  it.each(['vencido', 'bloqueado'])('con el plan %s: avisa, no deja crear, y los cursos igual abren el editor', async (estado) => {
-    await abrir('/panel', { plan: unPlan(estado) });
-    expect(texto(FRENADO)).toBeOnTheScreen();
-    expect(boton('＋ Crear un curso')).toBeDisabled();
-    tocar(/^Guitarra inicial/);
-    await waitFor(() => expect(vista.getPathname()).toBe('/editar/c1'));
-  });
+  it.each(['vencido', 'bloqueado'])(
+    'con el plan %s: avisa, no deja crear, y los cursos igual abren el editor',
+    async (estado) => {
+      await abrir('/panel', { plan: unPlan(estado) });
+      expect(texto(FRENADO)).toBeOnTheScreen();
+      expect(boton('＋ Crear un curso')).toBeDisabled();
+      tocar(/^Guitarra inicial/);
+      await waitFor(() => expect(vista.getPathname()).toBe('/editar/c1'));
+    },
+  );
 
   it('con el plan frenado y sin cursos, el vacío no tiene botón', async () => {
     await abrir('/panel', { cursos: [], plan: unPlan('vencido') });
@@ -131,7 +154,9 @@ describe('conectarEnLaWeb', () => {
   it('abre la web de cobros y, al volver, el usuario leído de nuevo cambia la píldora', async () => {
     await abrir('/panel', {}, unInstructor({ mercadoPagoSellerId: null }));
     expect(texto('Sin conectar')).toBeOnTheScreen();
-    expect(texto('Sin conectar, tus cursos pagos quedan «por consulta»: los alumnos te escriben y vos les contestás.')).toBeOnTheScreen();
+    expect(
+      texto('Sin conectar, tus cursos pagos quedan «por consulta»: los alumnos te escriben y vos les contestás.'),
+    ).toBeOnTheScreen();
     tocar('Conectar en la web');
     await screen.findByText('Conectado');
     expect(navegador.abrirEnLaApp).toHaveBeenCalledWith(`${WEB_URL}/inicio`, expect.anything());
@@ -141,9 +166,21 @@ describe('conectarEnLaWeb', () => {
   });
 
   it.each([
-    ['la lectura del usuario falla', () => api.yo.mockRejectedValueOnce(new ErrorApi(500, 'No te pudimos leer.')), 'No te pudimos leer.'],
-    ['el navegador falla', () => navegador.abrirEnLaApp.mockRejectedValueOnce(new Error('sin navegador')), 'Algo salió mal. Probá de nuevo en un rato.'],
-    ['el usuario llega roto', () => api.yo.mockResolvedValueOnce('basura'), 'Algo salió mal. Probá de nuevo en un rato.'],
+    [
+      'la lectura del usuario falla',
+      () => api.yo.mockRejectedValueOnce(new ErrorApi(500, 'No te pudimos leer.')),
+      'No te pudimos leer.',
+    ],
+    [
+      'el navegador falla',
+      () => navegador.abrirEnLaApp.mockRejectedValueOnce(new Error('sin navegador')),
+      'Algo salió mal. Probá de nuevo en un rato.',
+    ],
+    [
+      'el usuario llega roto',
+      () => api.yo.mockResolvedValueOnce('basura'),
+      'Algo salió mal. Probá de nuevo en un rato.',
+    ],
   ])('si %s, el aviso queda en la tarjeta y el usuario no cambia', async (_caso, preparar, mensaje) => {
     await abrir('/panel', {}, unInstructor({ mercadoPagoSellerId: null }));
     preparar();
@@ -155,28 +192,35 @@ describe('conectarEnLaWeb', () => {
 });
 
 describe('PanelAcademia en la academia de otro', () => {
-  it.each(['/panel', '/mis-cursos'])('un instructor en %s ve los cursos de esa academia y vuelve a la suya sin salir', async (camino) => {
-    await abrir(camino, {}, unInstructor(), CARLA);
-    expect(texto('Estás trabajando en la academia de Cocina de Carla, como instructor.')).toBeOnTheScreen();
-    expect(texto('Instructor')).toBeOnTheScreen();
-    expect(texto(COMO_AYUDANTE)).toBeNull();
-    for (const falta of ['Plan anual', 'Cobros con Mercado Pago']) expect(texto(falta)).toBeNull();
-    expect(screen.queryByRole('button', { name: '＋ Crear un curso' })).toBeNull();
-    expect(screen.queryByRole('button', { name: /^Equipo/ })).toBeNull();
-    expect(api.cursosDeLaAcademia).toHaveBeenCalledWith('u-carla');
-    expect(api.plan).not.toHaveBeenCalled();
+  it.each(['/panel', '/mis-cursos'])(
+    'un instructor en %s ve los cursos de esa academia y vuelve a la suya sin salir',
+    async (camino) => {
+      await abrir(camino, {}, unInstructor(), CARLA);
+      expect(texto('Estás trabajando en la academia de Cocina de Carla, como instructor.')).toBeOnTheScreen();
+      expect(texto('Instructor')).toBeOnTheScreen();
+      expect(texto(COMO_AYUDANTE)).toBeNull();
+      for (const falta of ['Plan anual', 'Cobros con Mercado Pago']) expect(texto(falta)).toBeNull();
+      expect(screen.queryByRole('button', { name: '＋ Crear un curso' })).toBeNull();
+      expect(screen.queryByRole('button', { name: /^Equipo/ })).toBeNull();
+      expect(api.cursosDeLaAcademia).toHaveBeenCalledWith('u-carla');
+      expect(api.plan).not.toHaveBeenCalled();
 
-    tocar('Volver a mi academia');
-    expect(await screen.findByRole('header', { name: 'Tus cursos' })).toBeOnTheScreen();
-    expect(duenos.elegir).toHaveBeenCalledWith(null);
-    expect(vista.getPathname()).toBe(camino);
-    await waitFor(() => expect(api.cursosDeLaAcademia).toHaveBeenLastCalledWith(null));
-    expect(api.plan).toHaveBeenCalled();
-  });
+      tocar('Volver a mi academia');
+      expect(await screen.findByRole('header', { name: 'Tus cursos' })).toBeOnTheScreen();
+      expect(duenos.elegir).toHaveBeenCalledWith(null);
+      expect(vista.getPathname()).toBe(camino);
+      await waitFor(() => expect(api.cursosDeLaAcademia).toHaveBeenLastCalledWith(null));
+      expect(api.plan).toHaveBeenCalled();
+    },
+  );
 
   it('una ayudante sin academia propia lee su parte, y al salir vuelve a la pantalla de antes', async () => {
     api = crearApi({ papel: 'ayudante', cursos: [] });
-    duenos.poner({ api, usuario: unInstructor({ role: 'student', uid: 'u-sofia' }), academia: { ...CARLA, rol: 'ayudante' } });
+    duenos.poner({
+      api,
+      usuario: unInstructor({ role: 'student', uid: 'u-sofia' }),
+      academia: { ...CARLA, rol: 'ayudante' },
+    });
     vista = abrirEn('/');
     await screen.findByText('Inicio de prueba');
     act(() => router.push('/panel'));

@@ -34,4 +34,5 @@ export const abrirEn = (initialUrl: string) => renderRouter(RUTAS, { initialUrl 
 
 export const boton = (nombre: string | RegExp) => screen.getByRole('button', { name: nombre });
 export const tocar = (nombre: string | RegExp) => fireEvent.press(boton(nombre));
-export const escribir = (etiqueta: string, texto: string) => fireEvent.changeText(screen.getByLabelText(etiqueta), texto);
+export const escribir = (etiqueta: string, texto: string) =>
+  fireEvent.changeText(screen.getByLabelText(etiqueta), texto);

@@ -7,12 +7,27 @@ export type DetalleFalso = {
   papel?: unknown;
   curso: Record<string, unknown>;
   modulos: { id: string; title: string; order: number }[];
-  videos: { id: string; title: string; duration: number; isPreview: boolean; moduleId: string; order: number; courseId?: string }[];
+  videos: {
+    id: string;
+    title: string;
+    duration: number;
+    isPreview: boolean;
+    moduleId: string;
+    order: number;
+    courseId?: string;
+  }[];
 };
 
 export const unDetalle = (cambios: Partial<DetalleFalso> = {}): DetalleFalso => ({
   papel: 'titular',
-  curso: { id: 'c1', title: 'Guitarra desde cero', description: 'Acordes y ritmo.', category: 'musica', isFree: false, status: 'draft' },
+  curso: {
+    id: 'c1',
+    title: 'Guitarra desde cero',
+    description: 'Acordes y ritmo.',
+    category: 'musica',
+    isFree: false,
+    status: 'draft',
+  },
   modulos: [
     { id: 'm1', title: 'Primeros pasos', order: 0 },
     { id: 'm2', title: 'Ritmo', order: 1 },
@@ -33,7 +48,8 @@ export const unInstructor = (cambios: Partial<Usuario> = {}): Usuario => ({
   ...cambios,
 });
 
-export const negativaPlan = () => new ErrorApi(403, 'Tu plan venció: renovalo para seguir armando cursos.', { plan: 'vencido' });
+export const negativaPlan = () =>
+  new ErrorApi(403, 'Tu plan venció: renovalo para seguir armando cursos.', { plan: 'vencido' });
 
 const copia = <T>(v: T): T => JSON.parse(JSON.stringify(v));
 
@@ -55,7 +71,15 @@ export function crearServicio(inicial: unknown = unDetalle()) {
       await paso('curso');
       return copia(detalle);
     }),
-    plan: jest.fn(async () => ({ nombre: 'Anual', plan: 'anual', estado: 'activo', vence: null, prueba: false, diasGracia: 0, contacto: 'x@y.ar' })),
+    plan: jest.fn(async () => ({
+      nombre: 'Anual',
+      plan: 'anual',
+      estado: 'activo',
+      vence: null,
+      prueba: false,
+      diasGracia: 0,
+      contacto: 'x@y.ar',
+    })),
     publicarCurso: jest.fn(async (_id: string, si: boolean) => {
       await paso('publicarCurso');
       detalle.curso.status = si ? 'published' : 'draft';
@@ -96,7 +120,10 @@ export function crearServicio(inicial: unknown = unDetalle()) {
     }),
     editarClase: jest.fn(async (_id: string, claseId: string, cambios: Record<string, unknown>) => {
       await paso('editarClase');
-      Object.assign(detalle.videos.find((v) => v.id === claseId)!, cambios);
+      Object.assign(
+        detalle.videos.find((v) => v.id === claseId)!,
+        cambios,
+      );
       return {};
     }),
     borrarClase: jest.fn(async (_id: string, claseId: string) => {

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import { GENERICO, SIN_CONEXION } from '../../../servicio/errores';
 import { reiniciarTodo, seguro } from '../../sesion/ayudas';
-import { servicio, type Contesta } from '../../sesion/servicioFalso';
+import { type Contesta, servicio } from '../../sesion/servicioFalso';
 import { abrirEn, cuerpoDe, escribir, negativa, respuestaCodigo, respuestaSesion, tocar } from './rutas';
 
 beforeEach(() => reiniciarTodo());
@@ -48,7 +48,11 @@ describe('Entrar', () => {
   });
 
   it.each([
-    ['una negativa del servicio', negativa(401, 'El mail o la contraseña no son correctos.'), 'El mail o la contraseña no son correctos.'],
+    [
+      'una negativa del servicio',
+      negativa(401, 'El mail o la contraseña no son correctos.'),
+      'El mail o la contraseña no son correctos.',
+    ],
     ['sin conexión', 'sin-red' as const, SIN_CONEXION],
     ['una respuesta de ninguna forma', { estado: 200, cuerpo: { ok: true } }, GENERICO],
   ])('%s queda en el aviso de arriba, con lo escrito y el botón de nuevo activo', async (_caso, respuesta, mensaje) => {
@@ -116,7 +120,10 @@ describe('Entrar', () => {
       autoCapitalize: 'none',
       autoComplete: 'email',
     });
-    expect(screen.getByLabelText('Contraseña').props).toMatchObject({ autoComplete: 'current-password', secureTextEntry: true });
+    expect(screen.getByLabelText('Contraseña').props).toMatchObject({
+      autoComplete: 'current-password',
+      secureTextEntry: true,
+    });
   });
 
   it.each([
@@ -168,7 +175,10 @@ describe('Codigo', () => {
   });
 
   it('manda el token del paso con el código y entra; un código mal deja los números para corregir', async () => {
-    servicio.responder('POST /api/acceso/entrar/codigo', negativa(401, 'El código no es correcto. Revisalo y probá de nuevo.'));
+    servicio.responder(
+      'POST /api/acceso/entrar/codigo',
+      negativa(401, 'El código no es correcto. Revisalo y probá de nuevo.'),
+    );
     await abrirEn('/codigo?paso=p1&email=ana%40x.ar');
     escribir('Código', '123 456');
     tocar('Entrar');
@@ -195,19 +205,22 @@ describe('Codigo', () => {
     expect(screen.getByText('sesión fuera')).toBeOnTheScreen();
   });
 
-  it.each([['Volver'], ['Volver y pedir otro código']])('"%s" vuelve a la entrada que pidió el código', async (nombre) => {
-    servicio.responder('POST /api/acceso/entrar', respuestaCodigo());
-    const r = await abrirEn('/entrar');
-    escribir('Mail', 'ana@x.ar');
-    escribir('Contraseña', 'alumna12345');
-    tocar('Entrar');
-    await screen.findByRole('header', { name: 'Revisá tu mail' });
-    fireEvent.press(screen.getByRole(nombre === 'Volver' ? 'button' : 'link', { name: nombre }));
-    expect(await screen.findByRole('header', { name: 'Entrar' })).toBeOnTheScreen();
-    expect(r.getPathname()).toBe('/entrar');
-    // La entrada conserva lo escrito, así "Entrar" pide un código nuevo.
-    expect(screen.getByLabelText('Mail')).toHaveDisplayValue('ana@x.ar');
-  });
+  it.each([['Volver'], ['Volver y pedir otro código']])(
+    '"%s" vuelve a la entrada que pidió el código',
+    async (nombre) => {
+      servicio.responder('POST /api/acceso/entrar', respuestaCodigo());
+      const r = await abrirEn('/entrar');
+      escribir('Mail', 'ana@x.ar');
+      escribir('Contraseña', 'alumna12345');
+      tocar('Entrar');
+      await screen.findByRole('header', { name: 'Revisá tu mail' });
+      fireEvent.press(screen.getByRole(nombre === 'Volver' ? 'button' : 'link', { name: nombre }));
+      expect(await screen.findByRole('header', { name: 'Entrar' })).toBeOnTheScreen();
+      expect(r.getPathname()).toBe('/entrar');
+      // La entrada conserva lo escrito, así "Entrar" pide un código nuevo.
+      expect(screen.getByLabelText('Mail')).toHaveDisplayValue('ana@x.ar');
+    },
+  );
 
   it.each([['Volver'], ['Volver y pedir otro código']])(
     'abierta sin nada atrás, "%s" pone la entrada en su lugar',

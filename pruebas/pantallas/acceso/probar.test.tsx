@@ -1,5 +1,5 @@
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { router } from 'expo-router';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 
 import type * as NavegadorFalso from '../../../plataforma/__mocks__/navegador';
 import { CONTACTO, WEB_URL } from '../../../servicio/ajustes';
@@ -106,7 +106,11 @@ describe('Probar', () => {
   });
 
   it.each([
-    ['una negativa', negativa(400, 'Ese código VIP no existe. Revisalo o dejalo vacío.'), 'Ese código VIP no existe. Revisalo o dejalo vacío.'],
+    [
+      'una negativa',
+      negativa(400, 'Ese código VIP no existe. Revisalo o dejalo vacío.'),
+      'Ese código VIP no existe. Revisalo o dejalo vacío.',
+    ],
     ['sin conexión', 'sin-red' as const, SIN_CONEXION],
   ])('%s queda en el aviso de arriba con todo lo escrito', async (_caso, respuesta, mensaje) => {
     servicio.responder('POST /api/acceso/probar', respuesta);
@@ -211,14 +215,20 @@ describe('ProbarCodigo', () => {
     expect(screen.getByText('El código tiene 6 números.')).toBeOnTheScreen();
     expect(servicio.pedidos).toHaveLength(0);
 
-    servicio.responder('POST /api/acceso/probar/codigo', negativa(401, 'El código venció o ya no sirve. Volvé y pedí otro.'));
+    servicio.responder(
+      'POST /api/acceso/probar/codigo',
+      negativa(401, 'El código venció o ya no sirve. Volvé y pedí otro.'),
+    );
     escribir('Código del mail', '1-2-3-4-5-6-7');
     expect(screen.getByLabelText('Código del mail')).toHaveDisplayValue('123456');
     tocar('Entrar a mi prueba');
     expect(await screen.findByText('El código venció o ya no sirve. Volvé y pedí otro.')).toBeOnTheScreen();
     expect(screen.getByLabelText('Código del mail')).toHaveDisplayValue('123456');
 
-    servicio.responder('POST /api/acceso/probar/codigo', respuestaSesion(unUsuario({ role: 'instructor', testerInvitado: true })));
+    servicio.responder(
+      'POST /api/acceso/probar/codigo',
+      respuestaSesion(unUsuario({ role: 'instructor', testerInvitado: true })),
+    );
     fireEvent(screen.getByLabelText('Código del mail'), 'submitEditing');
     await screen.findByText('sesión dentro');
     expect(cuerpoDe('POST /api/acceso/probar/codigo')).toEqual([

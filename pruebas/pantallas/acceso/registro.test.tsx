@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { reiniciarTodo } from '../../sesion/ayudas';
-import { servicio, type Contesta } from '../../sesion/servicioFalso';
+import { type Contesta, servicio } from '../../sesion/servicioFalso';
 import { abrirEn, cuerpoDe, escribir, negativa, respuestaCodigo, respuestaSesion, tocar } from './rutas';
 
 beforeEach(() => reiniciarTodo());
@@ -43,7 +43,9 @@ describe('Registro', () => {
   it('manda el nombre con espacios simples y el mail limpio, y el paso 2 nombra ese mail', async () => {
     const r = await abrirEn('/registro');
     await pasoUno(r);
-    expect(cuerpoDe('POST /api/acceso/registro')).toEqual([{ nombre: 'Ana María Pérez', email: 'ana@x.ar', sitio: '' }]);
+    expect(cuerpoDe('POST /api/acceso/registro')).toEqual([
+      { nombre: 'Ana María Pérez', email: 'ana@x.ar', sitio: '' },
+    ]);
     expect(r.getSearchParams()).toEqual({ paso: 'paso-r', email: 'ana@x.ar' });
     expect(
       screen.getByText(
@@ -53,7 +55,8 @@ describe('Registro', () => {
   });
 
   it('una negativa queda arriba y el formulario conserva todo', async () => {
-    const yaHay = 'Ya hay una cuenta con ese mail. Entrá con tu contraseña o recuperala desde «¿Olvidaste tu contraseña?».';
+    const yaHay =
+      'Ya hay una cuenta con ese mail. Entrá con tu contraseña o recuperala desde «¿Olvidaste tu contraseña?».';
     servicio.responder('POST /api/acceso/registro', negativa(409, yaHay));
     await abrirEn('/registro');
     escribir('Nombre y apellido', 'Ana Pérez');
@@ -131,7 +134,9 @@ describe('RegistroCodigo', () => {
     escribir('Elegí tu contraseña', ' diez letra');
     fireEvent(screen.getByLabelText('Elegí tu contraseña'), 'submitEditing');
     await screen.findByText('sesión dentro');
-    expect(cuerpoDe('POST /api/acceso/registro/codigo')).toEqual([{ token: 'paso-r', codigo: '123456', clave: ' diez letra' }]);
+    expect(cuerpoDe('POST /api/acceso/registro/codigo')).toEqual([
+      { token: 'paso-r', codigo: '123456', clave: ' diez letra' },
+    ]);
     expect(screen.getByRole('button', { name: 'Un momento…' })).toBeBusy();
   });
 

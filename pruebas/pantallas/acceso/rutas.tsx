@@ -49,7 +49,8 @@ export async function abrirEn(initialUrl: string) {
   return r;
 }
 
-export const escribir = (etiqueta: string, texto: string) => fireEvent.changeText(screen.getByLabelText(etiqueta), texto);
+export const escribir = (etiqueta: string, texto: string) =>
+  fireEvent.changeText(screen.getByLabelText(etiqueta), texto);
 export const tocar = (nombre: string | RegExp) => fireEvent.press(screen.getByRole('button', { name: nombre }));
 /** Los cuerpos que recibió el servicio falso para ese pedido ("POST /api/…"), en orden. */
 export const cuerpoDe = (clave: string) => servicio.pedidosA(clave).map((p) => p.cuerpo);

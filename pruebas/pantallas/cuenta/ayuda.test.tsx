@@ -1,10 +1,10 @@
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 
-import { RUTAS_DE_LA_APP } from '../rutas';
 import { SIN_CONEXION } from '../../../servicio/errores';
 import { vaciarBorrador } from '../../../sesion/borradores';
 import { reiniciarTodo } from '../../sesion/ayudas';
-import { servicio, type Contesta } from '../../sesion/servicioFalso';
+import { type Contesta, servicio } from '../../sesion/servicioFalso';
+import { RUTAS_DE_LA_APP } from '../rutas';
 import { abrirAdentro, conSesion, cuerpoDe, escribir, negativa, tocar, unUsuario } from './rutas';
 
 const AYUDA = 'GET /api/ayuda';
@@ -12,7 +12,13 @@ const PEDIR = 'POST /api/ayuda';
 const RESPONDER = 'POST /api/ayuda/responder';
 
 const mensaje = (de: string, texto: string, creado: unknown = Date.UTC(2026, 11, 21, 15)) => ({ de, texto, creado });
-const abierto = { numero: '#1001', estado: 'Respondido', abierto: true, titulo: 'No encuentro el certificado', mensajes: [mensaje('Ana', 'Hola'), mensaje('Equipo de Velmar', 'Todavía no hay.')] };
+const abierto = {
+  numero: '#1001',
+  estado: 'Respondido',
+  abierto: true,
+  titulo: 'No encuentro el certificado',
+  mensajes: [mensaje('Ana', 'Hola'), mensaje('Equipo de Velmar', 'Todavía no hay.')],
+};
 const cerrado = { numero: '998', estado: '', abierto: false, titulo: 'Ya está', mensajes: [mensaje('Ana', 'Listo')] };
 
 function conPedidos(pedidos: unknown[] = [abierto, cerrado], tipos: unknown = undefined) {
@@ -34,7 +40,11 @@ const cerrar = async () => {
   await screen.findByRole('header', { name: 'Mi cuenta' });
 };
 
-function llenar({ tipo = 'Algo no anda', asunto = '  No puedo entrar ', texto = ' Toco el botón y no pasa nada. ' } = {}) {
+function llenar({
+  tipo = 'Algo no anda',
+  asunto = '  No puedo entrar ',
+  texto = ' Toco el botón y no pasa nada. ',
+} = {}) {
   fireEvent.press(screen.getByRole('radio', { name: tipo }));
   escribir('En pocas palabras', asunto);
   escribir('Contanos más', texto);
@@ -48,10 +58,11 @@ beforeEach(() => {
 
 describe('Ayuda', () => {
   it('muestra los tipos en su orden con los nombres del servicio donde los da, y los pedidos con un solo "#"', async () => {
-    conPedidos(
-      [abierto, cerrado, { numero: '##7', estado: 'En curso', abierto: true, titulo: 'Otro', mensajes: [] }],
-      { consulta: '¿Cómo se hace?', error: '', otra: 'No se ofrece' },
-    );
+    conPedidos([abierto, cerrado, { numero: '##7', estado: 'En curso', abierto: true, titulo: 'Otro', mensajes: [] }], {
+      consulta: '¿Cómo se hace?',
+      error: '',
+      otra: 'No se ofrece',
+    });
     await abrirDesdeLaCuenta();
     await screen.findByText('No encuentro el certificado');
     // Los cuatro, en el orden propio: un nombre vacío del servicio no cuenta.
@@ -120,7 +131,13 @@ describe('Ayuda', () => {
     await act(async () => tocar('Mandar el pedido'));
     expect(await screen.findByText('Recibimos tu pedido #12. Te contestamos acá abajo y por mail.')).toBeOnTheScreen();
     expect(cuerpoDe(PEDIR)).toEqual([
-      { tipo: 'error', urgente: true, titulo: 'No puedo entrar', texto: 'Toco el botón y no pasa nada.', pantalla: 'App · Mi cuenta' },
+      {
+        tipo: 'error',
+        urgente: true,
+        titulo: 'No puedo entrar',
+        texto: 'Toco el botón y no pasa nada.',
+        pantalla: 'App · Mi cuenta',
+      },
     ]);
     expect(servicio.pedidosA(AYUDA).length).toBe(cargas + 1);
     expect(screen.getByLabelText('En pocas palabras')).toHaveDisplayValue('');
@@ -189,7 +206,10 @@ describe('Ayuda', () => {
     await act(async () => tocar('Salir'));
     await screen.findByRole('header', { name: 'Entrar' });
 
-    servicio.responder('POST /api/acceso/entrar', { estado: 200, cuerpo: { token: 'tok-2', aparato: 'apa-guardado', usuario: unUsuario() } });
+    servicio.responder('POST /api/acceso/entrar', {
+      estado: 200,
+      cuerpo: { token: 'tok-2', aparato: 'apa-guardado', usuario: unUsuario() },
+    });
     escribir('Mail', 'ana@x.ar');
     escribir('Contraseña', 'alumna12345');
     await act(async () => tocar('Entrar'));
@@ -219,7 +239,9 @@ describe('Ayuda', () => {
 
     servicio.responder(RESPONDER, negativa(409, 'Ese pedido ya está cerrado: si necesitás algo más, mandá uno nuevo.'));
     tocar('Mandar la respuesta');
-    expect(await screen.findByText('Ese pedido ya está cerrado: si necesitás algo más, mandá uno nuevo.')).toBeOnTheScreen();
+    expect(
+      await screen.findByText('Ese pedido ya está cerrado: si necesitás algo más, mandá uno nuevo.'),
+    ).toBeOnTheScreen();
     expect(screen.getByLabelText('Tu respuesta')).toHaveDisplayValue('  Gracias, espero.  ');
 
     let contestar: (c: Contesta) => void = () => {};

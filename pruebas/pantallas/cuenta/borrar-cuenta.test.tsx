@@ -7,7 +7,8 @@ import { servicio } from '../../sesion/servicioFalso';
 import { abrirAdentro, cuerpoDe, escribir, negativa, tocar, unUsuario } from './rutas';
 
 const BORRAR = 'POST /api/yo/borrar';
-const COMUN = 'No se puede deshacer. Antes podés bajar tus datos desde «Mi cuenta». Te va a llegar un mail de constancia.';
+const COMUN =
+  'No se puede deshacer. Antes podés bajar tus datos desde «Mi cuenta». Te va a llegar un mail de constancia.';
 
 const enBorrar = (usuario = unUsuario()) =>
   abrirAdentro('/borrar-cuenta', { rol: 'button', nombre: 'Borrar mi cuenta para siempre' }, usuario);
@@ -32,14 +33,24 @@ describe('BorrarCuenta', () => {
       COMUN,
       true,
     ],
-    ['alumno', unUsuario(), '¿Querés borrar tu cuenta de Kordavia?', /^Se borran tu cuenta, tus cursos, tu avance y tus consultas\./, COMUN, true],
-  ])('cuenta de %s: sus textos, y la contraseña solo si no es de prueba', async (_caso, usuario, titulo, pierde, ultima, conClave) => {
-    await enBorrar(usuario);
-    expect(screen.getByRole('header', { name: titulo })).toBeOnTheScreen();
-    expect(screen.getByText(pierde)).toBeOnTheScreen();
-    expect(screen.getByText(ultima)).toBeOnTheScreen();
-    expect(screen.queryByLabelText('Tu contraseña') !== null).toBe(conClave);
-  });
+    [
+      'alumno',
+      unUsuario(),
+      '¿Querés borrar tu cuenta de Kordavia?',
+      /^Se borran tu cuenta, tus cursos, tu avance y tus consultas\./,
+      COMUN,
+      true,
+    ],
+  ])(
+    'cuenta de %s: sus textos, y la contraseña solo si no es de prueba',
+    async (_caso, usuario, titulo, pierde, ultima, conClave) => {
+      await enBorrar(usuario);
+      expect(screen.getByRole('header', { name: titulo })).toBeOnTheScreen();
+      expect(screen.getByText(pierde)).toBeOnTheScreen();
+      expect(screen.getByText(ultima)).toBeOnTheScreen();
+      expect(screen.queryByLabelText('Tu contraseña') !== null).toBe(conClave);
+    },
+  );
 
   it.each(['BORRA', '', 'B O R R A R'])('con la confirmación %j no manda nada', async (confirmacion) => {
     await enBorrar();

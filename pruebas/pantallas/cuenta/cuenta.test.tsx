@@ -57,7 +57,11 @@ describe('Cuenta', () => {
   });
 
   it('"Bajar mis datos" pasa la respuesta entera, con sangría de dos espacios, a la hoja de compartir', async () => {
-    const datos = { usuario: { email: 'ana@x.ar' }, inscripciones: [{ curso: 'Guitarra', progress: ['v1'] }], vacio: null };
+    const datos = {
+      usuario: { email: 'ana@x.ar' },
+      inscripciones: [{ curso: 'Guitarra', progress: ['v1'] }],
+      vacio: null,
+    };
     servicio.responder('GET /api/yo/datos', { estado: 200, cuerpo: datos });
     await enLaCuenta();
     tocar('Bajar mis datos');
@@ -75,7 +79,11 @@ describe('Cuenta', () => {
 
   it.each([
     ['sin señal', () => servicio.responder('GET /api/yo/datos', 'sin-red'), SIN_CONEXION],
-    ['una negativa del servicio', () => servicio.responder('GET /api/yo/datos', { estado: 500, cuerpo: { error: 'Se cayó la base.' } }), 'Se cayó la base.'],
+    [
+      'una negativa del servicio',
+      () => servicio.responder('GET /api/yo/datos', { estado: 500, cuerpo: { error: 'Se cayó la base.' } }),
+      'Se cayó la base.',
+    ],
     [
       'una falla de la hoja de compartir',
       () => {

@@ -16,18 +16,26 @@ export const hoja = jest.requireMock<typeof CompartirFalso>('../../../plataforma
 export function conSesion(usuario: Usuario = unUsuario()) {
   guardado({ token: 'tok-ana', usuario, aparato: 'apa-guardado' });
   servicio.responder('GET /api/yo', { estado: 200, cuerpo: { usuario } });
-  servicio.responder('GET /descargar/version', { estado: 200, cuerpo: { ok: true, version: '1.0.0', minima: '1.0.0', notas: '' } });
+  servicio.responder('GET /descargar/version', {
+    estado: 200,
+    cuerpo: { ok: true, version: '1.0.0', minima: '1.0.0', notas: '' },
+  });
 }
 
 /** Abre la app adentro, en esa dirección, y espera a que se vea `esperar`. */
-export async function abrirAdentro(initialUrl: string, esperar: { rol: 'header' | 'button'; nombre: string | RegExp }, usuario?: Usuario) {
+export async function abrirAdentro(
+  initialUrl: string,
+  esperar: { rol: 'header' | 'button'; nombre: string | RegExp },
+  usuario?: Usuario,
+) {
   conSesion(usuario);
   const vista = renderRouter(RUTAS_DE_LA_APP, { initialUrl });
   await screen.findByRole(esperar.rol, { name: esperar.nombre }, { timeout: 4000 });
   return vista;
 }
 
-export const escribir = (etiqueta: string, texto: string) => fireEvent.changeText(screen.getByLabelText(etiqueta), texto);
+export const escribir = (etiqueta: string, texto: string) =>
+  fireEvent.changeText(screen.getByLabelText(etiqueta), texto);
 export const tocar = (nombre: string | RegExp) => fireEvent.press(screen.getByRole('button', { name: nombre }));
 export const negativa = (estado: number, error: string) => ({ estado, cuerpo: { error } });
 export const cuerpoDe = (clave: string) => servicio.pedidosA(clave).map((p) => p.cuerpo);

@@ -1,7 +1,7 @@
 // Las pestañas del alumno dibujadas con renderRouter, con un cliente del servicio falso.
 // Cada archivo de pruebas reemplaza la sesión con sesionFalsa().
-import { act, renderRouter } from 'expo-router/testing-library';
 import { Slot, useLocalSearchParams } from 'expo-router';
+import { act, renderRouter } from 'expo-router/testing-library';
 import { AccessibilityInfo } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -14,8 +14,8 @@ import type { Api } from '../../../servicio/api';
 import type { Curso, MiCurso, Usuario } from '../../../servicio/registros';
 import { AvanceProvider } from '../../../sesion/avance';
 import type { Sesion } from '../../../sesion/sesion';
-import { Texto } from '../../../ui/textos';
 import { TemaProvider } from '../../../ui/tema';
+import { Texto } from '../../../ui/textos';
 import { unCurso } from '../../servicio/ejemplos';
 
 const METRICAS = { frame: { x: 0, y: 0, width: 390, height: 800 }, insets: { top: 30, left: 0, right: 0, bottom: 16 } };
@@ -37,7 +37,15 @@ export const unUsuario = (cambios: Partial<Usuario> = {}): Usuario => ({
 });
 
 /** Registros rotos a propósito: campos que faltan o con otro tipo. */
-export const CURSO_RARO = { id: 'raro', title: 42, description: null, category: 'astronomia', coverUrl: 7, createdAt: 'ayer', isFree: 'si' };
+export const CURSO_RARO = {
+  id: 'raro',
+  title: 42,
+  description: null,
+  category: 'astronomia',
+  coverUrl: 7,
+  createdAt: 'ayer',
+  isFree: 'si',
+};
 export const MI_CURSO_RARO = { curso: CURSO_RARO, inscripcion: { status: 'active', progress: 'v1' }, clases: 'cuatro' };
 
 /** Cada operación contesta lo que el test le dio; lo no dado queda pendiente para siempre. */
@@ -57,7 +65,8 @@ export const sesionActual: { usuario: Usuario; api: ApiFalsa } = { usuario: unUs
 
 /** El reemplazo de sesion/sesion para jest.mock: lee siempre lo último que dejó el test. */
 export function sesionFalsa() {
-  const sesion = () => ({ estado: 'dentro', usuario: sesionActual.usuario, api: sesionActual.api as unknown as Api }) as unknown as Sesion;
+  const sesion = () =>
+    ({ estado: 'dentro', usuario: sesionActual.usuario, api: sesionActual.api as unknown as Api }) as unknown as Sesion;
   return { useSesion: sesion, useUsuario: () => sesionActual.usuario };
 }
 
@@ -93,7 +102,10 @@ const RUTAS = {
   '(app)/curso-nuevo': destino('Curso nuevo'),
 };
 
-export async function abrir(initialUrl: string, { usuario = unUsuario(), api = crearApi() }: { usuario?: Usuario; api?: ApiFalsa } = {}) {
+export async function abrir(
+  initialUrl: string,
+  { usuario = unUsuario(), api = crearApi() }: { usuario?: Usuario; api?: ApiFalsa } = {},
+) {
   sesionActual.usuario = usuario;
   sesionActual.api = api;
   jest.mocked(AccessibilityInfo.isReduceMotionEnabled).mockResolvedValue(true);

@@ -1,14 +1,27 @@
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import { ErrorApi, SIN_CONEXION } from '../../../servicio/errores';
-import { CURSO_RARO, abrir, crearApi, unCurso } from './ayudas';
+import { abrir, crearApi, CURSO_RARO, unCurso } from './ayudas';
 
 jest.mock('../../../sesion/sesion', () => jest.requireActual('./ayudas').sesionFalsa());
 
 const CATALOGO = [
   unCurso({ id: 'guitarra', title: 'Clases de guitarra', category: 'musica', createdAt: 3 }),
-  unCurso({ id: 'teoria', title: 'Teoría de la música', description: 'Escalas y acordes.', category: 'musica', isFree: false, createdAt: 2 }),
-  unCurso({ id: 'pastas', title: 'Pastas caseras', description: 'Ñoquis y ravioles.', category: 'cocina', createdAt: 1 }),
+  unCurso({
+    id: 'teoria',
+    title: 'Teoría de la música',
+    description: 'Escalas y acordes.',
+    category: 'musica',
+    isFree: false,
+    createdAt: 2,
+  }),
+  unCurso({
+    id: 'pastas',
+    title: 'Pastas caseras',
+    description: 'Ñoquis y ravioles.',
+    category: 'cocina',
+    createdAt: 1,
+  }),
 ];
 
 function conCatalogo(catalogo: unknown) {
@@ -17,7 +30,10 @@ function conCatalogo(catalogo: unknown) {
   return api;
 }
 
-const tarjetas = () => screen.queryAllByRole('button', { name: /\. (Gratis|Por consulta)$/ }).map((b) => b.props.accessibilityLabel as string);
+const tarjetas = () =>
+  screen
+    .queryAllByRole('button', { name: /\. (Gratis|Por consulta)$/ })
+    .map((b) => b.props.accessibilityLabel as string);
 // Los chips son los únicos botones con estado de elegido.
 const chips = () =>
   screen
@@ -40,9 +56,21 @@ describe('Catalogo', () => {
   });
 
   it.each<[string, string, string | null, string, string[]]>([
-    ['sin acentos ni mayúsculas', 'TEORIA', null, '1 curso con «TEORIA»', ['Teoría de la música. Música. Por consulta']],
+    [
+      'sin acentos ni mayúsculas',
+      'TEORIA',
+      null,
+      '1 curso con «TEORIA»',
+      ['Teoría de la música. Música. Por consulta'],
+    ],
     ['en la descripción, con eñe', 'ñoquis', null, '1 curso con «ñoquis»', ['Pastas caseras. Cocina. Gratis']],
-    ['con espacios alrededor y una categoría', '  guitarra ', 'musica', '1 curso en Música con «guitarra»', ['Clases de guitarra. Música. Gratis']],
+    [
+      'con espacios alrededor y una categoría',
+      '  guitarra ',
+      'musica',
+      '1 curso en Música con «guitarra»',
+      ['Clases de guitarra. Música. Gratis'],
+    ],
     ['categoría sola', '', 'cocina', '1 curso en Cocina', ['Pastas caseras. Cocina. Gratis']],
   ])('busca %s: la línea dice cuántos y con qué', async (_caso, texto, categoria, linea, esperadas) => {
     await abrir(categoria ? `/catalogo?categoria=${categoria}` : '/catalogo', { api: conCatalogo(CATALOGO) });
@@ -111,7 +139,9 @@ describe('Catalogo', () => {
     await abrir('/catalogo', { api });
     await screen.findByText('3 cursos');
     api.catalogo.mockRejectedValue(new ErrorApi(0, SIN_CONEXION));
-    const lista = screen.UNSAFE_root.findAll((n) => typeof n.props.refreshControl === 'object' && n.props.refreshControl !== null)[0];
+    const lista = screen.UNSAFE_root.findAll(
+      (n) => typeof n.props.refreshControl === 'object' && n.props.refreshControl !== null,
+    )[0];
     await act(async () => {
       await lista.props.refreshControl.props.onRefresh();
     });
@@ -137,7 +167,9 @@ describe('Catalogo', () => {
     expect(chips()).toEqual(['Todas, elegida']);
     expect(screen.getByText('No encontramos cursos así')).toBeOnTheScreen();
     api.catalogo.mockResolvedValue(CATALOGO);
-    const lista = screen.UNSAFE_root.findAll((n) => typeof n.props.refreshControl === 'object' && n.props.refreshControl !== null)[0];
+    const lista = screen.UNSAFE_root.findAll(
+      (n) => typeof n.props.refreshControl === 'object' && n.props.refreshControl !== null,
+    )[0];
     await act(async () => {
       await lista.props.refreshControl.props.onRefresh();
     });
@@ -150,4 +182,3 @@ describe('Catalogo', () => {
     expect(await screen.findByText('0 cursos')).toBeOnTheScreen();
   });
 });
-

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 
 import type * as AlmacenFalso from '../../../plataforma/__mocks__/almacen';
 import { ErrorApi, SIN_CONEXION } from '../../../servicio/errores';
-import { CURSO_RARO, MI_CURSO_RARO, abrir, crearApi, unCurso, unMiCurso, unUsuario } from './ayudas';
+import { abrir, crearApi, CURSO_RARO, MI_CURSO_RARO, unCurso, unMiCurso, unUsuario } from './ayudas';
 
 jest.mock('../../../sesion/sesion', () => jest.requireActual('./ayudas').sesionFalsa());
 
@@ -36,17 +36,31 @@ const refrescar = async () => {
 describe('Inicio de un alumno', () => {
   it('saluda por el primer nombre y muestra sus cursos con avance, contando lo visto sin señal, y las filas del catálogo', async () => {
     // Una clase vista sin señal espera en el teléfono: ya cuenta en el porcentaje.
-    persistente.valores.set('kordavia.vistos_pendientes', JSON.stringify([{ uid: 'u-ana', cursoId: 'guitarra', videoId: 'v2' }]));
+    persistente.valores.set(
+      'kordavia.vistos_pendientes',
+      JSON.stringify([{ uid: 'u-ana', cursoId: 'guitarra', videoId: 'v2' }]),
+    );
     const api = apiCon({ mios: [unMiCurso({ id: 'guitarra', title: 'Guitarra desde cero' }, ['v1'], 4)] });
     api.marcarVisto.mockRejectedValue(new ErrorApi(0, SIN_CONEXION));
     await abrir('/', { usuario: ana, api });
 
     expect(await screen.findByRole('header', { name: 'Hola, Ana' })).toBeOnTheScreen();
     expect(screen.getByText('Tu lugar para aprender')).toBeOnTheScreen();
-    expect(await screen.findByRole('button', { name: 'Guitarra desde cero, viste el 50 %. Seguir.' })).toBeOnTheScreen();
+    expect(
+      await screen.findByRole('button', { name: 'Guitarra desde cero, viste el 50 %. Seguir.' }),
+    ).toBeOnTheScreen();
     expect(screen.getByText('2 clases vistas de 4')).toBeOnTheScreen();
     expect(encabezados()).toEqual(
-      expect.arrayContaining(['Seguí viendo', 'Lo nuevo', 'Para empezar gratis', 'Idiomas', 'Música', 'Cocina', 'Explorá por categoría', '¿Qué querés aprender ahora?']),
+      expect.arrayContaining([
+        'Seguí viendo',
+        'Lo nuevo',
+        'Para empezar gratis',
+        'Idiomas',
+        'Música',
+        'Cocina',
+        'Explorá por categoría',
+        '¿Qué querés aprender ahora?',
+      ]),
     );
     expect(screen.queryByText('Los cursos que dictás')).toBeNull();
     expect(api.misCursos).toHaveBeenCalledTimes(1);
@@ -63,7 +77,11 @@ describe('Inicio de un alumno', () => {
   it('un chip de categoría lleva al catálogo ya filtrado', async () => {
     const vista = await abrir('/', { usuario: ana, api: apiCon() });
     const chips = within(await screen.findByTestId('chips-inicio'));
-    expect(chips.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(['Idiomas', 'Música', 'Cocina']);
+    expect(chips.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
+      'Idiomas',
+      'Música',
+      'Cocina',
+    ]);
     fireEvent.press(chips.getByRole('button', { name: 'Música' }));
     expect(await screen.findByText('1 curso en Música')).toBeOnTheScreen();
     expect(vista.getSearchParams()).toEqual({ categoria: 'musica' });
@@ -82,7 +100,9 @@ describe('Inicio de un alumno', () => {
     api.catalogo.mockRejectedValue(new ErrorApi(0, SIN_CONEXION));
     await abrir('/', { usuario: ana, api });
     expect(
-      await screen.findByText('No se pudieron leer los cursos. Revisá internet y tirá la pantalla para abajo para probar de nuevo.'),
+      await screen.findByText(
+        'No se pudieron leer los cursos. Revisá internet y tirá la pantalla para abajo para probar de nuevo.',
+      ),
     ).toBeOnTheScreen();
     expect(screen.queryByLabelText('Cargando cursos')).toBeNull();
 
@@ -110,7 +130,10 @@ describe('Inicio de un alumno', () => {
   });
 
   it('registros rotos en el catálogo y en mis cursos se dibujan con valores de reserva', async () => {
-    await abrir('/', { usuario: ana, api: apiCon({ catalogo: [...CATALOGO, CURSO_RARO, null], mios: [MI_CURSO_RARO, 'x'] }) });
+    await abrir('/', {
+      usuario: ana,
+      api: apiCon({ catalogo: [...CATALOGO, CURSO_RARO, null], mios: [MI_CURSO_RARO, 'x'] }),
+    });
     expect(await screen.findByRole('button', { name: 'Curso sin título, viste el 0 %. Seguir.' })).toBeOnTheScreen();
     expect(screen.getByText('0 clases vistas de 0')).toBeOnTheScreen();
     // Una clave fuera de la tabla cae en la fila "Otros".
@@ -121,7 +144,9 @@ describe('Inicio de un alumno', () => {
 
 describe('Inicio de un instructor', () => {
   it('muestra los cursos que dicta, que abren el editor, sin pedir los del alumno', async () => {
-    const api = apiCon({ dicto: [unCurso({ id: 'mio', title: 'Fotos con el celular', category: 'otros', instructorId: 'u-martin' })] });
+    const api = apiCon({
+      dicto: [unCurso({ id: 'mio', title: 'Fotos con el celular', category: 'otros', instructorId: 'u-martin' })],
+    });
     const vista = await abrir('/', { usuario: martin, api });
     expect(await screen.findByRole('header', { name: 'Hola, Martín' })).toBeOnTheScreen();
     expect(screen.getByText('Tu lugar para enseñar')).toBeOnTheScreen();

@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import type * as AlmacenFalso from '../../../plataforma/__mocks__/almacen';
 import { ErrorApi, SIN_CONEXION } from '../../../servicio/errores';
-import { MI_CURSO_RARO, abrir, crearApi, unMiCurso, unUsuario } from './ayudas';
+import { abrir, crearApi, MI_CURSO_RARO, unMiCurso, unUsuario } from './ayudas';
 
 jest.mock('../../../sesion/sesion', () => jest.requireActual('./ayudas').sesionFalsa());
 
@@ -18,15 +18,32 @@ function apiCon(mios: unknown) {
   return api;
 }
 
-const filas = () => screen.getAllByRole('button', { name: /, viste el \d+ %$/ }).map((b) => b.props.accessibilityLabel as string);
+const filas = () =>
+  screen.getAllByRole('button', { name: /, viste el \d+ %$/ }).map((b) => b.props.accessibilityLabel as string);
 
 describe('MisCursos de un alumno', () => {
   it.each<[string, [number, number][], string[]]>([
-    ['uno terminado y otro a la mitad', [[4, 4], [2, 4]], ['2 cursos', '1 terminado', '75 % de avance']],
-    ['el promedio redondea las mitades hacia arriba', [[1, 3], [17, 50]], ['2 cursos', '0 terminados', '34 % de avance']],
+    [
+      'uno terminado y otro a la mitad',
+      [
+        [4, 4],
+        [2, 4],
+      ],
+      ['2 cursos', '1 terminado', '75 % de avance'],
+    ],
+    [
+      'el promedio redondea las mitades hacia arriba',
+      [
+        [1, 3],
+        [17, 50],
+      ],
+      ['2 cursos', '0 terminados', '34 % de avance'],
+    ],
     ['un solo curso, terminado', [[3, 3]], ['1 curso', '1 terminado', '100 % de avance']],
   ])('resume %s', async (_caso, avances, datos) => {
-    const mios = avances.map(([vistas, total], i) => unMiCurso({ id: `c${i}`, title: `Curso ${i}` }, clases(vistas), total));
+    const mios = avances.map(([vistas, total], i) =>
+      unMiCurso({ id: `c${i}`, title: `Curso ${i}` }, clases(vistas), total),
+    );
     await abrir('/mis-cursos', { api: apiCon(mios) });
     for (const dato of datos) expect(await screen.findByLabelText(dato)).toBeOnTheScreen();
   });
@@ -40,7 +57,9 @@ describe('MisCursos de un alumno', () => {
         { uid: 'u-otro', cursoId: 'c1', videoId: 'v8' },
       ]),
     );
-    const vista = await abrir('/mis-cursos', { api: apiCon([unMiCurso({ id: 'c1', title: 'Guitarra' }, clases(3), 10)]) });
+    const vista = await abrir('/mis-cursos', {
+      api: apiCon([unMiCurso({ id: 'c1', title: 'Guitarra' }, clases(3), 10)]),
+    });
     expect(await screen.findByRole('button', { name: 'Guitarra, viste el 40 %' })).toBeOnTheScreen();
     expect(screen.getByText('4 de 10 clases · 40 %')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Guitarra, viste el 40 %' }));
@@ -67,7 +86,9 @@ describe('MisCursos de un alumno', () => {
   });
 
   it('un registro roto se dibuja con valores de reserva: sin título, sin clases y un progress que no es lista', async () => {
-    await abrir('/mis-cursos', { api: apiCon([MI_CURSO_RARO, null, unMiCurso({ id: 'c2', title: 'Bien' }, ['v1'], 1)]) });
+    await abrir('/mis-cursos', {
+      api: apiCon([MI_CURSO_RARO, null, unMiCurso({ id: 'c2', title: 'Bien' }, ['v1'], 1)]),
+    });
     expect(await screen.findByRole('button', { name: 'Curso sin título, viste el 0 %' })).toBeOnTheScreen();
     expect(screen.getByText('0 de 0 clases · 0 %')).toBeOnTheScreen();
     expect(screen.getByText('1 de 1 clase · 100 %')).toBeOnTheScreen();

@@ -5,9 +5,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { unParametro } from '../../../../reglas/detalle';
 import { useSesion } from '../../../../sesion/sesion';
 import { Icono } from '../../../../ui/iconos';
+import { Reproductor, useBarraOculta, useGiro } from '../../../../ui/reproductor';
 import { useTema } from '../../../../ui/tema';
 import { Texto, Titulo, Volanta } from '../../../../ui/textos';
-import { Reproductor, useBarraOculta, useGiro } from '../../../../ui/reproductor';
 import { tokens } from '../../../../ui/tokens';
 
 export default function Muestra() {
@@ -29,11 +29,18 @@ export default function Muestra() {
         estilos.lleno,
         deCostado
           ? { backgroundColor: c.negro }
-          : { paddingLeft: bordes.left + tokens.espacio.bloque, paddingRight: bordes.right + tokens.espacio.bloque, paddingBottom: bordes.bottom + tokens.espacio.bloque, backgroundColor: c.fondo },
+          : {
+              paddingLeft: bordes.left + tokens.espacio.bloque,
+              paddingRight: bordes.right + tokens.espacio.bloque,
+              paddingBottom: bordes.bottom + tokens.espacio.bloque,
+              backgroundColor: c.fondo,
+            },
       ]}
     >
       <Stack.Screen options={{ headerShown: !deCostado }} />
-      <View style={deCostado ? estilos.lleno : [estilos.tarjeta, { backgroundColor: c.noche, boxShadow: sombra.elevada }]}>
+      <View
+        style={deCostado ? estilos.lleno : [estilos.tarjeta, { backgroundColor: c.noche, boxShadow: sombra.elevada }]}
+      >
         <Reproductor cursoId={cursoId} videoId={videoId} pedirEnlace={api.enlaceVideo} completa={deCostado} />
       </View>
       {deCostado ? null : (

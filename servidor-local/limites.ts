@@ -104,3 +104,29 @@ export function gastarLimite(
   exigirLimite(limites, c, tipo, email, mensaje);
   sumarLimite(limites, c, tipo, email);
 }
+
+/**
+ * Todo pedido de un código (o de un enlace por mail) pasa por acá: con el mail trabado por códigos
+ * errados, o con demasiados pedidos del mail o del cliente, es un 429 y no sale nada.
+ */
+export function pedirConTope(estado: { limites: Limites }, c: Context, email: string, mensaje?: string): void {
+  exigirLimite(estado.limites, c, 'codigo', email);
+  gastarLimite(estado.limites, c, 'pedido', email, mensaje);
+}
+
+/**
+ * Todo código que alguien escribe pasa por acá: si el mail o el cliente ya erraron demasiados, 429 sin
+ * mirar el código; un error suma (a través de todos los pasos del mail) y el que llega al tope también es 429.
+ */
+export function probarCodigo(
+  estado: { limites: Limites },
+  c: Context,
+  email: string | null,
+  acierta: boolean,
+  mal: string,
+): void {
+  exigirLimite(estado.limites, c, 'codigo', email);
+  if (acierta) return;
+  if (sumarLimite(estado.limites, c, 'codigo', email)) negar(429, LIMITES.codigo.mensaje);
+  negar(401, mal);
+}

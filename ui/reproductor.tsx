@@ -17,6 +17,7 @@ import {
 } from '../reglas/reproductor';
 import { Aviso } from './avisos';
 import { BotonChico } from './botones';
+import { disposicion } from './disposicion';
 import { enEspera, Ruedita } from './iconos';
 import { conAlfa, useTema } from './tema';
 import { Texto } from './textos';
@@ -134,14 +135,14 @@ export function Video({ enlace, desde, alTerminar, alFallar, alAvanzar }: PropsV
   );
 
   return (
-    <View style={estilos.lleno}>
+    <View style={disposicion.lleno}>
       <VistaVideo
         url={enlace.url}
         desde={desde}
         alTerminar={alLlegarAlFinal}
         alFallar={alFallarVista}
         alAvanzar={alAvanzarVista}
-        style={estilos.lleno}
+        style={disposicion.lleno}
       />
       {enlace.marca ? (
         <View pointerEvents="none" style={[estilos.marca, { backgroundColor: conAlfa(c.negro, 0.4) }]}>
@@ -177,7 +178,6 @@ export function useBarraOculta(oculta: boolean): void {
 }
 
 const estilos = StyleSheet.create({
-  lleno: { flex: 1 },
   completa: { flex: 1, overflow: 'hidden' },
   enCaja: { width: '100%', aspectRatio: 16 / 9, borderRadius: 16, overflow: 'hidden' },
   centro: { flex: 1, alignItems: 'center', justifyContent: 'center' },

@@ -3,7 +3,7 @@ import { open, stat } from 'node:fs/promises';
 
 import type { Hono } from 'hono';
 
-import { leerCuerpo, negar } from '../comun';
+import { direccionPublica, leerCuerpo, negar } from '../comun';
 import type { Estado } from '../estado';
 import {
   clasesDelCurso,
@@ -17,7 +17,7 @@ import {
 import { mismoHash, nuevoId, nuevoToken, usuarioDelPedido } from '../seguridad';
 import { vistaClase, vistaConsultaAlumno, vistaCurso, vistaInscripcion, vistaModulo } from '../vistas';
 import { consultasRecibidas } from './academia';
-import { origenDe, texto, textoOpcional } from './entrada';
+import { texto, textoOpcional } from './entrada';
 
 // GET /api/consultas sirve a los dos lados: con ?de=alumno responde acá; sin eso, `consultasRecibidas`
 // de rutas/academia.ts.
@@ -243,7 +243,7 @@ export function rutasAprender(app: Hono, estado: Estado): void {
     if (!clase.archivo) negar(404, 'Esta clase todavía no tiene video.');
     const vence = Math.floor(Date.now() / 1000) + estado.ajustes.vidaEnlaceSegundos;
     const firma = firmar(estado, curso.id, clase.id, vence);
-    const url = `${origenDe(c)}/videos/${encodeURIComponent(curso.id)}/${encodeURIComponent(clase.id)}.mp4?vence=${vence}&firma=${firma}`;
+    const url = `${direccionPublica(c)}/videos/${encodeURIComponent(curso.id)}/${encodeURIComponent(clase.id)}.mp4?vence=${vence}&firma=${firma}`;
     return c.json({ url, vence, marca: usuario.email });
   });
 
@@ -322,7 +322,7 @@ export function rutasAprender(app: Hono, estado: Estado): void {
       creado: Date.now(),
     };
     datos.pagos.push(pago);
-    return c.json({ url: `${origenDe(c)}/pagar/${pago.id}` });
+    return c.json({ url: `${direccionPublica(c)}/pagar/${pago.id}` });
   });
 }
 

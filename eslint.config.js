@@ -1,6 +1,7 @@
 /* global __dirname */
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const reactNative = require('eslint-plugin-react-native');
 const simpleImportSort = require('eslint-plugin-simple-import-sort');
 
 // Capas de la casa. Cada regla lleva en su mensaje el porqué; el README resume qué importa cada carpeta.
@@ -57,6 +58,23 @@ const telefono = {
     // La vista del video se dibuja en ui/; el reproductor sin vista (leer la duración de un archivo) es del teléfono.
     { name: 'expo-video', importNames: ['createVideoPlayer'], message: MENSAJE_TELEFONO },
   ],
+};
+
+// Las pantallas escriben y reciben toques solo con el kit: él pone la letra, el color del tema, el tope
+// del texto agrandado, el rol y el nombre que oye el lector.
+const MENSAJE_KIT =
+  'pantallas/ escribe y recibe toques con el kit de ui/ (Texto, Titulo, Boton, Enlace…), no con el Text ni el Pressable sueltos de React Native.';
+const kit = {
+  name: 'react-native',
+  importNames: [
+    'Text',
+    'Pressable',
+    'TouchableOpacity',
+    'TouchableHighlight',
+    'TouchableWithoutFeedback',
+    'TouchableNativeFeedback',
+  ],
+  message: MENSAJE_KIT,
 };
 
 const sinReact = (mensaje, excepto = '') => ({
@@ -164,6 +182,19 @@ module.exports = defineConfig([
     rules: {
       'no-restricted-imports': ['error', telefono],
       'no-restricted-syntax': sinCargaDinamica(TELEFONO_DINAMICO, MENSAJE_TELEFONO),
+    },
+  },
+  {
+    files: ['pantallas/**'],
+    rules: { 'no-restricted-imports': ['error', { paths: [...telefono.paths, kit] }] },
+  },
+  {
+    // Un estilo que nadie usa confunde al que lee; un color escrito a mano no cambia con el esquema oscuro.
+    files: APP.map((c) => `${c.slice(2)}/**`),
+    plugins: { 'react-native': reactNative },
+    rules: {
+      'react-native/no-unused-styles': 'error',
+      'react-native/no-color-literals': 'error',
     },
   },
 ]);

@@ -219,6 +219,4 @@ const estilos = StyleSheet.create({
   casilla: { minHeight: 48, flexDirection: 'row', alignItems: 'center', gap: tokens.espacio.medio },
   cuadro: { width: 28, height: 28, borderRadius: 8, borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
   textoCasilla: { flex: 1, fontSize: tokens.tipo.tamanos.parrafo },
-  error: { flexDirection: 'row', alignItems: 'center', gap: tokens.espacio.chico },
-  textoError: { flex: 1, fontSize: tokens.tipo.tamanos.apoyo, fontWeight: '700' },
 });

@@ -46,7 +46,19 @@ export function ErrorCampo({ error }: { error: string }) {
   );
 }
 
+/** Una nota que la pantalla deja fija: no es un error ni un logro, solo algo para tener en cuenta. */
+export function Nota({ texto }: { texto: string }) {
+  const { c } = useTema();
+  return (
+    <View style={[estilos.nota, { backgroundColor: c['marca-suave'], borderColor: c['borde-fuerte'] }]} accessible>
+      <Texto style={[estilos.notaTexto, { color: c.tinta }]}>{texto}</Texto>
+    </View>
+  );
+}
+
 const estilos = StyleSheet.create({
+  nota: { borderWidth: 1, borderRadius: tokens.radios.campo, padding: tokens.espacio.amplio },
+  notaTexto: { fontSize: tokens.tipo.tamanos.cuerpo, lineHeight: tokens.tipo.interlineas.cuerpo },
   caja: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,72 +1,26 @@
 // Las piezas con que las pantallas del alumno muestran cursos: tarjetas, filas y etiquetas
-// (los chips de categoría y el número de módulo están en categorias.tsx).
+// (la fila horizontal está en filaCursos.tsx; los chips de categoría y el número de módulo, en categorias.tsx).
 // Ninguna llama al servicio: reciben el registro ya leído y avisan los toques.
-import { memo, type ReactNode, useCallback, useState } from 'react';
-import {
-  FlatList,
-  Pressable,
-  type StyleProp,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-  type ViewStyle,
-} from 'react-native';
+import { memo, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { etiquetaCategoria, etiquetaPrecio } from '../reglas/catalogo';
 import type { Curso } from '../servicio/registros';
-import { Esqueleto } from './carga';
-import { enEspera, Icono, iconoDeCategoria } from './iconos';
-import { Aparecer } from './marcos';
+import { Icono, iconoDeCategoria } from './iconos';
 import { Portada } from './portada';
 import { Anillo, BarraAvance, Distintivo, Pildora } from './progreso';
 import { useTema } from './tema';
 import { Texto, Titulo } from './textos';
+import { Tocable } from './tocable';
 import { type Degradado, tokens } from './tokens';
 
 /** Lo que una tarjeta necesita del curso. */
 export type CursoDeTarjeta = Pick<Curso, 'id' | 'title' | 'description' | 'category' | 'isFree' | 'coverUrl'>;
 
-const HUECO_FILA = tokens.espacio.amplio;
-const APRETADO = 0.985;
-
-/** Ancho de las tarjetas de una fila: el 78 % de la ventana, hasta 340. */
-export function anchoDeFila(anchoVentana: number): number {
-  return Math.min(340, Math.round(anchoVentana * 0.78));
-}
-
-export function useAnchoFila(): number {
-  return anchoDeFila(useWindowDimensions().width);
-}
-
-const altoPortada = (ancho: number) => Math.round((ancho * 9) / 16);
+export const altoPortada = (ancho: number) => Math.round((ancho * 9) / 16);
 
 /** k clases vistas de un total, redondeando las mitades hacia arriba. */
 const vistasDe = (porcentaje: number, clases: number) => Math.round((porcentaje * clases) / 100);
-
-type PropsTocable = {
-  etiqueta: string;
-  alTocar?: () => void;
-  style?: StyleProp<ViewStyle>;
-  children: ReactNode;
-};
-
-/** Un botón para el lector que se achica al 98,5 % mientras está apretado. */
-function Tocable({ etiqueta, alTocar, style, children }: PropsTocable) {
-  const { quieto } = useTema();
-  const [apretado, setApretado] = useState(false);
-  return (
-    <Pressable
-      onPress={alTocar}
-      onPressIn={() => setApretado(true)}
-      onPressOut={() => setApretado(false)}
-      accessibilityRole="button"
-      accessibilityLabel={etiqueta}
-      style={[style, { transform: [{ scale: apretado && !quieto ? APRETADO : 1 }] }]}
-    >
-      {children}
-    </Pressable>
-  );
-}
 
 // ─── Piezas chicas ──────────────────────────────────────────────────────────
 
@@ -227,67 +181,6 @@ export const TarjetaAvance = memo(function TarjetaAvance({
   );
 });
 
-// ─── Filas ──────────────────────────────────────────────────────────────────
-
-export type PropsFilaCursos<T> = PropsEncabezadoSeccion & {
-  /** Sin lista todavía: está cargando. */
-  items: readonly T[] | null | undefined;
-  clave: (item: T) => string;
-  vacio?: ReactNode;
-  render: (item: T, ancho: number) => ReactNode;
-};
-
-function Separador() {
-  return <View style={estilos.separador} />;
-}
-
-export function FilaCursos<T>({ titulo, bajada, icono, colores, items, clave, vacio, render }: PropsFilaCursos<T>) {
-  const ancho = useAnchoFila();
-  const paso = ancho + HUECO_FILA;
-  const ubicar = useCallback(
-    (_: ArrayLike<T> | null | undefined, indice: number) => ({
-      length: paso,
-      offset: 20 + paso * indice,
-      index: indice,
-    }),
-    [paso],
-  );
-  if (items && items.length === 0 && !vacio) return null;
-  const altoEsqueleto = altoPortada(ancho) + 130;
-  return (
-    <Aparecer style={estilos.fila}>
-      <View style={estilos.lados}>
-        <EncabezadoSeccion titulo={titulo} bajada={bajada} icono={icono} colores={colores} />
-      </View>
-      {!items ? (
-        <View style={[estilos.esqueletos, estilos.lados]} {...enEspera('Cargando cursos')}>
-          <Esqueleto alto={altoEsqueleto} ancho={ancho} redondeo={tokens.radios.tarjeta} />
-          <Esqueleto alto={altoEsqueleto} ancho={ancho} redondeo={tokens.radios.tarjeta} />
-        </View>
-      ) : items.length === 0 ? (
-        <View style={estilos.lados}>{vacio}</View>
-      ) : (
-        <FlatList
-          horizontal
-          data={items as T[]}
-          keyExtractor={clave}
-          renderItem={({ item }) => <>{render(item, ancho)}</>}
-          ItemSeparatorComponent={Separador}
-          contentContainerStyle={estilos.listaFila}
-          style={estilos.margenFila}
-          showsHorizontalScrollIndicator={false}
-          snapToInterval={paso}
-          snapToAlignment="start"
-          decelerationRate="fast"
-          getItemLayout={ubicar}
-          initialNumToRender={2}
-          windowSize={5}
-        />
-      )}
-    </Aparecer>
-  );
-}
-
 export type PropsFilaMiCurso = { curso: CursoDeTarjeta; avance: number; clases?: number; alTocar?: () => void };
 
 export const FilaMiCurso = memo(function FilaMiCurso({ curso, avance, clases, alTocar }: PropsFilaMiCurso) {
@@ -342,12 +235,6 @@ const estilos = StyleSheet.create({
   avanceFila: { flexDirection: 'row', alignItems: 'center', gap: tokens.espacio.medio },
   pieAvance: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: tokens.espacio.medio },
   textoPie: { fontSize: tokens.tipo.tamanos.detalle, lineHeight: tokens.tipo.interlineas.detalle, flexShrink: 1 },
-  fila: { gap: tokens.espacio.bloque },
-  lados: { paddingHorizontal: tokens.espacio.margen },
-  esqueletos: { flexDirection: 'row', gap: HUECO_FILA, overflow: 'hidden' },
-  listaFila: { paddingHorizontal: tokens.espacio.margen, paddingTop: tokens.espacio.pie, paddingBottom: 44 },
-  margenFila: { marginVertical: -tokens.espacio.margen },
-  separador: { width: HUECO_FILA },
   miCurso: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -8,6 +8,7 @@ import { formatoDuracion } from '../reglas/catalogo';
 import type { ClaseEditable, ModuloEditable } from '../reglas/editor';
 import { validarTituloCorto } from '../reglas/formularios';
 import { ordenSiguiente, temario, vecino } from '../reglas/temario';
+import { Nota } from './avisos';
 import { Acciones, Boton } from './botones';
 import { Campo } from './campos';
 import { NumeroModulo } from './categorias';
@@ -69,15 +70,6 @@ export function Temario({ cursoId, modulos, videos, puede, ocupado, acciones }: 
         />
       ))}
       <ModuloNuevo modulos={modulos} puede={puede} ocupado={ocupado} acciones={acciones} />
-    </View>
-  );
-}
-
-export function Nota({ texto }: { texto: string }) {
-  const { c } = useTema();
-  return (
-    <View style={[estilos.nota, { backgroundColor: c['marca-suave'], borderColor: c['borde-fuerte'] }]} accessible>
-      <Texto style={[estilos.notaTexto, { color: c.tinta }]}>{texto}</Texto>
     </View>
   );
 }
@@ -385,6 +377,4 @@ const estilos = StyleSheet.create({
     fontWeight: '700',
   },
   duracion: { fontSize: tokens.tipo.tamanos.apoyo, fontVariant: ['tabular-nums'] },
-  nota: { borderWidth: 1, borderRadius: tokens.radios.campo, padding: tokens.espacio.amplio },
-  notaTexto: { fontSize: tokens.tipo.tamanos.cuerpo, lineHeight: tokens.tipo.interlineas.cuerpo },
 });

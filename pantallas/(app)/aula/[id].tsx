@@ -7,7 +7,7 @@ import { derivarAula, textoAvanceAula, textoSinSenal } from '../../../reglas/aul
 import { leerDetalleDe, unParametro } from '../../../reglas/detalle';
 import type { Clase, CursoDetalle } from '../../../servicio/registros';
 import { useDatos } from '../../../servicio/useDatos';
-import { useCola, usePendientesDe } from '../../../sesion/avance';
+import { useCola, usePendientesDe, useVistasNuevasDe } from '../../../sesion/avance';
 import { useSesion, useUsuario } from '../../../sesion/sesion';
 import { ModuloDesplegable } from '../../../ui/aula';
 import { Aviso } from '../../../ui/avisos';
@@ -53,13 +53,14 @@ function Clases({ detalle, deCostado }: { detalle: CursoDetalle; deCostado: bool
   const bordes = useSafeAreaInsets();
   const { curso, modulos } = detalle;
   const pendientes = usePendientesDe(usuario.uid, curso.id);
+  const nuevas = useVistasNuevasDe(usuario.uid, curso.id);
   const [vistosAqui, setVistosAqui] = useState<ReadonlySet<string>>(() => new Set());
   const [claseElegida, setClaseElegida] = useState<string | null>(null);
   const [claseTerminada, setClaseTerminada] = useState<string | null>(null);
 
   const aula = useMemo(
-    () => derivarAula({ detalle, pendientes, vistosAqui, claseElegida }),
-    [detalle, pendientes, vistosAqui, claseElegida],
+    () => derivarAula({ detalle, nuevas, vistosAqui, claseElegida }),
+    [detalle, nuevas, vistosAqui, claseElegida],
   );
   const { actual, inscripto } = aula;
 

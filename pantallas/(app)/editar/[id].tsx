@@ -11,11 +11,8 @@ import {
   type CursoEditable,
   datosCambiados,
   derechos,
-  formatoPesos,
   leePlan,
   leerEdicion,
-  leerPrecio,
-  precioEnCampo,
   publicado,
 } from '../../../reglas/editor';
 import { validarCurso } from '../../../reglas/formularios';
@@ -24,7 +21,7 @@ import type { Api } from '../../../servicio/api';
 import { esObjeto, esPlanFrenado, mensajeDeError } from '../../../servicio/errores';
 import { useDatos } from '../../../servicio/useDatos';
 import { useSesion } from '../../../sesion/sesion';
-import { Aviso } from '../../../ui/avisos';
+import { Aviso, Nota } from '../../../ui/avisos';
 import { Boton, Enlace } from '../../../ui/botones';
 import { Campo } from '../../../ui/campos';
 import { Cargando } from '../../../ui/carga';
@@ -32,9 +29,10 @@ import { ElegirCategoria } from '../../../ui/categorias';
 import { useCampos } from '../../../ui/formulario';
 import { Opciones } from '../../../ui/listas';
 import { Marco, Tarjeta } from '../../../ui/marcos';
+import { TarjetaPrecio } from '../../../ui/precioDelCurso';
 import { Pildora } from '../../../ui/progreso';
 import { useTema } from '../../../ui/tema';
-import { type AccionesTemario, Nota, Temario } from '../../../ui/temarioEditable';
+import { type AccionesTemario, Temario } from '../../../ui/temarioEditable';
 import { Texto, Titulo } from '../../../ui/textos';
 import { tokens } from '../../../ui/tokens';
 
@@ -270,71 +268,6 @@ function TarjetaDatos({ curso, puede, ocupado, hacer, api }: PropsTarjeta) {
           chico
           cargando={ocupado === 'datos'}
           alTocar={puede && cambiado ? guardar : undefined}
-        />
-      </View>
-    </Tarjeta>
-  );
-}
-
-function TarjetaPrecio({ cursoId, puede, api }: { cursoId: string; puede: boolean; api: Api }) {
-  const { c } = useTema();
-  const leido = useDatos(() => api.precio(cursoId), `precio-${cursoId}`);
-  // null: todavía no se escribió nada y el campo muestra el precio leído.
-  const [escrito, setEscrito] = useState<string | null>(null);
-  const [error, setError] = useState<string | null>(null);
-  const [guardado, setGuardado] = useState<string | null>(null);
-  const [guardando, setGuardando] = useState(false);
-
-  const guardar = async () => {
-    setError(null);
-    setGuardado(null);
-    const precio = leerPrecio(escrito ?? precioEnCampo(leido.datos));
-    if (precio.error !== undefined) {
-      setError(precio.error);
-      return;
-    }
-    setGuardando(true);
-    try {
-      const monto = await api.guardarPrecio(cursoId, precio.monto);
-      // Si el servicio no devolviera el monto, queda el que se mandó.
-      const final = typeof monto === 'number' && Number.isFinite(monto) ? monto : precio.monto;
-      setEscrito(String(final));
-      setGuardado(`Guardado: ${formatoPesos(final)}.`);
-    } catch (falla) {
-      setError(mensajeDeError(falla));
-    } finally {
-      setGuardando(false);
-    }
-  };
-
-  return (
-    <Tarjeta style={estilos.tarjeta}>
-      <Titulo nivel={3}>Precio</Titulo>
-      <Texto style={[estilos.texto, { color: c.tinta }]}>
-        Lo ves solo vos. Los alumnos ven «Por consulta» o lo pagan dentro de Mercado Pago, donde recién aparece el
-        monto.
-      </Texto>
-      {leido.error ? <Aviso texto={leido.error} /> : null}
-      <Campo
-        etiqueta="Precio en pesos"
-        keyboardType="number-pad"
-        placeholder="15000"
-        ayuda="Sin centavos. Ejemplo: 15000."
-        value={escrito ?? precioEnCampo(leido.datos)}
-        editable={puede && !leido.cargando}
-        error={error}
-        onChangeText={(t) => {
-          setEscrito(t);
-          setError(null);
-        }}
-      />
-      {guardado ? <Aviso texto={guardado} bien /> : null}
-      <View style={estilos.inicio}>
-        <Boton
-          texto="Guardar el precio"
-          chico
-          cargando={guardando}
-          alTocar={puede ? () => void guardar() : undefined}
         />
       </View>
     </Tarjeta>

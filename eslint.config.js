@@ -20,7 +20,6 @@ const SERVICIOS_DEL_TELEFONO = [
   'expo-file-system',
   'expo-document-picker',
   'expo-sharing',
-  'expo-intent-launcher',
   'expo-screen-orientation',
   'expo-web-browser',
   'expo-constants',
@@ -45,6 +44,9 @@ const MENSAJE_REGLAS =
   'reglas/ no importa React ni React Native ni paquetes de Expo: son reglas puras que corren en Node.';
 const MENSAJE_SERVICIO =
   'servicio/ no importa React, React Native, expo-router ni paquetes de Expo: el cliente corre en Node puro (solo useDatos usa React).';
+
+const MENSAJE_RELOJ =
+  'el servicio local lee la hora solo de su reloj (ahoraDe(c) en un pedido, ahoraDelServicio(estado) fuera de él), nunca la de la máquina: así las pruebas y /dev/reloj la mueven.';
 
 const telefono = {
   paths: [
@@ -129,6 +131,12 @@ const zonas = [
     message: 'la app no importa servidor-local/: es una herramienta de desarrollo y no viaja en el teléfono.',
   },
   {
+    target: './servidor-local/rutas',
+    from: './servidor-local/rutas',
+    message:
+      'un archivo de servidor-local/rutas/ no importa otro: cada uno se registra en servidor.ts y lo que comparten va a servidor-local/.',
+  },
+  {
     target: [...APP.filter((c) => c !== './pantallas'), './servidor-local', './scripts'],
     from: './pantallas',
     message: 'fuera de pantallas/ no se importa una ruta: lo que comparten dos pantallas va a ui/ o a reglas/.',
@@ -174,6 +182,23 @@ module.exports = defineConfig([
             },
           ],
         },
+      ],
+    },
+  },
+  {
+    // La hora del servicio sale de su reloj, que las pruebas cambian y /dev/reloj adelanta: leer la de la
+    // máquina en otro lado haría que algo venza (o no) distinto de lo que ve el resto del servicio.
+    files: ['servidor-local/**'],
+    ignores: ['servidor-local/reloj.ts'],
+    rules: {
+      'no-restricted-properties': [
+        'error',
+        { object: 'Date', property: 'now', message: MENSAJE_RELOJ },
+        { object: 'performance', property: 'timeOrigin', message: MENSAJE_RELOJ },
+      ],
+      'no-restricted-syntax': [
+        'error',
+        { selector: 'NewExpression[callee.name="Date"][arguments.length=0]', message: MENSAJE_RELOJ },
       ],
     },
   },

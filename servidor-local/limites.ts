@@ -203,3 +203,34 @@ export function intentar(limites: Limites, c: Context, tipo: TipoLimite, email: 
     },
   };
 }
+
+/**
+ * Todo pedido de un código (o de un enlace por mail) pasa por acá: con el mail trabado por códigos
+ * errados, o con demasiados pedidos del mail o del cliente, es un 429 y no sale nada.
+ */
+export function pedirConTope(estado: { limites: Limites }, c: Context, email: string, mensaje?: string): void {
+  exigirLimite(estado.limites, c, 'codigo', email);
+  gastarLimite(estado.limites, c, 'pedido', email, mensaje);
+}
+
+/**
+ * Todo código que alguien escribe pasa por acá: si el mail o el cliente ya erraron demasiados, 429 sin
+ * mirar el código; un error suma (a través de todos los pasos del mail) y el que llega al tope también es 429.
+ * El intento cuenta antes de mirar el código y se devuelve si acertó.
+ */
+export function probarCodigo(
+  estado: { limites: Limites },
+  c: Context,
+  email: string | null,
+  acierta: () => boolean,
+  mal: string,
+): void {
+  const intento = intentar(estado.limites, c, 'codigo', email);
+  if (!intento) negar(429, LIMITES.codigo.mensaje);
+  if (acierta()) {
+    intento.acerto();
+    return;
+  }
+  if (intento.llego) negar(429, LIMITES.codigo.mensaje);
+  negar(401, mal);
+}

@@ -6,21 +6,25 @@ import { bodyLimit } from 'hono/body-limit';
 import { cors } from 'hono/cors';
 import { HTTPException } from 'hono/http-exception';
 
-import { CUERPO_GRANDE, origenLocal, TOPE_CUERPO } from './comun';
+import { borrarCarpetaDeSubidas } from './archivos';
+import { CUERPO_GRANDE, origenLocal, RUTA_DE_PARTE, TOPE_CUERPO } from './comun';
 import { fallasAPedido, rutasDeDesarrollo } from './desarrollo';
-import { type Estado, estadoInicial } from './estado';
+import { ahoraDelServicio, type Estado, estadoInicial } from './estado';
+import { type Reloj, relojDeLaMaquina } from './reloj';
 import { rutasAcademia } from './rutas/academia';
 import { rutasAcceso } from './rutas/acceso';
 import { rutasAprender } from './rutas/aprender';
+import { rutasConsultas } from './rutas/consultas';
 import { rutasCuenta } from './rutas/cuenta';
-import { borrarCarpetaDeSubidas, RUTA_DE_PARTE } from './rutas/subidas';
+import { rutasEquipo } from './rutas/equipo';
+import { rutasSubidas } from './rutas/subidas';
 import { rutasWeb } from './rutas/web';
 
 const CABECERAS_DE_LA_APP = ['X-Kordavia-Cliente', 'X-Kordavia-Aparato', 'Authorization', 'Content-Type', 'Accept'];
 
 export type OpcionesServidor = {
   // Da el momento de cada pedido; las pruebas lo adelantan para vencer sesiones y deslizar los topes.
-  reloj?: () => number;
+  reloj?: Reloj;
   // De dónde salen los enlaces que el servicio manda (mails, pagos, videos); por defecto, su propia
   // dirección en el puerto en que escucha.
   direccionPublica?: string;
@@ -44,18 +48,18 @@ export function leerDireccionPublica(valor: string): string {
 const topeDeCuerpo = bodyLimit({ maxSize: TOPE_CUERPO, onError: (c) => c.json({ error: CUERPO_GRANDE }, 413) });
 
 export function crearServidor({
-  reloj = Date.now,
+  reloj = relojDeLaMaquina,
   direccionPublica = () => 'http://localhost:8787',
 }: Omit<OpcionesServidor, 'direccionPublica'> & { direccionPublica?: () => string } = {}): {
   app: Hono;
   estado: Estado;
 } {
-  const estado = estadoInicial();
-  const reiniciar = () => Object.assign(estado, estadoInicial());
+  const estado = estadoInicial(reloj);
+  const reiniciar = () => Object.assign(estado, estadoInicial(reloj));
   const app = new Hono();
 
   app.use('*', async (c, next) => {
-    c.set('ahora', reloj());
+    c.set('ahora', ahoraDelServicio(estado));
     c.set('publica', direccionPublica());
     await next();
   });
@@ -79,11 +83,14 @@ export function crearServidor({
   app.get('/api/salud', (c) => c.json({ ok: true }));
   app.get('/descargar/version', (c) => c.json({ ok: true, ...estado.manifiesto }));
 
-  // Cada lado registra sus rutas en su archivo de rutas/.
+  // Cada archivo de rutas/ registra las suyas acá, y ninguno importa a otro: lo que comparten vive afuera.
   rutasAcceso(app, estado);
   rutasCuenta(app, estado);
   rutasAprender(app, estado);
+  rutasConsultas(app, estado);
   rutasAcademia(app, estado);
+  rutasSubidas(app, estado);
+  rutasEquipo(app, estado);
   rutasWeb(app, estado);
 
   app.notFound((c) => c.json({ error: 'No existe esa ruta.' }, 404));

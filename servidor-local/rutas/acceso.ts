@@ -1,10 +1,21 @@
 import type { Context, Hono } from 'hono';
 import { HTTPException } from 'hono/http-exception';
 
-import { direccionPublica, leerCuerpo, negar } from '../comun';
+import { ahoraDe, direccionPublica, leerCuerpo, negar } from '../comun';
 import { armarAcademiaDePrueba } from '../datos-ejemplo';
+import {
+  claveNueva,
+  type Cuerpo,
+  email as leerEmail,
+  limpiarCodigo,
+  limpiarNombre,
+  nombrePersona,
+  normalizarWhatsapp,
+  texto,
+  textoOpcional,
+} from '../entrada';
 import { enviarCorreo, type Estado } from '../estado';
-import { exigirLimite, gastarLimite, intentar, LIMITES } from '../limites';
+import { gastarLimite, LIMITES, pedirConTope, probarCodigo } from '../limites';
 import {
   type CodigoPendiente,
   type Datos,
@@ -26,17 +37,6 @@ import {
   probarClave,
   tokenDelPedido,
 } from '../seguridad';
-import {
-  claveNueva,
-  type Cuerpo,
-  email as leerEmail,
-  limpiarCodigo,
-  limpiarNombre,
-  nombrePersona,
-  normalizarWhatsapp,
-  texto,
-  textoOpcional,
-} from './entrada';
 
 export const VIDA_CODIGO = 10 * MINUTO;
 export const VIDA_ENLACE_CLAVE = 72 * HORA;
@@ -46,7 +46,7 @@ const CODIGO_VENCIDO = 'El código venció o ya no sirve. Volvé y pedí otro.';
 const CODIGO_MAL = 'El código no es correcto. Revisalo y probá de nuevo.';
 const CODIGO_WEB_MAL = 'Ese código no sirve: puede que haya vencido o que ya lo hayas usado. Pedí otro en la web.';
 
-function limpiarVencidos(datos: Datos, ahora = Date.now()): void {
+function limpiarVencidos(datos: Datos, ahora: number): void {
   datos.codigos = datos.codigos.filter((p) => p.vence > ahora);
   datos.codigosWeb = datos.codigosWeb.filter((p) => p.vence > ahora && !p.usado);
   datos.enlacesClave = datos.enlacesClave.filter((p) => p.vence > ahora && !p.usado);
@@ -54,37 +54,6 @@ function limpiarVencidos(datos: Datos, ahora = Date.now()): void {
 
 function porEmail(datos: Datos, email: string): Usuario | undefined {
   return datos.usuarios.find((u) => u.email === email);
-}
-
-/**
- * Todo pedido de un código (o de un enlace por mail) pasa por acá: con el mail trabado por códigos
- * errados, o con demasiados pedidos del mail o del cliente, es un 429 y no sale nada.
- */
-export function pedirConTope(estado: Estado, c: Context, email: string, mensaje?: string): void {
-  exigirLimite(estado.limites, c, 'codigo', email);
-  gastarLimite(estado.limites, c, 'pedido', email, mensaje);
-}
-
-/**
- * Todo código que alguien escribe pasa por acá: si el mail o el cliente ya erraron demasiados, 429 sin
- * mirar el código; un error suma (a través de todos los pasos del mail) y el que llega al tope también es 429.
- * El intento cuenta antes de mirar el código y se devuelve si acertó.
- */
-export function probarCodigo(
-  estado: Estado,
-  c: Context,
-  email: string | null,
-  acierta: () => boolean,
-  mal: string,
-): void {
-  const intento = intentar(estado.limites, c, 'codigo', email);
-  if (!intento) negar(429, LIMITES.codigo.mensaje);
-  if (acierta()) {
-    intento.acerto();
-    return;
-  }
-  if (intento.llego) negar(429, LIMITES.codigo.mensaje);
-  negar(401, mal);
 }
 
 // Barre lo vencido, manda el código de seis dígitos (en el asunto, como lo espera la app) y da el token del paso.
@@ -95,14 +64,14 @@ function pedirCodigo(
   asunto: string,
 ): { codigo: true; token: string } {
   pedirConTope(estado, c, datos.email);
-  limpiarVencidos(estado.datos);
+  limpiarVencidos(estado.datos, ahoraDe(c));
   const token = nuevoToken();
   const codigo = codigoDeSeisDigitos();
   estado.datos.codigos.push({
     ...datos,
     tokenHash: hashToken(token),
     codigoHash: hashToken(codigo),
-    vence: Date.now() + VIDA_CODIGO,
+    vence: ahoraDe(c) + VIDA_CODIGO,
   });
   enviarCorreo(estado, {
     para: datos.email,
@@ -129,7 +98,7 @@ function usarCodigo(estado: Estado, c: Context, cuerpo: Cuerpo, tipo: TipoCodigo
   const token = texto(cuerpo, 'token', 'Falta el token del paso.');
   const codigo = limpiarCodigo(texto(cuerpo, 'codigo', 'Escribí el código del mail.'));
   if (codigo.length !== 6) negar(400, 'El código tiene 6 números.');
-  limpiarVencidos(datos);
+  limpiarVencidos(datos, ahoraDe(c));
   const tokenHash = hashToken(token);
   const paso = datos.codigos.find((p) => p.tipo === tipo && mismoHash(p.tokenHash, tokenHash));
   // Un paso que ya no existe (vencido, usado o perdido por errores) cuenta como error del cliente: quien
@@ -153,7 +122,7 @@ function usarCodigo(estado: Estado, c: Context, cuerpo: Cuerpo, tipo: TipoCodigo
 function conocerAparato(c: Context, datos: Datos, uid: string): string {
   const traido = c.req.header('X-Kordavia-Aparato');
   const id = traido && /^ap-[A-Za-z0-9_-]{20,60}$/.test(traido) ? traido : `ap-${nuevoToken(18)}`;
-  if (!datos.aparatos.some((a) => a.id === id && a.uid === uid)) datos.aparatos.push({ id, uid, creado: Date.now() });
+  if (!datos.aparatos.some((a) => a.id === id && a.uid === uid)) datos.aparatos.push({ id, uid, creado: ahoraDe(c) });
   return id;
 }
 
@@ -257,7 +226,7 @@ export function rutasAcceso(app: Hono, estado: Estado): void {
       testerInvitado: false,
       venceTester: null,
       vipNombre: null,
-      creado: Date.now(),
+      creado: ahoraDe(c),
     };
     estado.datos.usuarios.push(usuario);
     return c.json(abrirSesion(c, estado.datos, usuario, conocerAparato(c, estado.datos, usuario.uid)));
@@ -298,7 +267,7 @@ export function rutasAcceso(app: Hono, estado: Estado): void {
     if (!usuario) {
       if (!paso.probar || porEmail(datos, paso.email))
         negar(409, 'Ya hay una cuenta con ese mail: entrá con tu contraseña.');
-      const ahora = Date.now();
+      const ahora = ahoraDe(c);
       usuario = {
         uid: nuevoId('u'),
         email: paso.email,
@@ -312,11 +281,12 @@ export function rutasAcceso(app: Hono, estado: Estado): void {
         creado: ahora,
       };
       datos.usuarios.push(usuario);
-      armarAcademiaDePrueba(datos, usuario, {
-        negocio: paso.probar.negocio,
-        ciudad: paso.probar.ciudad,
-        whatsapp: paso.probar.whatsapp,
-      });
+      armarAcademiaDePrueba(
+        datos,
+        usuario,
+        { negocio: paso.probar.negocio, ciudad: paso.probar.ciudad, whatsapp: paso.probar.whatsapp },
+        ahora,
+      );
     }
     return c.json(abrirSesion(c, datos, usuario, conocerAparato(c, datos, usuario.uid)));
   });
@@ -328,7 +298,7 @@ export function rutasAcceso(app: Hono, estado: Estado): void {
       .replace(/[^A-Z0-9]/g, '');
     if (codigo.length !== 8) negar(400, 'El código tiene 8 letras y números.');
     const { datos } = estado;
-    limpiarVencidos(datos);
+    limpiarVencidos(datos, ahoraDe(c));
     const hash = hashToken(codigo);
     const hallado = datos.codigosWeb.find((w) => !w.usado && mismoHash(w.codigoHash, hash));
     const usuario = hallado && datos.usuarios.find((u) => u.uid === hallado.uid);
@@ -345,7 +315,7 @@ export function rutasAcceso(app: Hono, estado: Estado): void {
     // El tope cuenta igual exista o no la cuenta: la respuesta sigue sin decir qué mails hay. Es un tope
     // propio: un extraño que pide mails de la clave de otro no le gasta los códigos con que entra.
     gastarLimite(estado.limites, c, 'olvide', email);
-    limpiarVencidos(datos);
+    limpiarVencidos(datos, ahoraDe(c));
     const usuario = porEmail(datos, email);
     // La respuesta es la misma exista o no la cuenta; el mail sale solo si hay una clave que cambiar.
     if (usuario?.claveHash) {
@@ -353,7 +323,7 @@ export function rutasAcceso(app: Hono, estado: Estado): void {
       datos.enlacesClave.push({
         tokenHash: hashToken(token),
         uid: usuario.uid,
-        vence: Date.now() + VIDA_ENLACE_CLAVE,
+        vence: ahoraDe(c) + VIDA_ENLACE_CLAVE,
         usado: false,
       });
       const enlace = `${direccionPublica(c)}/clave/nueva?t=${token}`;

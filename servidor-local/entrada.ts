@@ -1,7 +1,7 @@
 // Lectura defensiva de lo que llega en los pedidos: un campo faltante o de otro tipo es un 400, nunca una caída.
 import type { Context } from 'hono';
 
-import { negar } from '../comun';
+import { negar } from './comun';
 
 export type Cuerpo = Record<string, unknown>;
 

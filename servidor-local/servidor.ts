@@ -25,18 +25,42 @@ const CABECERAS_DE_LA_APP = ['X-Kordavia-Cliente', 'X-Kordavia-Aparato', 'Author
 export type OpcionesServidor = {
   // Da el momento de cada pedido; las pruebas lo adelantan para vencer sesiones y deslizar los topes.
   reloj?: Reloj;
+  // De dónde salen los enlaces que el servicio manda (mails, pagos, videos); por defecto, su propia
+  // dirección en el puerto en que escucha.
+  direccionPublica?: string;
 };
+
+/** La dirección pública como origen (`http://host:puerto`); cualquier otra cosa es un error al arrancar. */
+export function leerDireccionPublica(valor: string): string {
+  let url: URL;
+  try {
+    url = new URL(valor);
+  } catch {
+    throw new Error(`La dirección pública del servicio no es una dirección: ${valor}`);
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') {
+    throw new Error(`La dirección pública del servicio tiene que empezar con http:// o https://: ${valor}`);
+  }
+  return url.origin;
+}
 
 // Un cuerpo de más de 64 KB se corta mientras llega, antes de juntarlo; la parte de un video tiene su propio tope.
 const topeDeCuerpo = bodyLimit({ maxSize: TOPE_CUERPO, onError: (c) => c.json({ error: CUERPO_GRANDE }, 413) });
 
-export function crearServidor({ reloj = relojDeLaMaquina }: OpcionesServidor = {}): { app: Hono; estado: Estado } {
+export function crearServidor({
+  reloj = relojDeLaMaquina,
+  direccionPublica = () => 'http://localhost:8787',
+}: Omit<OpcionesServidor, 'direccionPublica'> & { direccionPublica?: () => string } = {}): {
+  app: Hono;
+  estado: Estado;
+} {
   const estado = estadoInicial(reloj);
   const reiniciar = () => Object.assign(estado, estadoInicial(reloj));
   const app = new Hono();
 
   app.use('*', async (c, next) => {
     c.set('ahora', ahoraDelServicio(estado));
+    c.set('publica', direccionPublica());
     await next();
   });
 
@@ -89,11 +113,14 @@ export function iniciarServidor({
   puerto = 8787,
   host = '0.0.0.0',
   reloj,
+  direccionPublica,
 }: { puerto?: number; host?: string } & OpcionesServidor = {}): Promise<ServidorEnMarcha> {
-  const { app, estado } = crearServidor({ reloj });
+  let publica = direccionPublica === undefined ? null : leerDireccionPublica(direccionPublica);
+  const { app, estado } = crearServidor({ reloj, direccionPublica: () => publica ?? '' });
   return new Promise((resolver, rechazar) => {
     let abierto = true;
     const servidor = serve({ fetch: app.fetch, port: puerto, hostname: host }, (info: AddressInfo) => {
+      publica ??= `http://localhost:${info.port}`;
       enMarcha += 1;
       resolver({
         url: `http://localhost:${info.port}`,

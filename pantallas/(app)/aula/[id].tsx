@@ -176,7 +176,7 @@ function Clases({ detalle, deCostado, posiciones, error }: PropsClases) {
               aria-live="polite"
             >
               <Icono nombre="play" color={c.enlace} tamano={20} />
-              <Texto style={[disposicion.crece, estilos.texto, { color: c.tinta }]}>
+              <Texto tono="tinta" style={[disposicion.crece, estilos.texto]}>
                 {`Seguís desde el ${formatoDuracion(desde)}`}
               </Texto>
               <BotonChico texto="Desde el principio" alTocar={desdeElPrincipio} />

@@ -41,12 +41,28 @@ export function ErrorCampo({ error }: { error: string }) {
   return (
     <View ref={vista} style={estilos.error}>
       <Icono nombre="alerta" color={c.alerta} tamano={18} />
-      <Texto style={[estilos.textoError, { color: c.alerta }]}>{error}</Texto>
+      <Texto tono="alerta" style={estilos.textoError}>
+        {error}
+      </Texto>
+    </View>
+  );
+}
+
+/** Una nota que la pantalla deja fija: no es un error ni un logro, solo algo para tener en cuenta. */
+export function Nota({ texto }: { texto: string }) {
+  const { c } = useTema();
+  return (
+    <View style={[estilos.nota, { backgroundColor: c['marca-suave'], borderColor: c['borde-fuerte'] }]} accessible>
+      <Texto tono="tinta" style={estilos.notaTexto}>
+        {texto}
+      </Texto>
     </View>
   );
 }
 
 const estilos = StyleSheet.create({
+  nota: { borderWidth: 1, borderRadius: tokens.radios.campo, padding: tokens.espacio.amplio },
+  notaTexto: { fontSize: tokens.tipo.tamanos.cuerpo, lineHeight: tokens.tipo.interlineas.cuerpo },
   caja: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,18 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { Dimensions, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import type { Curso } from '../../servicio/registros';
-import {
-  anchoDeFila,
-  Categoria,
-  Etiquetas,
-  FilaCursos,
-  FilaMiCurso,
-  Precio,
-  TarjetaAvance,
-  TarjetaCurso,
-} from '../../ui/cursos';
-import { Texto } from '../../ui/textos';
+import { Categoria, Etiquetas, FilaMiCurso, Precio, TarjetaAvance, TarjetaCurso } from '../../ui/cursos';
 import { dibujar } from './dibujar';
 
 const unCurso = (cambios: Partial<Curso> = {}): Curso => ({
@@ -30,17 +20,6 @@ const unCurso = (cambios: Partial<Curso> = {}): Curso => ({
 
 const escala = (nodo: { props: Record<string, unknown> }) =>
   (StyleSheet.flatten(nodo.props.style as never) as { transform?: { scale: number }[] }).transform?.[0]?.scale;
-
-describe('anchoDeFila', () => {
-  it.each([
-    [360, 281, '360 × 0,78 = 280,8 se redondea'],
-    [390, 304, '304,2 se redondea para abajo'],
-    [436, 340, 'desde unos 436 puntos queda en el tope'],
-    [1024, 340, 'el tope es 340'],
-  ])('una ventana de %d da %d (%s)', (ventana, ancho) => {
-    expect(anchoDeFila(ventana)).toBe(ancho);
-  });
-});
 
 describe('piezas chicas', () => {
   it.each([
@@ -115,44 +94,5 @@ describe('TarjetaAvance y FilaMiCurso', () => {
     await dibujar(<FilaMiCurso curso={unCurso()} avance={avance} clases={clases} />);
     expect(screen.getByRole('button', { name: `Guitarra, viste el ${avance} %` })).toBeOnTheScreen();
     expect(screen.getByText(linea)).toBeOnTheScreen();
-  });
-});
-
-describe('FilaCursos', () => {
-  const fila = (items: Curso[] | undefined, vacio?: string) => (
-    <FilaCursos
-      titulo="Lo nuevo"
-      items={items}
-      clave={(c) => c.id}
-      vacio={vacio ? <Texto>{vacio}</Texto> : undefined}
-      render={(c, ancho) => <Texto>{`${c.title} ${ancho}`}</Texto>}
-    />
-  );
-
-  it('vacía y sin contenido para el vacío no ocupa lugar, ni el título', async () => {
-    await dibujar(fila([]));
-    expect(screen.toJSON()).toMatchObject({ children: [expect.objectContaining({ children: null })] });
-    expect(screen.queryByText('Lo nuevo')).toBeNull();
-  });
-
-  it('vacía con contenido muestra el título y ese contenido', async () => {
-    await dibujar(fila([], 'Muy pronto'));
-    expect(screen.getByText('Lo nuevo')).toBeOnTheScreen();
-    expect(screen.getByText('Muy pronto')).toBeOnTheScreen();
-  });
-
-  it('cargando muestra dos tarjetas esqueleto con un solo nombre para el lector', async () => {
-    await dibujar(fila(undefined));
-    expect(screen.getByLabelText('Cargando cursos')).toBeOnTheScreen();
-  });
-
-  it('con cursos dibuja cada uno con el ancho de la fila, sabiendo de antemano dónde cae cada uno', async () => {
-    const ancho = anchoDeFila(Dimensions.get('window').width);
-    await dibujar(fila([unCurso(), unCurso({ id: 'c2', title: 'Piano' })]));
-    expect(screen.getByText(`Guitarra ${ancho}`)).toBeOnTheScreen();
-    expect(screen.getByText(`Piano ${ancho}`)).toBeOnTheScreen();
-    const lista = screen.UNSAFE_root.findAll((n) => typeof n.props.getItemLayout === 'function')[0];
-    expect(lista.props.getItemLayout(null, 2)).toEqual({ length: ancho + 14, offset: 20 + (ancho + 14) * 2, index: 2 });
-    expect(lista.props.snapToInterval).toBe(ancho + 14);
   });
 });

@@ -11,11 +11,8 @@ import {
   type CursoEditable,
   datosCambiados,
   derechos,
-  formatoPesos,
   leePlan,
   leerEdicion,
-  leerPrecio,
-  precioEnCampo,
   publicado,
 } from '../../../reglas/editor';
 import { validarCurso } from '../../../reglas/formularios';
@@ -24,17 +21,18 @@ import type { Api } from '../../../servicio/api';
 import { esObjeto, esPlanFrenado, mensajeDeError } from '../../../servicio/errores';
 import { useDatos } from '../../../servicio/useDatos';
 import { useSesion } from '../../../sesion/sesion';
-import { Aviso } from '../../../ui/avisos';
+import { Aviso, Nota } from '../../../ui/avisos';
 import { Boton, Enlace } from '../../../ui/botones';
 import { Campo } from '../../../ui/campos';
-import { Cargando } from '../../../ui/carga';
+import { Cargando, ErrorDeCarga } from '../../../ui/carga';
 import { ElegirCategoria } from '../../../ui/categorias';
+import { disposicion } from '../../../ui/disposicion';
 import { useCampos } from '../../../ui/formulario';
 import { Opciones } from '../../../ui/listas';
 import { Marco, Tarjeta } from '../../../ui/marcos';
+import { TarjetaPrecio } from '../../../ui/precioDelCurso';
 import { Pildora } from '../../../ui/progreso';
-import { useTema } from '../../../ui/tema';
-import { type AccionesTemario, Nota, Temario } from '../../../ui/temarioEditable';
+import { type AccionesTemario, Temario } from '../../../ui/temarioEditable';
 import { Texto, Titulo } from '../../../ui/textos';
 import { tokens } from '../../../ui/tokens';
 
@@ -64,9 +62,12 @@ export default function EditarCurso() {
   if (!edicion) {
     if (carga.cargando) return <Cargando forma="detalle" />;
     return (
-      <Marco titulo="No se pudo abrir el curso" bajada={carga.error ?? 'Probá de nuevo en un rato.'}>
-        <Boton texto="Probar de nuevo" tipo="secundario" alTocar={() => void carga.recargar()} />
-      </Marco>
+      <ErrorDeCarga
+        titulo="No se pudo abrir el curso"
+        error={carga.error}
+        siNoHay="Probá de nuevo en un rato."
+        alReintentar={carga.recargar}
+      />
     );
   }
 
@@ -123,7 +124,7 @@ export default function EditarCurso() {
   return (
     <Marco>
       <View style={estilos.cabeza}>
-        <View style={estilos.pildoras}>
+        <View style={disposicion.envuelve}>
           {publicado(curso) ? (
             <Pildora texto="Publicado" icono="check" tono="exito" />
           ) : (
@@ -167,7 +168,6 @@ export default function EditarCurso() {
 type PropsTarjeta = { curso: CursoEditable; puede: boolean; ocupado: string | null; hacer: Hacer; api: Api };
 
 function TarjetaPublicar({ curso, sinClases, puede, ocupado, hacer, api }: PropsTarjeta & { sinClases: boolean }) {
-  const { c } = useTema();
   const esta = publicado(curso);
   const cambiar = () =>
     void hacer(
@@ -178,11 +178,11 @@ function TarjetaPublicar({ curso, sinClases, puede, ocupado, hacer, api }: Props
   return (
     <Tarjeta style={estilos.tarjeta}>
       <Titulo nivel={3}>{esta ? 'El curso está publicado' : 'El curso está en borrador'}</Titulo>
-      <Texto style={[estilos.texto, { color: c.tinta }]}>
+      <Texto tono="tinta" style={estilos.texto}>
         {esta ? 'Sale en el catálogo y los alumnos se pueden anotar.' : 'Nadie lo ve hasta que lo publiques.'}
       </Texto>
       {!esta && sinClases ? (
-        <Texto style={[estilos.texto, { color: c.suave }]}>
+        <Texto tono="suave" style={estilos.texto}>
           Conviene subir al menos una clase antes de publicarlo.
         </Texto>
       ) : null}
@@ -276,74 +276,8 @@ function TarjetaDatos({ curso, puede, ocupado, hacer, api }: PropsTarjeta) {
   );
 }
 
-function TarjetaPrecio({ cursoId, puede, api }: { cursoId: string; puede: boolean; api: Api }) {
-  const { c } = useTema();
-  const leido = useDatos(() => api.precio(cursoId), `precio-${cursoId}`);
-  // null: todavía no se escribió nada y el campo muestra el precio leído.
-  const [escrito, setEscrito] = useState<string | null>(null);
-  const [error, setError] = useState<string | null>(null);
-  const [guardado, setGuardado] = useState<string | null>(null);
-  const [guardando, setGuardando] = useState(false);
-
-  const guardar = async () => {
-    setError(null);
-    setGuardado(null);
-    const precio = leerPrecio(escrito ?? precioEnCampo(leido.datos));
-    if (precio.error !== undefined) {
-      setError(precio.error);
-      return;
-    }
-    setGuardando(true);
-    try {
-      const monto = await api.guardarPrecio(cursoId, precio.monto);
-      // Si el servicio no devolviera el monto, queda el que se mandó.
-      const final = typeof monto === 'number' && Number.isFinite(monto) ? monto : precio.monto;
-      setEscrito(String(final));
-      setGuardado(`Guardado: ${formatoPesos(final)}.`);
-    } catch (falla) {
-      setError(mensajeDeError(falla));
-    } finally {
-      setGuardando(false);
-    }
-  };
-
-  return (
-    <Tarjeta style={estilos.tarjeta}>
-      <Titulo nivel={3}>Precio</Titulo>
-      <Texto style={[estilos.texto, { color: c.tinta }]}>
-        Lo ves solo vos. Los alumnos ven «Por consulta» o lo pagan dentro de Mercado Pago, donde recién aparece el
-        monto.
-      </Texto>
-      {leido.error ? <Aviso texto={leido.error} /> : null}
-      <Campo
-        etiqueta="Precio en pesos"
-        keyboardType="number-pad"
-        placeholder="15000"
-        ayuda="Sin centavos. Ejemplo: 15000."
-        value={escrito ?? precioEnCampo(leido.datos)}
-        editable={puede && !leido.cargando}
-        error={error}
-        onChangeText={(t) => {
-          setEscrito(t);
-          setError(null);
-        }}
-      />
-      {guardado ? <Aviso texto={guardado} bien /> : null}
-      <View style={estilos.inicio}>
-        <Boton
-          texto="Guardar el precio"
-          chico
-          cargando={guardando}
-          alTocar={puede ? () => void guardar() : undefined}
-        />
-      </View>
-    </Tarjeta>
-  );
-}
-
 const estilos = StyleSheet.create({
   cabeza: { gap: tokens.espacio.medio },
-  pildoras: { flexDirection: 'row', flexWrap: 'wrap', gap: tokens.espacio.chico },
   tarjeta: { gap: tokens.espacio.medio },
   texto: { fontSize: tokens.tipo.tamanos.cuerpo, lineHeight: tokens.tipo.interlineas.cuerpo },
   inicio: { alignItems: 'flex-start' },

@@ -5,21 +5,14 @@ import { StyleSheet, View } from 'react-native';
 import { dialogo } from '../../../plataforma/dialogo';
 import {
   type AcademiaLeida,
-  estadoDeMiembro,
   type InvitacionLeida,
   leerEquipo,
-  type MiembroLeido,
-  nombreDeMiembro,
-  otroRol,
-  PALABRA_ESTADO_MIEMBRO,
   palabraRol,
-  ROLES,
   sePuedeElegir,
 } from '../../../reglas/equipo';
-import { EJEMPLO_EMAIL, limpiarEmail, validarInvitar } from '../../../reglas/formularios';
 import { soloLectura } from '../../../reglas/plan';
 import { WEB_URL } from '../../../servicio/ajustes';
-import { esObjeto, mensajeDeError, simuladoDe, tokenDeInvitacion } from '../../../servicio/errores';
+import { esObjeto, mensajeDeError, tokenDeInvitacion } from '../../../servicio/errores';
 import type { RolEquipo } from '../../../servicio/registros';
 import { useDatos } from '../../../servicio/useDatos';
 import { useAcademia } from '../../../sesion/academia';
@@ -27,20 +20,15 @@ import { useSesion, useUsuario } from '../../../sesion/sesion';
 import { Aviso } from '../../../ui/avisos';
 import { Acciones, Boton } from '../../../ui/botones';
 import { Campo } from '../../../ui/campos';
-import { Cargando } from '../../../ui/carga';
-import { AvisoSimulado } from '../../../ui/cuentaDePrueba';
-import { useCampos } from '../../../ui/formulario';
-import { Opciones } from '../../../ui/listas';
+import { Cargando, ErrorDeCarga } from '../../../ui/carga';
+import { disposicion } from '../../../ui/disposicion';
 import { Marco, Tarjeta } from '../../../ui/marcos';
+import { type Hacer, MiEquipo } from '../../../ui/miEquipo';
 import { Pildora } from '../../../ui/progreso';
-import { useTema } from '../../../ui/tema';
 import { Texto, Titulo } from '../../../ui/textos';
 import { tokens } from '../../../ui/tokens';
 
 const ENLACE_AJENO = 'Ese enlace no parece de una invitación de Kordavia. Copialo entero del mail.';
-const FRENADO = 'Con el plan vencido o en pausa no podés invitar ni cambiar a nadie.';
-
-type Hacer = (clave: string, cambio: () => Promise<unknown>, exito: string) => Promise<void>;
 
 export default function Equipo() {
   const { api } = useSesion();
@@ -120,10 +108,9 @@ export default function Equipo() {
           : 'Las academias donde colaborás y las invitaciones que te llegaron.'
       }
     >
-      {carga.error ? <Aviso texto={carga.error} /> : null}
+      <ErrorDeCarga error={carga.error} conDatos={!!equipo} alReintentar={carga.recargar} />
       {error ? <Aviso texto={error} /> : null}
       {exito ? <Aviso texto={exito} bien /> : null}
-      {!equipo ? <Boton texto="Probar de nuevo" tipo="secundario" chico alTocar={() => void carga.recargar()} /> : null}
 
       {equipo && equipo.invitaciones.length > 0 ? (
         <View style={estilos.seccion}>
@@ -147,7 +134,7 @@ export default function Equipo() {
           {equipo.academias.map((a) => (
             <Tarjeta key={a.id} style={estilos.tarjeta}>
               <Titulo nivel={3}>{a.academia}</Titulo>
-              <View style={estilos.pildoras}>
+              <View style={disposicion.envuelve}>
                 <Pildora texto={palabraRol(a.rol)} tono="marca" />
               </View>
               <Acciones>
@@ -187,7 +174,6 @@ export default function Equipo() {
 type PropsInvitacion = { invitacion: InvitacionLeida; ocupado: string | null; hacer: Hacer };
 
 function TarjetaInvitacion({ invitacion: i, ocupado, hacer }: PropsInvitacion) {
-  const { c } = useTema();
   const { api } = useSesion();
   const rechazar = async () => {
     const si = await dialogo.confirmar({
@@ -200,7 +186,7 @@ function TarjetaInvitacion({ invitacion: i, ocupado, hacer }: PropsInvitacion) {
   };
   return (
     <Tarjeta style={estilos.tarjeta}>
-      <Texto style={[estilos.texto, { color: c.tinta }]}>
+      <Texto tono="tinta" style={estilos.texto}>
         {`${i.academia} te invitó a su academia como ${palabraRol(i.rol).toLowerCase()}.`}
       </Texto>
       <Acciones>
@@ -233,11 +219,10 @@ function TarjetaInvitacion({ invitacion: i, ocupado, hacer }: PropsInvitacion) {
 type PropsEnlace = { enlace: string; alCambiar: (t: string) => void; alAceptar: () => void; ocupado: boolean };
 
 function TarjetaEnlace({ enlace, alCambiar, alAceptar, ocupado }: PropsEnlace) {
-  const { c } = useTema();
   return (
     <Tarjeta style={estilos.tarjeta}>
       <Titulo nivel={3}>¿Te llegó una invitación por mail?</Titulo>
-      <Texto style={[estilos.texto, { color: c.suave }]}>
+      <Texto tono="suave" style={estilos.texto}>
         Copiá el enlace del botón «Ver la invitación» y pegalo acá. Tiene que ser la cuenta de ese mail.
       </Texto>
       <Campo
@@ -256,148 +241,9 @@ function TarjetaEnlace({ enlace, alCambiar, alAceptar, ocupado }: PropsEnlace) {
   );
 }
 
-type PropsMiEquipo = {
-  miembros: MiembroLeido[];
-  frenado: boolean;
-  ocupado: string | null;
-  hacer: Hacer;
-  propioEmail: string;
-};
-
-function MiEquipo({ miembros, frenado, ocupado, hacer, propioEmail }: PropsMiEquipo) {
-  const { c } = useTema();
-  const { api } = useSesion();
-  const { valores, mensajes, cambiar, validar, reiniciar } = useCampos({
-    iniciales: { email: '', rol: null as RolEquipo | null },
-    regla: (v: { email: string; rol: RolEquipo | null }) => validarInvitar(v, propioEmail),
-  });
-  const { email, rol } = valores;
-  const [simulado, setSimulado] = useState<string | null>(null);
-
-  const sacar = async (m: MiembroLeido) => {
-    const si = await dialogo.confirmar({
-      titulo: '¿Sacarlo del equipo?',
-      mensaje: `${nombreDeMiembro(m)} deja de ver los cursos y los alumnos de tu academia.`,
-      confirmar: 'Sacar',
-      destructivo: true,
-    });
-    if (si) await hacer(`sacar-${m.id}`, () => api.sacarDelEquipo(m.id), 'Lo sacamos del equipo.');
-  };
-
-  const invitar = () => {
-    setSimulado(null);
-    if (!validar() || !rol) return;
-    const direccion = limpiarEmail(email);
-    void hacer(
-      'invitar',
-      async () => {
-        const respuesta = await api.invitar(direccion, rol);
-        setSimulado(simuladoDe(respuesta));
-        reiniciar();
-      },
-      `Invitamos a ${direccion}. Tiene 72 horas para aceptar.`,
-    );
-  };
-
-  return (
-    <View style={estilos.seccion}>
-      <Titulo nivel={2}>Mi equipo</Titulo>
-      {frenado ? <Aviso texto={FRENADO} /> : null}
-      {miembros.length === 0 ? (
-        <Texto style={[estilos.texto, { color: c.suave }]}>
-          Todavía no sumaste a nadie. Invitá a quien te ayuda con los cursos o con los alumnos.
-        </Texto>
-      ) : null}
-      {miembros.map((m) => {
-        const estado = estadoDeMiembro(m);
-        const otro = palabraRol(otroRol(m.rol)).toLowerCase();
-        return (
-          <Tarjeta key={m.id} style={estilos.tarjeta}>
-            <View>
-              <Texto style={[estilos.nombre, { color: c.tinta }]}>{nombreDeMiembro(m)}</Texto>
-              {m.nombre && m.email ? (
-                <Texto selectable style={[estilos.texto, { color: c.suave }]}>
-                  {m.email}
-                </Texto>
-              ) : null}
-            </View>
-            <View style={estilos.pildoras}>
-              <Pildora texto={palabraRol(m.rol)} tono="marca" />
-              <Pildora
-                texto={PALABRA_ESTADO_MIEMBRO[estado]}
-                icono={estado === 'activo' ? 'check' : 'reloj'}
-                tono={estado === 'activo' ? 'exito' : 'ambar'}
-              />
-            </View>
-            <Acciones>
-              <Boton
-                texto={`Pasar a ${otro}`}
-                icono="lapiz"
-                tipo="secundario"
-                chico
-                cargando={ocupado === `rol-${m.id}`}
-                alTocar={
-                  frenado || ocupado !== null
-                    ? undefined
-                    : () => void hacer(`rol-${m.id}`, () => api.cambiarRol(m.id, otroRol(m.rol)), `Ahora es ${otro}.`)
-                }
-              />
-              <Boton
-                texto="Sacar del equipo"
-                icono="tacho"
-                tipo="secundario"
-                chico
-                cargando={ocupado === `sacar-${m.id}`}
-                alTocar={() => void sacar(m)}
-              />
-            </Acciones>
-          </Tarjeta>
-        );
-      })}
-
-      <Tarjeta style={estilos.tarjeta}>
-        <Titulo nivel={3}>Invitar a alguien</Titulo>
-        <Campo
-          etiqueta="Su mail"
-          placeholder={EJEMPLO_EMAIL}
-          keyboardType="email-address"
-          autoCapitalize="none"
-          autoCorrect={false}
-          autoComplete="off"
-          editable={!frenado}
-          value={email}
-          error={mensajes.email}
-          onChangeText={cambiar('email')}
-        />
-        <Opciones
-          etiqueta="Rol"
-          opciones={ROLES}
-          valor={rol}
-          error={mensajes.rol}
-          alCambiar={(valor) => {
-            if (!frenado) cambiar('rol')(valor);
-          }}
-        />
-        <Texto style={[estilos.texto, { color: c.suave }]}>
-          Le llega un mail con el enlace para aceptar. Precio, Mercado Pago, plan y equipo los manejás solo vos.
-        </Texto>
-        {simulado ? <AvisoSimulado texto={simulado} /> : null}
-        <Boton
-          texto="Mandar la invitación"
-          icono="mail"
-          cargando={ocupado === 'invitar'}
-          alTocar={frenado ? undefined : invitar}
-        />
-      </Tarjeta>
-    </View>
-  );
-}
-
 const estilos = StyleSheet.create({
   seccion: { gap: tokens.espacio.medio },
   tarjeta: { gap: tokens.espacio.medio },
   texto: { fontSize: tokens.tipo.tamanos.cuerpo, lineHeight: tokens.tipo.interlineas.cuerpo },
-  nombre: { fontSize: tokens.tipo.tamanos.cuerpo, lineHeight: tokens.tipo.interlineas.cuerpo, fontWeight: '700' },
-  pildoras: { flexDirection: 'row', flexWrap: 'wrap', gap: tokens.espacio.chico },
   inicio: { alignItems: 'flex-start' },
 });

@@ -6,7 +6,12 @@ import { bodyLimit } from 'hono/body-limit';
 import { cors } from 'hono/cors';
 import { HTTPException } from 'hono/http-exception';
 
-import { borrarCarpetaDeSubidas } from './archivos';
+import {
+  barrerCarpetasHuerfanas,
+  borrarArchivosSubidos,
+  borrarCarpetaDeSubidas,
+  retirarSubidasVencidas,
+} from './archivos';
 import { CUERPO_GRANDE, origenLocal, RUTA_DE_PARTE, TOPE_CUERPO } from './comun';
 import { fallasAPedido, rutasDeDesarrollo } from './desarrollo';
 import { ahoraDelServicio, type Estado, estadoInicial } from './estado';
@@ -32,7 +37,11 @@ const topeDeCuerpo = bodyLimit({ maxSize: TOPE_CUERPO, onError: (c) => c.json({ 
 
 export function crearServidor({ reloj = relojDeLaMaquina }: OpcionesServidor = {}): { app: Hono; estado: Estado } {
   const estado = estadoInicial(reloj);
-  const reiniciar = () => Object.assign(estado, estadoInicial(reloj));
+  // Volver al ejemplo también vacía el disco: las partes y los videos subidos eran de los datos de antes.
+  const reiniciar = () => {
+    borrarArchivosSubidos(estado.datos);
+    Object.assign(estado, estadoInicial(reloj));
+  };
   const app = new Hono();
 
   app.use('*', async (c, next) => {
@@ -90,7 +99,14 @@ export function iniciarServidor({
   host = '0.0.0.0',
   reloj,
 }: { puerto?: number; host?: string } & OpcionesServidor = {}): Promise<ServidorEnMarcha> {
+  barrerCarpetasHuerfanas();
   const { app, estado } = crearServidor({ reloj });
+  // Las subidas vencidas se retiran también sin pedidos de por medio, para que el disco no espere a nadie.
+  const barrido = setInterval(
+    () => retirarSubidasVencidas(estado.datos, ahoraDelServicio(estado), estado.ajustes.vidaSubidaSegundos * 1000),
+    60_000,
+  );
+  barrido.unref();
   return new Promise((resolver, rechazar) => {
     let abierto = true;
     const servidor = serve({ fetch: app.fetch, port: puerto, hostname: host }, (info: AddressInfo) => {
@@ -101,6 +117,7 @@ export function iniciarServidor({
         estado,
         cerrar: () =>
           new Promise<void>((listo) => {
+            clearInterval(barrido);
             (servidor as unknown as { closeAllConnections?: () => void }).closeAllConnections?.();
             servidor.close(() => {
               if (abierto) {

@@ -20,7 +20,6 @@ const SERVICIOS_DEL_TELEFONO = [
   'expo-file-system',
   'expo-document-picker',
   'expo-sharing',
-  'expo-intent-launcher',
   'expo-screen-orientation',
   'expo-web-browser',
   'expo-constants',

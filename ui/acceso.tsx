@@ -7,6 +7,7 @@ import { navegador } from '../plataforma/navegador';
 import { CONTACTO, WEB_URL } from '../servicio/ajustes';
 import { ErrorCampo } from './avisos';
 import { ALCANCE, Enlace } from './botones';
+import { disposicion } from './disposicion';
 import { Icono } from './iconos';
 import { Marca } from './logo';
 import { Aparecer, Aurora, Pie, Tarjeta } from './marcos';
@@ -48,11 +49,11 @@ export function MarcoAcceso({ frase, icono, titulo, bajada, volver = false, chil
   useBarraClara();
 
   return (
-    <KeyboardAvoidingView behavior="padding" style={[estilos.lleno, { backgroundColor: c.fondo }]}>
+    <KeyboardAvoidingView behavior="padding" style={[disposicion.lleno, { backgroundColor: c.fondo }]}>
       <RevelarEn desplazable={desplazable}>
         <ScrollView
           ref={desplazable}
-          style={estilos.lleno}
+          style={disposicion.lleno}
           contentContainerStyle={{ paddingBottom: insets.bottom + tokens.espacio.pie }}
           keyboardShouldPersistTaps="handled"
         >
@@ -64,7 +65,7 @@ export function MarcoAcceso({ frase, icono, titulo, bajada, volver = false, chil
               paddingRight: insets.right + tokens.espacio.margen,
             }}
           >
-            <View style={estilos.fila}>
+            <View style={disposicion.filaEntre}>
               <Marca claro tamano={38} />
               {volver ? (
                 <Pressable
@@ -183,15 +184,13 @@ export function AvisoPrivacidad({ acepta, alCambiar, error }: PropsAvisoPrivacid
 }
 
 const estilos = StyleSheet.create({
-  lleno: { flex: 1 },
-  fila: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: tokens.espacio.medio },
   volver: {
-    minHeight: 44,
+    minHeight: tokens.toque.minimo,
     flexDirection: 'row',
     alignItems: 'center',
     gap: tokens.espacio.junto,
     paddingHorizontal: tokens.espacio.amplio,
-    borderRadius: 999,
+    borderRadius: tokens.radios.pildora,
   },
   textoVolver: { fontSize: tokens.tipo.tamanos.apoyo, fontWeight: '700' },
   frase: { flexDirection: 'row', alignItems: 'center', gap: tokens.espacio.amplio, marginTop: tokens.espacio.frase },
@@ -216,7 +215,7 @@ const estilos = StyleSheet.create({
   encabezado: { flexDirection: 'row', alignItems: 'center', gap: tokens.espacio.chico },
   tituloCaja: { fontSize: tokens.tipo.tamanos.cuerpo, fontWeight: '700' },
   textoCaja: { fontSize: tokens.tipo.tamanos.apoyo, lineHeight: tokens.tipo.interlineas.renglon },
-  casilla: { minHeight: 48, flexDirection: 'row', alignItems: 'center', gap: tokens.espacio.medio },
+  casilla: { minHeight: tokens.toque.opcion, flexDirection: 'row', alignItems: 'center', gap: tokens.espacio.medio },
   cuadro: { width: 28, height: 28, borderRadius: 8, borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
   textoCasilla: { flex: 1, fontSize: tokens.tipo.tamanos.parrafo },
 });

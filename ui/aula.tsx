@@ -140,7 +140,7 @@ const estilos = StyleSheet.create({
     alignItems: 'center',
     gap: tokens.espacio.medio,
     padding: tokens.espacio.amplio,
-    minHeight: 56,
+    minHeight: tokens.toque.boton,
   },
   titulo: {
     flex: 1,
@@ -151,7 +151,7 @@ const estilos = StyleSheet.create({
   },
   cuenta: { fontSize: tokens.tipo.tamanos.detalle, fontWeight: '700' },
   fila: {
-    minHeight: 52,
+    minHeight: tokens.toque.renglon,
     flexDirection: 'row',
     alignItems: 'center',
     gap: tokens.espacio.medio,

@@ -3,6 +3,7 @@ import { router } from 'expo-router';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ALCANCE } from './botones';
+import { disposicion } from './disposicion';
 import { conAlfa, useTema } from './tema';
 import { Texto, Titulo } from './textos';
 import { tokens } from './tokens';
@@ -36,7 +37,7 @@ export function EncabezadoPestana({ titulo, bajada, pantalla }: PropsEncabezadoP
   return (
     <View style={estilos.encabezado}>
       <View style={estilos.encabezadoFila}>
-        <Titulo style={estilos.crece}>{titulo}</Titulo>
+        <Titulo style={disposicion.crece}>{titulo}</Titulo>
         <BotonAyuda pantalla={pantalla} />
       </View>
       {bajada ? <Texto style={[estilos.bajada, { color: c.suave }]}>{bajada}</Texto> : null}
@@ -45,11 +46,10 @@ export function EncabezadoPestana({ titulo, bajada, pantalla }: PropsEncabezadoP
 }
 
 const estilos = StyleSheet.create({
-  crece: { flex: 1, minWidth: 0 },
   ayuda: {
-    minHeight: 44,
+    minHeight: tokens.toque.minimo,
     paddingHorizontal: tokens.espacio.bloque,
-    borderRadius: 999,
+    borderRadius: tokens.radios.pildora,
     alignItems: 'center',
     justifyContent: 'center',
   },

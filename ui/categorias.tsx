@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { cantidad as conNombre, CATEGORIAS, CLAVES_CATEGORIA } from '../reglas/catalogo';
 import { Aviso } from './avisos';
 import { APAGADO } from './botones';
+import { disposicion } from './disposicion';
 import { Icono, iconoDeCategoria, OCULTO_AL_LECTOR } from './iconos';
 import { conAlfa, useTema } from './tema';
 import { Texto } from './textos';
@@ -74,7 +75,7 @@ export function ElegirCategoria({ valor, alCambiar, error, apagado = false }: Pr
     <View style={estilos.elegir}>
       <Texto style={[estilos.etiqueta, { color: c.tinta }]}>Categoría</Texto>
       <View
-        style={[estilos.chips, apagado && { opacity: APAGADO }]}
+        style={[disposicion.envuelve, apagado && { opacity: APAGADO }]}
         pointerEvents={apagado ? 'none' : 'auto'}
         accessibilityLabel="Categoría"
         aria-disabled={apagado}
@@ -105,7 +106,7 @@ export function NumeroModulo({ n }: { n: number }) {
 
 const estilos = StyleSheet.create({
   chip: {
-    minHeight: 48,
+    minHeight: tokens.toque.opcion,
     flexDirection: 'row',
     alignItems: 'center',
     gap: tokens.espacio.corto,
@@ -113,7 +114,7 @@ const estilos = StyleSheet.create({
     paddingRight: tokens.espacio.bloque,
     paddingVertical: tokens.espacio.junto,
     borderWidth: 1.5,
-    borderRadius: 999,
+    borderRadius: tokens.radios.pildora,
   },
   disco: {
     width: 36,
@@ -128,7 +129,6 @@ const estilos = StyleSheet.create({
   cantidad: { fontSize: tokens.tipo.tamanos.detalle, fontWeight: '700' },
   elegir: { gap: tokens.espacio.corto },
   etiqueta: { fontSize: tokens.tipo.tamanos.cuerpo, fontWeight: '700' },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: tokens.espacio.chico },
   numero: { width: 34, height: 34, borderRadius: 11, alignItems: 'center', justifyContent: 'center' },
   numeroTexto: { fontSize: tokens.tipo.tamanos.cuerpo, fontWeight: '800' },
 });

@@ -6,6 +6,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { venceLaPrueba } from '../reglas/plan';
 import { ALCANCE } from './botones';
+import { disposicion } from './disposicion';
 import { conAlfa, useTema } from './tema';
 import { Texto } from './textos';
 import { tokens } from './tokens';
@@ -23,7 +24,7 @@ export function FranjaTester({ vence, vipNombre }: PropsFranjaTester) {
       style={[estilos.franja, { backgroundColor: c.noche, paddingTop: arriba + tokens.espacio.junto }]}
       accessibilityRole="summary"
     >
-      <View style={estilos.crece}>
+      <View style={disposicion.crece}>
         <Texto style={[estilos.franjaTitulo, { color: c.ambar }]}>TESTER INVITADO: lo que cargues acá no es real</Texto>
         {vipNombre ? <Texto style={[estilos.franjaLinea, { color: c.blanco }]}>⭐ Sos invitado VIP</Texto> : null}
         {prueba ? (
@@ -59,7 +60,6 @@ export function AvisoSimulado({ texto }: { texto: string }) {
 }
 
 const estilos = StyleSheet.create({
-  crece: { flex: 1, minWidth: 0 },
   franja: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -81,7 +81,7 @@ const estilos = StyleSheet.create({
   alta: {
     minHeight: 36,
     paddingHorizontal: tokens.espacio.amplio,
-    borderRadius: 999,
+    borderRadius: tokens.radios.pildora,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -6,6 +6,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { etiquetaCategoria, etiquetaPrecio } from '../reglas/catalogo';
 import type { Curso } from '../servicio/registros';
+import { disposicion } from './disposicion';
 import { Icono, iconoDeCategoria } from './iconos';
 import { Portada } from './portada';
 import { Anillo, BarraAvance, Distintivo, Pildora } from './progreso';
@@ -57,9 +58,9 @@ export function EncabezadoSeccion({ titulo, bajada, icono, colores }: PropsEncab
   const { c } = useTema();
   return (
     <View style={estilos.encabezado}>
-      <View style={estilos.encabezadoFila}>
+      <View style={disposicion.fila}>
         {icono ? <Distintivo icono={icono} tamano={38} colores={colores} /> : null}
-        <Titulo nivel={2} style={estilos.crece}>
+        <Titulo nivel={2} style={disposicion.crece}>
           {titulo}
         </Titulo>
       </View>
@@ -70,7 +71,7 @@ export function EncabezadoSeccion({ titulo, bajada, icono, colores }: PropsEncab
 
 export function Etiquetas({ curso, claro = false }: { curso: Pick<Curso, 'category' | 'isFree'>; claro?: boolean }) {
   return (
-    <View style={estilos.etiquetas}>
+    <View style={disposicion.envuelve}>
       <Pildora
         texto={etiquetaCategoria(curso.category)}
         icono={iconoDeCategoria(curso.category)}
@@ -161,8 +162,8 @@ export const TarjetaAvance = memo(function TarjetaAvance({
       <Marco ancho={ancho}>
         <Portada curso={curso} ancho={ancho - 2} alto={altoPortada(ancho)} />
         <View style={estilos.cuerpo}>
-          <View style={estilos.avanceFila}>
-            <View style={[estilos.crece, estilos.columna]}>
+          <View style={disposicion.fila}>
+            <View style={[disposicion.crece, estilos.columna]}>
               <Categoria categoria={curso.category} />
               <Titulo nivel={3} numberOfLines={2}>
                 {curso.title}
@@ -171,7 +172,7 @@ export const TarjetaAvance = memo(function TarjetaAvance({
             <Anillo porcentaje={avance} tamano={58} />
           </View>
           <BarraAvance porcentaje={avance} alto={8} />
-          <View style={[estilos.pieAvance, estilos.alFondo]}>
+          <View style={[disposicion.filaEntre, estilos.alFondo]}>
             <Texto style={[estilos.textoPie, { color: c.suave }]}>{pieDeAvance(avance, clases)}</Texto>
             <VerCurso texto={palabraSeguir(avance)} />
           </View>
@@ -195,7 +196,7 @@ export const FilaMiCurso = memo(function FilaMiCurso({ curso, avance, clases, al
         style={[estilos.miCurso, { borderColor: c.borde, backgroundColor: c.superficie, boxShadow: sombra.tarjeta }]}
       >
         <Portada curso={curso} ancho={76} alto={76} chica redondeo={16} />
-        <View style={[estilos.crece, estilos.columna]}>
+        <View style={[disposicion.crece, estilos.columna]}>
           <Categoria categoria={curso.category} />
           <Texto style={[estilos.tituloMiCurso, { color: c.tinta }]} numberOfLines={2}>
             {curso.title}
@@ -210,7 +211,6 @@ export const FilaMiCurso = memo(function FilaMiCurso({ curso, avance, clases, al
 });
 
 const estilos = StyleSheet.create({
-  crece: { flex: 1, minWidth: 0 },
   crecer: { flexGrow: 1 },
   columna: { gap: tokens.espacio.junto },
   categoria: { flexDirection: 'row', alignItems: 'center', gap: tokens.espacio.junto },
@@ -224,16 +224,12 @@ const estilos = StyleSheet.create({
   verCurso: { flexDirection: 'row', alignItems: 'center', gap: tokens.espacio.junto },
   textoVer: { fontSize: tokens.tipo.tamanos.cuerpo, fontWeight: '700' },
   encabezado: { gap: tokens.espacio.junto },
-  encabezadoFila: { flexDirection: 'row', alignItems: 'center', gap: tokens.espacio.medio },
   bajada: { fontSize: tokens.tipo.tamanos.cuerpo, lineHeight: tokens.tipo.interlineas.cuerpo },
-  etiquetas: { flexDirection: 'row', flexWrap: 'wrap', gap: tokens.espacio.chico },
   tarjeta: { flexGrow: 1, borderWidth: 1, borderRadius: tokens.radios.tarjeta, overflow: 'hidden' },
   sobrePortada: { position: 'absolute', top: tokens.espacio.medio, left: tokens.espacio.medio },
   cuerpo: { flexGrow: 1, padding: tokens.espacio.bloque, gap: tokens.espacio.chico },
   descripcion: { fontSize: tokens.tipo.tamanos.apoyo, lineHeight: tokens.tipo.interlineas.aclaracion },
   alFondo: { marginTop: 'auto', paddingTop: tokens.espacio.minimo },
-  avanceFila: { flexDirection: 'row', alignItems: 'center', gap: tokens.espacio.medio },
-  pieAvance: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: tokens.espacio.medio },
   textoPie: { fontSize: tokens.tipo.tamanos.detalle, lineHeight: tokens.tipo.interlineas.detalle, flexShrink: 1 },
   miCurso: {
     flexDirection: 'row',

@@ -10,6 +10,7 @@ import type { Clase, Modulo } from '../servicio/registros';
 import { Aviso } from './avisos';
 import { Boton } from './botones';
 import { NumeroModulo } from './categorias';
+import { disposicion } from './disposicion';
 import { Icono } from './iconos';
 import { Tarjeta } from './marcos';
 import { Pildora } from './progreso';
@@ -39,7 +40,7 @@ export function Ventajas() {
   return (
     <View style={[estilos.ventajas, { borderTopColor: c.borde }]}>
       {VENTAJAS.map((v) => (
-        <View key={v.icono} style={estilos.ventaja}>
+        <View key={v.icono} style={disposicion.fila}>
           <View style={[estilos.baldosa, { backgroundColor: c['marca-suave'] }]}>
             <Icono nombre={v.icono} color={c.enlace} tamano={18} />
           </View>
@@ -97,7 +98,7 @@ export const ModuloTemario = memo(function ModuloTemario({ n, modulo, clases, al
     <Tarjeta relleno={false} style={estilos.modulo}>
       <View style={estilos.cabeza}>
         <NumeroModulo n={n} />
-        <View style={estilos.crece}>
+        <View style={disposicion.crece}>
           <Titulo nivel={3}>{modulo.title}</Titulo>
           <Texto style={[estilos.chico, { color: c.suave }]}>{textoClases(clases.length)}</Texto>
         </View>
@@ -155,7 +156,6 @@ function FilaTemario({ clase, alVerMuestra }: { clase: Clase; alVerMuestra: (cla
 }
 
 const estilos = StyleSheet.create({
-  crece: { flex: 1, minWidth: 0 },
   dato: { flexDirection: 'row', alignItems: 'center', gap: tokens.espacio.junto },
   textoDato: { fontSize: tokens.tipo.tamanos.apoyo, fontWeight: '700' },
   ventajas: {
@@ -164,7 +164,6 @@ const estilos = StyleSheet.create({
     paddingTop: tokens.espacio.amplio,
     marginTop: tokens.espacio.minimo,
   },
-  ventaja: { flexDirection: 'row', alignItems: 'center', gap: tokens.espacio.medio },
   baldosa: { width: 34, height: 34, borderRadius: 11, alignItems: 'center', justifyContent: 'center' },
   textoVentaja: { flex: 1, fontSize: tokens.tipo.tamanos.cuerpo, lineHeight: tokens.tipo.interlineas.renglon },
   caja: { gap: tokens.espacio.medio },
@@ -177,7 +176,7 @@ const estilos = StyleSheet.create({
   cabeza: { flexDirection: 'row', alignItems: 'center', gap: tokens.espacio.medio, padding: tokens.espacio.bloque },
   chico: { fontSize: tokens.tipo.tamanos.detalle, lineHeight: tokens.tipo.interlineas.detalle },
   fila: {
-    minHeight: 52,
+    minHeight: tokens.toque.renglon,
     flexDirection: 'row',
     alignItems: 'center',
     gap: tokens.espacio.corto,

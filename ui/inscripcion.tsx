@@ -16,6 +16,7 @@ import { Aviso } from './avisos';
 import { Boton, Enlace } from './botones';
 import { Campo } from './campos';
 import { CajaInscripcion, PagoListo, Ventajas } from './detalle';
+import { disposicion } from './disposicion';
 import { useEsperaDePago } from './esperaDePago';
 import { enEspera, Icono, Ruedita } from './iconos';
 import { irAlAula } from './navegacion';
@@ -144,7 +145,7 @@ export function Inscripcion({ detalle, alRecargar }: PropsInscripcion) {
             aria-live="polite"
           >
             <Ruedita color={c.enlace} />
-            <Texto style={[estilos.crece, estilos.texto, { color: c.tinta }]}>
+            <Texto style={[disposicion.crece, estilos.texto, { color: c.tinta }]}>
               Cuando termines de pagar en Mercado Pago, volvé a la app: el curso se abre solo apenas se aprueba el pago.
             </Texto>
           </View>
@@ -157,7 +158,7 @@ export function Inscripcion({ detalle, alRecargar }: PropsInscripcion) {
         />
         <View style={estilos.nota}>
           <Icono nombre="escudo" color={c.exito} tamano={18} />
-          <Texto style={[estilos.crece, estilos.chico, { color: c.suave }]}>
+          <Texto style={[disposicion.crece, estilos.chico, { color: c.suave }]}>
             El precio lo ves en Mercado Pago antes de pagar. Con el pago aprobado, el curso se abre solo.
           </Texto>
         </View>
@@ -225,10 +226,9 @@ function BloqueConsulta({ estado, email, ocupado, alFaltarTexto, alConsultar }: 
 }
 
 const estilos = StyleSheet.create({
-  crece: { flex: 1, minWidth: 0 },
   texto: { fontSize: tokens.tipo.tamanos.cuerpo, lineHeight: tokens.tipo.interlineas.cuerpo },
   chico: { fontSize: tokens.tipo.tamanos.detalle, lineHeight: tokens.tipo.interlineas.detalle },
-  espera: { minHeight: 56, alignItems: 'center', justifyContent: 'center' },
+  espera: { minHeight: tokens.toque.boton, alignItems: 'center', justifyContent: 'center' },
   esperandoPago: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ErrorCampo } from './avisos';
 import { APAGADO } from './botones';
+import { disposicion } from './disposicion';
 import { Icono } from './iconos';
 import { teclasWeb } from './teclado';
 import { useTema } from './tema';
@@ -50,7 +51,7 @@ export function Opciones<V extends string = string>({ etiqueta, opciones, valor,
             >
               {elegida ? <Icono nombre="check" color={c.blanco} tamano={14} grosor={3} /> : null}
             </View>
-            <View style={estilos.crece}>
+            <View style={disposicion.crece}>
               <Texto style={[estilos.opcionTexto, { color: c.tinta }]}>{opcion.texto}</Texto>
               {opcion.detalle ? <Texto style={[estilos.detalle, { color: c.suave }]}>{opcion.detalle}</Texto> : null}
             </View>
@@ -94,7 +95,7 @@ export function Casilla({ texto, detalle, valor, alCambiar, apagada = false }: P
       >
         {valor ? <Icono nombre="check" color={c.blanco} tamano={16} grosor={3} /> : null}
       </View>
-      <View style={estilos.crece}>
+      <View style={disposicion.crece}>
         <Texto style={[estilos.opcionTexto, { color: c.tinta }]}>{texto}</Texto>
         {detalle ? <Texto style={[estilos.detalle, { color: c.suave }]}>{detalle}</Texto> : null}
       </View>
@@ -124,7 +125,7 @@ export function Renglon({ icono, titulo, detalle, alTocar, extra }: PropsRenglon
       <View style={[estilos.baldosaChica, { backgroundColor: c['marca-suave'] }]}>
         <Icono nombre={icono} color={c.enlace} tamano={22} />
       </View>
-      <View style={estilos.crece}>
+      <View style={disposicion.crece}>
         <Texto style={[estilos.renglonTitulo, { color: c.tinta }]}>{titulo}</Texto>
         {detalle ? <Texto style={[estilos.detalle, { color: c.suave }]}>{detalle}</Texto> : null}
       </View>
@@ -135,12 +136,11 @@ export function Renglon({ icono, titulo, detalle, alTocar, extra }: PropsRenglon
 }
 
 const estilos = StyleSheet.create({
-  crece: { flex: 1, minWidth: 0 },
   baldosaChica: { width: 42, height: 42, borderRadius: 13, alignItems: 'center', justifyContent: 'center' },
   opciones: { gap: tokens.espacio.chico },
   etiqueta: { fontSize: tokens.tipo.tamanos.cuerpo, fontWeight: '700' },
   opcion: {
-    minHeight: 52,
+    minHeight: tokens.toque.renglon,
     flexDirection: 'row',
     alignItems: 'center',
     gap: tokens.espacio.medio,
@@ -158,7 +158,7 @@ const estilos = StyleSheet.create({
   },
   elegido: { fontSize: tokens.tipo.tamanos.volanta, fontWeight: '700' },
   casilla: {
-    minHeight: 48,
+    minHeight: tokens.toque.opcion,
     flexDirection: 'row',
     alignItems: 'center',
     gap: tokens.espacio.medio,

@@ -21,6 +21,7 @@ import { Aviso } from './avisos';
 import { Acciones, Boton } from './botones';
 import { Campo } from './campos';
 import { AvisoSimulado } from './cuentaDePrueba';
+import { disposicion } from './disposicion';
 import { useCampos } from './formulario';
 import { Opciones } from './listas';
 import { Tarjeta } from './marcos';
@@ -99,7 +100,7 @@ export function MiEquipo({ miembros, frenado, ocupado, hacer, propioEmail }: Pro
                 </Texto>
               ) : null}
             </View>
-            <View style={estilos.pildoras}>
+            <View style={disposicion.envuelve}>
               <Pildora texto={palabraRol(m.rol)} tono="marca" />
               <Pildora
                 texto={PALABRA_ESTADO_MIEMBRO[estado]}
@@ -176,5 +177,4 @@ const estilos = StyleSheet.create({
   tarjeta: { gap: tokens.espacio.medio },
   texto: { fontSize: tokens.tipo.tamanos.cuerpo, lineHeight: tokens.tipo.interlineas.cuerpo },
   nombre: { fontSize: tokens.tipo.tamanos.cuerpo, lineHeight: tokens.tipo.interlineas.cuerpo, fontWeight: '700' },
-  pildoras: { flexDirection: 'row', flexWrap: 'wrap', gap: tokens.espacio.chico },
 });

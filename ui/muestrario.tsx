@@ -10,6 +10,7 @@ import { Acciones, Boton, BotonChico, Enlace } from './botones';
 import { Campo, CampoClave } from './campos';
 import { Cargando, Esqueleto, Vacio } from './carga';
 import { AvisoSimulado, FranjaTester } from './cuentaDePrueba';
+import { disposicion } from './disposicion';
 import { Icono, TRAZOS } from './iconos';
 import { Casilla, Opciones, Renglon } from './listas';
 import { Logo, Marca } from './logo';
@@ -214,24 +215,24 @@ function Progreso() {
           <BarraAvance porcentaje={p} />
         </View>
       ))}
-      <View style={estilos.fila}>
+      <View style={disposicion.fila}>
         <Anillo porcentaje={0} />
         <Anillo porcentaje={64} />
         <Anillo porcentaje={100} />
         <Anillo porcentaje={120} tamano={72} grosor={8} />
       </View>
-      <View style={estilos.fila}>
+      <View style={disposicion.fila}>
         <Distintivo icono="birrete" />
         <Distintivo icono="check" tamano={56} colores={tokens.degradados.exito} />
         <Distintivo icono="musica" tamano={48} colores={tokens.categorias.musica} />
       </View>
-      <View style={estilos.filaEnvuelta}>
+      <View style={disposicion.envuelve}>
         {TONOS_PILDORA.filter((t) => t !== 'vidrio' && t !== 'blanca').map((tono) => (
           <Pildora key={tono} texto={tono} icono="chispa" tono={tono} />
         ))}
       </View>
       <Oscuro>
-        <View style={estilos.filaEnvuelta}>
+        <View style={disposicion.envuelve}>
           <Pildora texto="vidrio" icono="play" tono="vidrio" />
           <Pildora texto="blanca" icono="reloj" tono="blanca" />
         </View>
@@ -253,9 +254,9 @@ function Iconos() {
         ))}
       </View>
       <Nota>De 15 a 30 unidades, en color de enlace</Nota>
-      <View style={estilos.filaEnvuelta}>
+      <View style={disposicion.envuelve}>
         {[15, 18, 22, 26, 30].map((tamano) => (
-          <View key={tamano} style={estilos.fila}>
+          <View key={tamano} style={disposicion.fila}>
             <Icono nombre="candado" color={c.enlace} tamano={tamano} />
             <Icono nombre="diseno" color={c.enlace} tamano={tamano} />
             <Icono nombre="play" color={c.enlace} tamano={tamano} />
@@ -263,7 +264,7 @@ function Iconos() {
         ))}
       </View>
       <Nota>Un nombre desconocido deja su lugar vacío:</Nota>
-      <View style={[estilos.fila, { borderWidth: 1, borderColor: c.borde, alignSelf: 'flex-start' }]}>
+      <View style={[disposicion.fila, { borderWidth: 1, borderColor: c.borde, alignSelf: 'flex-start' }]}>
         <Icono nombre="mail" color={c.tinta} />
         <Icono nombre="no-existe" color={c.tinta} />
         <Icono nombre="mail" color={c.tinta} />
@@ -275,7 +276,7 @@ function Iconos() {
 function Logos() {
   return (
     <Seccion volanta="Identidad" titulo="Logo y marca">
-      <View style={estilos.fila}>
+      <View style={disposicion.fila}>
         <Logo tamano={28} />
         <Logo />
         <Logo tamano={64} />
@@ -394,8 +395,6 @@ const estilos = StyleSheet.create({
   tituloClaro: { color: tokens.fijos.blanco },
   sinRelleno: { padding: tokens.espacio.chico },
   ventana: { height: 420, borderRadius: tokens.radios.tarjeta, borderWidth: 1, overflow: 'hidden' },
-  fila: { flexDirection: 'row', alignItems: 'center', gap: tokens.espacio.medio },
-  filaEnvuelta: { flexDirection: 'row', flexWrap: 'wrap', gap: tokens.espacio.chico },
   filaEntre: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   grilla: { flexDirection: 'row', flexWrap: 'wrap' },
   celda: { width: '25%', alignItems: 'center', gap: tokens.espacio.minimo, paddingVertical: tokens.espacio.corto },

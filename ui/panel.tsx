@@ -25,6 +25,7 @@ import { Aviso } from './avisos';
 import { EncabezadoPestana } from './ayuda';
 import { Boton } from './botones';
 import { Esqueleto, Vacio } from './carga';
+import { disposicion } from './disposicion';
 import { enEspera } from './iconos';
 import { Renglon } from './listas';
 import { Aparecer, Pie, rellenoDeMarco, Tarjeta } from './marcos';
@@ -100,7 +101,7 @@ export function PanelAcademia({ enPestana = false }: PropsPanelAcademia) {
 
   return (
     <ScrollView
-      style={[estilos.lleno, { backgroundColor: c.fondo }]}
+      style={[disposicion.lleno, { backgroundColor: c.fondo }]}
       contentContainerStyle={[estilos.contenido, rellenoDeMarco(bordes, enPestana)]}
       refreshControl={
         <RefreshControl
@@ -160,8 +161,8 @@ export function PanelAcademia({ enPestana = false }: PropsPanelAcademia) {
       ) : null}
 
       <View style={estilos.seccion}>
-        <View style={estilos.filaTitulo}>
-          <Titulo nivel={2} style={estilos.crece}>
+        <View style={disposicion.fila}>
+          <Titulo nivel={2} style={disposicion.crece}>
             {vista.propia ? 'Tus cursos' : 'Cursos de la academia'}
           </Titulo>
           {vista.papel ? <Pildora texto={PALABRA_PAPEL[vista.papel]} tono="marca" /> : null}
@@ -226,8 +227,8 @@ export function PanelAcademia({ enPestana = false }: PropsPanelAcademia) {
 
       {vista.propia ? (
         <Tarjeta style={estilos.tarjeta}>
-          <View style={estilos.filaTitulo}>
-            <Titulo nivel={3} style={estilos.crece}>
+          <View style={disposicion.fila}>
+            <Titulo nivel={3} style={disposicion.crece}>
               Cobros con Mercado Pago
             </Titulo>
             {conectado ? (
@@ -264,11 +265,8 @@ export function PanelAcademia({ enPestana = false }: PropsPanelAcademia) {
 }
 
 const estilos = StyleSheet.create({
-  lleno: { flex: 1 },
   contenido: { flexGrow: 1, gap: tokens.espacio.holgado },
-  crece: { flex: 1, minWidth: 0 },
   seccion: { gap: tokens.espacio.medio },
-  filaTitulo: { flexDirection: 'row', alignItems: 'center', gap: tokens.espacio.medio },
   tarjeta: { gap: tokens.espacio.medio },
   izquierda: { alignItems: 'flex-start' },
   cuerpo: { fontSize: tokens.tipo.tamanos.cuerpo, lineHeight: tokens.tipo.interlineas.cuerpo },

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { type DatosPlan, PALABRA_ESTADO, textoPlan, tonoPlan } from '../reglas/plan';
 import { Aviso } from './avisos';
+import { disposicion } from './disposicion';
 import { Icono } from './iconos';
 import { Tarjeta } from './marcos';
 import { Pildora } from './progreso';
@@ -26,7 +27,7 @@ export function TarjetaPlan({ plan }: PropsTarjetaPlan) {
           <View style={[estilos.baldosa, { backgroundColor: c['marca-suave'] }]}>
             <Icono nombre="tarjeta" color={c.enlace} tamano={24} />
           </View>
-          <View style={estilos.crece}>
+          <View style={disposicion.crece}>
             <Texto style={[estilos.planEtiqueta, { color: c.suave }]}>Mi plan</Texto>
             <Titulo nivel={3}>{plan.nombre}</Titulo>
           </View>
@@ -42,7 +43,6 @@ export function TarjetaPlan({ plan }: PropsTarjetaPlan) {
 }
 
 const estilos = StyleSheet.create({
-  crece: { flex: 1, minWidth: 0 },
   plan: { gap: tokens.espacio.medio },
   planFila: {
     flexDirection: 'row',

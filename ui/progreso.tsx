@@ -161,7 +161,7 @@ const estilos = StyleSheet.create({
     gap: tokens.espacio.junto,
     paddingHorizontal: tokens.espacio.medio,
     paddingVertical: tokens.espacio.pildora,
-    borderRadius: 999,
+    borderRadius: tokens.radios.pildora,
   },
   textoPildora: { fontSize: tokens.tipo.tamanos.detalle, fontWeight: '700' },
 });

@@ -17,6 +17,7 @@ import {
 } from '../reglas/reproductor';
 import { Aviso } from './avisos';
 import { BotonChico } from './botones';
+import { disposicion } from './disposicion';
 import { enEspera, Ruedita } from './iconos';
 import { conAlfa, useTema } from './tema';
 import { Texto } from './textos';
@@ -116,13 +117,13 @@ export function Video({ enlace, desde, alTerminar, alFallar }: PropsVideo) {
   const alFallarVista = useCallback((posicion: number) => avisos.current.alFallar(posicion), []);
 
   return (
-    <View style={estilos.lleno}>
+    <View style={disposicion.lleno}>
       <VistaVideo
         url={enlace.url}
         desde={desde}
         alTerminar={alLlegarAlFinal}
         alFallar={alFallarVista}
-        style={estilos.lleno}
+        style={disposicion.lleno}
       />
       {enlace.marca ? (
         <View pointerEvents="none" style={[estilos.marca, { backgroundColor: conAlfa(c.negro, 0.4) }]}>
@@ -158,7 +159,6 @@ export function useBarraOculta(oculta: boolean): void {
 }
 
 const estilos = StyleSheet.create({
-  lleno: { flex: 1 },
   completa: { flex: 1, overflow: 'hidden' },
   enCaja: { width: '100%', aspectRatio: 16 / 9, borderRadius: 16, overflow: 'hidden' },
   centro: { flex: 1, alignItems: 'center', justifyContent: 'center' },

@@ -12,6 +12,7 @@ import { Nota } from './avisos';
 import { Acciones, Boton } from './botones';
 import { Campo } from './campos';
 import { NumeroModulo } from './categorias';
+import { disposicion } from './disposicion';
 import { Casilla, Opciones } from './listas';
 import { Tarjeta } from './marcos';
 import { Pildora } from './progreso';
@@ -147,9 +148,9 @@ function TarjetaModulo({ n, cursoId, modulo, clases, modulos, todas, puede, ocup
 
   return (
     <Tarjeta style={estilos.tarjeta}>
-      <View style={estilos.fila}>
+      <View style={disposicion.fila}>
         <NumeroModulo n={n} />
-        <Titulo nivel={3} style={estilos.crece}>
+        <Titulo nivel={3} style={disposicion.crece}>
           {titulo}
         </Titulo>
       </View>
@@ -257,7 +258,7 @@ function FilaClase({ clase, clases, modulos, puede, ocupado, acciones }: PropsFi
 
   return (
     <View style={[estilos.clase, { borderColor: c.borde }]}>
-      <View style={estilos.fila}>
+      <View style={disposicion.fila}>
         <Texto style={[estilos.claseTitulo, { color: c.tinta }]}>{nombre}</Texto>
         <Texto style={[estilos.duracion, { color: c.suave }]}>{formatoDuracion(clase.duration)}</Texto>
       </View>
@@ -362,8 +363,6 @@ const estilos = StyleSheet.create({
   encabezado: { gap: tokens.espacio.junto },
   bajada: { fontSize: tokens.tipo.tamanos.cuerpo, lineHeight: tokens.tipo.interlineas.cuerpo },
   tarjeta: { gap: tokens.espacio.medio },
-  fila: { flexDirection: 'row', alignItems: 'center', gap: tokens.espacio.medio },
-  crece: { flex: 1, minWidth: 0 },
   inicio: { alignItems: 'flex-start' },
   formulario: { gap: tokens.espacio.corto },
   divisor: { height: 1 },

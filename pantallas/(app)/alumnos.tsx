@@ -22,6 +22,7 @@ import { useSesion } from '../../sesion/sesion';
 import { Aviso } from '../../ui/avisos';
 import { Boton } from '../../ui/botones';
 import { Cargando, Vacio } from '../../ui/carga';
+import { disposicion } from '../../ui/disposicion';
 import { MarcoLista } from '../../ui/marcoLista';
 import { Tarjeta } from '../../ui/marcos';
 import { Pildora } from '../../ui/progreso';
@@ -34,8 +35,8 @@ const Renglon = memo(function Renglon({ renglon }: { renglon: RenglonAlumnos }) 
   const { c } = useTema();
   if (renglon.tipo === 'curso') {
     return (
-      <View style={[estilos.fila, renglon.primero ? null : estilos.separado]}>
-        <Titulo nivel={3} style={estilos.crece}>
+      <View style={[disposicion.fila, renglon.primero ? null : estilos.separado]}>
+        <Titulo nivel={3} style={disposicion.crece}>
           {renglon.curso}
         </Titulo>
         <Pildora texto={cantidadDeAlumnos(renglon.cuantos)} tono="marca" />
@@ -128,8 +129,6 @@ export default function Alumnos() {
 }
 
 const estilos = StyleSheet.create({
-  fila: { flexDirection: 'row', alignItems: 'center', gap: tokens.espacio.medio },
-  crece: { flex: 1, minWidth: 0 },
   separado: { marginTop: tokens.espacio.bloque },
   izquierda: { alignItems: 'flex-start' },
   tarjeta: { gap: tokens.espacio.minimo, paddingVertical: tokens.espacio.amplio },

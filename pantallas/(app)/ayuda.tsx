@@ -24,6 +24,7 @@ import { Aviso } from '../../ui/avisos';
 import { Boton } from '../../ui/botones';
 import { Campo } from '../../ui/campos';
 import { Esqueleto } from '../../ui/carga';
+import { disposicion } from '../../ui/disposicion';
 import { Casilla, Opciones } from '../../ui/listas';
 import { Pie, Tarjeta } from '../../ui/marcos';
 import { Pildora } from '../../ui/progreso';
@@ -101,7 +102,7 @@ export default function Ayuda() {
   return (
     <View
       style={[
-        estilos.lleno,
+        disposicion.lleno,
         {
           backgroundColor: c.fondo,
           paddingTop: bordes.top,
@@ -113,13 +114,17 @@ export default function Ayuda() {
     >
       <View style={[estilos.barra, { borderBottomColor: c.borde }]}>
         {/* Sin cabecera de navegación: este es el título principal, aunque se vea de segundo tamaño. */}
-        <Titulo nivel={2} nivelEncabezado={1} style={estilos.crece}>
+        <Titulo nivel={2} nivelEncabezado={1} style={disposicion.crece}>
           💬 Ayuda
         </Titulo>
         <Boton texto="Cerrar" tipo="secundario" chico icono="cerrar" alTocar={cerrar} />
       </View>
-      <KeyboardAvoidingView behavior="padding" style={estilos.lleno}>
-        <ScrollView style={estilos.lleno} keyboardShouldPersistTaps="handled" contentContainerStyle={estilos.columna}>
+      <KeyboardAvoidingView behavior="padding" style={disposicion.lleno}>
+        <ScrollView
+          style={disposicion.lleno}
+          keyboardShouldPersistTaps="handled"
+          contentContainerStyle={estilos.columna}
+        >
           <Texto style={estilos.texto}>Contanos qué pasó o qué necesitás. Te contesta una persona de Velmar.</Texto>
           {usuario.role !== 'instructor' ? (
             <Texto style={[estilos.texto, { color: c.suave }]}>{NOTA_NO_INSTRUCTOR}</Texto>
@@ -266,8 +271,6 @@ function TarjetaPedido({ pedido, email, alResponder }: PropsTarjetaPedido) {
 }
 
 const estilos = StyleSheet.create({
-  lleno: { flex: 1 },
-  crece: { flex: 1, minWidth: 0 },
   barra: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -6,9 +6,8 @@ import { leerPrueba } from '../../reglas/equipo';
 import { fechaCorta, venceLaPrueba } from '../../reglas/plan';
 import { useDatos } from '../../servicio/useDatos';
 import { useSesion } from '../../sesion/sesion';
-import { Aviso } from '../../ui/avisos';
 import { Boton } from '../../ui/botones';
-import { Cargando, Vacio } from '../../ui/carga';
+import { Cargando, ErrorDeCarga, Vacio } from '../../ui/carga';
 import { Marco, Tarjeta } from '../../ui/marcos';
 import { useTema } from '../../ui/tema';
 import { Texto } from '../../ui/textos';
@@ -28,7 +27,7 @@ export default function Simulados() {
       titulo="📨 Se habría mandado"
       bajada="En la prueba no sale nada de verdad: acá ves qué habría salido y a quién."
     >
-      {carga.error ? <Aviso texto={carga.error} /> : null}
+      <ErrorDeCarga error={carga.error} conDatos={!!prueba} alReintentar={carga.recargar} />
       {vence ? <Texto style={[estilos.texto, { color: c.tinta }]}>{`Tu prueba: ${vence}`}</Texto> : null}
       {prueba && prueba.mensajes.length === 0 ? (
         <Vacio
@@ -48,7 +47,6 @@ export default function Simulados() {
           </Texto>
         </Tarjeta>
       ))}
-      {!prueba ? <Boton texto="Probar de nuevo" tipo="secundario" chico alTocar={() => void carga.recargar()} /> : null}
       <Boton texto="Darme de alta" icono="chispa" alTocar={() => router.push('/alta')} />
     </Marco>
   );

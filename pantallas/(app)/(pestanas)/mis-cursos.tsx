@@ -13,7 +13,7 @@ import { Aviso } from '../../../ui/avisos';
 import { EncabezadoPestana } from '../../../ui/ayuda';
 import { Cargando, Vacio } from '../../../ui/carga';
 import { FilaMiCurso } from '../../../ui/cursos';
-import { Aparecer, Tarjeta } from '../../../ui/marcos';
+import { Aparecer, rellenoDeMarco, Tarjeta } from '../../../ui/marcos';
 import { PanelAcademia } from '../../../ui/panel';
 import { useTema } from '../../../ui/tema';
 import { Texto } from '../../../ui/textos';
@@ -102,14 +102,7 @@ function MisCursosAlumno({ usuario }: { usuario: Usuario }) {
         />
       }
       style={{ backgroundColor: c.fondo }}
-      contentContainerStyle={[
-        estilos.lista,
-        {
-          paddingTop: bordes.top + tokens.espacio.margen,
-          paddingLeft: bordes.left + tokens.espacio.margen,
-          paddingRight: bordes.right + tokens.espacio.margen,
-        },
-      ]}
+      contentContainerStyle={[estilos.lista, rellenoDeMarco(bordes, true, { abajo: false })]}
       refreshControl={
         <RefreshControl
           refreshing={refrescando}

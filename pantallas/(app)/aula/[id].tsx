@@ -12,10 +12,11 @@ import { useSesion, useUsuario } from '../../../sesion/sesion';
 import { ModuloDesplegable } from '../../../ui/aula';
 import { Aviso } from '../../../ui/avisos';
 import { Boton } from '../../../ui/botones';
-import { Cargando } from '../../../ui/carga';
+import { Cargando, ErrorDeCarga } from '../../../ui/carga';
+import { disposicion } from '../../../ui/disposicion';
 import { tituloPrincipal, tituloSecundario } from '../../../ui/encabezado';
 import { Icono } from '../../../ui/iconos';
-import { Aparecer, Marco, Tarjeta } from '../../../ui/marcos';
+import { Aparecer, Tarjeta } from '../../../ui/marcos';
 import { Anillo, BarraAvance } from '../../../ui/progreso';
 import { Reproductor, useBarraOculta, useGiro } from '../../../ui/reproductor';
 import { useTema } from '../../../ui/tema';
@@ -38,9 +39,7 @@ export default function Aula() {
     <>
       {/* El título del marco es el principal: el de la cabecera queda como texto. */}
       <Stack.Screen options={tituloSecundario()} />
-      <Marco titulo="No se pudo abrir el aula" bajada={error ?? undefined}>
-        <Boton texto="Probar de nuevo" tipo="secundario" alTocar={() => void recargar()} />
-      </Marco>
+      <ErrorDeCarga titulo="No se pudo abrir el aula" error={error} alReintentar={recargar} />
     </>
   );
 }
@@ -86,7 +85,7 @@ function Clases({ detalle, deCostado }: { detalle: CursoDetalle; deCostado: bool
   return (
     <View
       style={[
-        estilos.lleno,
+        disposicion.lleno,
         deCostado
           ? { backgroundColor: c.negro }
           : {
@@ -101,7 +100,9 @@ function Clases({ detalle, deCostado }: { detalle: CursoDetalle; deCostado: bool
       {actual ? (
         <View
           style={
-            deCostado ? estilos.lleno : [estilos.tarjetaVideo, { backgroundColor: c.noche, boxShadow: sombra.elevada }]
+            deCostado
+              ? disposicion.lleno
+              : [estilos.tarjetaVideo, { backgroundColor: c.noche, boxShadow: sombra.elevada }]
           }
         >
           {deCostado ? null : (
@@ -125,13 +126,13 @@ function Clases({ detalle, deCostado }: { detalle: CursoDetalle; deCostado: bool
         </View>
       ) : null}
       {deCostado ? null : (
-        <ScrollView style={estilos.lleno} contentContainerStyle={estilos.pagina}>
+        <ScrollView style={disposicion.lleno} contentContainerStyle={estilos.pagina}>
           <Aparecer style={estilos.grupo}>
             <Volanta>Aula</Volanta>
             <Titulo nivel={2}>{curso.title}</Titulo>
             <View style={estilos.renglon}>
               <Icono nombre={actual ? 'celular' : 'video'} color={c.suave} tamano={18} />
-              <Texto style={[estilos.crece, estilos.chico, { color: c.suave }]}>
+              <Texto style={[disposicion.crece, estilos.chico, { color: c.suave }]}>
                 {actual ? 'Girá el teléfono para verla en pantalla completa.' : 'Este curso todavía no tiene clases.'}
               </Texto>
             </View>
@@ -144,13 +145,13 @@ function Clases({ detalle, deCostado }: { detalle: CursoDetalle; deCostado: bool
               texto="‹ Anterior"
               tipo="secundario"
               chico
-              style={estilos.crece}
+              style={disposicion.crece}
               alTocar={aula.anterior ? () => elegir(aula.anterior!) : undefined}
             />
             <Boton
               texto="Siguiente ›"
               chico
-              style={estilos.crece}
+              style={disposicion.crece}
               alTocar={aula.siguiente ? () => elegir(aula.siguiente!) : undefined}
             />
           </View>
@@ -158,7 +159,7 @@ function Clases({ detalle, deCostado }: { detalle: CursoDetalle; deCostado: bool
             <Tarjeta style={estilos.grupo}>
               <View style={estilos.renglon}>
                 <Anillo porcentaje={aula.porcentaje} tamano={62} />
-                <Texto style={[estilos.crece, estilos.texto, { color: c.tinta }]}>
+                <Texto style={[disposicion.crece, estilos.texto, { color: c.tinta }]}>
                   {textoAvanceAula(aula.vistas, aula.clases.length, aula.porcentaje)}
                 </Texto>
               </View>
@@ -171,7 +172,7 @@ function Clases({ detalle, deCostado }: { detalle: CursoDetalle; deCostado: bool
                   aria-live="polite"
                 >
                   <Icono nombre="nube" color={c.enlace} tamano={20} />
-                  <Texto style={[estilos.crece, estilos.chico, { color: c.tinta }]}>
+                  <Texto style={[disposicion.crece, estilos.chico, { color: c.tinta }]}>
                     {textoSinSenal(pendientes.size)}
                   </Texto>
                 </View>
@@ -180,7 +181,7 @@ function Clases({ detalle, deCostado }: { detalle: CursoDetalle; deCostado: bool
           ) : instructor ? (
             <View style={[estilos.renglon, estilos.sinSenal, { backgroundColor: c['marca-suave'] }]}>
               <Icono nombre="ojo" color={c.enlace} tamano={20} />
-              <Texto style={[estilos.crece, estilos.chico, { color: c.tinta }]}>
+              <Texto style={[disposicion.crece, estilos.chico, { color: c.tinta }]}>
                 Lo estás viendo como instructor: no se guarda avance.
               </Texto>
             </View>
@@ -209,8 +210,6 @@ function Clases({ detalle, deCostado }: { detalle: CursoDetalle; deCostado: bool
 }
 
 const estilos = StyleSheet.create({
-  lleno: { flex: 1 },
-  crece: { flex: 1, minWidth: 0 },
   tarjetaVideo: {
     margin: tokens.espacio.medio,
     marginBottom: 0,

@@ -24,8 +24,9 @@ import { useSesion } from '../../../sesion/sesion';
 import { Aviso, Nota } from '../../../ui/avisos';
 import { Boton, Enlace } from '../../../ui/botones';
 import { Campo } from '../../../ui/campos';
-import { Cargando } from '../../../ui/carga';
+import { Cargando, ErrorDeCarga } from '../../../ui/carga';
 import { ElegirCategoria } from '../../../ui/categorias';
+import { disposicion } from '../../../ui/disposicion';
 import { useCampos } from '../../../ui/formulario';
 import { Opciones } from '../../../ui/listas';
 import { Marco, Tarjeta } from '../../../ui/marcos';
@@ -62,9 +63,12 @@ export default function EditarCurso() {
   if (!edicion) {
     if (carga.cargando) return <Cargando forma="detalle" />;
     return (
-      <Marco titulo="No se pudo abrir el curso" bajada={carga.error ?? 'Probá de nuevo en un rato.'}>
-        <Boton texto="Probar de nuevo" tipo="secundario" alTocar={() => void carga.recargar()} />
-      </Marco>
+      <ErrorDeCarga
+        titulo="No se pudo abrir el curso"
+        error={carga.error}
+        siNoHay="Probá de nuevo en un rato."
+        alReintentar={carga.recargar}
+      />
     );
   }
 
@@ -121,7 +125,7 @@ export default function EditarCurso() {
   return (
     <Marco>
       <View style={estilos.cabeza}>
-        <View style={estilos.pildoras}>
+        <View style={disposicion.envuelve}>
           {publicado(curso) ? (
             <Pildora texto="Publicado" icono="check" tono="exito" />
           ) : (
@@ -276,7 +280,6 @@ function TarjetaDatos({ curso, puede, ocupado, hacer, api }: PropsTarjeta) {
 
 const estilos = StyleSheet.create({
   cabeza: { gap: tokens.espacio.medio },
-  pildoras: { flexDirection: 'row', flexWrap: 'wrap', gap: tokens.espacio.chico },
   tarjeta: { gap: tokens.espacio.medio },
   texto: { fontSize: tokens.tipo.tamanos.cuerpo, lineHeight: tokens.tipo.interlineas.cuerpo },
   inicio: { alignItems: 'flex-start' },

@@ -20,7 +20,8 @@ import { useSesion, useUsuario } from '../../../sesion/sesion';
 import { Aviso } from '../../../ui/avisos';
 import { Acciones, Boton } from '../../../ui/botones';
 import { Campo } from '../../../ui/campos';
-import { Cargando } from '../../../ui/carga';
+import { Cargando, ErrorDeCarga } from '../../../ui/carga';
+import { disposicion } from '../../../ui/disposicion';
 import { Marco, Tarjeta } from '../../../ui/marcos';
 import { type Hacer, MiEquipo } from '../../../ui/miEquipo';
 import { Pildora } from '../../../ui/progreso';
@@ -108,10 +109,9 @@ export default function Equipo() {
           : 'Las academias donde colaborás y las invitaciones que te llegaron.'
       }
     >
-      {carga.error ? <Aviso texto={carga.error} /> : null}
+      <ErrorDeCarga error={carga.error} conDatos={!!equipo} alReintentar={carga.recargar} />
       {error ? <Aviso texto={error} /> : null}
       {exito ? <Aviso texto={exito} bien /> : null}
-      {!equipo ? <Boton texto="Probar de nuevo" tipo="secundario" chico alTocar={() => void carga.recargar()} /> : null}
 
       {equipo && equipo.invitaciones.length > 0 ? (
         <View style={estilos.seccion}>
@@ -135,7 +135,7 @@ export default function Equipo() {
           {equipo.academias.map((a) => (
             <Tarjeta key={a.id} style={estilos.tarjeta}>
               <Titulo nivel={3}>{a.academia}</Titulo>
-              <View style={estilos.pildoras}>
+              <View style={disposicion.envuelve}>
                 <Pildora texto={palabraRol(a.rol)} tono="marca" />
               </View>
               <Acciones>
@@ -248,6 +248,5 @@ const estilos = StyleSheet.create({
   seccion: { gap: tokens.espacio.medio },
   tarjeta: { gap: tokens.espacio.medio },
   texto: { fontSize: tokens.tipo.tamanos.cuerpo, lineHeight: tokens.tipo.interlineas.cuerpo },
-  pildoras: { flexDirection: 'row', flexWrap: 'wrap', gap: tokens.espacio.chico },
   inicio: { alignItems: 'flex-start' },
 });

@@ -2,6 +2,7 @@ import { getConnInfo } from '@hono/node-server/conninfo';
 import type { Context, Hono, MiddlewareHandler } from 'hono';
 
 import { retirarSubidasVencidas, TAMANO_PARTE_MAXIMO } from './archivos';
+import { cantidadGenerados, sumarCursosGenerados, TOPE_GENERADOS } from './catalogoGenerado';
 import { ahoraDe, esLoopback, leerCuerpo, negar } from './comun';
 import type { Cuerpo } from './entrada';
 import { textoOpcional } from './entrada';
@@ -176,6 +177,24 @@ export function rutasDeDesarrollo(app: Hono, estado: Estado, reiniciar: () => vo
       max: TAMANO_PARTE_MAXIMO,
     });
     return c.json({ ok: true, tamanoParte: estado.ajustes.tamanoParte });
+  });
+
+  // Cursos publicados de relleno en la academia de Martín: listas largas y mediciones del catálogo.
+  // /dev/reiniciar los borra con el resto de los datos.
+  app.post('/dev/catalogo', async (c) => {
+    const cuerpo = await leerCuerpo(c);
+    const libres = TOPE_GENERADOS - cantidadGenerados(estado.datos);
+    if (libres === 0) negar(400, `Ya hay ${TOPE_GENERADOS} cursos generados: POST /dev/reiniciar los borra.`);
+    const cantidad = entero(
+      cuerpo,
+      'cantidad',
+      `"cantidad" es un entero de 1 a ${libres} (hasta ${TOPE_GENERADOS} cursos generados en total).`,
+      { min: 1, max: libres },
+    );
+    const academia = academiaDeTitular(estado.datos, 'u-martin');
+    if (!academia) negar(404, 'No está la academia de Martín: POST /dev/reiniciar la vuelve a poner.');
+    const generados = sumarCursosGenerados(estado.datos, academia, cantidad, ahoraDe(c));
+    return c.json({ ok: true, generados });
   });
 
   // El buzón para personas: lo mismo que /dev/buzon, como página.

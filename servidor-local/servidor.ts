@@ -30,12 +30,35 @@ const CABECERAS_DE_LA_APP = ['X-Kordavia-Cliente', 'X-Kordavia-Aparato', 'Author
 export type OpcionesServidor = {
   // Da el momento de cada pedido; las pruebas lo adelantan para vencer sesiones y deslizar los topes.
   reloj?: Reloj;
+  // De dónde salen los enlaces que el servicio manda (mails, pagos, videos); por defecto, su propia
+  // dirección en el puerto en que escucha.
+  direccionPublica?: string;
 };
+
+/** La dirección pública como origen (`http://host:puerto`); cualquier otra cosa es un error al arrancar. */
+export function leerDireccionPublica(valor: string): string {
+  let url: URL;
+  try {
+    url = new URL(valor);
+  } catch {
+    throw new Error(`La dirección pública del servicio no es una dirección: ${valor}`);
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') {
+    throw new Error(`La dirección pública del servicio tiene que empezar con http:// o https://: ${valor}`);
+  }
+  return url.origin;
+}
 
 // Un cuerpo de más de 64 KB se corta mientras llega, antes de juntarlo; la parte de un video tiene su propio tope.
 const topeDeCuerpo = bodyLimit({ maxSize: TOPE_CUERPO, onError: (c) => c.json({ error: CUERPO_GRANDE }, 413) });
 
-export function crearServidor({ reloj = relojDeLaMaquina }: OpcionesServidor = {}): { app: Hono; estado: Estado } {
+export function crearServidor({
+  reloj = relojDeLaMaquina,
+  direccionPublica = () => 'http://localhost:8787',
+}: Omit<OpcionesServidor, 'direccionPublica'> & { direccionPublica?: () => string } = {}): {
+  app: Hono;
+  estado: Estado;
+} {
   const estado = estadoInicial(reloj);
   // Volver al ejemplo también vacía el disco: las partes y los videos subidos eran de los datos de antes.
   const reiniciar = () => {
@@ -46,6 +69,7 @@ export function crearServidor({ reloj = relojDeLaMaquina }: OpcionesServidor = {
 
   app.use('*', async (c, next) => {
     c.set('ahora', ahoraDelServicio(estado));
+    c.set('publica', direccionPublica());
     await next();
   });
 
@@ -98,9 +122,11 @@ export function iniciarServidor({
   puerto = 8787,
   host = '0.0.0.0',
   reloj,
+  direccionPublica,
 }: { puerto?: number; host?: string } & OpcionesServidor = {}): Promise<ServidorEnMarcha> {
   barrerCarpetasHuerfanas();
-  const { app, estado } = crearServidor({ reloj });
+  let publica = direccionPublica === undefined ? null : leerDireccionPublica(direccionPublica);
+  const { app, estado } = crearServidor({ reloj, direccionPublica: () => publica ?? '' });
   // Las subidas vencidas se retiran también sin pedidos de por medio, para que el disco no espere a nadie.
   const barrido = setInterval(
     () => retirarSubidasVencidas(estado.datos, ahoraDelServicio(estado), estado.ajustes.vidaSubidaSegundos * 1000),
@@ -110,6 +136,7 @@ export function iniciarServidor({
   return new Promise((resolver, rechazar) => {
     let abierto = true;
     const servidor = serve({ fetch: app.fetch, port: puerto, hostname: host }, (info: AddressInfo) => {
+      publica ??= `http://localhost:${info.port}`;
       enMarcha += 1;
       resolver({
         url: `http://localhost:${info.port}`,
@@ -130,6 +157,9 @@ export function iniciarServidor({
           }),
       });
     });
-    servidor.once('error', rechazar);
+    servidor.once('error', (error) => {
+      clearInterval(barrido);
+      rechazar(error);
+    });
   });
 }

@@ -13,6 +13,7 @@ import {
   retirarSubidasVencidas,
 } from './archivos';
 import { CUERPO_GRANDE, origenLocal, RUTA_DE_PARTE, TOPE_CUERPO } from './comun';
+import { opcionesHttp, plazoDelCuerpo, PLAZOS, type Plazos } from './conexiones';
 import { fallasAPedido, rutasDeDesarrollo } from './desarrollo';
 import { ahoraDelServicio, type Estado, estadoInicial } from './estado';
 import { type Reloj, relojDeLaMaquina } from './reloj';
@@ -33,6 +34,8 @@ export type OpcionesServidor = {
   // De dónde salen los enlaces que el servicio manda (mails, pagos, videos); por defecto, su propia
   // dirección en el puerto en que escucha.
   direccionPublica?: string;
+  // Cuánto pueden tardar en llegar las cabeceras y los cuerpos; las pruebas los achican.
+  plazos?: Partial<Plazos>;
 };
 
 /** La dirección pública como origen (`http://host:puerto`); cualquier otra cosa es un error al arrancar. */
@@ -55,6 +58,7 @@ const topeDeCuerpo = bodyLimit({ maxSize: TOPE_CUERPO, onError: (c) => c.json({ 
 export function crearServidor({
   reloj = relojDeLaMaquina,
   direccionPublica = () => 'http://localhost:8787',
+  plazos = {},
 }: Omit<OpcionesServidor, 'direccionPublica'> & { direccionPublica?: () => string } = {}): {
   app: Hono;
   estado: Estado;
@@ -72,6 +76,14 @@ export function crearServidor({
     c.set('publica', direccionPublica());
     await next();
   });
+  const plazosEnUso = { ...PLAZOS, ...plazos };
+  app.use(
+    '*',
+    plazoDelCuerpo(
+      () => plazosEnUso,
+      (metodo, ruta) => metodo === 'PUT' && RUTA_DE_PARTE.test(ruta),
+    ),
+  );
 
   app.use(
     '*',
@@ -123,10 +135,11 @@ export function iniciarServidor({
   host = '0.0.0.0',
   reloj,
   direccionPublica,
+  plazos = {},
 }: { puerto?: number; host?: string } & OpcionesServidor = {}): Promise<ServidorEnMarcha> {
   barrerCarpetasHuerfanas();
   let publica = direccionPublica === undefined ? null : leerDireccionPublica(direccionPublica);
-  const { app, estado } = crearServidor({ reloj, direccionPublica: () => publica ?? '' });
+  const { app, estado } = crearServidor({ reloj, direccionPublica: () => publica ?? '', plazos });
   // Las subidas vencidas se retiran también sin pedidos de por medio, para que el disco no espere a nadie.
   const barrido = setInterval(
     () => retirarSubidasVencidas(estado.datos, ahoraDelServicio(estado), estado.ajustes.vidaSubidaSegundos * 1000),
@@ -135,7 +148,13 @@ export function iniciarServidor({
   barrido.unref();
   return new Promise((resolver, rechazar) => {
     let abierto = true;
-    const servidor = serve({ fetch: app.fetch, port: puerto, hostname: host }, (info: AddressInfo) => {
+    const opciones = {
+      fetch: app.fetch,
+      port: puerto,
+      hostname: host,
+      serverOptions: opcionesHttp({ ...PLAZOS, ...plazos }),
+    };
+    const servidor = serve(opciones, (info: AddressInfo) => {
       publica ??= `http://localhost:${info.port}`;
       enMarcha += 1;
       resolver({

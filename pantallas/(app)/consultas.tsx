@@ -18,8 +18,7 @@ import { useSesion } from '../../sesion/sesion';
 import { Aviso } from '../../ui/avisos';
 import { Boton } from '../../ui/botones';
 import { Cargando, Vacio } from '../../ui/carga';
-import { MarcoLista } from '../../ui/marcoLista';
-import { Tarjeta } from '../../ui/marcos';
+import { Marco, Tarjeta } from '../../ui/marcos';
 import { Pildora } from '../../ui/progreso';
 import { Texto } from '../../ui/textos';
 import { tokens } from '../../ui/tokens';
@@ -111,26 +110,25 @@ export default function Consultas() {
   if (datos === undefined && cargando) return <Cargando forma="lista" />;
 
   return (
-    <MarcoLista
+    <Marco
       titulo="Consultas"
       bajada={bajadaConsultas(consultas)}
-      cabeza={
-        <>
-          {error ? <Aviso texto={error} /> : null}
-          {errorAccion ? <Aviso texto={errorAccion} /> : null}
-          {datos !== undefined && consultas.length === 0 ? (
-            <Vacio
-              icono="chat"
-              titulo="Todavía no hay consultas"
-              texto="Cuando alguien te escriba por un curso pago, aparece acá y te llega un aviso."
-            />
-          ) : null}
-        </>
-      }
-      datos={consultas}
-      clave={(consulta) => consulta.id}
-      dibujar={({ item }) => <TarjetaConsulta consulta={item} marcando={marcando === item.id} alMarcar={alMarcar} />}
-    />
+      lista={{
+        datos: consultas,
+        clave: (consulta) => consulta.id,
+        dibujar: ({ item }) => <TarjetaConsulta consulta={item} marcando={marcando === item.id} alMarcar={alMarcar} />,
+      }}
+    >
+      {error ? <Aviso texto={error} /> : null}
+      {errorAccion ? <Aviso texto={errorAccion} /> : null}
+      {datos !== undefined && consultas.length === 0 ? (
+        <Vacio
+          icono="chat"
+          titulo="Todavía no hay consultas"
+          texto="Cuando alguien te escriba por un curso pago, aparece acá y te llega un aviso."
+        />
+      ) : null}
+    </Marco>
   );
 }
 

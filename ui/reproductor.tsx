@@ -36,11 +36,23 @@ export type PropsReproductor = {
   alTerminar?: () => void;
   /** Todo el lugar, en negro: la vista de costado. */
   completa?: boolean;
+  /** Segundo donde arranca la primera vez (el aula retoma donde quedó). */
+  desde?: number;
+  /** Mientras se reproduce, más o menos cada segundo: la posición y la duración del video. */
+  alAvanzar?: (posicion: number, duracion: number) => void;
 };
 
-export function Reproductor({ cursoId, videoId, pedirEnlace, alTerminar, completa = false }: PropsReproductor) {
+export function Reproductor({
+  cursoId,
+  videoId,
+  pedirEnlace,
+  alTerminar,
+  completa = false,
+  desde = 0,
+  alAvanzar,
+}: PropsReproductor) {
   const { c } = useTema();
-  const [intento, setIntento] = useState<Intento>(INTENTO_INICIAL);
+  const [intento, setIntento] = useState<Intento>(() => ({ ...INTENTO_INICIAL, desde }));
   const [resultado, setResultado] = useState<Resultado<EnlaceLeido> | null>(null);
 
   useEffect(() => {
@@ -84,6 +96,7 @@ export function Reproductor({ cursoId, videoId, pedirEnlace, alTerminar, complet
           desde={intento.desde}
           alTerminar={alTerminar}
           alFallar={alFallar}
+          alAvanzar={alAvanzar}
         />
       ) : (
         <View style={estilos.centro} {...enEspera('Abriendo la clase')}>
@@ -99,14 +112,15 @@ export type PropsVideo = {
   desde: number;
   alTerminar?: () => void;
   alFallar: (posicion: number) => void;
+  alAvanzar?: (posicion: number, duracion: number) => void;
 };
 
-export function Video({ enlace, desde, alTerminar, alFallar }: PropsVideo) {
+export function Video({ enlace, desde, alTerminar, alFallar, alAvanzar }: PropsVideo) {
   const { c } = useTema();
   // Siempre las últimas funciones del dueño; el final se avisa una sola vez por vista.
-  const avisos = useRef({ alTerminar, alFallar });
+  const avisos = useRef({ alTerminar, alFallar, alAvanzar });
   useLayoutEffect(() => {
-    avisos.current = { alTerminar, alFallar };
+    avisos.current = { alTerminar, alFallar, alAvanzar };
   });
   const terminada = useRef(false);
   const alLlegarAlFinal = useCallback(() => {
@@ -115,6 +129,10 @@ export function Video({ enlace, desde, alTerminar, alFallar }: PropsVideo) {
     avisos.current.alTerminar?.();
   }, []);
   const alFallarVista = useCallback((posicion: number) => avisos.current.alFallar(posicion), []);
+  const alAvanzarVista = useCallback(
+    (posicion: number, duracion: number) => avisos.current.alAvanzar?.(posicion, duracion),
+    [],
+  );
 
   return (
     <View style={disposicion.lleno}>
@@ -123,6 +141,7 @@ export function Video({ enlace, desde, alTerminar, alFallar }: PropsVideo) {
         desde={desde}
         alTerminar={alLlegarAlFinal}
         alFallar={alFallarVista}
+        alAvanzar={alAvanzarVista}
         style={disposicion.lleno}
       />
       {enlace.marca ? (

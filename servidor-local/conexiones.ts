@@ -77,7 +77,12 @@ export function plazoDelCuerpo(
       reloj = setTimeout(() => cortar(entrante), cuerpoMs);
     }
     reloj.unref();
-    const listo = () => clearTimeout(reloj);
+    // La conexión sigue viva para los pedidos siguientes: cada uno saca lo que le puso.
+    const listo = () => {
+      clearTimeout(reloj);
+      entrante.off('end', listo);
+      socket.off('close', listo);
+    };
     entrante.once('end', listo);
     socket.once('close', listo);
     try {

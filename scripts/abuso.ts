@@ -9,6 +9,7 @@ import { Agent, request } from 'node:http';
 import { join } from 'node:path';
 
 import { cuerpoEnorme } from './cuerpoEnorme';
+import { partesALaVez } from './partesALaVez';
 import { type PedidoDeRafaga, rafaga } from './rafaga';
 
 const RAIZ = join(__dirname, '..');
@@ -324,6 +325,10 @@ async function main() {
       );
       console.log(`    RSS del servicio: ${enMb(memoria(pid).rss)}`);
     }
+
+    // ——— 40 partes de video a la vez ———
+    await reiniciar();
+    await partesALaVez({ base, pedir, codigoPara, rss: () => memoria(pid).rss });
 
     // ——— Después de /dev/reiniciar ———
     const limpio = await reiniciar();

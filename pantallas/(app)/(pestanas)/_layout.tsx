@@ -1,4 +1,5 @@
 import { Tabs } from 'expo-router';
+import { Platform, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icono, type NombreIcono } from '../../../ui/iconos';
@@ -16,13 +17,17 @@ function icono(nombre: NombreIcono) {
   };
 }
 
+const OCULTAR_ATRAS = Platform.OS === 'web';
+
+const estilos = StyleSheet.create({ atras: { visibility: 'hidden' } });
+
 // Las mismas cuatro pestañas para todos: lo que cambia según el rol está adentro de cada una.
 export default function Pestanas() {
   const { c, quieto } = useTema();
   const { bottom } = useSafeAreaInsets();
   return (
     <Tabs
-      screenOptions={{
+      screenOptions={({ navigation }) => ({
         headerShown: false,
         animation: quieto ? 'none' : 'fade',
         tabBarActiveTintColor: c.enlace,
@@ -41,8 +46,10 @@ export default function Pestanas() {
           paddingTop: tokens.espacio.junto,
           paddingBottom: bottom + tokens.espacio.chico,
         },
-        sceneStyle: { backgroundColor: c.fondo },
-      }}
+        // En la web las pestañas de atrás siguen en el documento, detrás de la abierta: sin esto un lector
+        // de pantalla las lee todas (y sin el fundido, con movimiento reducido, quedan visibles debajo).
+        sceneStyle: [{ backgroundColor: c.fondo }, OCULTAR_ATRAS && !navigation.isFocused() && estilos.atras],
+      })}
     >
       <Tabs.Screen name="index" options={{ title: 'Inicio', tabBarIcon: icono('casa') }} />
       <Tabs.Screen name="catalogo" options={{ title: 'Catálogo', tabBarIcon: icono('buscar') }} />

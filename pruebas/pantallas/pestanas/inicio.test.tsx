@@ -67,6 +67,36 @@ describe('Inicio de un alumno', () => {
     expect(api.cursosQueDicto).not.toHaveBeenCalled();
   });
 
+  // La fila dibuja de a pocas tarjetas: cada caso mira dos. El orden entero está en las reglas.
+  it.each([
+    ['lo reproducido en este teléfono va antes que lo empezado', ['Empezado', 'Visto hoy'], ['Visto hoy', 'Empezado']],
+    [
+      'lo terminado va al final aunque se haya reproducido recién',
+      ['Terminado', 'Sin empezar'],
+      ['Sin empezar', 'Terminado'],
+    ],
+  ])('«Seguí viendo»: %s', async (_caso, servicio, esperado) => {
+    persistente.valores.set(
+      'kordavia.posiciones',
+      JSON.stringify([
+        { uid: 'u-ana', cursoId: 'hoy', videoId: 'v1', segundo: 30, duracion: 300, cuando: 200 },
+        { uid: 'u-ana', cursoId: 'fin', videoId: 'v2', segundo: 0, duracion: 300, cuando: 300 },
+        { uid: 'u-otra', cursoId: 'empezado', videoId: 'v1', segundo: 30, duracion: 300, cuando: 900 },
+      ]),
+    );
+    const todos = {
+      Terminado: unMiCurso({ id: 'fin', title: 'Terminado' }, ['v1', 'v2'], 2),
+      'Sin empezar': unMiCurso({ id: 'nuevo', title: 'Sin empezar' }, [], 2),
+      Empezado: unMiCurso({ id: 'empezado', title: 'Empezado' }, ['v1'], 2),
+      'Visto hoy': unMiCurso({ id: 'hoy', title: 'Visto hoy' }, [], 2),
+    };
+    const mios = servicio.map((titulo) => todos[titulo as keyof typeof todos]);
+    await abrir('/', { usuario: ana, api: apiCon({ mios }) });
+    await screen.findByRole('button', { name: new RegExp(`^${esperado[1]}, viste el`) });
+    const tarjetas = screen.getAllByRole('button', { name: /, viste el \d+ %/ });
+    expect(tarjetas.map((b) => (b.props.accessibilityLabel as string).split(',')[0])).toEqual(esperado);
+  });
+
   it('la tarjeta de avance abre el aula y una del catálogo abre el detalle', async () => {
     const vista = await abrir('/', { usuario: ana, api: apiCon({ mios: [unMiCurso({ id: 'guitarra' }, [], 4)] }) });
     fireEvent.press(await screen.findByRole('button', { name: /viste el 0 %/ }));

@@ -1,15 +1,15 @@
 import { getConnInfo } from '@hono/node-server/conninfo';
 import type { Context, Hono, MiddlewareHandler } from 'hono';
 
-import { TAMANO_PARTE_MAXIMO } from './archivos';
+import { retirarSubidasVencidas, TAMANO_PARTE_MAXIMO } from './archivos';
 import { cantidadGenerados, sumarCursosGenerados, TOPE_GENERADOS } from './catalogoGenerado';
 import { ahoraDe, esLoopback, leerCuerpo, negar } from './comun';
 import type { Cuerpo } from './entrada';
 import { textoOpcional } from './entrada';
-import type { Estado, Falla } from './estado';
+import { ahoraDelServicio, type Estado, type Falla } from './estado';
 import { escapar } from './paginas';
 import { entero, enteroOpcional } from './personal';
-import { academiaDeTitular, type EstadoPlan, type Plan } from './registros';
+import { academiaDeTitular, DIA, type EstadoPlan, type Plan } from './registros';
 import { vistaPlan } from './vistas';
 
 const ESTADOS_PLAN: readonly EstadoPlan[] = ['activo', 'por_vencer', 'gracia', 'vencido', 'bloqueado'];
@@ -76,6 +76,18 @@ export function rutasDeDesarrollo(app: Hono, estado: Estado, reiniciar: () => vo
   app.post('/dev/reiniciar', (c) => {
     reiniciar();
     return c.json({ ok: true });
+  });
+
+  // Adelanta la hora del servicio para ver vencer códigos, sesiones y subidas sin esperar; reiniciar la vuelve.
+  app.post('/dev/reloj', async (c) => {
+    const cuerpo = await leerCuerpo(c);
+    estado.adelanto += entero(cuerpo, 'adelantar', '"adelantar" es un entero de milisegundos, desde 0.', {
+      min: 0,
+      max: 10 * 365 * DIA,
+    });
+    const ahora = ahoraDelServicio(estado);
+    retirarSubidasVencidas(estado.datos, ahora, estado.ajustes.vidaSubidaSegundos * 1000);
+    return c.json({ ok: true, adelanto: estado.adelanto, ahora });
   });
 
   app.post('/dev/fallas', async (c) => {

@@ -6,8 +6,14 @@ import { bodyLimit } from 'hono/body-limit';
 import { cors } from 'hono/cors';
 import { HTTPException } from 'hono/http-exception';
 
-import { borrarCarpetaDeSubidas } from './archivos';
+import {
+  barrerCarpetasHuerfanas,
+  borrarArchivosSubidos,
+  borrarCarpetaDeSubidas,
+  retirarSubidasVencidas,
+} from './archivos';
 import { CUERPO_GRANDE, origenLocal, RUTA_DE_PARTE, TOPE_CUERPO } from './comun';
+import { opcionesHttp, plazoDelCuerpo, PLAZOS, type Plazos } from './conexiones';
 import { fallasAPedido, rutasDeDesarrollo } from './desarrollo';
 import { ahoraDelServicio, type Estado, estadoInicial } from './estado';
 import { type Reloj, relojDeLaMaquina } from './reloj';
@@ -28,6 +34,8 @@ export type OpcionesServidor = {
   // De dónde salen los enlaces que el servicio manda (mails, pagos, videos); por defecto, su propia
   // dirección en el puerto en que escucha.
   direccionPublica?: string;
+  // Cuánto pueden tardar en llegar las cabeceras y los cuerpos; las pruebas los achican.
+  plazos?: Partial<Plazos>;
 };
 
 /** La dirección pública como origen (`http://host:puerto`); cualquier otra cosa es un error al arrancar. */
@@ -50,12 +58,17 @@ const topeDeCuerpo = bodyLimit({ maxSize: TOPE_CUERPO, onError: (c) => c.json({ 
 export function crearServidor({
   reloj = relojDeLaMaquina,
   direccionPublica = () => 'http://localhost:8787',
+  plazos = {},
 }: Omit<OpcionesServidor, 'direccionPublica'> & { direccionPublica?: () => string } = {}): {
   app: Hono;
   estado: Estado;
 } {
   const estado = estadoInicial(reloj);
-  const reiniciar = () => Object.assign(estado, estadoInicial(reloj));
+  // Volver al ejemplo también vacía el disco: las partes y los videos subidos eran de los datos de antes.
+  const reiniciar = () => {
+    borrarArchivosSubidos(estado.datos);
+    Object.assign(estado, estadoInicial(reloj));
+  };
   const app = new Hono();
 
   app.use('*', async (c, next) => {
@@ -63,6 +76,14 @@ export function crearServidor({
     c.set('publica', direccionPublica());
     await next();
   });
+  const plazosEnUso = { ...PLAZOS, ...plazos };
+  app.use(
+    '*',
+    plazoDelCuerpo(
+      () => plazosEnUso,
+      (metodo, ruta) => metodo === 'PUT' && RUTA_DE_PARTE.test(ruta),
+    ),
+  );
 
   app.use(
     '*',
@@ -114,12 +135,26 @@ export function iniciarServidor({
   host = '0.0.0.0',
   reloj,
   direccionPublica,
+  plazos = {},
 }: { puerto?: number; host?: string } & OpcionesServidor = {}): Promise<ServidorEnMarcha> {
+  barrerCarpetasHuerfanas();
   let publica = direccionPublica === undefined ? null : leerDireccionPublica(direccionPublica);
-  const { app, estado } = crearServidor({ reloj, direccionPublica: () => publica ?? '' });
+  const { app, estado } = crearServidor({ reloj, direccionPublica: () => publica ?? '', plazos });
+  // Las subidas vencidas se retiran también sin pedidos de por medio, para que el disco no espere a nadie.
+  const barrido = setInterval(
+    () => retirarSubidasVencidas(estado.datos, ahoraDelServicio(estado), estado.ajustes.vidaSubidaSegundos * 1000),
+    60_000,
+  );
+  barrido.unref();
   return new Promise((resolver, rechazar) => {
     let abierto = true;
-    const servidor = serve({ fetch: app.fetch, port: puerto, hostname: host }, (info: AddressInfo) => {
+    const opciones = {
+      fetch: app.fetch,
+      port: puerto,
+      hostname: host,
+      serverOptions: opcionesHttp({ ...PLAZOS, ...plazos }),
+    };
+    const servidor = serve(opciones, (info: AddressInfo) => {
       publica ??= `http://localhost:${info.port}`;
       enMarcha += 1;
       resolver({
@@ -128,6 +163,7 @@ export function iniciarServidor({
         estado,
         cerrar: () =>
           new Promise<void>((listo) => {
+            clearInterval(barrido);
             (servidor as unknown as { closeAllConnections?: () => void }).closeAllConnections?.();
             servidor.close(() => {
               if (abierto) {
@@ -140,6 +176,9 @@ export function iniciarServidor({
           }),
       });
     });
-    servidor.once('error', rechazar);
+    servidor.once('error', (error) => {
+      clearInterval(barrido);
+      rechazar(error);
+    });
   });
 }

@@ -76,7 +76,9 @@ export function MarcoAcceso({ frase, icono, titulo, bajada, volver = false, chil
                   style={[estilos.volver, { backgroundColor: conAlfa(c.blanco, 0.16) }]}
                 >
                   <Icono nombre="izquierda" color={c.blanco} tamano={18} />
-                  <Texto style={[estilos.textoVolver, { color: c.blanco }]}>Volver</Texto>
+                  <Texto tono="blanco" style={estilos.textoVolver}>
+                    Volver
+                  </Texto>
                 </Pressable>
               ) : null}
             </View>
@@ -89,7 +91,9 @@ export function MarcoAcceso({ frase, icono, titulo, bajada, volver = false, chil
               >
                 <Icono nombre={icono} color={c.ambar} tamano={28} />
               </View>
-              <Texto style={[estilos.textoFrase, { color: c.blanco }]}>{frase}</Texto>
+              <Texto tono="blanco" style={estilos.textoFrase}>
+                {frase}
+              </Texto>
             </Aparecer>
           </Aurora>
           <Aparecer
@@ -101,7 +105,11 @@ export function MarcoAcceso({ frase, icono, titulo, bajada, volver = false, chil
           >
             <Tarjeta style={estilos.tarjeta}>
               <Titulo>{titulo}</Titulo>
-              {bajada ? <Texto style={[estilos.bajada, { color: c.suave }]}>{bajada}</Texto> : null}
+              {bajada ? (
+                <Texto tono="suave" style={estilos.bajada}>
+                  {bajada}
+                </Texto>
+              ) : null}
               {children}
             </Tarjeta>
           </Aparecer>
@@ -141,7 +149,9 @@ export function CajaPrivacidad({ texto, escudo = false }: { texto: string; escud
       ) : (
         titulo
       )}
-      <Texto style={[estilos.textoCaja, { color: c.tinta }]}>{texto}</Texto>
+      <Texto tono="tinta" style={estilos.textoCaja}>
+        {texto}
+      </Texto>
       <Enlace texto="Leer el aviso de privacidad completo" alTocar={abrirPrivacidad} />
     </View>
   );

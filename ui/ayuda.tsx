@@ -25,7 +25,9 @@ export function BotonAyuda({ claro = false, pantalla }: PropsBotonAyuda) {
       accessibilityRole="button"
       accessibilityLabel="Ayuda"
     >
-      <Texto style={[estilos.ayudaTexto, { color: claro ? c.blanco : c.enlace }]}>💬 Ayuda</Texto>
+      <Texto tono={claro ? 'blanco' : 'enlace'} style={estilos.ayudaTexto}>
+        💬 Ayuda
+      </Texto>
     </Pressable>
   );
 }
@@ -33,14 +35,17 @@ export function BotonAyuda({ claro = false, pantalla }: PropsBotonAyuda) {
 export type PropsEncabezadoPestana = { titulo: string; bajada?: string; pantalla?: string };
 
 export function EncabezadoPestana({ titulo, bajada, pantalla }: PropsEncabezadoPestana) {
-  const { c } = useTema();
   return (
     <View style={estilos.encabezado}>
       <View style={estilos.encabezadoFila}>
         <Titulo style={disposicion.crece}>{titulo}</Titulo>
         <BotonAyuda pantalla={pantalla} />
       </View>
-      {bajada ? <Texto style={[estilos.bajada, { color: c.suave }]}>{bajada}</Texto> : null}
+      {bajada ? (
+        <Texto tono="suave" style={estilos.bajada}>
+          {bajada}
+        </Texto>
+      ) : null}
     </View>
   );
 }

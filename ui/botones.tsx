@@ -161,8 +161,11 @@ const ToqueEnlace = forwardRef<View, PropsToque>(function ToqueEnlace({ onClick,
 });
 
 export function Enlace({ texto, href, reemplazar = false, alTocar, claro = false }: PropsEnlace) {
-  const { c } = useTema();
-  const contenido = <Texto style={[estilos.textoEnlace, { color: claro ? c.blanco : c.enlace }]}>{texto}</Texto>;
+  const contenido = (
+    <Texto tono={claro ? 'blanco' : 'enlace'} style={estilos.textoEnlace}>
+      {texto}
+    </Texto>
+  );
   if (href !== undefined) {
     return (
       <Link href={href} replace={reemplazar} push={!reemplazar} asChild>

@@ -72,10 +72,11 @@ function Armado({
   caja: ReactNode;
   derecha?: ReactNode;
 }) {
-  const { c } = useTema();
   return (
     <View style={estilos.columna}>
-      <Texto style={[estilos.etiqueta, { color: c.tinta }]}>{etiqueta}</Texto>
+      <Texto tono="tinta" style={estilos.etiqueta}>
+        {etiqueta}
+      </Texto>
       {derecha ? (
         <View style={estilos.fila}>
           {caja}
@@ -87,7 +88,9 @@ function Armado({
       {error ? (
         <ErrorCampo error={error} />
       ) : ayuda ? (
-        <Texto style={[estilos.ayuda, { color: c.suave }]}>{ayuda}</Texto>
+        <Texto tono="suave" style={estilos.ayuda}>
+          {ayuda}
+        </Texto>
       ) : null}
     </View>
   );
@@ -205,7 +208,9 @@ export function CampoClave({ etiqueta, error, ayuda, alto: _alto, ...entrada }: 
           accessibilityRole="button"
           accessibilityLabel={visible ? 'Ocultar la contraseña' : 'Mostrar la contraseña'}
         >
-          <Texto style={[estilos.textoMostrar, { color: e.c.enlace }]}>{visible ? '🙈 Ocultar' : '👁 Mostrar'}</Texto>
+          <Texto tono="enlace" style={estilos.textoMostrar}>
+            {visible ? '🙈 Ocultar' : '👁 Mostrar'}
+          </Texto>
         </Pressable>
       }
     />

@@ -195,7 +195,9 @@ export function Vacio({ icono, titulo, texto, boton }: PropsVacio) {
         <Titulo nivel={3} style={estilos.centrado}>
           {titulo}
         </Titulo>
-        <Texto style={[estilos.textoVacio, { color: c.suave }]}>{texto}</Texto>
+        <Texto tono="suave" style={estilos.textoVacio}>
+          {texto}
+        </Texto>
         {boton ? <Boton texto={boton.texto} alTocar={boton.alTocar} style={estilos.ancho} /> : null}
       </View>
     </Aparecer>

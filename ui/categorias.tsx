@@ -54,7 +54,9 @@ export const ChipCategoria = memo(function ChipCategoria({
           grosor={elegida ? 3 : 2}
         />
       </View>
-      <Texto style={[estilos.nombre, { color: elegida ? c.blanco : c.tinta }]}>{nombre}</Texto>
+      <Texto tono={elegida ? 'blanco' : 'tinta'} style={estilos.nombre}>
+        {nombre}
+      </Texto>
       {cantidad === undefined ? null : (
         <Texto style={[estilos.cantidad, { color: elegida ? conAlfa(c.blanco, 0.8) : c.suave }]}>{cantidad}</Texto>
       )}
@@ -70,10 +72,11 @@ export type PropsElegirCategoria = {
 };
 
 export function ElegirCategoria({ valor, alCambiar, error, apagado = false }: PropsElegirCategoria) {
-  const { c } = useTema();
   return (
     <View style={estilos.elegir}>
-      <Texto style={[estilos.etiqueta, { color: c.tinta }]}>Categoría</Texto>
+      <Texto tono="tinta" style={estilos.etiqueta}>
+        Categoría
+      </Texto>
       <View
         style={[disposicion.envuelve, apagado && { opacity: APAGADO }]}
         pointerEvents={apagado ? 'none' : 'auto'}
@@ -96,10 +99,11 @@ export function ElegirCategoria({ valor, alCambiar, error, apagado = false }: Pr
 }
 
 export function NumeroModulo({ n }: { n: number }) {
-  const { c } = useTema();
   return (
     <LinearGradient colors={tokens.degradados.boton} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={estilos.numero}>
-      <Texto style={[estilos.numeroTexto, { color: c.blanco }]}>{n}</Texto>
+      <Texto tono="blanco" style={estilos.numeroTexto}>
+        {n}
+      </Texto>
     </LinearGradient>
   );
 }

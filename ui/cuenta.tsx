@@ -9,7 +9,6 @@ import { Texto } from './textos';
 import { tokens } from './tokens';
 
 export function Iniciales({ texto }: { texto: string }) {
-  const { c } = useTema();
   // El nombre ya se lee al lado: las iniciales son decoración para el lector.
   return (
     <LinearGradient
@@ -19,7 +18,9 @@ export function Iniciales({ texto }: { texto: string }) {
       style={estilos.iniciales}
       {...OCULTO_AL_LECTOR}
     >
-      <Texto style={[estilos.letras, { color: c.blanco }]}>{texto}</Texto>
+      <Texto tono="blanco" style={estilos.letras}>
+        {texto}
+      </Texto>
     </LinearGradient>
   );
 }
@@ -34,8 +35,10 @@ export function Dato({ icono, etiqueta, valor }: PropsDato) {
         <Icono nombre={icono} color={c.enlace} tamano={22} />
       </View>
       <View style={disposicion.crece}>
-        <Texto style={[estilos.etiqueta, { color: c.suave }]}>{etiqueta}</Texto>
-        <Texto selectable style={[estilos.valor, { color: c.tinta }]}>
+        <Texto tono="suave" style={estilos.etiqueta}>
+          {etiqueta}
+        </Texto>
+        <Texto selectable tono="tinta" style={estilos.valor}>
           {valor}
         </Texto>
       </View>

@@ -25,8 +25,14 @@ export function FranjaTester({ vence, vipNombre }: PropsFranjaTester) {
       accessibilityRole="summary"
     >
       <View style={disposicion.crece}>
-        <Texto style={[estilos.franjaTitulo, { color: c.ambar }]}>TESTER INVITADO: lo que cargues acá no es real</Texto>
-        {vipNombre ? <Texto style={[estilos.franjaLinea, { color: c.blanco }]}>⭐ Sos invitado VIP</Texto> : null}
+        <Texto tono="ambar" style={estilos.franjaTitulo}>
+          TESTER INVITADO: lo que cargues acá no es real
+        </Texto>
+        {vipNombre ? (
+          <Texto tono="blanco" style={estilos.franjaLinea}>
+            ⭐ Sos invitado VIP
+          </Texto>
+        ) : null}
         {prueba ? (
           <Texto style={[estilos.franjaLinea, { color: conAlfa(c.blanco, 0.8) }]}>{`Tu prueba. ${prueba}`}</Texto>
         ) : null}
@@ -37,7 +43,9 @@ export function FranjaTester({ vence, vipNombre }: PropsFranjaTester) {
         style={({ pressed }) => [estilos.alta, { backgroundColor: c.ambar }, pressed && { opacity: 0.8 }]}
         accessibilityRole="button"
       >
-        <Texto style={[estilos.altaTexto, { color: c.noche }]}>Darme de alta</Texto>
+        <Texto tono="noche" style={estilos.altaTexto}>
+          Darme de alta
+        </Texto>
       </Pressable>
     </View>
   );
@@ -51,8 +59,10 @@ export function AvisoSimulado({ texto }: { texto: string }) {
       accessibilityLiveRegion="polite"
       aria-live="polite"
     >
-      <Texto style={[estilos.simuladoTitulo, { color: c.tinta }]}>📨 No salió nada: es una cuenta de prueba</Texto>
-      <Texto selectable style={[estilos.simuladoTexto, { color: c.tinta }]}>
+      <Texto tono="tinta" style={estilos.simuladoTitulo}>
+        📨 No salió nada: es una cuenta de prueba
+      </Texto>
+      <Texto selectable tono="tinta" style={estilos.simuladoTexto}>
         {texto}
       </Texto>
     </View>

@@ -35,7 +35,7 @@ export function Categoria({ categoria }: { categoria: string }) {
   return (
     <View style={estilos.categoria}>
       <Icono nombre={iconoDeCategoria(categoria)} color={c.enlace} tamano={15} />
-      <Texto style={[estilos.textoCategoria, { color: c.enlace }]} numberOfLines={1}>
+      <Texto tono="enlace" style={estilos.textoCategoria} numberOfLines={1}>
         {etiquetaCategoria(categoria)}
       </Texto>
     </View>
@@ -46,7 +46,9 @@ export function VerCurso({ texto = 'Ver el curso' }: { texto?: string }) {
   const { c } = useTema();
   return (
     <View style={estilos.verCurso}>
-      <Texto style={[estilos.textoVer, { color: c.enlace }]}>{texto}</Texto>
+      <Texto tono="enlace" style={estilos.textoVer}>
+        {texto}
+      </Texto>
       <Icono nombre="flecha" color={c.enlace} tamano={18} />
     </View>
   );
@@ -55,7 +57,6 @@ export function VerCurso({ texto = 'Ver el curso' }: { texto?: string }) {
 export type PropsEncabezadoSeccion = { titulo: string; bajada?: string; icono?: string; colores?: Degradado };
 
 export function EncabezadoSeccion({ titulo, bajada, icono, colores }: PropsEncabezadoSeccion) {
-  const { c } = useTema();
   return (
     <View style={estilos.encabezado}>
       <View style={disposicion.fila}>
@@ -64,7 +65,11 @@ export function EncabezadoSeccion({ titulo, bajada, icono, colores }: PropsEncab
           {titulo}
         </Titulo>
       </View>
-      {bajada ? <Texto style={[estilos.bajada, { color: c.suave }]}>{bajada}</Texto> : null}
+      {bajada ? (
+        <Texto tono="suave" style={estilos.bajada}>
+          {bajada}
+        </Texto>
+      ) : null}
     </View>
   );
 }
@@ -103,7 +108,6 @@ export type PropsTarjetaCurso = { curso: CursoDeTarjeta; alTocar?: () => void; a
 
 /** Memorizada: una lista que cambia (una búsqueda) no vuelve a dibujar las tarjetas que no cambiaron. */
 export const TarjetaCurso = memo(function TarjetaCurso({ curso, alTocar, ancho, accion }: PropsTarjetaCurso) {
-  const { c } = useTema();
   const etiqueta = `${curso.title}. ${etiquetaCategoria(curso.category)}. ${etiquetaPrecio(curso)}`;
   return (
     <Tocable etiqueta={etiqueta} alTocar={alTocar} style={estilos.crecer}>
@@ -120,7 +124,7 @@ export const TarjetaCurso = memo(function TarjetaCurso({ curso, alTocar, ancho, 
             {curso.title}
           </Titulo>
           {curso.description ? (
-            <Texto style={[estilos.descripcion, { color: c.suave }]} numberOfLines={2}>
+            <Texto tono="suave" style={estilos.descripcion} numberOfLines={2}>
               {curso.description}
             </Texto>
           ) : null}
@@ -156,7 +160,6 @@ export const TarjetaAvance = memo(function TarjetaAvance({
   alTocar,
   ancho,
 }: PropsTarjetaAvance) {
-  const { c } = useTema();
   return (
     <Tocable etiqueta={`${curso.title}, viste el ${avance} %. Seguir.`} alTocar={alTocar} style={estilos.crecer}>
       <Marco ancho={ancho}>
@@ -173,7 +176,9 @@ export const TarjetaAvance = memo(function TarjetaAvance({
           </View>
           <BarraAvance porcentaje={avance} alto={8} />
           <View style={[disposicion.filaEntre, estilos.alFondo]}>
-            <Texto style={[estilos.textoPie, { color: c.suave }]}>{pieDeAvance(avance, clases)}</Texto>
+            <Texto tono="suave" style={estilos.textoPie}>
+              {pieDeAvance(avance, clases)}
+            </Texto>
             <VerCurso texto={palabraSeguir(avance)} />
           </View>
         </View>
@@ -198,11 +203,13 @@ export const FilaMiCurso = memo(function FilaMiCurso({ curso, avance, clases, al
         <Portada curso={curso} ancho={76} alto={76} chica redondeo={16} />
         <View style={[disposicion.crece, estilos.columna]}>
           <Categoria categoria={curso.category} />
-          <Texto style={[estilos.tituloMiCurso, { color: c.tinta }]} numberOfLines={2}>
+          <Texto tono="tinta" style={estilos.tituloMiCurso} numberOfLines={2}>
             {curso.title}
           </Texto>
           <BarraAvance porcentaje={avance} alto={7} />
-          <Texto style={[estilos.textoPie, { color: c.suave }]}>{linea}</Texto>
+          <Texto tono="suave" style={estilos.textoPie}>
+            {linea}
+          </Texto>
         </View>
         <Anillo porcentaje={avance} tamano={52} grosor={5} />
       </View>

@@ -23,7 +23,9 @@ export function DatoClaro({ icono, texto }: { icono: string; texto: string }) {
   return (
     <View style={estilos.dato}>
       <Icono nombre={icono} color={c.blanco} tamano={18} />
-      <Texto style={[estilos.textoDato, { color: c.blanco }]}>{texto}</Texto>
+      <Texto tono="blanco" style={estilos.textoDato}>
+        {texto}
+      </Texto>
     </View>
   );
 }
@@ -44,7 +46,9 @@ export function Ventajas() {
           <View style={[estilos.baldosa, { backgroundColor: c['marca-suave'] }]}>
             <Icono nombre={v.icono} color={c.enlace} tamano={18} />
           </View>
-          <Texto style={[estilos.textoVentaja, { color: c.tinta }]}>{v.texto}</Texto>
+          <Texto tono="tinta" style={estilos.textoVentaja}>
+            {v.texto}
+          </Texto>
         </View>
       ))}
     </View>
@@ -78,7 +82,7 @@ export function PagoListo({ titulo, alIrAlAula }: { titulo: string; alIrAlAula: 
       <Titulo nivel={2} style={estilos.centrado}>
         ¡Listo, ya estás anotado!
       </Titulo>
-      <Texto style={[estilos.texto, estilos.centrado, { color: c.suave }]}>{`Ya tenés «${titulo}» abierto.`}</Texto>
+      <Texto tono="suave" style={[estilos.texto, estilos.centrado]}>{`Ya tenés «${titulo}» abierto.`}</Texto>
       <Aviso bien texto="Mercado Pago aprobó el pago y el curso ya está abierto." style={estilos.estirar} />
       <Boton texto="Ir al aula" icono="play" alTocar={alIrAlAula} style={estilos.estirar} />
     </Tarjeta>
@@ -93,14 +97,15 @@ export type PropsModuloTemario = {
 };
 
 export const ModuloTemario = memo(function ModuloTemario({ n, modulo, clases, alVerMuestra }: PropsModuloTemario) {
-  const { c } = useTema();
   return (
     <Tarjeta relleno={false} style={estilos.modulo}>
       <View style={estilos.cabeza}>
         <NumeroModulo n={n} />
         <View style={disposicion.crece}>
           <Titulo nivel={3}>{modulo.title}</Titulo>
-          <Texto style={[estilos.chico, { color: c.suave }]}>{textoClases(clases.length)}</Texto>
+          <Texto tono="suave" style={estilos.chico}>
+            {textoClases(clases.length)}
+          </Texto>
         </View>
       </View>
       {clases.map((clase) => (
@@ -118,13 +123,15 @@ function FilaTemario({ clase, alVerMuestra }: { clase: Clase; alVerMuestra: (cla
       <View style={[estilos.marcador, { backgroundColor: muestra ? c.marca : c['superficie-2'] }]}>
         <Icono nombre={muestra ? 'play' : 'candado'} color={muestra ? c.blanco : c.suave} tamano={15} />
       </View>
-      <Texto style={[estilos.tituloClase, { color: c.tinta }]} numberOfLines={2}>
+      <Texto tono="tinta" style={estilos.tituloClase} numberOfLines={2}>
         {clase.title}
       </Texto>
       {muestra ? <Pildora texto="Muestra" tono="ambar" /> : null}
       <View style={estilos.duracion}>
         <Icono nombre="reloj" color={c.suave} tamano={15} />
-        <Texto style={[estilos.chico, { color: c.suave }]}>{formatoDuracion(clase.duration)}</Texto>
+        <Texto tono="suave" style={estilos.chico}>
+          {formatoDuracion(clase.duration)}
+        </Texto>
       </View>
     </>
   );

@@ -25,7 +25,9 @@ export function Opciones<V extends string = string>({ etiqueta, opciones, valor,
   const { c } = useTema();
   return (
     <View style={estilos.opciones} accessibilityRole="radiogroup" accessibilityLabel={etiqueta}>
-      <Texto style={[estilos.etiqueta, { color: c.tinta }]}>{etiqueta}</Texto>
+      <Texto tono="tinta" style={estilos.etiqueta}>
+        {etiqueta}
+      </Texto>
       {opciones.map((opcion) => {
         const elegida = opcion.valor === valor;
         return (
@@ -52,10 +54,20 @@ export function Opciones<V extends string = string>({ etiqueta, opciones, valor,
               {elegida ? <Icono nombre="check" color={c.blanco} tamano={14} grosor={3} /> : null}
             </View>
             <View style={disposicion.crece}>
-              <Texto style={[estilos.opcionTexto, { color: c.tinta }]}>{opcion.texto}</Texto>
-              {opcion.detalle ? <Texto style={[estilos.detalle, { color: c.suave }]}>{opcion.detalle}</Texto> : null}
+              <Texto tono="tinta" style={estilos.opcionTexto}>
+                {opcion.texto}
+              </Texto>
+              {opcion.detalle ? (
+                <Texto tono="suave" style={estilos.detalle}>
+                  {opcion.detalle}
+                </Texto>
+              ) : null}
             </View>
-            {elegida ? <Texto style={[estilos.elegido, { color: c.enlace }]}>Elegido</Texto> : null}
+            {elegida ? (
+              <Texto tono="enlace" style={estilos.elegido}>
+                Elegido
+              </Texto>
+            ) : null}
           </Pressable>
         );
       })}
@@ -96,8 +108,14 @@ export function Casilla({ texto, detalle, valor, alCambiar, apagada = false }: P
         {valor ? <Icono nombre="check" color={c.blanco} tamano={16} grosor={3} /> : null}
       </View>
       <View style={disposicion.crece}>
-        <Texto style={[estilos.opcionTexto, { color: c.tinta }]}>{texto}</Texto>
-        {detalle ? <Texto style={[estilos.detalle, { color: c.suave }]}>{detalle}</Texto> : null}
+        <Texto tono="tinta" style={estilos.opcionTexto}>
+          {texto}
+        </Texto>
+        {detalle ? (
+          <Texto tono="suave" style={estilos.detalle}>
+            {detalle}
+          </Texto>
+        ) : null}
       </View>
     </Pressable>
   );
@@ -126,8 +144,14 @@ export function Renglon({ icono, titulo, detalle, alTocar, extra }: PropsRenglon
         <Icono nombre={icono} color={c.enlace} tamano={22} />
       </View>
       <View style={disposicion.crece}>
-        <Texto style={[estilos.renglonTitulo, { color: c.tinta }]}>{titulo}</Texto>
-        {detalle ? <Texto style={[estilos.detalle, { color: c.suave }]}>{detalle}</Texto> : null}
+        <Texto tono="tinta" style={estilos.renglonTitulo}>
+          {titulo}
+        </Texto>
+        {detalle ? (
+          <Texto tono="suave" style={estilos.detalle}>
+            {detalle}
+          </Texto>
+        ) : null}
       </View>
       {extra ?? null}
       <Icono nombre="derecha" color={c.suave} tamano={20} />

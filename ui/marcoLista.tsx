@@ -34,7 +34,11 @@ export function MarcoLista<T>({ titulo, bajada, cabeza, datos, clave, dibujar }:
         <View style={estilos.cabeza}>
           <Aparecer style={estilos.encabezado}>
             <Titulo>{titulo}</Titulo>
-            {bajada ? <Texto style={[estilos.bajada, { color: c.suave }]}>{bajada}</Texto> : null}
+            {bajada ? (
+              <Texto tono="suave" style={estilos.bajada}>
+                {bajada}
+              </Texto>
+            ) : null}
           </Aparecer>
           {cabeza}
         </View>

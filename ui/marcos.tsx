@@ -220,10 +220,9 @@ export function Aurora({ children, style, ...resto }: ViewProps) {
 }
 
 export function Pie({ style }: { style?: StyleProp<ViewStyle> }) {
-  const { c } = useTema();
   return (
     <View style={style}>
-      <Texto style={[estilos.pie, { color: c.suave }]}>{`Una app de Velmar Applications · ${CONTACTO}`}</Texto>
+      <Texto tono="suave" style={estilos.pie}>{`Una app de Velmar Applications · ${CONTACTO}`}</Texto>
     </View>
   );
 }
@@ -272,7 +271,11 @@ export function Marco({ titulo, bajada, children, conPie = true, arriba = false 
           {titulo ? (
             <Aparecer style={estilos.encabezado}>
               <Titulo>{titulo}</Titulo>
-              {bajada ? <Texto style={[estilos.bajada, { color: c.suave }]}>{bajada}</Texto> : null}
+              {bajada ? (
+                <Texto tono="suave" style={estilos.bajada}>
+                  {bajada}
+                </Texto>
+              ) : null}
             </Aparecer>
           ) : null}
           {children}

@@ -64,8 +64,11 @@ function Seccion({ volanta, titulo, children }: { volanta: string; titulo: strin
 }
 
 function Nota({ children }: { children: ReactNode }) {
-  const { c } = useTema();
-  return <Texto style={[estilos.nota, { color: c.suave }]}>{children}</Texto>;
+  return (
+    <Texto tono="suave" style={estilos.nota}>
+      {children}
+    </Texto>
+  );
 }
 
 // Fondo oscuro fijo para las piezas pensadas para arriba oscuro (botones claro y vidrio, enlace claro).
@@ -103,7 +106,9 @@ function Botones() {
       <Oscuro>
         {(['claro', 'vidrio'] as const).map((tipo) => (
           <View key={tipo} style={estilos.grupo}>
-            <Texto style={estilos.notaClara}>{tipo}: reposo, ocupado y deshabilitado</Texto>
+            <Texto tono="blanco" style={estilos.notaClara}>
+              {tipo}: reposo, ocupado y deshabilitado
+            </Texto>
             <Boton tipo={tipo} texto="Explorar cursos" icono="buscar" alTocar={nada} />
             <Boton tipo={tipo} texto="Explorar cursos" icono="buscar" alTocar={nada} cargando />
             <Boton tipo={tipo} texto="Explorar cursos" icono="buscar" />
@@ -171,8 +176,10 @@ function Marcos() {
       </Caja>
       <Aurora style={estilos.aurora}>
         <Marca claro tamano={38} />
-        <Titulo style={estilos.tituloClaro}>Hola, Ana</Titulo>
-        <Texto style={estilos.notaClara}>La aurora, con sus dos brillos.</Texto>
+        <Titulo tono="blanco">Hola, Ana</Titulo>
+        <Texto tono="blanco" style={estilos.notaClara}>
+          La aurora, con sus dos brillos.
+        </Texto>
       </Aurora>
     </Seccion>
   );
@@ -249,7 +256,9 @@ function Iconos() {
         {Object.keys(TRAZOS).map((nombre) => (
           <View key={nombre} style={estilos.celda}>
             <Icono nombre={nombre} color={c.tinta} tamano={28} />
-            <Texto style={[estilos.nombreIcono, { color: c.suave }]}>{nombre}</Texto>
+            <Texto tono="suave" style={estilos.nombreIcono}>
+              {nombre}
+            </Texto>
           </View>
         ))}
       </View>
@@ -382,7 +391,7 @@ const estilos = StyleSheet.create({
   seccion: { gap: tokens.espacio.amplio, marginTop: tokens.espacio.seccion },
   grupo: { gap: tokens.espacio.corto },
   nota: { fontSize: tokens.tipo.tamanos.detalle },
-  notaClara: { fontSize: tokens.tipo.tamanos.detalle, color: tokens.fijos.blanco },
+  notaClara: { fontSize: tokens.tipo.tamanos.detalle },
   parrafo: { fontSize: tokens.tipo.tamanos.parrafo, lineHeight: tokens.tipo.interlineas.parrafo },
   negrita: { fontWeight: '700' },
   oscuro: { borderRadius: tokens.radios.tarjeta, padding: tokens.espacio.holgado, gap: tokens.espacio.medio },
@@ -392,7 +401,6 @@ const estilos = StyleSheet.create({
     gap: tokens.espacio.corto,
     minHeight: 220,
   },
-  tituloClaro: { color: tokens.fijos.blanco },
   sinRelleno: { padding: tokens.espacio.chico },
   ventana: { height: 420, borderRadius: tokens.radios.tarjeta, borderWidth: 1, overflow: 'hidden' },
   filaEntre: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },

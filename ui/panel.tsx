@@ -123,11 +123,13 @@ export function PanelAcademia({ enPestana = false }: PropsPanelAcademia) {
 
       {academia ? (
         <Tarjeta style={estilos.tarjeta}>
-          <Texto style={[estilos.cuerpo, { color: c.tinta }]}>
+          <Texto tono="tinta" style={estilos.cuerpo}>
             {textoAcademiaElegida(academia.nombre, academia.rol)}
           </Texto>
           {academia.rol === 'ayudante' ? (
-            <Texto style={[estilos.apoyo, { color: c.suave }]}>{COMO_AYUDANTE}</Texto>
+            <Texto tono="suave" style={estilos.apoyo}>
+              {COMO_AYUDANTE}
+            </Texto>
           ) : null}
           <View style={estilos.izquierda}>
             <Boton
@@ -237,12 +239,12 @@ export function PanelAcademia({ enPestana = false }: PropsPanelAcademia) {
               <Pildora texto="Sin conectar" icono="alerta" tono="ambar" />
             )}
           </View>
-          <Texto style={[estilos.cuerpo, { color: c.tinta }]}>
+          <Texto tono="tinta" style={estilos.cuerpo}>
             {conectado
               ? 'Tus cursos pagos se pueden comprar en línea. Kordavia retiene el 8 % de cada venta.'
               : 'Sin conectar, tus cursos pagos quedan «por consulta»: los alumnos te escriben y vos les contestás.'}
           </Texto>
-          <Texto style={[estilos.apoyo, { color: c.suave }]}>
+          <Texto tono="suave" style={estilos.apoyo}>
             Mercado Pago se conecta una sola vez desde la web; acá ves cómo quedó.
           </Texto>
           {errorCobros ? <Aviso texto={errorCobros} /> : null}

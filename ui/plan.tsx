@@ -28,7 +28,9 @@ export function TarjetaPlan({ plan }: PropsTarjetaPlan) {
             <Icono nombre="tarjeta" color={c.enlace} tamano={24} />
           </View>
           <View style={disposicion.crece}>
-            <Texto style={[estilos.planEtiqueta, { color: c.suave }]}>Mi plan</Texto>
+            <Texto tono="suave" style={estilos.planEtiqueta}>
+              Mi plan
+            </Texto>
             <Titulo nivel={3}>{plan.nombre}</Titulo>
           </View>
         </View>
@@ -36,7 +38,9 @@ export function TarjetaPlan({ plan }: PropsTarjetaPlan) {
           <Pildora texto={palabra} icono={bien ? 'check' : 'alerta'} tono={bien ? 'exito' : 'ambar'} />
         </View>
       </View>
-      <Texto style={[estilos.planVence, { color: c.suave }]}>{vence}</Texto>
+      <Texto tono="suave" style={estilos.planVence}>
+        {vence}
+      </Texto>
       {aviso ? <Aviso texto={aviso} bien={bien} /> : null}
     </Tarjeta>
   );

@@ -90,7 +90,7 @@ export function Anillo({ porcentaje, tamano = 56, grosor = 6 }: PropsAnillo) {
         </G>
       </Svg>
       <View style={[StyleSheet.absoluteFill, estilos.centro]}>
-        <Texto style={[estilos.cifra, { color: c.tinta, fontSize: tamano * 0.25 }]}>{`${porcentaje}%`}</Texto>
+        <Texto tono="tinta" style={[estilos.cifra, { fontSize: tamano * 0.25 }]}>{`${porcentaje}%`}</Texto>
       </View>
     </View>
   );

@@ -43,13 +43,12 @@ export type PropsTemario = {
 const nombreDe = (titulo: string, si: string) => (titulo.trim() === '' ? si : titulo);
 
 export function Temario({ cursoId, modulos, videos, puede, ocupado, acciones }: PropsTemario) {
-  const { c } = useTema();
   const entradas = temario(modulos, videos);
   return (
     <View style={estilos.seccion}>
       <View style={estilos.encabezado}>
         <Titulo nivel={2}>Módulos y clases</Titulo>
-        <Texto style={[estilos.bajada, { color: c.suave }]}>
+        <Texto tono="suave" style={estilos.bajada}>
           Las clases van dentro de los módulos. Cada clase es un video MP4.
         </Texto>
       </View>
@@ -205,7 +204,9 @@ function TarjetaModulo({ n, cursoId, modulo, clases, modulos, todas, puede, ocup
       )}
       <View style={[estilos.divisor, { backgroundColor: c.borde }]} />
       {clases.length === 0 ? (
-        <Texto style={[estilos.suave, { color: c.suave }]}>Este módulo todavía no tiene clases.</Texto>
+        <Texto tono="suave" style={estilos.suave}>
+          Este módulo todavía no tiene clases.
+        </Texto>
       ) : (
         clases.map((clase) => (
           <FilaClase
@@ -259,8 +260,12 @@ function FilaClase({ clase, clases, modulos, puede, ocupado, acciones }: PropsFi
   return (
     <View style={[estilos.clase, { borderColor: c.borde }]}>
       <View style={disposicion.fila}>
-        <Texto style={[estilos.claseTitulo, { color: c.tinta }]}>{nombre}</Texto>
-        <Texto style={[estilos.duracion, { color: c.suave }]}>{formatoDuracion(clase.duration)}</Texto>
+        <Texto tono="tinta" style={estilos.claseTitulo}>
+          {nombre}
+        </Texto>
+        <Texto tono="suave" style={estilos.duracion}>
+          {formatoDuracion(clase.duration)}
+        </Texto>
       </View>
       {clase.isPreview ? <Pildora texto="Clase de muestra: la ve cualquiera" icono="ojo" tono="exito" /> : null}
       {abierta ? (

@@ -26,13 +26,11 @@ import { disposicion } from '../../ui/disposicion';
 import { MarcoLista } from '../../ui/marcoLista';
 import { Tarjeta } from '../../ui/marcos';
 import { Pildora } from '../../ui/progreso';
-import { useTema } from '../../ui/tema';
 import { Texto, Titulo } from '../../ui/textos';
 import { tokens } from '../../ui/tokens';
 
 // La lista es plana (títulos de curso y alumnos intercalados) para que la FlatList dibuje solo lo visible.
 const Renglon = memo(function Renglon({ renglon }: { renglon: RenglonAlumnos }) {
-  const { c } = useTema();
   if (renglon.tipo === 'curso') {
     return (
       <View style={[disposicion.fila, renglon.primero ? null : estilos.separado]}>
@@ -46,13 +44,17 @@ const Renglon = memo(function Renglon({ renglon }: { renglon: RenglonAlumnos }) 
   const { alumno } = renglon;
   return (
     <Tarjeta style={estilos.tarjeta}>
-      <Texto style={[estilos.nombre, { color: c.tinta }]}>{alumno.nombre}</Texto>
+      <Texto tono="tinta" style={estilos.nombre}>
+        {alumno.nombre}
+      </Texto>
       {alumno.email ? (
-        <Texto selectable style={[estilos.apoyo, { color: c.enlace }]}>
+        <Texto selectable tono="enlace" style={estilos.apoyo}>
           {alumno.email}
         </Texto>
       ) : null}
-      <Texto style={[estilos.apoyo, { color: c.suave }]}>{lineaAlumno(alumno)}</Texto>
+      <Texto tono="suave" style={estilos.apoyo}>
+        {lineaAlumno(alumno)}
+      </Texto>
     </Tarjeta>
   );
 });

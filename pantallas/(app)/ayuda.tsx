@@ -127,7 +127,9 @@ export default function Ayuda() {
         >
           <Texto style={estilos.texto}>Contanos qué pasó o qué necesitás. Te contesta una persona de Velmar.</Texto>
           {usuario.role !== 'instructor' ? (
-            <Texto style={[estilos.texto, { color: c.suave }]}>{NOTA_NO_INSTRUCTOR}</Texto>
+            <Texto tono="suave" style={estilos.texto}>
+              {NOTA_NO_INSTRUCTOR}
+            </Texto>
           ) : null}
           {error ? <Aviso texto={error} /> : null}
           {exito ? <Aviso texto={exito} bien /> : null}
@@ -171,7 +173,9 @@ export default function Ayuda() {
           {errorCarga ? <Aviso texto={errorCarga} /> : null}
           {!leido && !errorCarga ? <Esqueleto alto={90} redondeo={24} /> : null}
           {leido && leido.pedidos.length === 0 ? (
-            <Texto style={[estilos.texto, { color: c.suave }]}>Todavía no mandaste ninguno.</Texto>
+            <Texto tono="suave" style={estilos.texto}>
+              Todavía no mandaste ninguno.
+            </Texto>
           ) : null}
           {leido?.pedidos.map((pedido, i) => (
             <TarjetaPedido
@@ -228,7 +232,9 @@ function TarjetaPedido({ pedido, email, alResponder }: PropsTarjetaPedido) {
   return (
     <Tarjeta style={estilos.tarjeta}>
       <View style={estilos.filaNumero}>
-        <Texto style={[estilos.numero, { color: c.suave }]}>{pedido.visible}</Texto>
+        <Texto tono="suave" style={estilos.numero}>
+          {pedido.visible}
+        </Texto>
         <Pildora
           texto={pedido.pildora}
           icono={pedido.abierto ? 'reloj' : 'check'}
@@ -238,7 +244,9 @@ function TarjetaPedido({ pedido, email, alResponder }: PropsTarjetaPedido) {
       <Titulo nivel={3}>{pedido.titulo}</Titulo>
       {pedido.mensajes.map((m, i) => (
         <View key={i} style={[estilos.mensaje, { backgroundColor: c['superficie-2'], borderColor: c.borde }]}>
-          <Texto style={[estilos.de, { color: c.suave }]}>{m.linea}</Texto>
+          <Texto tono="suave" style={estilos.de}>
+            {m.linea}
+          </Texto>
           <Texto selectable style={estilos.texto}>
             {m.texto}
           </Texto>

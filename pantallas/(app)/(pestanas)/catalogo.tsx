@@ -94,7 +94,7 @@ export default function Catalogo() {
         ))}
       </ScrollView>
       {error ? <Aviso texto={error} /> : null}
-      <Texto style={[estilos.linea, { color: c.suave }]} accessibilityLiveRegion="polite" aria-live="polite">
+      <Texto tono="suave" style={estilos.linea} accessibilityLiveRegion="polite" aria-live="polite">
         {lineaDeResultados(resultados.length, categoria, texto)}
       </Texto>
     </View>

@@ -131,11 +131,9 @@ export default function Inicio() {
           <Aparecer demora={60} style={estilos.saludo}>
             <View style={estilos.volanta}>
               <Icono nombre="chispa" color={c.ambar} tamano={18} />
-              <Volanta style={{ color: c.ambar }}>
-                {instructor ? 'Tu lugar para enseñar' : 'Tu lugar para aprender'}
-              </Volanta>
+              <Volanta tono="ambar">{instructor ? 'Tu lugar para enseñar' : 'Tu lugar para aprender'}</Volanta>
             </View>
-            <Titulo style={{ color: c.blanco }}>{nombre ? `Hola, ${nombre}` : 'Hola'}</Titulo>
+            <Titulo tono="blanco">{nombre ? `Hola, ${nombre}` : 'Hola'}</Titulo>
             <Texto style={[estilos.bajada, { color: conAlfa(c.blanco, 0.85) }]}>
               {instructor
                 ? 'Armá tus cursos y seguí a tus alumnos, también desde el celular.'
@@ -278,7 +276,7 @@ export default function Inicio() {
               ) : null}
               <View style={estilos.lados}>
                 <Aurora style={estilos.cierre}>
-                  <Titulo nivel={2} style={{ color: c.blanco }}>
+                  <Titulo nivel={2} tono="blanco">
                     ¿Qué querés aprender ahora?
                   </Titulo>
                   <Texto style={[estilos.bajada, { color: conAlfa(c.blanco, 0.85) }]}>

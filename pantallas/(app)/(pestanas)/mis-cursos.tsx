@@ -24,11 +24,14 @@ const irAlCatalogo = () => router.navigate({ pathname: '/catalogo', params: { ca
 
 /** Un número grande sobre un texto corto. */
 function Dato({ numero, texto }: { numero: string; texto: string }) {
-  const { c } = useTema();
   return (
     <Tarjeta style={estilos.dato} accessible accessibilityLabel={`${numero} ${texto}`}>
-      <Texto style={[estilos.numero, { color: c.enlace }]}>{numero}</Texto>
-      <Texto style={[estilos.textoDato, { color: c.suave }]}>{texto}</Texto>
+      <Texto tono="enlace" style={estilos.numero}>
+        {numero}
+      </Texto>
+      <Texto tono="suave" style={estilos.textoDato}>
+        {texto}
+      </Texto>
     </Tarjeta>
   );
 }

@@ -138,7 +138,7 @@ function Clases({ detalle, deCostado, posiciones, error }: PropsClases) {
               <View style={[estilos.insignia, { backgroundColor: c.marca }]}>
                 <Icono nombre="play" color={c.blanco} tamano={14} />
               </View>
-              <Texto style={[estilos.tituloVideo, { color: c.blanco }]} numberOfLines={2}>
+              <Texto tono="blanco" style={estilos.tituloVideo} numberOfLines={2}>
                 {actual.title}
               </Texto>
             </View>
@@ -163,7 +163,7 @@ function Clases({ detalle, deCostado, posiciones, error }: PropsClases) {
             <Titulo nivel={2}>{curso.title}</Titulo>
             <View style={estilos.renglon}>
               <Icono nombre={actual ? 'celular' : 'video'} color={c.suave} tamano={18} />
-              <Texto style={[disposicion.crece, estilos.chico, { color: c.suave }]}>
+              <Texto tono="suave" style={[disposicion.crece, estilos.chico]}>
                 {actual ? 'Girá el teléfono para verla en pantalla completa.' : 'Este curso todavía no tiene clases.'}
               </Texto>
             </View>
@@ -176,7 +176,7 @@ function Clases({ detalle, deCostado, posiciones, error }: PropsClases) {
               aria-live="polite"
             >
               <Icono nombre="play" color={c.enlace} tamano={20} />
-              <Texto style={[disposicion.crece, estilos.texto, { color: c.tinta }]}>
+              <Texto tono="tinta" style={[disposicion.crece, estilos.texto]}>
                 {`Seguís desde el ${formatoDuracion(desde)}`}
               </Texto>
               <BotonChico texto="Desde el principio" alTocar={desdeElPrincipio} />
@@ -204,7 +204,7 @@ function Clases({ detalle, deCostado, posiciones, error }: PropsClases) {
             <Tarjeta style={estilos.grupo}>
               <View style={estilos.renglon}>
                 <Anillo porcentaje={aula.porcentaje} tamano={62} />
-                <Texto style={[disposicion.crece, estilos.texto, { color: c.tinta }]}>
+                <Texto tono="tinta" style={[disposicion.crece, estilos.texto]}>
                   {textoAvanceAula(aula.vistas, aula.clases.length, aula.porcentaje)}
                 </Texto>
               </View>
@@ -217,7 +217,7 @@ function Clases({ detalle, deCostado, posiciones, error }: PropsClases) {
                   aria-live="polite"
                 >
                   <Icono nombre="nube" color={c.enlace} tamano={20} />
-                  <Texto style={[disposicion.crece, estilos.chico, { color: c.tinta }]}>
+                  <Texto tono="tinta" style={[disposicion.crece, estilos.chico]}>
                     {textoSinSenal(pendientes.size)}
                   </Texto>
                 </View>
@@ -226,7 +226,7 @@ function Clases({ detalle, deCostado, posiciones, error }: PropsClases) {
           ) : instructor ? (
             <View style={[estilos.renglon, estilos.sinSenal, { backgroundColor: c['marca-suave'] }]}>
               <Icono nombre="ojo" color={c.enlace} tamano={20} />
-              <Texto style={[disposicion.crece, estilos.chico, { color: c.tinta }]}>
+              <Texto tono="tinta" style={[disposicion.crece, estilos.chico]}>
                 Lo estás viendo como instructor: no se guarda avance.
               </Texto>
             </View>

@@ -83,9 +83,11 @@ function Detalle({ detalle, error, alRecargar }: PropsDetalle) {
           >
             <Boton texto="Volver" icono="izquierda" tipo="vidrio" chico alTocar={volver} style={estilos.volver} />
             <Etiquetas curso={curso} claro />
-            <Titulo style={{ color: c.blanco }}>{curso.title}</Titulo>
+            <Titulo tono="blanco">{curso.title}</Titulo>
             {curso.description ? (
-              <Texto style={[estilos.descripcion, { color: c.blanco }]}>{curso.description}</Texto>
+              <Texto tono="blanco" style={estilos.descripcion}>
+                {curso.description}
+              </Texto>
             ) : null}
             <View style={estilos.datos}>
               <DatoClaro icono="capas" texto={textoModulos(temario.modulos.length)} />
@@ -110,11 +112,13 @@ function Detalle({ detalle, error, alRecargar }: PropsDetalle) {
 
         <Aparecer demora={160} style={estilos.seccion}>
           <Titulo nivel={2}>Temario</Titulo>
-          <Texto style={[estilos.linea, { color: c.suave }]}>{lineaDelTemario(temario)}</Texto>
+          <Texto tono="suave" style={estilos.linea}>
+            {lineaDelTemario(temario)}
+          </Texto>
           {temario.modulos.length === 0 ? (
             <View style={[estilos.cargandoClases, { backgroundColor: c['superficie-2'] }]}>
               <Icono nombre="reloj" color={c.suave} tamano={20} />
-              <Texto style={[disposicion.crece, { color: c.tinta }]}>
+              <Texto tono="tinta" style={disposicion.crece}>
                 El instructor todavía está cargando las clases.
               </Texto>
             </View>

@@ -32,7 +32,6 @@ import { Opciones } from '../../../ui/listas';
 import { Marco, Tarjeta } from '../../../ui/marcos';
 import { TarjetaPrecio } from '../../../ui/precioDelCurso';
 import { Pildora } from '../../../ui/progreso';
-import { useTema } from '../../../ui/tema';
 import { type AccionesTemario, Temario } from '../../../ui/temarioEditable';
 import { Texto, Titulo } from '../../../ui/textos';
 import { tokens } from '../../../ui/tokens';
@@ -169,7 +168,6 @@ export default function EditarCurso() {
 type PropsTarjeta = { curso: CursoEditable; puede: boolean; ocupado: string | null; hacer: Hacer; api: Api };
 
 function TarjetaPublicar({ curso, sinClases, puede, ocupado, hacer, api }: PropsTarjeta & { sinClases: boolean }) {
-  const { c } = useTema();
   const esta = publicado(curso);
   const cambiar = () =>
     void hacer(
@@ -180,11 +178,11 @@ function TarjetaPublicar({ curso, sinClases, puede, ocupado, hacer, api }: Props
   return (
     <Tarjeta style={estilos.tarjeta}>
       <Titulo nivel={3}>{esta ? 'El curso está publicado' : 'El curso está en borrador'}</Titulo>
-      <Texto style={[estilos.texto, { color: c.tinta }]}>
+      <Texto tono="tinta" style={estilos.texto}>
         {esta ? 'Sale en el catálogo y los alumnos se pueden anotar.' : 'Nadie lo ve hasta que lo publiques.'}
       </Texto>
       {!esta && sinClases ? (
-        <Texto style={[estilos.texto, { color: c.suave }]}>
+        <Texto tono="suave" style={estilos.texto}>
           Conviene subir al menos una clase antes de publicarlo.
         </Texto>
       ) : null}

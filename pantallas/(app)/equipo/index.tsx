@@ -25,7 +25,6 @@ import { disposicion } from '../../../ui/disposicion';
 import { Marco, Tarjeta } from '../../../ui/marcos';
 import { type Hacer, MiEquipo } from '../../../ui/miEquipo';
 import { Pildora } from '../../../ui/progreso';
-import { useTema } from '../../../ui/tema';
 import { Texto, Titulo } from '../../../ui/textos';
 import { tokens } from '../../../ui/tokens';
 
@@ -175,7 +174,6 @@ export default function Equipo() {
 type PropsInvitacion = { invitacion: InvitacionLeida; ocupado: string | null; hacer: Hacer };
 
 function TarjetaInvitacion({ invitacion: i, ocupado, hacer }: PropsInvitacion) {
-  const { c } = useTema();
   const { api } = useSesion();
   const rechazar = async () => {
     const si = await dialogo.confirmar({
@@ -188,7 +186,7 @@ function TarjetaInvitacion({ invitacion: i, ocupado, hacer }: PropsInvitacion) {
   };
   return (
     <Tarjeta style={estilos.tarjeta}>
-      <Texto style={[estilos.texto, { color: c.tinta }]}>
+      <Texto tono="tinta" style={estilos.texto}>
         {`${i.academia} te invitó a su academia como ${palabraRol(i.rol).toLowerCase()}.`}
       </Texto>
       <Acciones>
@@ -221,11 +219,10 @@ function TarjetaInvitacion({ invitacion: i, ocupado, hacer }: PropsInvitacion) {
 type PropsEnlace = { enlace: string; alCambiar: (t: string) => void; alAceptar: () => void; ocupado: boolean };
 
 function TarjetaEnlace({ enlace, alCambiar, alAceptar, ocupado }: PropsEnlace) {
-  const { c } = useTema();
   return (
     <Tarjeta style={estilos.tarjeta}>
       <Titulo nivel={3}>¿Te llegó una invitación por mail?</Titulo>
-      <Texto style={[estilos.texto, { color: c.suave }]}>
+      <Texto tono="suave" style={estilos.texto}>
         Copiá el enlace del botón «Ver la invitación» y pegalo acá. Tiene que ser la cuenta de ese mail.
       </Texto>
       <Campo

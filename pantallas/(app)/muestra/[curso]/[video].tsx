@@ -52,7 +52,9 @@ export default function Muestra() {
           <Titulo nivel={2}>{titulo}</Titulo>
           <View style={estilos.renglon}>
             <Icono nombre="celular" color={c.suave} tamano={18} />
-            <Texto style={[estilos.crece, { color: c.suave }]}>Girá el teléfono para verla en pantalla completa.</Texto>
+            <Texto tono="suave" style={estilos.crece}>
+              Girá el teléfono para verla en pantalla completa.
+            </Texto>
           </View>
         </View>
       )}

@@ -174,9 +174,9 @@ describe('npm start de verdad (el servicio local y Expo)', () => {
     async (senal) => {
       const [servicio, expo] = await Promise.all([puertoLibre(), puertoLibre()]);
       // Sin las variables de jest: con NODE_ENV=test, Expo no arranca su servidor.
-      const entorno = { ...process.env };
-      delete entorno.NODE_ENV;
-      delete entorno.JEST_WORKER_ID;
+      const entorno = Object.fromEntries(
+        Object.entries(process.env).filter(([nombre]) => nombre !== 'NODE_ENV' && nombre !== 'JEST_WORKER_ID'),
+      );
       const npm = spawn('npm', ['start'], {
         cwd: RAIZ,
         env: { ...entorno, PUERTO: String(servicio), PUERTO_EXPO: String(expo) },

@@ -173,13 +173,10 @@ describe('npm start de verdad (el servicio local y Expo)', () => {
     '%s al proceso de npm apaga los dos servidores en menos de 10 s, sin dejar procesos',
     async (senal) => {
       const [servicio, expo] = await Promise.all([puertoLibre(), puertoLibre()]);
-      // Sin las variables de jest: con NODE_ENV=test, Expo no arranca su servidor.
-      const entorno = Object.fromEntries(
-        Object.entries(process.env).filter(([nombre]) => nombre !== 'NODE_ENV' && nombre !== 'JEST_WORKER_ID'),
-      );
+      // Con el NODE_ENV=test de jest, Expo no arranca su servidor.
       const npm = spawn('npm', ['start'], {
         cwd: RAIZ,
-        env: { ...entorno, PUERTO: String(servicio), PUERTO_EXPO: String(expo) },
+        env: { ...process.env, NODE_ENV: 'development', PUERTO: String(servicio), PUERTO_EXPO: String(expo) },
         stdio: ['ignore', 'pipe', 'pipe'],
       });
       let texto = '';

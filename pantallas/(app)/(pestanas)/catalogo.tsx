@@ -42,7 +42,7 @@ export default function Catalogo() {
   const { width } = useWindowDimensions();
   const { categoria: parametro } = useLocalSearchParams<{ categoria?: string }>();
   const categoria = typeof parametro === 'string' && parametro !== '' ? parametro : null;
-  const { datos, error, cargando, recargar } = useDatos(() => api.catalogo(), 'catalogo');
+  const { datos, error, cargando, recargar } = useDatos(() => api.catalogo(), 'catalogo', { copia: true });
   const [texto, setTexto] = useState('');
 
   // Plegar acentos y ordenar va una vez por carga; cada tecla solo recorre el índice.

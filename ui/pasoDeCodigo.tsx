@@ -3,8 +3,9 @@
 import { useLocalSearchParams } from 'expo-router';
 import type { ReactNode } from 'react';
 
-import { destinatario, parametro } from '../reglas/acceso';
+import { destinatario } from '../reglas/acceso';
 import { type Errores, limpiarCodigo } from '../reglas/formularios';
+import { leerParametros } from '../reglas/lectura';
 import { MarcoAcceso, useVolver } from './acceso';
 import { Aviso } from './avisos';
 import { Boton, Enlace } from './botones';
@@ -75,8 +76,7 @@ export function PantallaCodigo<C extends string = never>({
   pedir,
   campos,
 }: PropsPantallaCodigo<C>) {
-  const params = useLocalSearchParams<{ paso?: string; email?: string }>();
-  const paso = parametro(params.paso) ?? '';
+  const { paso, email } = leerParametros(useLocalSearchParams(), ['paso', 'email']);
   const volver = useVolver();
   const formulario = useFormulario<Valores<C>, Mensajes<C>>({ iniciales, limpiar: { codigo: limpiarCodigo }, regla });
   const { valores, mensajes, cambiar, validar, aviso, ocupado, enviar } = formulario;
@@ -87,13 +87,7 @@ export function PantallaCodigo<C extends string = never>({
   };
 
   return (
-    <MarcoAcceso
-      frase={frase}
-      icono="mail"
-      titulo="Revisá tu mail"
-      bajada={bajada(destinatario(parametro(params.email)))}
-      volver
-    >
+    <MarcoAcceso frase={frase} icono="mail" titulo="Revisá tu mail" bajada={bajada(destinatario(email))} volver>
       {aviso ? <Aviso texto={aviso} /> : null}
       <CampoCodigo
         etiqueta={etiqueta}

@@ -5,11 +5,11 @@ import {
   EJEMPLO_ACADEMIA,
   EJEMPLO_NOMBRE,
   type FormularioProbar,
-  parametro,
   pedidoProbar,
   vipDelEnlace,
 } from '../../reglas/acceso';
 import { EJEMPLO_VIP, validarProbar } from '../../reglas/formularios';
+import { leerParametros } from '../../reglas/lectura';
 import { useSesion } from '../../sesion/sesion';
 import { MarcoAcceso } from '../../ui/acceso';
 import { Aviso } from '../../ui/avisos';
@@ -61,13 +61,13 @@ const CAMPOS: Entrada[] = [
 export default function Probar() {
   const router = useRouter();
   const { api, abrir } = useSesion();
-  const vipLlegado = parametro(useLocalSearchParams<{ vip?: string }>().vip);
+  const { vip: vipLlegado } = leerParametros(useLocalSearchParams(), ['vip']);
   const { valores, mensajes, cambiar, validar, aviso, ocupado, enviar } = useFormulario({
-    iniciales: { email: '', nombre: '', negocio: '', ciudad: '', whatsapp: '', vip: vipLlegado ?? '', acepta: false },
+    iniciales: { email: '', nombre: '', negocio: '', ciudad: '', whatsapp: '', vip: vipLlegado, acepta: false },
     regla: validarProbar,
     mensajeDe: { acepta: 'privacidad' },
   });
-  const [vipVisto, setVipVisto] = useState(vipLlegado);
+  const [vipVisto, setVipVisto] = useState<string | undefined>(vipLlegado);
 
   // Otro enlace a "/probar" con la pantalla abierta cambia el parámetro sin crearla de nuevo;
   // si cambia el campo, es como editarlo: se va su mensaje.

@@ -3,7 +3,6 @@ import { useMemo, useState } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { parametro } from '../../reglas/acceso';
 import {
   esTipoAyuda,
   leerAyuda,
@@ -15,6 +14,7 @@ import {
 } from '../../reglas/ayuda';
 import { leerUsuario } from '../../reglas/cuenta';
 import { hayErrores, validarAyuda } from '../../reglas/formularios';
+import { leerParametros } from '../../reglas/lectura';
 import { mensajeDeError } from '../../servicio/errores';
 import type { TipoAyuda } from '../../servicio/registros';
 import { useDatos } from '../../servicio/useDatos';
@@ -41,7 +41,7 @@ const NOTA_NO_INSTRUCTOR =
   'La baja de una academia (con sus cursos y su equipo) la pide quien la administra: su instructor, con «Borrar mi cuenta». Si sos parte de un equipo, podés irte vos desde «Equipo»; y tu propia cuenta la borrás vos desde «Borrar mi cuenta».';
 
 export default function Ayuda() {
-  const pantalla = parametro(useLocalSearchParams<{ pantalla?: string }>().pantalla);
+  const { pantalla } = leerParametros(useLocalSearchParams(), ['pantalla']);
   const { api } = useSesion();
   const usuario = leerUsuario(useUsuario());
   const { email } = usuario;

@@ -4,7 +4,7 @@ import { FlatList, RefreshControl, ScrollView, StyleSheet, useWindowDimensions, 
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { buscarEnIndice, chipsDelCatalogo, indexarCatalogo, lineaDeResultados } from '../../../reglas/catalogo';
-import { leerCursos } from '../../../reglas/lectura';
+import { leerCursos, leerParametros } from '../../../reglas/lectura';
 import type { Curso } from '../../../servicio/registros';
 import { useDatos } from '../../../servicio/useDatos';
 import { useSesion } from '../../../sesion/sesion';
@@ -38,8 +38,8 @@ export default function Catalogo() {
   const { c } = useTema();
   const bordes = useSafeAreaInsets();
   const { width } = useWindowDimensions();
-  const { categoria: parametro } = useLocalSearchParams<{ categoria?: string }>();
-  const categoria = typeof parametro === 'string' && parametro !== '' ? parametro : null;
+  const { categoria: elegida } = leerParametros(useLocalSearchParams(), ['categoria']);
+  const categoria = elegida === '' ? null : elegida;
   const { datos, error, cargando, recargar } = useDatos(() => api.catalogo(), 'catalogo');
   const [texto, setTexto] = useState('');
   const [refrescando, setRefrescando] = useState(false);

@@ -4,7 +4,8 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { derivarAula, textoAvanceAula, textoSinSenal } from '../../../reglas/aula';
-import { leerDetalleDe, unParametro } from '../../../reglas/detalle';
+import { leerDetalleDe } from '../../../reglas/detalle';
+import { leerParametros } from '../../../reglas/lectura';
 import type { Clase, CursoDetalle } from '../../../servicio/registros';
 import { useDatos } from '../../../servicio/useDatos';
 import { useCola, usePendientesDe } from '../../../sesion/avance';
@@ -25,7 +26,7 @@ import { tokens } from '../../../ui/tokens';
 const nada = () => {};
 
 export default function Aula() {
-  const id = unParametro(useLocalSearchParams<{ id: string }>().id);
+  const { id } = leerParametros(useLocalSearchParams(), ['id']);
   const { api } = useSesion();
   const { datos, error, cargando, recargar } = useDatos(() => api.curso(id), `curso-${id}`);
   const detalle = useMemo(() => (datos === undefined ? undefined : leerDetalleDe(datos, id)), [datos, id]);

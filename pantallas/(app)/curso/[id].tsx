@@ -12,8 +12,8 @@ import {
   textoDuracionTotal,
   textoModulos,
   textoMuestras,
-  unParametro,
 } from '../../../reglas/detalle';
+import { leerParametros } from '../../../reglas/lectura';
 import type { CursoDetalle } from '../../../servicio/registros';
 import { useDatos } from '../../../servicio/useDatos';
 import { useSesion } from '../../../sesion/sesion';
@@ -31,7 +31,7 @@ import { Texto, Titulo } from '../../../ui/textos';
 import { tokens } from '../../../ui/tokens';
 
 export default function DetalleCurso() {
-  const id = unParametro(useLocalSearchParams<{ id: string }>().id);
+  const { id } = leerParametros(useLocalSearchParams(), ['id']);
   const { api } = useSesion();
   const { datos, error, cargando, recargar } = useDatos(() => api.curso(id), `curso-${id}`);
   const detalle = useMemo(() => (datos === undefined ? undefined : leerDetalleDe(datos, id)), [datos, id]);

@@ -16,6 +16,7 @@ import {
   publicado,
 } from '../../../reglas/editor';
 import { validarCurso } from '../../../reglas/formularios';
+import { leerParametros } from '../../../reglas/lectura';
 import { CONTACTO } from '../../../servicio/ajustes';
 import type { Api } from '../../../servicio/api';
 import { esObjeto, esPlanFrenado, mensajeDeError } from '../../../servicio/errores';
@@ -39,7 +40,7 @@ import { tokens } from '../../../ui/tokens';
 type Hacer = (clave: string, cambio: () => Promise<unknown>, exito?: string) => Promise<boolean>;
 
 export default function EditarCurso() {
-  const { id = '' } = useLocalSearchParams<{ id: string }>();
+  const { id } = leerParametros(useLocalSearchParams(), ['id']);
   const { api, usuario } = useSesion();
   const rol = usuario?.role;
   const carga = useDatos(() => api.curso(id), `editar-${id}`);

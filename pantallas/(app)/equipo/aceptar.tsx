@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { textoDeAceptada } from '../../../reglas/equipo';
+import { leerParametros } from '../../../reglas/lectura';
 import { mensajeDeError, tokenDeInvitacion } from '../../../servicio/errores';
 import { useSesion, useUsuario } from '../../../sesion/sesion';
 import { Aviso } from '../../../ui/avisos';
@@ -14,9 +15,7 @@ import { tokens } from '../../../ui/tokens';
 const irAEquipo = () => router.replace('/equipo');
 
 export default function AceptarInvitacion() {
-  const { t } = useLocalSearchParams<{ t?: string | string[] }>();
-  // Un parámetro repetido llega como lista: vale el primero.
-  const token = tokenDeInvitacion(Array.isArray(t) ? t[0] : t);
+  const token = tokenDeInvitacion(leerParametros(useLocalSearchParams(), ['t']).t);
   const { api } = useSesion();
   const usuario = useUsuario();
   const [error, setError] = useState<string | null>(null);

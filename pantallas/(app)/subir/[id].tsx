@@ -7,6 +7,7 @@ import type { VideoElegido } from '../../../plataforma/archivos.tipos';
 import { leerDuracion, LIMITE_DURACION } from '../../../plataforma/duracion';
 import { formatoDuracion } from '../../../reglas/catalogo';
 import { validarTituloCorto } from '../../../reglas/formularios';
+import { leerParametros } from '../../../reglas/lectura';
 import {
   datosDeClase,
   esMp4,
@@ -35,12 +36,10 @@ const NO_ES_MP4 = 'El video tiene que ser MP4. Si lo grabaste con el celular, ca
 const SIN_TAMANO = 'No se pudo leer el tamaño del video. Probá elegirlo de nuevo.';
 const CANCELASTE = 'Cancelaste la subida. No quedó nada a medias.';
 
-const primero = (v: string | string[] | undefined) => (Array.isArray(v) ? v[0] : v) ?? '';
-
 export default function SubirVideo() {
-  const parametros = useLocalSearchParams<{ id: string; modulo?: string; orden?: string }>();
-  const curso = primero(parametros.id);
-  const modulo = primero(parametros.modulo);
+  const parametros = leerParametros(useLocalSearchParams(), ['id', 'modulo', 'orden']);
+  const curso = parametros.id;
+  const modulo = parametros.modulo;
   // Todas las subidas de esta apertura de la pantalla mandan el mismo orden.
   const [orden] = useState(() => ordenDeRuta(parametros.orden));
   const { api } = useSesion();

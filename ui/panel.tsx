@@ -28,6 +28,7 @@ import { Esqueleto, Vacio } from './carga';
 import { enEspera } from './iconos';
 import { Renglon } from './listas';
 import { Aparecer, Pie, rellenoDeMarco, Tarjeta } from './marcos';
+import { abrirEditor, crearCurso } from './navegacion';
 import { TarjetaPlan } from './plan';
 import { Pildora } from './progreso';
 import { useTema } from './tema';
@@ -37,9 +38,6 @@ import { tokens } from './tokens';
 const FRENADO = 'Con el plan así podés ver todo, pero no crear ni cambiar cursos, subir videos ni invitar a nadie.';
 const COMO_AYUDANTE =
   'Como ayudante ves los alumnos y las consultas, y las marcás respondidas. Los cursos los ves sin cambiarlos.';
-
-const crearCurso = () => router.push('/curso-nuevo');
-const abrirEditor = (id: string) => router.push({ pathname: '/editar/[id]', params: { id } });
 
 export type PropsPanelAcademia = { enPestana?: boolean };
 

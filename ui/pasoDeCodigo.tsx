@@ -6,11 +6,12 @@ import type { ReactNode } from 'react';
 import { destinatario } from '../reglas/acceso';
 import { type Errores, limpiarCodigo } from '../reglas/formularios';
 import { leerParametros } from '../reglas/lectura';
-import { MarcoAcceso, useVolver } from './acceso';
+import { MarcoAcceso } from './acceso';
 import { Aviso } from './avisos';
 import { Boton, Enlace } from './botones';
 import { Campo } from './campos';
 import { type TrasEnviar, useFormulario } from './formulario';
+import { volverALaEntrada } from './navegacion';
 
 type PropsCampoCodigo = {
   etiqueta: string;
@@ -77,7 +78,6 @@ export function PantallaCodigo<C extends string = never>({
   campos,
 }: PropsPantallaCodigo<C>) {
   const { paso, email } = leerParametros(useLocalSearchParams(), ['paso', 'email']);
-  const volver = useVolver();
   const formulario = useFormulario<Valores<C>, Mensajes<C>>({ iniciales, limpiar: { codigo: limpiarCodigo }, regla });
   const { valores, mensajes, cambiar, validar, aviso, ocupado, enviar } = formulario;
 
@@ -98,7 +98,7 @@ export function PantallaCodigo<C extends string = never>({
       />
       {campos?.(formulario, mandar)}
       <Boton texto={boton} alTocar={mandar} cargando={ocupado} />
-      <Enlace texto="Volver y pedir otro código" alTocar={volver} />
+      <Enlace texto="Volver y pedir otro código" alTocar={volverALaEntrada} />
     </MarcoAcceso>
   );
 }

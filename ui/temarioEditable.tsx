@@ -1,6 +1,5 @@
 // El temario del editor de cursos: módulos en orden, cada uno con sus clases, y los formularios
 // para agregar, renombrar, mover, editar y borrar. Cada cambio lo corre la pantalla (su `hacer`).
-import { router } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -14,6 +13,7 @@ import { Campo } from './campos';
 import { NumeroModulo } from './categorias';
 import { Casilla, Opciones } from './listas';
 import { Tarjeta } from './marcos';
+import { subirVideo } from './navegacion';
 import { Pildora } from './progreso';
 import { useTema } from './tema';
 import { Texto, Titulo } from './textos';
@@ -139,11 +139,7 @@ function TarjetaModulo({ n, cursoId, modulo, clases, modulos, todas, puede, ocup
     if (falla) return;
     if (await acciones.renombrarModulo(modulo.id, (nombre ?? '').trim())) setNombre(null);
   };
-  const subir = () =>
-    router.push({
-      pathname: '/subir/[id]',
-      params: { id: cursoId, modulo: modulo.id, orden: String(ordenSiguiente(todas)) },
-    });
+  const subir = () => subirVideo(cursoId, modulo.id, ordenSiguiente(todas));
 
   return (
     <Tarjeta style={estilos.tarjeta}>

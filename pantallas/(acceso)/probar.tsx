@@ -1,4 +1,4 @@
-import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
 
 import {
@@ -18,6 +18,7 @@ import { Campo, type PropsEntrada } from '../../ui/campos';
 import { useFormulario } from '../../ui/formulario';
 import { ENTRADA_MAIL, PrivacidadPrueba } from '../../ui/formularioAcceso';
 import { Casilla } from '../../ui/listas';
+import { irAlCodigo } from '../../ui/navegacion';
 
 type Entrada = {
   campo: keyof FormularioProbar;
@@ -59,7 +60,6 @@ const CAMPOS: Entrada[] = [
 ];
 
 export default function Probar() {
-  const router = useRouter();
   const { api, abrir } = useSesion();
   const { vip: vipLlegado } = leerParametros(useLocalSearchParams(), ['vip']);
   const { valores, mensajes, cambiar, validar, aviso, ocupado, enviar } = useFormulario({
@@ -85,7 +85,7 @@ export default function Probar() {
       const respuesta = await api.probar(pedido);
       if (respuesta.tipo !== 'codigo') return;
       const paso = await abrir(respuesta);
-      if (paso !== null) router.push({ pathname: '/probar-codigo', params: { paso, email: pedido.email } });
+      if (paso !== null) irAlCodigo('/probar-codigo', paso, pedido.email);
     });
   };
 

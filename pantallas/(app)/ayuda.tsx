@@ -1,4 +1,4 @@
-import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useLocalSearchParams } from 'expo-router';
 import { useMemo, useState } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -26,6 +26,7 @@ import { Campo } from '../../ui/campos';
 import { Esqueleto } from '../../ui/carga';
 import { Casilla, Opciones } from '../../ui/listas';
 import { Pie, Tarjeta } from '../../ui/marcos';
+import { volver } from '../../ui/navegacion';
 import { Pildora } from '../../ui/progreso';
 import { useTema } from '../../ui/tema';
 import { Texto, Titulo } from '../../ui/textos';
@@ -45,7 +46,6 @@ export default function Ayuda() {
   const { api } = useSesion();
   const usuario = leerUsuario(useUsuario());
   const { email } = usuario;
-  const router = useRouter();
   const { c } = useTema();
   const bordes = useSafeAreaInsets();
   const { datos, error: errorCarga, recargar } = useDatos(() => api.ayuda(), 'ayuda');
@@ -96,8 +96,6 @@ export default function Ayuda() {
     }
   }
 
-  const cerrar = () => (router.canGoBack() ? router.back() : router.replace('/'));
-
   return (
     <View
       style={[
@@ -116,7 +114,7 @@ export default function Ayuda() {
         <Titulo nivel={2} nivelEncabezado={1} style={estilos.crece}>
           💬 Ayuda
         </Titulo>
-        <Boton texto="Cerrar" tipo="secundario" chico icono="cerrar" alTocar={cerrar} />
+        <Boton texto="Cerrar" tipo="secundario" chico icono="cerrar" alTocar={volver} />
       </View>
       <KeyboardAvoidingView behavior="padding" style={estilos.lleno}>
         <ScrollView style={estilos.lleno} keyboardShouldPersistTaps="handled" contentContainerStyle={estilos.columna}>

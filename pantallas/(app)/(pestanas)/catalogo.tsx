@@ -15,10 +15,10 @@ import { Cargando, Vacio } from '../../../ui/carga';
 import { ChipCategoria } from '../../../ui/categorias';
 import { TarjetaCurso } from '../../../ui/cursos';
 import { Aparecer } from '../../../ui/marcos';
+import { abrirCurso } from '../../../ui/navegacion';
 import { useTema } from '../../../ui/tema';
 import { Texto } from '../../../ui/textos';
 
-const abrirCurso = (id: string) => router.push({ pathname: '/curso/[id]', params: { id } });
 const elegirCategoria = (categoria: string) => router.setParams({ categoria });
 
 type PropsResultado = { curso: Curso; posicion: number; ancho: number };

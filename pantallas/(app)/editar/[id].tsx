@@ -1,4 +1,4 @@
-import { router, useLocalSearchParams } from 'expo-router';
+import { useLocalSearchParams } from 'expo-router';
 import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -30,6 +30,7 @@ import { ElegirCategoria } from '../../../ui/categorias';
 import { useCampos } from '../../../ui/formulario';
 import { Opciones } from '../../../ui/listas';
 import { Marco, Tarjeta } from '../../../ui/marcos';
+import { abrirCurso } from '../../../ui/navegacion';
 import { TarjetaPrecio } from '../../../ui/precioDelCurso';
 import { Pildora } from '../../../ui/progreso';
 import { useTema } from '../../../ui/tema';
@@ -155,10 +156,7 @@ export default function EditarCurso() {
         ocupado={ocupado}
         acciones={acciones}
       />
-      <Enlace
-        texto="Ver cómo lo ven los alumnos"
-        alTocar={() => router.push({ pathname: '/curso/[id]', params: { id: curso.id } })}
-      />
+      <Enlace texto="Ver cómo lo ven los alumnos" alTocar={() => abrirCurso(curso.id)} />
     </Marco>
   );
 }

@@ -1,4 +1,4 @@
-import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useLocalSearchParams } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -25,6 +25,7 @@ import { Boton, BotonChico } from '../../../ui/botones';
 import { Campo } from '../../../ui/campos';
 import { Casilla } from '../../../ui/listas';
 import { Marco, Tarjeta } from '../../../ui/marcos';
+import { volverAlEditor } from '../../../ui/navegacion';
 import { BarraAvance } from '../../../ui/progreso';
 import { useTema } from '../../../ui/tema';
 import { Texto, Titulo } from '../../../ui/textos';
@@ -43,7 +44,6 @@ export default function SubirVideo() {
   // Todas las subidas de esta apertura de la pantalla mandan el mismo orden.
   const [orden] = useState(() => ordenDeRuta(parametros.orden));
   const { api } = useSesion();
-  const router = useRouter();
   const { c } = useTema();
 
   const [elegido, setElegido] = useState<VideoElegido | null>(null);
@@ -121,14 +121,12 @@ export default function SubirVideo() {
   };
 
   // Llegando por un enlace no hay a dónde volver: se abre el editor del curso.
-  const volverAlCurso = () =>
-    router.canGoBack() ? router.back() : router.replace(`/editar/${encodeURIComponent(curso)}`);
 
   if (fase === 'listo') {
     return (
       <Marco titulo="¡Listo, el video está subido!" bajada={`«${titulo.trim()}» ya es una clase del curso.`}>
         <Aviso bien texto="La clase quedó guardada. Si el curso está publicado, tus alumnos ya la ven." />
-        <Boton texto="Volver al curso" alTocar={volverAlCurso} />
+        <Boton texto="Volver al curso" alTocar={() => volverAlEditor(curso)} />
         <Boton texto="Subir otro video a este módulo" tipo="secundario" alTocar={otroVideo} />
       </Marco>
     );

@@ -10,7 +10,8 @@ import { MarcoAcceso } from './acceso';
 import { Aviso } from './avisos';
 import { Boton, Enlace } from './botones';
 import { Campo } from './campos';
-import { type TrasEnviar, useFormulario } from './formulario';
+import type { TrasEnviar } from './envio';
+import { useFormulario } from './formulario';
 import { volverALaEntrada } from './navegacion';
 
 type PropsCampoCodigo = {

@@ -1,6 +1,5 @@
 // El panel de la academia: la pestaña "Mis cursos" del instructor y la pantalla "panel" de la pila.
 import { router } from 'expo-router';
-import { useCallback, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -16,7 +15,7 @@ import {
   vistaPanel,
 } from '../reglas/academia';
 import { WEB_URL } from '../servicio/ajustes';
-import { esObjeto, mensajeDeError } from '../servicio/errores';
+import { esObjeto } from '../servicio/errores';
 import type { Usuario } from '../servicio/registros';
 import { useDatos } from '../servicio/useDatos';
 import { useAcademia } from '../sesion/academia';
@@ -25,6 +24,7 @@ import { Aviso } from './avisos';
 import { EncabezadoPestana } from './ayuda';
 import { Boton } from './botones';
 import { Esqueleto, Vacio } from './carga';
+import { useEnvio } from './envio';
 import { enEspera } from './iconos';
 import { Renglon } from './listas';
 import { Aparecer, Pie, rellenoDeMarco, Tarjeta } from './marcos';
@@ -64,23 +64,16 @@ export function PanelAcademia({ enPestana = false }: PropsPanelAcademia) {
     estadoPlan: plan.datos?.estado,
   });
 
-  const [conectando, setConectando] = useState(false);
-  const [errorCobros, setErrorCobros] = useState<string | null>(null);
+  const cobros = useEnvio<'conectar'>();
 
-  const conectarEnLaWeb = useCallback(async () => {
-    setErrorCobros(null);
-    setConectando(true);
-    try {
+  const conectarEnLaWeb = () =>
+    cobros.correr('conectar', async () => {
       await navegador.abrirEnLaApp(`${WEB_URL}/inicio`, c.noche);
       // La conexión se hace en la web: al volver se lee de nuevo quién es el usuario.
       const yo: unknown = await api.yo();
       if (!esObjeto(yo) || typeof yo.uid !== 'string') throw new Error('usuario ilegible');
       actualizarUsuario(yo as Usuario);
-    } catch (falla) {
-      setErrorCobros(mensajeDeError(falla));
-    }
-    setConectando(false);
-  }, [api, actualizarUsuario, c.noche]);
+    });
 
   const salirDeLaAcademia = () => {
     elegir(null);
@@ -242,14 +235,14 @@ export function PanelAcademia({ enPestana = false }: PropsPanelAcademia) {
           <Texto style={[estilos.apoyo, { color: c.suave }]}>
             Mercado Pago se conecta una sola vez desde la web; acá ves cómo quedó.
           </Texto>
-          {errorCobros ? <Aviso texto={errorCobros} /> : null}
+          {cobros.aviso ? <Aviso texto={cobros.aviso} /> : null}
           <View style={estilos.izquierda}>
             <Boton
               texto={conectado ? 'Ver en la web' : 'Conectar en la web'}
               icono="tarjeta"
               tipo="secundario"
               chico
-              cargando={conectando}
+              cargando={cobros.ocupadoEn('conectar')}
               alTocar={() => void conectarEnLaWeb()}
             />
           </View>

@@ -1,4 +1,4 @@
-// El único modo de correr un cambio desde una pantalla: cada botón tiene su clave, solo ese botón
+// El único modo de correr un cambio desde una pantalla: cada botón tiene su clave, un solo botón
 // se muestra ocupado, un segundo toque mientras corre no manda nada, y la pantalla tiene un aviso
 // de arriba para la falla y otro para el logro.
 import { useCallback, useRef, useState } from 'react';
@@ -29,26 +29,28 @@ export type OpcionesDeCambio = {
  * Los cambios de una pantalla. `correr` corre el pedido con su clave: borra los dos avisos, marca
  * la clave ocupada, y al terminar deja el logro (y recarga) o la falla en el aviso; dice si salió
  * bien. Si esa clave ya está corriendo no hace nada y dice que no (un doble toque rápido corre una
- * sola vez). Claves distintas pueden correr a la vez; `ocupado` dice si corre alguna.
+ * sola vez). Claves distintas pueden correr a la vez: se muestra ocupada la última que empezó de
+ * las que siguen corriendo (`ocupadoEn`), y `ocupado` dice si corre alguna.
  */
 export function useEnvio<Clave extends string = ClaveEnviar>(opciones: OpcionesDeEnvio = {}) {
   const [aviso, setAviso] = useState<string | null>(null);
   const [exito, setExito] = useState<string | null>(null);
-  const [ocupadas, setOcupadas] = useState<ReadonlySet<Clave>>(() => new Set());
-  // Lo que corre de verdad, sin esperar un dibujo: dos toques en el mismo instante ven el primero.
-  const enCurso = useRef(new Set<Clave>());
+  const [corriendo, setCorriendo] = useState<readonly Clave[]>([]);
+  // Lo que corre de verdad, en el orden en que empezó, sin esperar un dibujo: dos toques en el
+  // mismo instante ven el primero.
+  const enCurso = useRef<Clave[]>([]);
   const { recargar: recargarPantalla, alFallar } = opciones;
 
   const soltar = useCallback((clave: Clave) => {
-    enCurso.current.delete(clave);
-    setOcupadas(new Set(enCurso.current));
+    enCurso.current = enCurso.current.filter((otra) => otra !== clave);
+    setCorriendo(enCurso.current);
   }, []);
 
   const correr = useCallback(
     async (clave: Clave, pedido: () => Promise<unknown>, cambio: OpcionesDeCambio = {}) => {
-      if (enCurso.current.has(clave)) return false;
-      enCurso.current.add(clave);
-      setOcupadas(new Set(enCurso.current));
+      if (enCurso.current.includes(clave)) return false;
+      enCurso.current = [...enCurso.current, clave];
+      setCorriendo(enCurso.current);
       setAviso(null);
       setExito(null);
       let tras: unknown = 'listo';
@@ -77,7 +79,7 @@ export function useEnvio<Clave extends string = ClaveEnviar>(opciones: OpcionesD
     [correr],
   );
 
-  const ocupadoEn = useCallback((clave: Clave) => ocupadas.has(clave), [ocupadas]);
+  const ocupadoEn = useCallback((clave: Clave) => corriendo[corriendo.length - 1] === clave, [corriendo]);
 
   return {
     aviso,
@@ -85,7 +87,7 @@ export function useEnvio<Clave extends string = ClaveEnviar>(opciones: OpcionesD
     exito,
     ponerExito: setExito,
     /** Si corre algún cambio. */
-    ocupado: ocupadas.size > 0,
+    ocupado: corriendo.length > 0,
     ocupadoEn,
     correr,
     enviar,

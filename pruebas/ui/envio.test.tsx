@@ -50,7 +50,7 @@ describe('useEnvio en una pantalla', () => {
 });
 
 describe('useEnvio: claves ocupadas', () => {
-  it('solo la clave que corre está ocupada; otra clave corre a la vez y la misma no', async () => {
+  it('otra clave corre a la vez y se lleva el ocupado; la misma clave no vuelve a correr', async () => {
     const { result } = gancho();
     const uno = pedidoAbierto();
     const otro = pedidoAbierto();
@@ -63,15 +63,27 @@ describe('useEnvio: claves ocupadas', () => {
     expect(uno.pedido).toHaveBeenCalledTimes(1);
     expect(otro.pedido).toHaveBeenCalledTimes(1);
     expect(await repetido).toBe(false);
-    expect(result.current.ocupadoEn('borrar-a')).toBe(true);
-    expect(result.current.ocupadoEn('borrar-b')).toBe(true);
-    expect(result.current.ocupadoEn('guardar')).toBe(false);
+    expect([result.current.ocupadoEn('borrar-a'), result.current.ocupadoEn('borrar-b')]).toEqual([false, true]);
     expect(result.current.ocupado).toBe(true);
 
     await act(async () => uno.contestar());
-    expect(result.current.ocupadoEn('borrar-a')).toBe(false);
-    expect(result.current.ocupadoEn('borrar-b')).toBe(true);
+    expect([result.current.ocupadoEn('borrar-a'), result.current.ocupadoEn('borrar-b')]).toEqual([false, true]);
     await act(async () => otro.fallar(new Error('x')));
+    expect(result.current.ocupado).toBe(false);
+    expect(result.current.ocupadoEn('borrar-b')).toBe(false);
+  });
+
+  it('si la última termina primero, el ocupado vuelve a la que sigue corriendo', async () => {
+    const { result } = gancho();
+    const uno = pedidoAbierto();
+    const otro = pedidoAbierto();
+    act(() => {
+      void result.current.correr('borrar-a', uno.pedido);
+      void result.current.correr('guardar', otro.pedido);
+    });
+    await act(async () => otro.contestar());
+    expect(result.current.ocupadoEn('borrar-a')).toBe(true);
+    await act(async () => uno.contestar());
     expect(result.current.ocupado).toBe(false);
   });
 

@@ -20,7 +20,7 @@ export const volver = () => volverO('/');
 /** Lo mismo en las pantallas sin sesión: sin nada atrás, a la entrada. */
 export const volverALaEntrada = () => volverO('/entrar');
 
-/** Desde la subida: sin nada atrás, al editor del curso. */
+/** Desde la subida: llegando por un enlace no hay a dónde volver, y se abre el editor del curso. */
 export const volverAlEditor = (id: string) => volverO({ pathname: '/editar/[id]', params: { id } });
 
 export const abrirCurso = (id: string) => router.push({ pathname: '/curso/[id]', params: { id } });

@@ -120,8 +120,6 @@ export default function SubirVideo() {
     setFase('elegir');
   };
 
-  // Llegando por un enlace no hay a dónde volver: se abre el editor del curso.
-
   if (fase === 'listo') {
     return (
       <Marco titulo="¡Listo, el video está subido!" bajada={`«${titulo.trim()}» ya es una clase del curso.`}>

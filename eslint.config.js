@@ -1,6 +1,7 @@
 /* global __dirname */
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const reactNative = require('eslint-plugin-react-native');
 const simpleImportSort = require('eslint-plugin-simple-import-sort');
 
 // Capas de la casa. Cada regla lleva en su mensaje el porqué; el README resume qué importa cada carpeta.
@@ -19,7 +20,6 @@ const SERVICIOS_DEL_TELEFONO = [
   'expo-file-system',
   'expo-document-picker',
   'expo-sharing',
-  'expo-intent-launcher',
   'expo-screen-orientation',
   'expo-web-browser',
   'expo-constants',
@@ -45,6 +45,9 @@ const MENSAJE_REGLAS =
 const MENSAJE_SERVICIO =
   'servicio/ no importa React, React Native, expo-router ni paquetes de Expo: el cliente corre en Node puro (solo useDatos usa React).';
 
+const MENSAJE_RELOJ =
+  'el servicio local lee la hora solo de su reloj (ahoraDe(c) en un pedido, ahoraDelServicio(estado) fuera de él), nunca la de la máquina: así las pruebas y /dev/reloj la mueven.';
+
 const telefono = {
   paths: [
     ...SERVICIOS_DEL_TELEFONO.map((name) => ({ name, message: MENSAJE_TELEFONO })),
@@ -57,6 +60,23 @@ const telefono = {
     // La vista del video se dibuja en ui/; el reproductor sin vista (leer la duración de un archivo) es del teléfono.
     { name: 'expo-video', importNames: ['createVideoPlayer'], message: MENSAJE_TELEFONO },
   ],
+};
+
+// Las pantallas escriben y reciben toques solo con el kit: él pone la letra, el color del tema, el tope
+// del texto agrandado, el rol y el nombre que oye el lector.
+const MENSAJE_KIT =
+  'pantallas/ escribe y recibe toques con el kit de ui/ (Texto, Titulo, Boton, Enlace…), no con el Text ni el Pressable sueltos de React Native.';
+const kit = {
+  name: 'react-native',
+  importNames: [
+    'Text',
+    'Pressable',
+    'TouchableOpacity',
+    'TouchableHighlight',
+    'TouchableWithoutFeedback',
+    'TouchableNativeFeedback',
+  ],
+  message: MENSAJE_KIT,
 };
 
 const sinReact = (mensaje, excepto = '') => ({
@@ -111,6 +131,12 @@ const zonas = [
     message: 'la app no importa servidor-local/: es una herramienta de desarrollo y no viaja en el teléfono.',
   },
   {
+    target: './servidor-local/rutas',
+    from: './servidor-local/rutas',
+    message:
+      'un archivo de servidor-local/rutas/ no importa otro: cada uno se registra en servidor.ts y lo que comparten va a servidor-local/.',
+  },
+  {
     target: [...APP.filter((c) => c !== './pantallas'), './servidor-local', './scripts'],
     from: './pantallas',
     message: 'fuera de pantallas/ no se importa una ruta: lo que comparten dos pantallas va a ui/ o a reglas/.',
@@ -160,10 +186,40 @@ module.exports = defineConfig([
     },
   },
   {
+    // La hora del servicio sale de su reloj, que las pruebas cambian y /dev/reloj adelanta: leer la de la
+    // máquina en otro lado haría que algo venza (o no) distinto de lo que ve el resto del servicio.
+    files: ['servidor-local/**'],
+    ignores: ['servidor-local/reloj.ts'],
+    rules: {
+      'no-restricted-properties': [
+        'error',
+        { object: 'Date', property: 'now', message: MENSAJE_RELOJ },
+        { object: 'performance', property: 'timeOrigin', message: MENSAJE_RELOJ },
+      ],
+      'no-restricted-syntax': [
+        'error',
+        { selector: 'NewExpression[callee.name="Date"][arguments.length=0]', message: MENSAJE_RELOJ },
+      ],
+    },
+  },
+  {
     files: ['ui/**', 'sesion/**', 'pantallas/**'],
     rules: {
       'no-restricted-imports': ['error', telefono],
       'no-restricted-syntax': sinCargaDinamica(TELEFONO_DINAMICO, MENSAJE_TELEFONO),
+    },
+  },
+  {
+    files: ['pantallas/**'],
+    rules: { 'no-restricted-imports': ['error', { paths: [...telefono.paths, kit] }] },
+  },
+  {
+    // Un estilo que nadie usa confunde al que lee; un color escrito a mano no cambia con el esquema oscuro.
+    files: APP.map((c) => `${c.slice(2)}/**`),
+    plugins: { 'react-native': reactNative },
+    rules: {
+      'react-native/no-unused-styles': 'error',
+      'react-native/no-color-literals': 'error',
     },
   },
 ]);

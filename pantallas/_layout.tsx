@@ -1,13 +1,15 @@
 import { useFonts } from 'expo-font';
-import { Stack } from 'expo-router';
+import { Stack, useRouter } from 'expo-router';
 import { useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { compartir } from '../plataforma/compartir';
 import { ocultarSplash, retenerSplash } from '../plataforma/splash';
 import { vistaDeLaRaiz } from '../reglas/raiz';
 import { AcademiaProvider } from '../sesion/academia';
 import { AvanceProvider } from '../sesion/avance';
 import { abrirAjustesDeSeguridad } from '../sesion/bloqueo';
+import { useEnlacePendiente } from '../sesion/enlacePendiente';
 import { SesionProvider, useSesion } from '../sesion/sesion';
 import { useVersionMinima } from '../sesion/version';
 import { Actualizar, Bloqueada, SinBloqueo } from '../ui/carteles';
@@ -26,10 +28,20 @@ export function Navegacion({ fuentesListas = true }: { fuentesListas?: boolean }
   const { quieto } = useTema();
   const vista = vistaDeLaRaiz({ estado, acceso, version, fuentesListas });
   const asentada = vista.tipo !== 'nada';
+  const router = useRouter();
+  const { pendiente, usado } = useEnlacePendiente(estado);
 
   useEffect(() => {
     if (asentada) ocultarSplash();
   }, [asentada, estado]);
+
+  // Un enlace de adentro abierto sin sesión se abre apenas se ven las pantallas de adentro, en vez del inicio.
+  const adentro = vista.tipo === 'pilas' && estado === 'dentro';
+  useEffect(() => {
+    if (!adentro || !pendiente) return;
+    usado();
+    router.push(pendiente as Parameters<typeof router.push>[0]);
+  }, [adentro, pendiente, usado, router]);
 
   if (vista.tipo === 'nada') return null;
   if (vista.tipo === 'actualizar')
@@ -53,6 +65,10 @@ export function Navegacion({ fuentesListas = true }: { fuentesListas?: boolean }
 
 export default function Raiz() {
   const [cargadas, fallo] = useFonts(FUENTES);
+  // Lo que un compartir anterior no llegó a borrar (la app se cerró con la hoja abierta).
+  useEffect(() => {
+    compartir.limpiarCompartidos().catch(() => {});
+  }, []);
   return (
     <SafeAreaProvider>
       <TemaProvider>

@@ -2,11 +2,8 @@ import { Linking } from 'react-native';
 
 import type { AjustesDelSistema } from './ajustesDelSistema.tipos';
 
+// React Native abre la acción de Android por su nombre: no hace falta otro módulo nativo.
 export const ajustesDelSistema = {
-  abrirAccion: async (accion) => {
-    // Se carga al usarlo: así importar el bloqueo no exige el módulo nativo (pruebas, pantallas).
-    const IntentLauncher = await import('expo-intent-launcher');
-    await IntentLauncher.startActivityAsync(accion);
-  },
+  abrirAccion: (accion) => Linking.sendIntent(accion),
   abrirAjustesDeLaApp: () => Linking.openSettings(),
 } satisfies AjustesDelSistema;

@@ -19,4 +19,6 @@ export const compartir = {
       setTimeout(() => URL.revokeObjectURL(url), 10000);
     }
   },
+  // La descarga no deja nada de la app en el navegador.
+  limpiarCompartidos: async () => {},
 } satisfies Compartir;

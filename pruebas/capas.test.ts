@@ -13,6 +13,7 @@ const REGLAS_DE_CAPAS = new Set([
   'no-restricted-syntax',
   'import/no-restricted-paths',
   'import/no-cycle',
+  'no-restricted-properties',
 ]);
 
 // Se carga la configuración a mano y se usa lintText: ESLint busca la configuración y los archivos
@@ -136,6 +137,22 @@ describe('capas: lo que cada carpeta no puede importar', () => {
       'fuera de pantallas/ no se importa una ruta',
     ],
     ['sesion/muestra.ts', "import Raiz from '../pantallas/_layout';", 'fuera de pantallas/ no se importa una ruta'],
+    [
+      'servidor-local/rutas/muestra.ts',
+      "import { rutasAcceso } from './acceso';\nexport const todas = [rutasAcceso];",
+      'un archivo de servidor-local/rutas/ no importa otro',
+    ],
+    [
+      'servidor-local/rutas/muestra.ts',
+      'export const vence = () => Date.now() + 1000;',
+      'el servicio local lee la hora solo de su reloj',
+    ],
+    ['servidor-local/estado.ts', 'export const reloj = Date.now;', 'el servicio local lee la hora solo de su reloj'],
+    [
+      'servidor-local/rutas/muestra.ts',
+      'export const hoy = () => new Date().toISOString();',
+      'el servicio local lee la hora solo de su reloj',
+    ],
   ])('%s con %s falla: «%s…»', async (archivo, codigo, mensaje) => {
     const faltas = await faltasDeCapas(archivo, codigo);
     expect(faltas).toEqual(expect.arrayContaining([expect.stringContaining(mensaje)]));
@@ -161,6 +178,11 @@ describe('capas: lo que cada carpeta no puede importar', () => {
     [
       'pruebas/muestra.test.ts',
       "import { crearServidor } from '../servidor-local/servidor';\nimport Entrar from '../pantallas/(acceso)/entrar';",
+    ],
+    ['servidor-local/reloj.ts', 'export const relojDeLaMaquina = () => Date.now();'],
+    [
+      'servidor-local/rutas/muestra.ts',
+      "import type { Context } from 'hono';\nimport { ahoraDe } from '../comun';\nexport const dia = (c: Context) => new Date(ahoraDe(c)).getUTCDate();",
     ],
   ])('%s puede importar lo suyo', async (archivo, codigo) => {
     expect(await faltasDeCapas(archivo, codigo)).toEqual([]);

@@ -44,6 +44,10 @@ const FALSOS = {
     typeof import('../plataforma/duracion'),
     typeof import('../plataforma/__mocks__/duracion')
   >,
+  enlacesEntrantes: true as ComoElReal<
+    typeof import('../plataforma/enlacesEntrantes'),
+    typeof import('../plataforma/__mocks__/enlacesEntrantes')
+  >,
   estadoApp: true as ComoElReal<
     typeof import('../plataforma/estadoApp'),
     typeof import('../plataforma/__mocks__/estadoApp')

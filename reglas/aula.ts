@@ -6,8 +6,11 @@ import { porcentajeVisto, siguienteClase, videosEnOrden } from './catalogo';
 
 export type EntradaAula = {
   detalle: CursoDetalle;
-  /** Los `videoId` de este curso que el usuario tiene en la cola sin mandar. */
-  pendientes: ReadonlySet<string>;
+  /**
+   * Los `videoId` de este curso que el usuario vio y la lista del servicio puede no tener todavía
+   * (en la cola sin mandar o aceptados después de leerla): la misma cuenta que las pestañas.
+   */
+  nuevas: ReadonlySet<string>;
   vistosAqui: ReadonlySet<string>;
   claseElegida: string | null;
 };
@@ -23,10 +26,10 @@ export type AulaDerivada = {
   vistas: number;
 };
 
-export function derivarAula({ detalle, pendientes, vistosAqui, claseElegida }: EntradaAula): AulaDerivada {
+export function derivarAula({ detalle, nuevas, vistosAqui, claseElegida }: EntradaAula): AulaDerivada {
   const { modulos, videos, inscripcion } = detalle;
   const clases = videosEnOrden(modulos, videos);
-  const vistos = new Set([...(inscripcion?.progress ?? []), ...pendientes, ...vistosAqui]);
+  const vistos = new Set([...(inscripcion?.progress ?? []), ...nuevas, ...vistosAqui]);
   // Una clase elegida que ya no está en el curso cuenta como ninguna: se retoma donde corresponde.
   const actual = clases.find((c) => c.id === claseElegida) ?? siguienteClase(clases, null, vistos);
   const posicion = actual ? clases.indexOf(actual) : -1;

@@ -269,18 +269,29 @@ export function crearCola(opciones: OpcionesCola): Cola {
 }
 
 /**
- * Porcentaje visto de un curso de "mis cursos": lo que el servicio ya registró más lo que espera
- * en la cola de ese usuario para ese curso, sin contar dos veces una misma clase.
+ * Las clases vistas de un curso, la misma cuenta en todas las pantallas: la lista del servicio más
+ * las marcas de ese usuario en ese curso que el servicio todavía no tiene en esa lista (las que
+ * esperan señal y las que aceptó después de leerla), cada clase una sola vez.
  */
+export function clasesVistas(
+  progress: readonly string[] | null | undefined,
+  marcas: readonly MarcaPendiente[],
+  uid: string,
+  cursoId: string,
+): Set<string> {
+  const vistas = videosPendientesDe(marcas, uid, cursoId);
+  for (const videoId of progress ?? []) vistas.add(videoId);
+  return vistas;
+}
+
+/** Porcentaje visto de un curso de "mis cursos", con la cuenta de `clasesVistas`. */
 export function porcentajeDeMiCurso(
   item: Pick<MiCurso, 'clases'> & {
     curso: Pick<MiCurso['curso'], 'id'>;
     inscripcion?: Pick<MiCurso['inscripcion'], 'progress'> | null;
   },
-  pendientes: readonly MarcaPendiente[],
+  marcas: readonly MarcaPendiente[],
   uid: string,
 ): number {
-  const vistas = videosPendientesDe(pendientes, uid, item.curso.id);
-  for (const videoId of item.inscripcion?.progress ?? []) vistas.add(videoId);
-  return porcentajeDeTotal(vistas.size, item.clases);
+  return porcentajeDeTotal(clasesVistas(item.inscripcion?.progress, marcas, uid, item.curso.id).size, item.clases);
 }

@@ -6,13 +6,20 @@ import { limpiarVip, validarVip } from './formularios';
 
 export const INICIO = '/';
 
-/** Lo que se acepta de afuera: ruta de la app → su parámetro y cómo se revisa (da null si no sirve). */
-const ENTRADAS = new Map<string, { parametro: string; revisar: (valor: string) => string | null }>([
+/**
+ * Lo que se acepta de afuera: ruta de la app → su parámetro, cómo se revisa (da null si no sirve) y si
+ * la pantalla es de las de adentro (sin sesión espera a que la persona entre).
+ */
+const ENTRADAS = new Map<string, { parametro: string; revisar: (valor: string) => string | null; adentro: boolean }>([
   [
     '/probar',
-    { parametro: 'vip', revisar: (v) => (limpiarVip(v) !== '' && validarVip(v) === null ? limpiarVip(v) : null) },
+    {
+      parametro: 'vip',
+      revisar: (v) => (limpiarVip(v) !== '' && validarVip(v) === null ? limpiarVip(v) : null),
+      adentro: false,
+    },
   ],
-  ['/equipo/aceptar', { parametro: 't', revisar: tokenDeInvitacion }],
+  ['/equipo/aceptar', { parametro: 't', revisar: tokenDeInvitacion, adentro: true }],
 ]);
 
 /** Las rutas que entran desde afuera; son también las de los App Links del manifiesto. */
@@ -92,4 +99,15 @@ export function rutaDeEnlace(enlace: string, procedencia: Procedencia): string {
   const crudo = valorDe(partes.consulta, entrada.parametro);
   const valor = crudo === null ? null : entrada.revisar(crudo);
   return valor ? `${ruta}?${entrada.parametro}=${encodeURIComponent(valor)}` : ruta;
+}
+
+/**
+ * Si la ruta que dio `rutaDeEnlace` es de una pantalla de adentro con su parámetro válido: abierta sin
+ * sesión, queda guardada y se abre después de entrar. Una sin parámetro (el enlace no servía) no se
+ * guarda: después de entrar se ve el inicio. "/probar" es de afuera: se muestra en el acto.
+ */
+export function esperaLaSesion(ruta: string): boolean {
+  const [camino, consulta = ''] = ruta.split('?');
+  const entrada = ENTRADAS.get(camino);
+  return entrada?.adentro === true && consulta.startsWith(`${entrada.parametro}=`);
 }

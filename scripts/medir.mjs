@@ -1,7 +1,11 @@
 // Medidas de una exportación de Expo: el bytecode de Hermes (.hbc), los recursos que viajan con
 // él y si la galería del kit se coló en un paquete.
-import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { join, relative } from 'node:path';
+
+const miles = (n) => n.toLocaleString('es-AR');
 
 /** La exportación de Android como la de producción: sin red y con la dirección real del servicio. */
 export const EXPORTAR_ANDROID = {
@@ -9,8 +13,9 @@ export const EXPORTAR_ANDROID = {
   entorno: { EXPO_OFFLINE: '1', EXPO_PUBLIC_API_URL: 'https://api.kordavia.com.ar' },
 };
 
-/** Tope del bytecode del teléfono: pasarlo hace fallar npm test. */
-export const TOPE_HBC = 3_800_000;
+/** Topes del paquete del teléfono, medidos en la exportación de arriba: pasarlos hace fallar npm test. */
+export const TOPE_HBC = 3_600_000;
+export const TOPE_RECURSOS = 400_000;
 
 /**
  * Un texto que solo está en la galería del kit (la bajada de ui/muestrario.tsx). La exportación
@@ -59,13 +64,79 @@ export function paqueteContiene(carpeta, texto) {
     .some((f) => readFileSync(f).includes(texto));
 }
 
-const miles = (n) => n.toLocaleString('es-AR');
+/** Lo que pasa de los topes, en el idioma de la consola; vacío si todo entra. */
+export function excesos(medida) {
+  return [
+    medida.hbc > TOPE_HBC &&
+      `El bytecode de Android pasa el tope de ${miles(TOPE_HBC)} bytes: mirá qué se sumó (npm run tamano).`,
+    medida.recursos > TOPE_RECURSOS &&
+      `Los recursos de Android pasan el tope de ${miles(TOPE_RECURSOS)} bytes: mirá los mayores (npm run tamano).`,
+  ].filter(Boolean);
+}
+
+// Las banderas de Hermes de la versión de publicación: las de fábrica de hermesFlags en el plugin
+// de Gradle de React Native (android/app/build.gradle no las cambia).
+const BANDERAS_HERMES_PUBLICACION = ['-O', '-output-source-map'];
+
+/**
+ * Bytes del .hbc como lo arma la versión de publicación: el paquete de JavaScript de
+ * `expo export:embed` (lo que corre Gradle) compilado con las banderas de arriba. La exportación
+ * de Expo compila con otras, así que los dos números no se comparan entre sí.
+ */
+export function medirComoPublicacion(carpeta) {
+  const requerir = createRequire(join(process.cwd(), 'package.json'));
+  const entrada = spawnSync('node', ['-e', "require('expo/scripts/resolveAppEntry')", '.', 'android', 'absolute'], {
+    encoding: 'utf8',
+  }).stdout.trim();
+  const paquete = join(carpeta, 'index.android.bundle');
+  mkdirSync(join(carpeta, 'res'), { recursive: true });
+  const embebido = spawnSync(
+    'npx',
+    [
+      'expo',
+      'export:embed',
+      '--platform',
+      'android',
+      '--dev',
+      'false',
+      '--minify',
+      'true',
+      '--entry-file',
+      entrada,
+      '--bundle-output',
+      paquete,
+      '--sourcemap-output',
+      `${paquete}.packager.map`,
+      '--assets-dest',
+      join(carpeta, 'res'),
+    ],
+    { stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, ...EXPORTAR_ANDROID.entorno } },
+  );
+  if (embebido.status !== 0) throw new Error('Falló expo export:embed para Android.');
+  // Gradle busca hermesc en el paquete hermes-compiler que usa react-native.
+  const compilador = join(
+    requerir.resolve('hermes-compiler/package.json', { paths: [requerir.resolve('react-native/package.json')] }),
+    '..',
+    'hermesc',
+    process.platform === 'darwin' ? 'osx-bin' : 'linux64-bin',
+    'hermesc',
+  );
+  const hbc = `${paquete}.hbc`;
+  // El mismo renglón que arma la tarea de Gradle (BundleHermesCTask).
+  const compilado = spawnSync(
+    compilador,
+    ['-w', '-emit-binary', '-max-diagnostic-width=80', '-out', hbc, paquete, ...BANDERAS_HERMES_PUBLICACION],
+    { stdio: ['ignore', 'ignore', 'inherit'] },
+  );
+  if (compilado.status !== 0) throw new Error('Falló hermesc con las banderas de publicación.');
+  return statSync(hbc).size;
+}
 
 /** Las medidas en renglones para la consola. */
 export function informe(medida) {
   return [
     `Bytecode (.hbc): ${miles(medida.hbc)} bytes (tope ${miles(TOPE_HBC)})`,
-    `Recursos: ${miles(medida.recursos)} bytes en ${medida.cantidadRecursos} archivos; los mayores:`,
+    `Recursos: ${miles(medida.recursos)} bytes en ${medida.cantidadRecursos} archivos (tope ${miles(TOPE_RECURSOS)}); los mayores:`,
     ...medida.mayores.map(({ archivo, tipo, bytes }) => `  ${miles(bytes).padStart(11)}  ${tipo.padEnd(4)} ${archivo}`),
   ].join('\n');
 }

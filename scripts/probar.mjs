@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { buscarChromium, COMO_INSTALAR } from './chromium.mjs';
-import { EXPORTAR_ANDROID, informe, medirExportacion, paqueteContiene, SENAL_GALERIA, TOPE_HBC } from './medir.mjs';
+import { excesos, EXPORTAR_ANDROID, informe, medirExportacion, paqueteContiene, SENAL_GALERIA } from './medir.mjs';
 
 const soloNavegador = process.argv.includes('--solo-navegador');
 
@@ -55,8 +55,8 @@ try {
     // La misma exportación sirve para medir el paquete: no se exporta dos veces.
     const medida = medirExportacion(android);
     console.log(`\n${informe(medida)}`);
-    if (medida.hbc > TOPE_HBC)
-      fallar(`El bytecode de Android pasa el tope de ${TOPE_HBC} bytes: mirá qué se sumó (npm run tamano).`);
+    const [exceso] = excesos(medida);
+    if (exceso) fallar(exceso);
     if (paqueteContiene(android, SENAL_GALERIA))
       fallar('La galería del kit (ui/muestrario.tsx) se coló en el paquete de Android.');
     correr('Manifiesto de Android (prebuild en una copia del proyecto)', 'node', ['scripts/manifiesto.mjs']);

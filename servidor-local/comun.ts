@@ -20,16 +20,26 @@ export function negar(
 declare module 'hono' {
   interface ContextVariableMap {
     ahora: number;
+    publica: string;
   }
 }
 
 export function ahoraDe(c: Context): number {
-  return c.get('ahora') ?? Date.now();
+  return c.get('ahora');
+}
+
+// La dirección pública del servicio (un ajuste): de ella salen todos los enlaces que manda, nunca de
+// `Host` ni de otra cabecera, que el que pide puede inventar.
+export function direccionPublica(c: Context): string {
+  return c.get('publica');
 }
 
 // Ningún pedido JSON o de formulario necesita más: uno más grande se corta apenas pasa el tope.
 export const TOPE_CUERPO = 64 * 1024;
 export const CUERPO_GRANDE = 'El pedido es demasiado grande: hasta 64 KB.';
+
+// La única ruta con un cuerpo de bytes: no pasa por el tope de 64 KB de los pedidos JSON, tiene el suyo.
+export const RUTA_DE_PARTE = /^\/api\/subidas\/[^/]+\/partes\/[^/]+$/;
 
 // Un cuerpo que no es JSON (o no es un objeto) es un 400, nunca una caída.
 export async function leerCuerpo(c: Context): Promise<Record<string, unknown>> {

@@ -20,7 +20,7 @@ export const CARPETA_VIDEOS = join(__dirname, 'videos');
 
 export const VIDEOS_DE_EJEMPLO = ['clase-1.mp4', 'clase-2.mp4', 'clase-3.mp4'] as const;
 
-type CursoDeEjemplo = {
+export type CursoDeEjemplo = {
   id: string;
   title: string;
   description: string;
@@ -253,7 +253,7 @@ const CURSOS_DE_PRUEBA: Omit<CursoDeEjemplo, 'id'>[] = [
   },
 ];
 
-function usuario(parcial: Partial<Usuario> & Pick<Usuario, 'uid' | 'email' | 'displayName'>): Usuario {
+function usuario(parcial: Partial<Usuario> & Pick<Usuario, 'uid' | 'email' | 'displayName'>, ahora: number): Usuario {
   return {
     role: 'student',
     claveHash: null,
@@ -261,7 +261,7 @@ function usuario(parcial: Partial<Usuario> & Pick<Usuario, 'uid' | 'email' | 'di
     testerInvitado: false,
     venceTester: null,
     vipNombre: null,
-    creado: Date.now() - 90 * DIA,
+    creado: ahora - 90 * DIA,
     ...parcial,
   };
 }
@@ -271,8 +271,8 @@ export function armarAcademiaDePrueba(
   datos: Datos,
   titular: Usuario,
   { negocio, ciudad, whatsapp }: { negocio: string; ciudad: string | null; whatsapp: string | null },
+  ahora: number,
 ): Academia {
-  const ahora = Date.now();
   const vence = titular.venceTester ?? ahora + 30 * DIA;
   const academia: Academia = {
     id: nuevoId('aca'),
@@ -300,7 +300,7 @@ export function armarAcademiaDePrueba(
     ['Tomás Acosta', 'tomas'],
     ['Camila Sosa', 'camila'],
   ].map(([nombre, mail]) =>
-    usuario({ uid: nuevoId('alu'), email: `${mail}.${academia.id}@alumnos.kordavia.test`, displayName: nombre }),
+    usuario({ uid: nuevoId('alu'), email: `${mail}.${academia.id}@alumnos.kordavia.test`, displayName: nombre }, ahora),
   );
   datos.usuarios.push(...alumnos);
   alumnos.forEach((alumno, i) => {
@@ -341,8 +341,7 @@ export function armarAcademiaDePrueba(
   return academia;
 }
 
-export function datosDeEjemplo(): Datos {
-  const ahora = Date.now();
+export function datosDeEjemplo(ahora: number): Datos {
   const datos: Datos = {
     usuarios: [],
     aparatos: [],
@@ -367,48 +366,66 @@ export function datosDeEjemplo(): Datos {
     proximoPedido: 1001,
   };
 
-  const lucia = usuario({
-    uid: 'u-lucia',
-    email: 'lucia@kordavia.test',
-    displayName: 'Lucía Fernández',
-    claveHash: hashDeEjemplo('alumna12345'),
-  });
-  const juan = usuario({
-    uid: 'u-juan',
-    email: 'juan@kordavia.test',
-    displayName: 'Juan Pérez',
-    claveHash: hashDeEjemplo('alumno12345'),
-  });
-  const martin = usuario({
-    uid: 'u-martin',
-    email: 'martin@kordavia.test',
-    displayName: 'Martín Gómez',
-    role: 'instructor',
-    claveHash: hashDeEjemplo('profesor12345'),
-    mercadoPagoSellerId: 'mp-vendedor-martin',
-  });
-  const sofia = usuario({
-    uid: 'u-sofia',
-    email: 'sofia@kordavia.test',
-    displayName: 'Sofía Ruiz',
-    claveHash: hashDeEjemplo('ayudante12345'),
-  });
-  const carla = usuario({
-    uid: 'u-carla',
-    email: 'carla@kordavia.test',
-    displayName: 'Carla Méndez',
-    role: 'instructor',
-    claveHash: hashDeEjemplo('vencida12345'),
-  });
-  const prueba = usuario({
-    uid: 'u-prueba',
-    email: 'prueba@kordavia.test',
-    displayName: 'Paula Prueba',
-    role: 'instructor',
-    testerInvitado: true,
-    venceTester: ahora + 20 * DIA,
-    creado: ahora - 10 * DIA,
-  });
+  const lucia = usuario(
+    {
+      uid: 'u-lucia',
+      email: 'lucia@kordavia.test',
+      displayName: 'Lucía Fernández',
+      claveHash: hashDeEjemplo('alumna12345'),
+    },
+    ahora,
+  );
+  const juan = usuario(
+    {
+      uid: 'u-juan',
+      email: 'juan@kordavia.test',
+      displayName: 'Juan Pérez',
+      claveHash: hashDeEjemplo('alumno12345'),
+    },
+    ahora,
+  );
+  const martin = usuario(
+    {
+      uid: 'u-martin',
+      email: 'martin@kordavia.test',
+      displayName: 'Martín Gómez',
+      role: 'instructor',
+      claveHash: hashDeEjemplo('profesor12345'),
+      mercadoPagoSellerId: 'mp-vendedor-martin',
+    },
+    ahora,
+  );
+  const sofia = usuario(
+    {
+      uid: 'u-sofia',
+      email: 'sofia@kordavia.test',
+      displayName: 'Sofía Ruiz',
+      claveHash: hashDeEjemplo('ayudante12345'),
+    },
+    ahora,
+  );
+  const carla = usuario(
+    {
+      uid: 'u-carla',
+      email: 'carla@kordavia.test',
+      displayName: 'Carla Méndez',
+      role: 'instructor',
+      claveHash: hashDeEjemplo('vencida12345'),
+    },
+    ahora,
+  );
+  const prueba = usuario(
+    {
+      uid: 'u-prueba',
+      email: 'prueba@kordavia.test',
+      displayName: 'Paula Prueba',
+      role: 'instructor',
+      testerInvitado: true,
+      venceTester: ahora + 20 * DIA,
+      creado: ahora - 10 * DIA,
+    },
+    ahora,
+  );
   datos.usuarios.push(lucia, juan, martin, sofia, carla, prueba);
 
   const academiaMartin: Academia = {
@@ -448,7 +465,12 @@ export function datosDeEjemplo(): Datos {
   datos.academias.push(academiaMartin, academiaCarla);
   CURSOS_DE_MARTIN.forEach((ej, i) => cargarCurso(datos, academiaMartin, ej, ahora - (30 - i) * DIA));
   CURSOS_DE_CARLA.forEach((ej, i) => cargarCurso(datos, academiaCarla, ej, ahora - (40 - i) * DIA));
-  armarAcademiaDePrueba(datos, prueba, { negocio: 'Academia de Paula', ciudad: 'Mendoza', whatsapp: '5492615551234' });
+  armarAcademiaDePrueba(
+    datos,
+    prueba,
+    { negocio: 'Academia de Paula', ciudad: 'Mendoza', whatsapp: '5492615551234' },
+    ahora,
+  );
 
   const inscribir = (uid: string, courseId: string, vistas: number, hace: number) => {
     const progress = clasesEnOrden(datos, courseId)

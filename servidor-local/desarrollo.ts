@@ -1,9 +1,18 @@
 import { getConnInfo } from '@hono/node-server/conninfo';
 import type { Context, Hono, MiddlewareHandler } from 'hono';
 
-import { esLoopback, leerCuerpo, negar } from './comun';
+import { TAMANO_PARTE_MAXIMO } from './archivos';
+import { cantidadGenerados, sumarCursosGenerados, TOPE_GENERADOS } from './catalogoGenerado';
+import { ahoraDe, esLoopback, leerCuerpo, negar } from './comun';
+import type { Cuerpo } from './entrada';
+import { textoOpcional } from './entrada';
 import type { Estado, Falla } from './estado';
 import { escapar } from './paginas';
+import { entero, enteroOpcional } from './personal';
+import { academiaDeTitular, type EstadoPlan, type Plan } from './registros';
+import { vistaPlan } from './vistas';
+
+const ESTADOS_PLAN: readonly EstadoPlan[] = ['activo', 'por_vencer', 'gracia', 'vencido', 'bloqueado'];
 
 function soloLoopback(c: Context) {
   const direccion = getConnInfo(c).remote.address;
@@ -104,13 +113,76 @@ export function rutasDeDesarrollo(app: Hono, estado: Estado, reiniciar: () => vo
     if (!pedido) negar(404, 'No hay un pedido de ayuda con ese número.');
     pedido.mensajes.push({
       de: 'Equipo de Velmar',
-      creado: Date.now(),
+      creado: ahoraDe(c),
       texto:
         (texto as string | undefined)?.trim() || 'Hola: ya lo estamos mirando. ¿Nos contás en qué teléfono te pasa?',
     });
     pedido.estado = cerrar ? 'Resuelto' : 'Respondido';
     if (cerrar) pedido.abierto = false;
     return c.json({ ok: true, numero: `#${pedido.numero}`, mensajes: pedido.mensajes.length });
+  });
+
+  // Cambia el plan de una academia para ver las pantallas en cada estado (solo desde esta máquina).
+  app.post('/dev/plan', async (c) => {
+    const datos = estado.datos;
+    const cuerpo: Cuerpo = await leerCuerpo(c);
+    const titularId = textoOpcional(cuerpo, 'titularId', '"titularId" tiene que ser un texto.') ?? 'u-martin';
+    const academia = academiaDeTitular(datos, titularId);
+    if (!academia) negar(404, 'No hay una academia con ese titular.');
+    const cambios: Partial<Plan> = {};
+    if (cuerpo.estado !== undefined) {
+      if (!ESTADOS_PLAN.includes(cuerpo.estado as EstadoPlan))
+        negar(400, `"estado" es uno de: ${ESTADOS_PLAN.join(', ')}.`);
+      cambios.estado = cuerpo.estado as EstadoPlan;
+    }
+    if (cuerpo.vence !== undefined) {
+      if (cuerpo.vence !== null && (typeof cuerpo.vence !== 'number' || !Number.isFinite(cuerpo.vence))) {
+        negar(400, '"vence" es un momento en milisegundos o null.');
+      }
+      cambios.vence = cuerpo.vence as number | null;
+    }
+    const dias = enteroOpcional(cuerpo, 'diasGracia', '"diasGracia" tiene que ser un entero.', { min: 0, max: 365 });
+    if (dias !== undefined) cambios.diasGracia = dias;
+    if (cuerpo.plan !== undefined) {
+      if (!['mensual', 'anual', 'vip', 'prueba'].includes(cuerpo.plan as string)) {
+        negar(400, '"plan" es mensual, anual, vip o prueba.');
+      }
+      cambios.plan = cuerpo.plan as Plan['plan'];
+      cambios.prueba = cuerpo.plan === 'prueba';
+    }
+    const nombre = textoOpcional(cuerpo, 'nombre', '"nombre" tiene que ser un texto.');
+    if (nombre !== undefined) cambios.nombre = nombre;
+    if (Object.keys(cambios).length === 0) negar(400, 'Decí qué cambiar: estado, vence, diasGracia, plan o nombre.');
+    Object.assign(academia.plan, cambios);
+    return c.json({ ok: true, titularId, plan: vistaPlan(academia) });
+  });
+
+  // Las partes de prueba de una subida pueden ser chicas, para armar un MP4 corto en varias partes.
+  app.post('/dev/subidas', async (c) => {
+    const cuerpo = await leerCuerpo(c);
+    estado.ajustes.tamanoParte = entero(cuerpo, 'tamanoParte', '"tamanoParte" es un entero de bytes, desde 1024.', {
+      min: 1024,
+      max: TAMANO_PARTE_MAXIMO,
+    });
+    return c.json({ ok: true, tamanoParte: estado.ajustes.tamanoParte });
+  });
+
+  // Cursos publicados de relleno en la academia de Martín: listas largas y mediciones del catálogo.
+  // /dev/reiniciar los borra con el resto de los datos.
+  app.post('/dev/catalogo', async (c) => {
+    const cuerpo = await leerCuerpo(c);
+    const libres = TOPE_GENERADOS - cantidadGenerados(estado.datos);
+    if (libres === 0) negar(400, `Ya hay ${TOPE_GENERADOS} cursos generados: POST /dev/reiniciar los borra.`);
+    const cantidad = entero(
+      cuerpo,
+      'cantidad',
+      `"cantidad" es un entero de 1 a ${libres} (hasta ${TOPE_GENERADOS} cursos generados en total).`,
+      { min: 1, max: libres },
+    );
+    const academia = academiaDeTitular(estado.datos, 'u-martin');
+    if (!academia) negar(404, 'No está la academia de Martín: POST /dev/reiniciar la vuelve a poner.');
+    const generados = sumarCursosGenerados(estado.datos, academia, cantidad, ahoraDe(c));
+    return c.json({ ok: true, generados });
   });
 
   // El buzón para personas: lo mismo que /dev/buzon, como página.

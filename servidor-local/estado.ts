@@ -4,6 +4,7 @@ import { randomBytes } from 'node:crypto';
 import { datosDeEjemplo } from './datos-ejemplo';
 import { Limites } from './limites';
 import type { Datos } from './registros';
+import type { Reloj } from './reloj';
 
 export type Correo = {
   para: string;
@@ -59,20 +60,29 @@ export type Estado = {
   secreto: Buffer;
   // Códigos pedidos y códigos o contraseñas erradas, por mail y por cliente.
   limites: Limites;
+  // La hora del servicio es la del reloj más lo adelantado con POST /dev/reloj (reiniciar lo vuelve a cero).
+  reloj: Reloj;
+  adelanto: number;
 };
 
-export function estadoInicial(): Estado {
+export function estadoInicial(reloj: Reloj): Estado {
   return {
     buzon: [],
     fallas: [],
     manifiesto: { ...MANIFIESTO_INICIAL },
-    datos: datosDeEjemplo(),
+    datos: datosDeEjemplo(reloj()),
     ajustes: ajustesIniciales(),
     secreto: randomBytes(32),
     limites: new Limites(),
+    reloj,
+    adelanto: 0,
   };
 }
 
+export function ahoraDelServicio(estado: Estado): number {
+  return estado.reloj() + estado.adelanto;
+}
+
 export function enviarCorreo(estado: Estado, correo: Omit<Correo, 'momento'>): void {
-  estado.buzon.push({ ...correo, momento: Date.now() });
+  estado.buzon.push({ ...correo, momento: ahoraDelServicio(estado) });
 }

@@ -305,6 +305,6 @@ export function clasesEnOrden(datos: Datos, courseId: string): Clase[] {
   );
 }
 
-export function invitacionVencida(i: Invitacion, ahora = Date.now()): boolean {
+export function invitacionVencida(i: Invitacion, ahora: number): boolean {
   return ahora > i.vence;
 }

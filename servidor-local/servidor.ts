@@ -6,35 +6,75 @@ import { bodyLimit } from 'hono/body-limit';
 import { cors } from 'hono/cors';
 import { HTTPException } from 'hono/http-exception';
 
-import { CUERPO_GRANDE, origenLocal, TOPE_CUERPO } from './comun';
+import { borrarCarpetaDeSubidas } from './archivos';
+import { CUERPO_GRANDE, origenLocal, RUTA_DE_PARTE, TOPE_CUERPO } from './comun';
+import { opcionesHttp, plazoDelCuerpo, PLAZOS, type Plazos } from './conexiones';
 import { fallasAPedido, rutasDeDesarrollo } from './desarrollo';
-import { type Estado, estadoInicial } from './estado';
+import { ahoraDelServicio, type Estado, estadoInicial } from './estado';
+import { type Reloj, relojDeLaMaquina } from './reloj';
 import { rutasAcademia } from './rutas/academia';
 import { rutasAcceso } from './rutas/acceso';
 import { rutasAprender } from './rutas/aprender';
+import { rutasConsultas } from './rutas/consultas';
 import { rutasCuenta } from './rutas/cuenta';
-import { borrarCarpetaDeSubidas, RUTA_DE_PARTE } from './rutas/subidas';
+import { rutasEquipo } from './rutas/equipo';
+import { rutasSubidas } from './rutas/subidas';
 import { rutasWeb } from './rutas/web';
 
 const CABECERAS_DE_LA_APP = ['X-Kordavia-Cliente', 'X-Kordavia-Aparato', 'Authorization', 'Content-Type', 'Accept'];
 
 export type OpcionesServidor = {
   // Da el momento de cada pedido; las pruebas lo adelantan para vencer sesiones y deslizar los topes.
-  reloj?: () => number;
+  reloj?: Reloj;
+  // De dónde salen los enlaces que el servicio manda (mails, pagos, videos); por defecto, su propia
+  // dirección en el puerto en que escucha.
+  direccionPublica?: string;
+  // Cuánto pueden tardar en llegar las cabeceras y los cuerpos; las pruebas los achican.
+  plazos?: Partial<Plazos>;
 };
+
+/** La dirección pública como origen (`http://host:puerto`); cualquier otra cosa es un error al arrancar. */
+export function leerDireccionPublica(valor: string): string {
+  let url: URL;
+  try {
+    url = new URL(valor);
+  } catch {
+    throw new Error(`La dirección pública del servicio no es una dirección: ${valor}`);
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') {
+    throw new Error(`La dirección pública del servicio tiene que empezar con http:// o https://: ${valor}`);
+  }
+  return url.origin;
+}
 
 // Un cuerpo de más de 64 KB se corta mientras llega, antes de juntarlo; la parte de un video tiene su propio tope.
 const topeDeCuerpo = bodyLimit({ maxSize: TOPE_CUERPO, onError: (c) => c.json({ error: CUERPO_GRANDE }, 413) });
 
-export function crearServidor({ reloj = Date.now }: OpcionesServidor = {}): { app: Hono; estado: Estado } {
-  const estado = estadoInicial();
-  const reiniciar = () => Object.assign(estado, estadoInicial());
+export function crearServidor({
+  reloj = relojDeLaMaquina,
+  direccionPublica = () => 'http://localhost:8787',
+  plazos = {},
+}: Omit<OpcionesServidor, 'direccionPublica'> & { direccionPublica?: () => string } = {}): {
+  app: Hono;
+  estado: Estado;
+} {
+  const estado = estadoInicial(reloj);
+  const reiniciar = () => Object.assign(estado, estadoInicial(reloj));
   const app = new Hono();
 
   app.use('*', async (c, next) => {
-    c.set('ahora', reloj());
+    c.set('ahora', ahoraDelServicio(estado));
+    c.set('publica', direccionPublica());
     await next();
   });
+  const plazosEnUso = { ...PLAZOS, ...plazos };
+  app.use(
+    '*',
+    plazoDelCuerpo(
+      () => plazosEnUso,
+      (metodo, ruta) => metodo === 'PUT' && RUTA_DE_PARTE.test(ruta),
+    ),
+  );
 
   app.use(
     '*',
@@ -55,11 +95,14 @@ export function crearServidor({ reloj = Date.now }: OpcionesServidor = {}): { ap
   app.get('/api/salud', (c) => c.json({ ok: true }));
   app.get('/descargar/version', (c) => c.json({ ok: true, ...estado.manifiesto }));
 
-  // Cada lado registra sus rutas en su archivo de rutas/.
+  // Cada archivo de rutas/ registra las suyas acá, y ninguno importa a otro: lo que comparten vive afuera.
   rutasAcceso(app, estado);
   rutasCuenta(app, estado);
   rutasAprender(app, estado);
+  rutasConsultas(app, estado);
   rutasAcademia(app, estado);
+  rutasSubidas(app, estado);
+  rutasEquipo(app, estado);
   rutasWeb(app, estado);
 
   app.notFound((c) => c.json({ error: 'No existe esa ruta.' }, 404));
@@ -82,11 +125,21 @@ export function iniciarServidor({
   puerto = 8787,
   host = '0.0.0.0',
   reloj,
+  direccionPublica,
+  plazos = {},
 }: { puerto?: number; host?: string } & OpcionesServidor = {}): Promise<ServidorEnMarcha> {
-  const { app, estado } = crearServidor({ reloj });
+  let publica = direccionPublica === undefined ? null : leerDireccionPublica(direccionPublica);
+  const { app, estado } = crearServidor({ reloj, direccionPublica: () => publica ?? '', plazos });
   return new Promise((resolver, rechazar) => {
     let abierto = true;
-    const servidor = serve({ fetch: app.fetch, port: puerto, hostname: host }, (info: AddressInfo) => {
+    const opciones = {
+      fetch: app.fetch,
+      port: puerto,
+      hostname: host,
+      serverOptions: opcionesHttp({ ...PLAZOS, ...plazos }),
+    };
+    const servidor = serve(opciones, (info: AddressInfo) => {
+      publica ??= `http://localhost:${info.port}`;
       enMarcha += 1;
       resolver({
         url: `http://localhost:${info.port}`,

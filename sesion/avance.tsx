@@ -8,16 +8,32 @@ import type { Api } from '../servicio/api';
 import type { MiCurso } from '../servicio/registros';
 import { useSesion } from './sesion';
 
-const ContextoAvance = createContext<Cola | null>(null);
+type Avance = {
+  cola: Cola;
+  conectar(uid: string | null): void;
+  /** Las marcas que el servicio aceptó en esta corrida de la app. */
+  aceptadas(): readonly MarcaPendiente[];
+};
+
+const ContextoAvance = createContext<Avance | null>(null);
 
 const nada = () => {};
 
+const misma = (a: MarcaPendiente, b: MarcaPendiente) =>
+  a.uid === b.uid && a.cursoId === b.cursoId && a.videoId === b.videoId;
+
 // La cola pregunta quién está adentro en cada paso de un vaciado: se le da siempre el último valor.
-function crearAvance(api: Api) {
+function crearAvance(api: Api): Avance {
   let conectado: string | null = null;
+  // Una marca aceptada sale de la cola, pero la lista del servicio que tiene una pantalla abierta
+  // puede ser de antes: se la sigue contando, así ninguna pantalla muestra menos que el aula.
+  let aceptadas: MarcaPendiente[] = [];
   const cola = crearCola({
     almacen,
-    enviar: (marca) => api.marcarVisto(marca.cursoId, marca.videoId),
+    enviar: async (marca) => {
+      await api.marcarVisto(marca.cursoId, marca.videoId);
+      if (!aceptadas.some((otra) => misma(otra, marca))) aceptadas = [...aceptadas, marca];
+    },
     uidConectado: () => conectado,
   });
   return {
@@ -25,6 +41,7 @@ function crearAvance(api: Api) {
     conectar(uid: string | null) {
       conectado = uid;
     },
+    aceptadas: () => aceptadas,
   };
 }
 
@@ -58,23 +75,29 @@ export function AvanceProvider({ children }: { children: ReactNode }) {
     };
   }, [cola]);
 
-  return <ContextoAvance.Provider value={cola}>{children}</ContextoAvance.Provider>;
+  return <ContextoAvance.Provider value={avance}>{children}</ContextoAvance.Provider>;
+}
+
+function useAvance(): Avance {
+  const avance = useContext(ContextoAvance);
+  if (!avance) throw new Error('useCola fuera de AvanceProvider');
+  return avance;
 }
 
 export function useCola(): Cola {
-  const cola = useContext(ContextoAvance);
-  if (!cola) throw new Error('useCola fuera de AvanceProvider');
-  return cola;
+  return useAvance().cola;
 }
 
 /** Primera espera para volver a leer cuando el almacén no deja; se duplica hasta la última. */
 export const RELEER_DESDE = 1000;
 export const RELEER_HASTA = 30000;
 
-/** Las marcas sin mandar de ese usuario; se actualiza con cada cambio de la cola. */
-export function usePendientes(uid: string): MarcaPendiente[] {
-  const cola = useCola();
-  const [todas, setTodas] = useState<MarcaPendiente[]>([]);
+type Marcas = { pendientes: MarcaPendiente[]; aceptadas: readonly MarcaPendiente[] };
+
+/** Las marcas de la cola y las ya aceptadas, releídas con cada cambio de la cola. */
+function useMarcas(): Marcas {
+  const { cola, aceptadas } = useAvance();
+  const [marcas, setMarcas] = useState<Marcas>({ pendientes: [], aceptadas: [] });
   useEffect(() => {
     let vivo = true;
     let ultima = 0;
@@ -88,7 +111,8 @@ export function usePendientes(uid: string): MarcaPendiente[] {
         (lista) => {
           if (!vivo || esta !== ultima) return;
           espera = RELEER_DESDE;
-          setTodas(lista);
+          // Una marca aceptada pasa a la lista de aceptadas antes de salir de la cola.
+          setMarcas({ pendientes: lista, aceptadas: aceptadas() });
         },
         () => {
           // No se sabe cuántas hay: queda lo que se mostraba (nunca un cero inventado) y se vuelve a probar.
@@ -105,8 +129,32 @@ export function usePendientes(uid: string): MarcaPendiente[] {
       clearTimeout(releer);
       dejar();
     };
-  }, [cola]);
-  return useMemo(() => todas.filter((marca) => marca.uid === uid), [todas, uid]);
+  }, [cola, aceptadas]);
+  return marcas;
+}
+
+/** Las marcas sin mandar de ese usuario; se actualiza con cada cambio de la cola. */
+export function usePendientes(uid: string): MarcaPendiente[] {
+  const { pendientes } = useMarcas();
+  return useMemo(() => pendientes.filter((marca) => marca.uid === uid), [pendientes, uid]);
+}
+
+/**
+ * Las clases que ese usuario vio y que la lista del servicio de una pantalla puede no tener todavía:
+ * las que esperan en la cola y las que el servicio aceptó en esta corrida.
+ */
+export function useVistasNuevas(uid: string): MarcaPendiente[] {
+  const { pendientes, aceptadas } = useMarcas();
+  return useMemo(
+    () => [...pendientes, ...aceptadas].filter((marca) => marca.uid === uid),
+    [pendientes, aceptadas, uid],
+  );
+}
+
+/** Los `videoId` de `useVistasNuevas` en ese curso. */
+export function useVistasNuevasDe(uid: string, cursoId: string): Set<string> {
+  const nuevas = useVistasNuevas(uid);
+  return useMemo(() => videosPendientesDe(nuevas, uid, cursoId), [nuevas, uid, cursoId]);
 }
 
 /** Los `videoId` sin mandar de ese usuario en ese curso. */
@@ -117,6 +165,6 @@ export function usePendientesDe(uid: string, cursoId: string): Set<string> {
 
 /** Porcentaje visto de un curso de "mis cursos", contando ya lo que espera en el teléfono. */
 export function useAvanceDeMisCursos(uid: string): (item: MiCurso) => number {
-  const pendientes = usePendientes(uid);
-  return useCallback((item: MiCurso) => porcentajeDeMiCurso(item, pendientes, uid), [pendientes, uid]);
+  const nuevas = useVistasNuevas(uid);
+  return useCallback((item: MiCurso) => porcentajeDeMiCurso(item, nuevas, uid), [nuevas, uid]);
 }

@@ -1,16 +1,20 @@
 import { createContext, type ReactNode, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 
+import { almacen } from '../plataforma/almacen';
 import { escucharEstadoApp } from '../plataforma/estadoApp';
 import { enviarBinario } from '../plataforma/http';
 import type { EstadoSesion } from '../reglas/raiz';
 import { API_URL } from '../servicio/ajustes';
 import { type Api, crearApi, type Credenciales } from '../servicio/api';
+import { crearCopias } from '../servicio/copias';
 import type { RespuestaEntrar, Usuario } from '../servicio/registros';
+import { ContextoCopias, type CopiasDelUsuario } from '../servicio/useDatos';
 import { arrancarSesion } from './arranque';
 import { borrarAvisos, empezarRegistro, type RegistroEnCurso } from './avisos';
 import { type Acceso, accesoAlEntrar, accesoAlVolver, celularConBloqueo, pedirBloqueo } from './bloqueo';
 import { vaciarBorrador } from './borradores';
 import { borrarSesion, guardarSesion, guardarUsuario, leerGuardado } from './credenciales';
+import { posiciones } from './posiciones';
 
 export { borrarSesion, guardarSesion, guardarUsuario, leerGuardado } from './credenciales';
 
@@ -50,6 +54,9 @@ const nada = () => {};
 function crearNucleo() {
   let credenciales: Credenciales = { token: null, aparato: null };
   let manejador: () => void = nada;
+  // Quién está adentro, al instante: una carga que termina después de salir no guarda su copia.
+  let adentro: string | null = null;
+  const copias = crearCopias({ almacen, uidActual: () => adentro });
   const api = crearApi({
     base: API_URL,
     credenciales: () => ({ ...credenciales }),
@@ -58,6 +65,10 @@ function crearNucleo() {
   });
   return {
     api,
+    copias,
+    adentro(uid: string | null) {
+      adentro = uid || null;
+    },
     credenciales: () => credenciales,
     poner(cambios: Partial<Credenciales>) {
       credenciales = { ...credenciales, ...cambios };
@@ -88,9 +99,11 @@ export function SesionProvider({ children }: { children: ReactNode }) {
 
   const soltarSesion = useCallback(async () => {
     nucleo.poner({ token: null });
+    nucleo.adentro(null);
     setUsuario(null);
     setEstado('fuera');
-    await borrarSesion().catch(nada);
+    // Lo último que vio queda fuera del teléfono junto con la sesión.
+    await Promise.all([borrarSesion().catch(nada), nucleo.copias.borrarTodo().catch(nada)]);
   }, [nucleo]);
 
   useEffect(() => {
@@ -108,6 +121,7 @@ export function SesionProvider({ children }: { children: ReactNode }) {
       if (arranque.tipo === 'rechazada') {
         await soltarSesion();
       } else if (arranque.tipo === 'dentro') {
+        nucleo.adentro(arranque.usuario.uid);
         setUsuario(arranque.usuario);
         setEstado('dentro');
       } else {
@@ -128,6 +142,7 @@ export function SesionProvider({ children }: { children: ReactNode }) {
       nucleo.poner({ token: respuesta.token, aparato: respuesta.aparato ?? nucleo.credenciales().aparato });
       ponerAcceso(accesoAlEntrar(await celularConBloqueo()));
       fueraDesde.current = Date.now();
+      nucleo.adentro(respuesta.usuario.uid);
       setUsuario(respuesta.usuario);
       setEstado('dentro');
       return null;
@@ -151,18 +166,25 @@ export function SesionProvider({ children }: { children: ReactNode }) {
     await soltarSesion();
   }, [api, soltarSesion]);
 
+  const uidQueSeVa = usuario?.uid;
   const olvidar = useCallback(async () => {
     vaciarBorrador();
     uidAvisado.current = null;
     // Solo en memoria: el guardado se vuelve a leer en el próximo arranque.
     nucleo.poner({ aparato: null });
+    // La cuenta ya no existe: tampoco dónde quedó cada clase.
+    if (uidQueSeVa) await posiciones.olvidar(uidQueSeVa).catch(nada);
     await soltarSesion();
-  }, [nucleo, soltarSesion]);
+  }, [nucleo, soltarSesion, uidQueSeVa]);
 
-  const actualizarUsuario = useCallback((nuevo: Usuario) => {
-    setUsuario(nuevo);
-    guardarUsuario(nuevo).catch(nada);
-  }, []);
+  const actualizarUsuario = useCallback(
+    (nuevo: Usuario) => {
+      nucleo.adentro(nuevo.uid);
+      setUsuario(nuevo);
+      guardarUsuario(nuevo).catch(nada);
+    },
+    [nucleo],
+  );
 
   const desbloquear = useCallback(async () => {
     if (!(await pedirBloqueo())) return;
@@ -203,7 +225,20 @@ export function SesionProvider({ children }: { children: ReactNode }) {
     [estado, usuario, api, abrir, salir, olvidar, actualizarUsuario, acceso, desbloquear, revisarBloqueo],
   );
 
-  return <ContextoSesion.Provider value={valor}>{children}</ContextoSesion.Provider>;
+  // Las copias de quien está adentro; sin nadie, ninguna.
+  const copiasDelUsuario = useMemo<CopiasDelUsuario | null>(() => {
+    if (estado !== 'dentro' || !uid) return null;
+    return {
+      leer: (clave) => nucleo.copias.leer(uid, clave),
+      guardar: (clave, datos) => nucleo.copias.guardar(uid, clave, datos),
+    };
+  }, [estado, uid, nucleo]);
+
+  return (
+    <ContextoSesion.Provider value={valor}>
+      <ContextoCopias.Provider value={copiasDelUsuario}>{children}</ContextoCopias.Provider>
+    </ContextoSesion.Provider>
+  );
 }
 
 export function useSesion(): Sesion {

@@ -4,6 +4,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { disposicion } from './disposicion';
 import { Aparecer, Pie, rellenoDeMarco } from './marcos';
 import { useTema } from './tema';
 import { Texto, Titulo } from './textos';
@@ -27,13 +28,17 @@ export function MarcoLista<T>({ titulo, bajada, cabeza, datos, clave, dibujar }:
       data={datos}
       keyExtractor={clave}
       renderItem={dibujar}
-      style={[estilos.lleno, { backgroundColor: c.fondo }]}
+      style={[disposicion.lleno, { backgroundColor: c.fondo }]}
       contentContainerStyle={[estilos.contenido, rellenoDeMarco(bordes, false)]}
       ListHeaderComponent={
         <View style={estilos.cabeza}>
           <Aparecer style={estilos.encabezado}>
             <Titulo>{titulo}</Titulo>
-            {bajada ? <Texto style={[estilos.bajada, { color: c.suave }]}>{bajada}</Texto> : null}
+            {bajada ? (
+              <Texto tono="suave" style={estilos.bajada}>
+                {bajada}
+              </Texto>
+            ) : null}
           </Aparecer>
           {cabeza}
         </View>
@@ -45,7 +50,6 @@ export function MarcoLista<T>({ titulo, bajada, cabeza, datos, clave, dibujar }:
 }
 
 const estilos = StyleSheet.create({
-  lleno: { flex: 1 },
   contenido: { flexGrow: 1, gap: tokens.espacio.medio },
   cabeza: { gap: tokens.espacio.bloque, paddingBottom: tokens.espacio.minimo },
   encabezado: { gap: tokens.espacio.junto },

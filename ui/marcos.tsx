@@ -16,6 +16,7 @@ import { type EdgeInsets, useSafeAreaInsets } from 'react-native-safe-area-conte
 import Svg, { Circle, Defs, RadialGradient, Stop } from 'react-native-svg';
 
 import { CONTACTO } from '../servicio/ajustes';
+import { disposicion } from './disposicion';
 import { OCULTO_AL_LECTOR } from './iconos';
 import { RevelarEn } from './revelar';
 import { useTema } from './tema';
@@ -219,22 +220,27 @@ export function Aurora({ children, style, ...resto }: ViewProps) {
 }
 
 export function Pie({ style }: { style?: StyleProp<ViewStyle> }) {
-  const { c } = useTema();
   return (
     <View style={style}>
-      <Texto style={[estilos.pie, { color: c.suave }]}>{`Una app de Velmar Applications · ${CONTACTO}`}</Texto>
+      <Texto tono="suave" style={estilos.pie}>{`Una app de Velmar Applications · ${CONTACTO}`}</Texto>
     </View>
   );
 }
 
 /**
- * El margen del contenido de una pantalla que se desplaza: el del kit más lo que tapan los bordes del
- * teléfono; `arriba` (una pestaña, sin cabecera) suma la barra de estado.
+ * El margen del contenido de una pantalla: el del kit más lo que tapan los bordes del teléfono;
+ * `arriba` (una pestaña o una banda sin cabecera encima) suma la barra de estado. `margenArriba` cambia
+ * el espacio de arriba (una banda lo pone más corto) y `abajo: false` deja el de abajo al estilo propio
+ * (una banda con su solapa, una pestaña con la barra de pestañas debajo).
  */
-export function rellenoDeMarco(bordes: EdgeInsets, arriba: boolean): ViewStyle {
+export function rellenoDeMarco(
+  bordes: EdgeInsets,
+  arriba: boolean,
+  { margenArriba = tokens.espacio.margen, abajo = true }: { margenArriba?: number; abajo?: boolean } = {},
+): ViewStyle {
   return {
-    paddingTop: (arriba ? bordes.top : 0) + tokens.espacio.margen,
-    paddingBottom: bordes.bottom + tokens.espacio.pie,
+    paddingTop: (arriba ? bordes.top : 0) + margenArriba,
+    ...(abajo ? { paddingBottom: bordes.bottom + tokens.espacio.pie } : null),
     paddingLeft: bordes.left + tokens.espacio.margen,
     paddingRight: bordes.right + tokens.espacio.margen,
   };
@@ -253,11 +259,11 @@ export function Marco({ titulo, bajada, children, conPie = true, arriba = false 
   const bordes = useSafeAreaInsets();
   const desplazable = useRef<ScrollView>(null);
   return (
-    <KeyboardAvoidingView behavior="padding" style={[estilos.lleno, { backgroundColor: c.fondo }]}>
+    <KeyboardAvoidingView behavior="padding" style={[disposicion.lleno, { backgroundColor: c.fondo }]}>
       <RevelarEn desplazable={desplazable}>
         <ScrollView
           ref={desplazable}
-          style={estilos.lleno}
+          style={disposicion.lleno}
           // Con el teclado abierto, el primer toque en un botón ya lo acciona.
           keyboardShouldPersistTaps="handled"
           contentContainerStyle={[estilos.contenido, rellenoDeMarco(bordes, arriba)]}
@@ -265,7 +271,11 @@ export function Marco({ titulo, bajada, children, conPie = true, arriba = false 
           {titulo ? (
             <Aparecer style={estilos.encabezado}>
               <Titulo>{titulo}</Titulo>
-              {bajada ? <Texto style={[estilos.bajada, { color: c.suave }]}>{bajada}</Texto> : null}
+              {bajada ? (
+                <Texto tono="suave" style={estilos.bajada}>
+                  {bajada}
+                </Texto>
+              ) : null}
             </Aparecer>
           ) : null}
           {children}
@@ -277,7 +287,6 @@ export function Marco({ titulo, bajada, children, conPie = true, arriba = false 
 }
 
 const estilos = StyleSheet.create({
-  lleno: { flex: 1 },
   tarjeta: { borderRadius: tokens.radios.tarjeta, borderWidth: 1 },
   relleno: { padding: tokens.espacio.margen },
   caja: { gap: tokens.espacio.chico },

@@ -21,21 +21,20 @@ import { useSesion } from '../../sesion/sesion';
 import { Aviso } from '../../ui/avisos';
 import { Boton } from '../../ui/botones';
 import { Cargando, Vacio } from '../../ui/carga';
+import { disposicion } from '../../ui/disposicion';
 import { useEnvio } from '../../ui/envio';
 import { MarcoLista } from '../../ui/marcoLista';
 import { Tarjeta } from '../../ui/marcos';
 import { Pildora } from '../../ui/progreso';
-import { useTema } from '../../ui/tema';
 import { Texto, Titulo } from '../../ui/textos';
 import { tokens } from '../../ui/tokens';
 
 // La lista es plana (títulos de curso y alumnos intercalados) para que la FlatList dibuje solo lo visible.
 const Renglon = memo(function Renglon({ renglon }: { renglon: RenglonAlumnos }) {
-  const { c } = useTema();
   if (renglon.tipo === 'curso') {
     return (
-      <View style={[estilos.fila, renglon.primero ? null : estilos.separado]}>
-        <Titulo nivel={3} style={estilos.crece}>
+      <View style={[disposicion.fila, renglon.primero ? null : estilos.separado]}>
+        <Titulo nivel={3} style={disposicion.crece}>
           {renglon.curso}
         </Titulo>
         <Pildora texto={cantidadDeAlumnos(renglon.cuantos)} tono="marca" />
@@ -45,13 +44,17 @@ const Renglon = memo(function Renglon({ renglon }: { renglon: RenglonAlumnos }) 
   const { alumno } = renglon;
   return (
     <Tarjeta style={estilos.tarjeta}>
-      <Texto style={[estilos.nombre, { color: c.tinta }]}>{alumno.nombre}</Texto>
+      <Texto tono="tinta" style={estilos.nombre}>
+        {alumno.nombre}
+      </Texto>
       {alumno.email ? (
-        <Texto selectable style={[estilos.apoyo, { color: c.enlace }]}>
+        <Texto selectable tono="enlace" style={estilos.apoyo}>
           {alumno.email}
         </Texto>
       ) : null}
-      <Texto style={[estilos.apoyo, { color: c.suave }]}>{lineaAlumno(alumno)}</Texto>
+      <Texto tono="suave" style={estilos.apoyo}>
+        {lineaAlumno(alumno)}
+      </Texto>
     </Tarjeta>
   );
 });
@@ -121,8 +124,6 @@ export default function Alumnos() {
 }
 
 const estilos = StyleSheet.create({
-  fila: { flexDirection: 'row', alignItems: 'center', gap: tokens.espacio.medio },
-  crece: { flex: 1, minWidth: 0 },
   separado: { marginTop: tokens.espacio.bloque },
   izquierda: { alignItems: 'flex-start' },
   tarjeta: { gap: tokens.espacio.minimo, paddingVertical: tokens.espacio.amplio },

@@ -21,7 +21,6 @@ import { useEnvio } from '../../ui/envio';
 import { MarcoLista } from '../../ui/marcoLista';
 import { Tarjeta } from '../../ui/marcos';
 import { Pildora } from '../../ui/progreso';
-import { useTema } from '../../ui/tema';
 import { Texto } from '../../ui/textos';
 import { tokens } from '../../ui/tokens';
 
@@ -32,7 +31,6 @@ const contestar = (email: string, curso: string | null) =>
 type PropsTarjeta = { consulta: ConsultaLeida; marcando: boolean; alMarcar: (consulta: ConsultaLeida) => void };
 
 const TarjetaConsulta = memo(function TarjetaConsulta({ consulta, marcando, alMarcar }: PropsTarjeta) {
-  const { c } = useTema();
   const respondida = consulta.status === 'respondida';
   return (
     <Tarjeta style={estilos.tarjeta}>
@@ -42,16 +40,18 @@ const TarjetaConsulta = memo(function TarjetaConsulta({ consulta, marcando, alMa
         ) : (
           <Pildora texto="Respondida" icono="check" tono="exito" />
         )}
-        <Texto style={[estilos.fecha, { color: c.suave }]}>
+        <Texto tono="suave" style={estilos.fecha}>
           {consulta.createdAt > 0 ? fechaCorta(consulta.createdAt) : ''}
         </Texto>
       </View>
-      <Texto style={[estilos.nombre, { color: c.tinta }]}>{consulta.userName ?? 'Alguien'}</Texto>
+      <Texto tono="tinta" style={estilos.nombre}>
+        {consulta.userName ?? 'Alguien'}
+      </Texto>
       {consulta.courseTitle ? (
-        <Texto style={[estilos.curso, { color: c.suave }]}>{`Por «${consulta.courseTitle}»`}</Texto>
+        <Texto tono="suave" style={estilos.curso}>{`Por «${consulta.courseTitle}»`}</Texto>
       ) : null}
       {consulta.message ? (
-        <Texto selectable style={[estilos.mensaje, { color: c.tinta }]}>
+        <Texto selectable tono="tinta" style={estilos.mensaje}>
           {consulta.message}
         </Texto>
       ) : null}

@@ -19,4 +19,5 @@ export const compartir = {
     if (control.fallar) throw new Error('no hay con qué compartir');
     control.compartidos.push(archivo);
   }),
+  limpiarCompartidos: jest.fn(async () => {}),
 } satisfies Compartir;

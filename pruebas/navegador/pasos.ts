@@ -40,8 +40,22 @@ export const ruta = (pagina: Page) => new URL(pagina.url()).pathname;
  * el inicio. Quien llama decide antes qué hacer con las confirmaciones del navegador.
  */
 export async function entrarPorPantalla(entorno: Entorno, pagina: Page, email: string, clave: string) {
-  const entrar = pagina.getByRole('button', { name: 'Entrar', exact: true }).filter(visible);
   await pagina.goto(`${entorno.web}/entrar`);
+  await entrarDesdeAca(entorno, pagina, email, clave);
+}
+
+/**
+ * Lo mismo sin cargar la página: desde la pantalla de entrar que ya se ve (lo que la app tenga en
+ * memoria sigue ahí). Espera la barra de pestañas o, con `hasta`, lo que diga quien llama.
+ */
+export async function entrarDesdeAca(
+  entorno: Entorno,
+  pagina: Page,
+  email: string,
+  clave: string,
+  hasta: () => Promise<unknown> = () => pagina.getByRole('tab', { name: /Inicio/ }).waitFor({ timeout: 30000 }),
+) {
+  const entrar = pagina.getByRole('button', { name: 'Entrar', exact: true }).filter(visible);
   await pagina.getByRole('heading', { name: 'Entrar', exact: true }).filter(visible).waitFor({ timeout: 30000 });
   await campo(pagina, 'Mail').fill(email);
   await campo(pagina, 'Contraseña').fill(clave);
@@ -52,7 +66,7 @@ export async function entrarPorPantalla(entorno: Entorno, pagina: Page, email: s
     .waitFor({ timeout: 30000 });
   await campo(pagina, 'Código').fill(await ultimoCodigo(entorno.servicio.url, email));
   await entrar.click();
-  await pagina.getByRole('tab', { name: /Inicio/ }).waitFor({ timeout: 30000 });
+  await hasta();
 }
 
 /** El cliente de la app con la sesión de esa cuenta, para confirmar con el servicio lo que muestra la pantalla. */

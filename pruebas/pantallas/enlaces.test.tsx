@@ -1,17 +1,42 @@
 // La app entera abierta por un enlace de afuera: el router pasa el enlace por +native-intent. En
 // las pruebas el router recibe el enlace ya reducido a camino y consulta; las formas completas
 // (esquema, sitio) están en la tabla de pruebas/reglas/enlaces.test.ts.
-import { renderRouter, screen } from 'expo-router/testing-library';
+import { type Href, router } from 'expo-router';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 
 import * as intencion from '../../pantallas/+native-intent';
+import type * as EnlacesFalsos from '../../plataforma/__mocks__/enlacesEntrantes';
 import type { Usuario } from '../../servicio/registros';
-import { guardado, reiniciarTodo, unUsuario } from '../sesion/ayudas';
+import { useSesion } from '../../sesion/sesion';
+import { Boton } from '../../ui/botones';
+import { guardado, reiniciarTodo, sesionDeAna, telefono, unUsuario } from '../sesion/ayudas';
 import { servicio } from '../sesion/servicioFalso';
 import { RUTAS_DE_LA_APP } from './rutas';
 
+const enlaces = jest.requireMock<typeof EnlacesFalsos>('../../plataforma/enlacesEntrantes').control;
+
+// Hace de cualquiera de las pantallas de acceso: le pasa a la sesión una respuesta de ingreso.
+function EntrarDePrueba() {
+  const { abrir } = useSesion();
+  return <Boton texto="Entrar de prueba" alTocar={() => void abrir(sesionDeAna())} />;
+}
+
 const TOKEN = 'Ab3_-'.repeat(9);
-const abrirCon = (enlace: string) =>
-  renderRouter({ ...RUTAS_DE_LA_APP, '+native-intent': intencion }, { initialUrl: enlace });
+// Como en el teléfono: el enlace de arranque llega entero a la app y reducido al router.
+const abrirCon = (enlace: string, entero = `kordavia:/${enlace}`) => {
+  enlaces.abrirCon(entero);
+  return renderRouter(
+    { ...RUTAS_DE_LA_APP, '(acceso)/de-prueba': EntrarDePrueba, '+native-intent': intencion },
+    { initialUrl: enlace },
+  );
+};
+
+async function entrarDePrueba() {
+  await screen.findByRole('header', { name: 'Entrar' });
+  // Una ruta que solo existe en esta prueba: el router tipado no la conoce.
+  act(() => router.push('/de-prueba' as Href));
+  fireEvent.press(await screen.findByRole('button', { name: 'Entrar de prueba' }));
+}
 
 function conSesion(usuario: Usuario = unUsuario()) {
   guardado({ token: 'tok-ana', usuario });
@@ -58,5 +83,39 @@ describe('Enlaces que abren la app', () => {
     expect(await screen.findByText('Explorar cursos')).toBeOnTheScreen();
     expect(vista.getPathname()).toBe('/');
     expect(screen.queryByText('Borrar mi cuenta')).toBeNull();
+  });
+
+  describe('un enlace de adentro abierto sin sesión', () => {
+    beforeEach(() => {
+      telefono.nivel = 'secreto';
+      servicio.responder('GET /api/equipo', { estado: 200, cuerpo: { invitaciones: [], academias: [], miembros: [] } });
+    });
+
+    it('la invitación de arranque queda guardada y se abre después de entrar, en vez del inicio', async () => {
+      const vista = abrirCon(`/equipo/aceptar?t=${TOKEN}`);
+      await entrarDePrueba();
+      expect(await screen.findByText('Te invitaron a un equipo')).toBeOnTheScreen();
+      expect(vista.getPathname()).toBe('/equipo/aceptar');
+      expect(vista.getSearchParams()).toEqual({ t: TOKEN });
+    });
+
+    it('también la que llega con la app abierta en la entrada', async () => {
+      const vista = abrirCon('/entrar', 'kordavia://entrar');
+      await screen.findByRole('header', { name: 'Entrar' });
+      act(() => enlaces.emitir(`kordavia://equipo/aceptar?t=${TOKEN}`));
+      await entrarDePrueba();
+      expect(await screen.findByText('Te invitaron a un equipo')).toBeOnTheScreen();
+      expect(vista.getPathname()).toBe('/equipo/aceptar');
+    });
+
+    it.each([
+      ['/equipo/aceptar?t=corto', 'una invitación sin un token que sirva'],
+      ['/borrar-cuenta', 'una pantalla que no entra desde afuera'],
+    ])('%s abre el inicio después de entrar (%s)', async (enlace) => {
+      const vista = abrirCon(enlace);
+      await entrarDePrueba();
+      expect(await screen.findByText('Explorar cursos')).toBeOnTheScreen();
+      expect(vista.getPathname()).toBe('/');
+    });
   });
 });

@@ -3,6 +3,7 @@ import { useState } from 'react';
 
 import type * as AjustesFalsos from '../../plataforma/__mocks__/ajustesDelSistema';
 import type * as BarraFalsa from '../../plataforma/__mocks__/barraEstado';
+import type * as CompartirFalso from '../../plataforma/__mocks__/compartir';
 import type * as NavegadorFalso from '../../plataforma/__mocks__/navegador';
 import type * as SplashFalso from '../../plataforma/__mocks__/splash';
 import type { Usuario } from '../../servicio/registros';
@@ -17,6 +18,7 @@ const { navegador } = jest.requireMock<typeof NavegadorFalso>('../../plataforma/
 const ajustes = jest.requireMock<typeof AjustesFalsos>('../../plataforma/ajustesDelSistema').control;
 const splash = jest.requireMock<typeof SplashFalso>('../../plataforma/splash');
 const { ponerBarraEstado } = jest.requireMock<typeof BarraFalsa>('../../plataforma/barraEstado');
+const { compartir } = jest.requireMock<typeof CompartirFalso>('../../plataforma/compartir');
 
 // Una pantalla de prueba que hace un pedido con el token, para ver qué pasa con un 401.
 function PedirAlgo() {
@@ -85,6 +87,8 @@ describe('Navegacion', () => {
     expect(vista.getPathname()).toBe('/entrar');
     expect(splash.ocultarSplash).toHaveBeenCalled();
     expect(telefono.pedidos).toHaveLength(0);
+    // Lo que un compartir anterior dejó en la caché se borra al arrancar.
+    expect(compartir.limpiarCompartidos).toHaveBeenCalledTimes(1);
   });
 
   it.each([

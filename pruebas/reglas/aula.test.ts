@@ -41,10 +41,8 @@ const detalle = (progress: string[] | null, status = 'active'): CursoDetalle => 
 });
 
 const ninguno = new Set<string>();
-const aula = (
-  d: CursoDetalle,
-  { pendientes = ninguno, vistosAqui = ninguno, claseElegida = null as string | null } = {},
-) => derivarAula({ detalle: d, pendientes, vistosAqui, claseElegida });
+const aula = (d: CursoDetalle, { nuevas = ninguno, vistosAqui = ninguno, claseElegida = null as string | null } = {}) =>
+  derivarAula({ detalle: d, nuevas, vistosAqui, claseElegida });
 
 describe('derivarAula', () => {
   it.each([
@@ -65,7 +63,7 @@ describe('derivarAula', () => {
   });
 
   it('lo visto junta el progress del servicio, lo pendiente en el teléfono y lo visto en esta visita, una vez cada uno', () => {
-    const a = aula(detalle(['v1']), { pendientes: new Set(['v2', 'v1']), vistosAqui: new Set(['v3', 'v2']) });
+    const a = aula(detalle(['v1']), { nuevas: new Set(['v2', 'v1']), vistosAqui: new Set(['v3', 'v2']) });
     expect([...a.vistos].sort()).toEqual(['v1', 'v2', 'v3']);
     expect(a.vistas).toBe(3);
     expect(a.porcentaje).toBe(60);
@@ -83,7 +81,7 @@ describe('derivarAula', () => {
   it('un curso sin clases no tiene actual, ni anterior, ni siguiente', () => {
     const a = derivarAula({
       detalle: { ...detalle([]), videos: [] },
-      pendientes: ninguno,
+      nuevas: ninguno,
       vistosAqui: ninguno,
       claseElegida: null,
     });

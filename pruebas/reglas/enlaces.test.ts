@@ -1,4 +1,4 @@
-import { INICIO, rutaDeEnlace } from '../../reglas/enlaces';
+import { esperaLaSesion, INICIO, rutaDeEnlace } from '../../reglas/enlaces';
 
 const TOKEN = 'Ab3_-'.repeat(9); // 45 caracteres válidos
 const DESDE = { esquema: 'kordavia', web: 'https://web.kordavia.com.ar' };
@@ -86,5 +86,23 @@ describe('rutaDeEnlace', () => {
     const local = { esquema: 'kordavia', web: 'http://localhost:8787' };
     expect(rutaDeEnlace(`http://localhost:8787/equipo/aceptar?t=${TOKEN}`, local)).toBe(`/equipo/aceptar?t=${TOKEN}`);
     expect(rutaDeEnlace('http://localhost:9999/probar', local)).toBe(INICIO);
+  });
+});
+
+describe('esperaLaSesion', () => {
+  it.each([
+    // [enlace, si espera a que la persona entre]
+    [`kordavia://equipo/aceptar?t=${TOKEN}`, true],
+    [`https://web.kordavia.com.ar/equipo/aceptar?t=${TOKEN}`, true],
+    [`/equipo/aceptar?t=${TOKEN}`, true],
+    // Sin un token que sirva no hay invitación que guardar: después de entrar, el inicio.
+    ['kordavia://equipo/aceptar?t=corto', false],
+    ['kordavia://equipo/aceptar', false],
+    // "/probar" es una pantalla de afuera: se ve en el acto, no espera.
+    ['kordavia://probar?vip=AMIGOS-KORDAVIA', false],
+    ['kordavia://aula/guitarra', false],
+    ['https://otro.ar/equipo/aceptar?t=' + TOKEN, false],
+  ])('%s → %s', (enlace, espera) => {
+    expect(esperaLaSesion(rutaDeEnlace(enlace, DESDE))).toBe(espera);
   });
 });

@@ -1,7 +1,9 @@
 import { act, renderHook } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
 
+import { crearCopias } from '../../servicio/copias';
 import { ErrorApi, GENERICO, SIN_CONEXION } from '../../servicio/errores';
-import { useDatos } from '../../servicio/useDatos';
+import { ContextoCopias, type CopiasDelUsuario, useDatos } from '../../servicio/useDatos';
 
 // Foco de pantalla manejable desde la prueba; se comporta como el de expo-router:
 // corre al enfocar y otra vez si cambia la función mientras está enfocada.
@@ -266,5 +268,117 @@ describe('useDatos: foco y clave', () => {
     expect(cargar).toHaveBeenCalledTimes(1);
     await ponerFoco(true);
     expect(cargar).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('useDatos: la copia del teléfono', () => {
+  // Las copias de verdad sobre un almacén en memoria, con Ana adentro.
+  function conCopias() {
+    const datos = new Map<string, string>();
+    const copias = crearCopias({
+      almacen: {
+        leer: async (clave) => datos.get(clave) ?? null,
+        guardar: async (clave, texto) => void datos.set(clave, texto),
+        borrar: async (clave) => void datos.delete(clave),
+      },
+      uidActual: () => 'ana',
+    });
+    const delUsuario: CopiasDelUsuario = {
+      leer: (clave) => copias.leer('ana', clave),
+      guardar: (clave, d) => copias.guardar('ana', clave, d),
+    };
+    const wrapper = ({ children }: { children: ReactNode }) => (
+      <ContextoCopias.Provider value={delUsuario}>{children}</ContextoCopias.Provider>
+    );
+    return { copias, wrapper };
+  }
+  const sinConexion = new ErrorApi(0, SIN_CONEXION);
+
+  it.each([
+    ['sin conexión', sinConexion],
+    ['tiempo agotado', new ErrorApi(0, SIN_CONEXION)],
+    ['servicio caído', new ErrorApi(503, GENERICO)],
+  ])('la primera carga que falla (%s) muestra la copia con el aviso de la falla', async (_caso, falla) => {
+    const { copias, wrapper } = conCopias();
+    await copias.guardar('ana', 'k', 'de ayer');
+    const { cargar, fallar } = cargasManuales();
+    const { result } = renderHook(() => useDatos(cargar, 'k', { copia: true }), { wrapper });
+    await fallar(0, falla);
+    expect(estado(result)).toEqual({ datos: 'de ayer', error: falla.message, cargando: false });
+  });
+
+  it.each([
+    ['401', new ErrorApi(401, 'Tu sesión venció.')],
+    ['404', new ErrorApi(404, 'No existe.')],
+  ])('con un %s no se muestra la copia: no es falta de señal', async (_caso, falla) => {
+    const { copias, wrapper } = conCopias();
+    await copias.guardar('ana', 'k', 'de ayer');
+    const { cargar, fallar } = cargasManuales();
+    const { result } = renderHook(() => useDatos(cargar, 'k', { copia: true }), { wrapper });
+    await fallar(0, falla);
+    expect(estado(result)).toEqual({ datos: undefined, error: falla.message, cargando: false });
+  });
+
+  it('una carga buena reemplaza la copia, y la próxima apertura sin señal muestra la nueva', async () => {
+    const { copias, wrapper } = conCopias();
+    await copias.guardar('ana', 'k', 'de ayer');
+    const primera = cargasManuales();
+    const { unmount } = renderHook(() => useDatos(primera.cargar, 'k', { copia: true }), { wrapper });
+    await primera.contestar(0, 'de hoy');
+    expect(await copias.leer('ana', 'k')).toBe('de hoy');
+    unmount();
+
+    const segunda = cargasManuales();
+    const { result } = renderHook(() => useDatos(segunda.cargar, 'k', { copia: true }), { wrapper });
+    await segunda.fallar(0, sinConexion);
+    expect(result.current.datos).toBe('de hoy');
+  });
+
+  it('una recarga fallida deja lo que se ve, no la copia', async () => {
+    const { copias, wrapper } = conCopias();
+    const { cargar, contestar, fallar } = cargasManuales();
+    const { result } = renderHook(() => useDatos(cargar, 'k', { copia: true }), { wrapper });
+    await contestar(0, 'de hoy');
+    // Otra pantalla dejó una copia distinta de la misma clave mientras tanto.
+    await copias.guardar('ana', 'k', 'otra');
+    await act(async () => void result.current.recargar());
+    await fallar(1, sinConexion);
+    expect(estado(result)).toEqual({ datos: 'de hoy', error: SIN_CONEXION, cargando: false });
+  });
+
+  it('al cambiar la clave sin señal, muestra la copia de la clave nueva', async () => {
+    const { copias, wrapper } = conCopias();
+    await copias.guardar('ana', 'curso-c2', 'c2 de ayer');
+    const { cargar, contestar, fallar } = cargasManuales();
+    const { result, rerender } = renderHook(
+      ({ clave }: { clave: string }) => useDatos(cargar, clave, { copia: true }),
+      { wrapper, initialProps: { clave: 'curso-c1' } },
+    );
+    await contestar(0, 'c1 de hoy');
+    rerender({ clave: 'curso-c2' });
+    await fallar(1, sinConexion);
+    expect(result.current.datos).toBe('c2 de ayer');
+  });
+
+  it('sin pedirla, una pantalla no guarda ni muestra copia', async () => {
+    const { copias, wrapper } = conCopias();
+    await copias.guardar('ana', 'k', 'de ayer');
+    const { cargar, contestar, fallar } = cargasManuales();
+    const { result } = renderHook(() => useDatos(cargar, 'k'), { wrapper });
+    await fallar(0, sinConexion);
+    expect(result.current.datos).toBeUndefined();
+    await act(async () => void result.current.recargar());
+    await contestar(1, 'de hoy');
+    expect(await copias.leer('ana', 'k')).toBe('de ayer');
+  });
+
+  it('solo la carga más nueva reemplaza la copia', async () => {
+    const { copias, wrapper } = conCopias();
+    const { cargar, contestar } = cargasManuales();
+    const { result } = renderHook(() => useDatos(cargar, 'k', { copia: true }), { wrapper });
+    await act(async () => void result.current.recargar());
+    await contestar(1, 'nueva');
+    await contestar(0, 'vieja');
+    expect(await copias.leer('ana', 'k')).toBe('nueva');
   });
 });

@@ -225,8 +225,14 @@ describe('códigos por cliente', () => {
     expect(otra.status).toBe(429);
     expect(await otra.text()).toContain(CODIGOS_ERRADOS);
 
+    // Pasada la ventana el cliente vuelve a probar; el código de antes ya venció (dura 10 minutos) y uno nuevo entra.
     adelantar(15 * MINUTO);
-    await expect(cliente().api.entrarConCodigoWeb(codigo)).resolves.toMatchObject({ tipo: 'sesion' });
+    expect((await negativa(cliente().api.entrarConCodigoWeb(codigo)))[0]).toBe(401);
+    const nueva = await (
+      await http(`${base}/mi-celular/codigo`, { method: 'POST', headers: { Cookie: galleta } })
+    ).text();
+    const otroCodigo = /data-codigo>([A-Z0-9]{8})</.exec(nueva)![1];
+    await expect(cliente().api.entrarConCodigoWeb(otroCodigo)).resolves.toMatchObject({ tipo: 'sesion' });
   });
 });
 

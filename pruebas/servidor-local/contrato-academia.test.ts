@@ -620,6 +620,51 @@ describe('alumnos y planilla', () => {
     expect(texto.startsWith('\uFEFF')).toBe(false);
     expect(texto.split('\r\n')[1]).toMatch(/^Pastas caseras,/);
   });
+
+  // Cómo la lee una planilla que parte en `separador`: una celda que empieza con comillas va hasta las
+  // comillas que cierran (lo que sigue se le pega); cualquier otra, hasta el separador o el fin de línea.
+  function celdasDePlanilla(csv: string, separador: ',' | ';'): string[] {
+    const celdas: string[] = [];
+    let i = 0;
+    while (i < csv.length) {
+      let celda = '';
+      if (csv[i] === '"') {
+        i++;
+        while (i < csv.length && !(csv[i] === '"' && csv[i + 1] !== '"')) {
+          celda += csv[i];
+          i += csv[i] === '"' ? 2 : 1;
+        }
+        i++;
+      }
+      while (i < csv.length && csv[i] !== separador && csv[i] !== '\r' && csv[i] !== '\n') celda += csv[i++];
+      celdas.push(celda.trimStart());
+      while (csv[i] === '\r' || csv[i] === '\n') i++;
+      if (csv[i] === separador) i++;
+    }
+    return celdas;
+  }
+
+  it.each([',', ';'] as const)(
+    'ninguna celda empieza una fórmula en una planilla que parte en «%s»',
+    async (separador) => {
+      const juan = await entrar(JUAN);
+      await juan.api.cambiarNombre('Juan Pérez;=HIPERVINCULO("http://x";"y");+54 11; @SUMA(1);-2+3');
+      const lucia = await entrar(LUCIA);
+      await lucia.api.cambiarNombre('"Lucía;=1+1" Fernández');
+      const martin = await entrar(MARTIN);
+      const respuesta = await http(`${servidor.url}/api/instructor/alumnos`, {
+        headers: { Authorization: `Bearer ${martin.token()}`, Accept: 'text/csv' },
+      });
+      const csv = (await respuesta.text()).replace(/^\uFEFF/, '');
+      const celdas = celdasDePlanilla(csv, separador);
+      expect(celdas.filter((celda) => /^[=+\-@\t\r]/.test(celda))).toEqual([]);
+      // Partida en comas sigue siendo la planilla de siempre: el nombre entero en su columna, legible.
+      if (separador === ',') {
+        expect(celdas).toContain(`"Lucía;'=1+1" Fernández`);
+        expect(celdas).toContain(`Juan Pérez;'=HIPERVINCULO("http://x";"y");'+54 11;' @SUMA(1);'-2+3`);
+      }
+    },
+  );
 });
 
 describe('consultas recibidas', () => {

@@ -244,6 +244,41 @@ describe('pendientes de una pantalla', () => {
     expect(visto.porcentaje!(item)).toBe(esperado);
   });
 
+  it('una marca que el servicio acepta sigue contando para la lista leída antes, y no cuenta para otro usuario', async () => {
+    vistos('sin-red');
+    await conAnaGuardada();
+    await act(async () => {
+      await visto.cola!.marcar(marca('u-ana', 'c1', 'c'));
+    });
+    // La lista que la pantalla leyó antes de marcar: todavía sin la clase "c".
+    const viejo = {
+      curso: { id: 'c1' },
+      inscripcion: { status: 'active', progress: ['a', 'b'] },
+      clases: 3,
+    } as MiCurso;
+    expect(visto.porcentaje!(viejo)).toBe(100);
+
+    vistos('aceptan');
+    await act(async () => red.emitir(true));
+    await waitFor(() => expect(visto.pendientes).toEqual([]));
+    expect(visto.deCurso).toEqual(new Set());
+    expect(visto.porcentaje!(viejo)).toBe(100);
+
+    const deBeto = { current: null as ((item: MiCurso) => number) | null };
+    function Beto() {
+      deBeto.current = useAvanceDeMisCursos('u-beto');
+      return null;
+    }
+    guardado({ token: 'tok', usuario: ana });
+    const otro = dibujarSesion(
+      <AvanceProvider>
+        <Beto />
+      </AvanceProvider>,
+    );
+    await otro.asentada();
+    expect(deBeto.current!(viejo)).toBe(67);
+  });
+
   it.each([
     ['useCola', () => useCola()],
     ['usePendientes', () => usePendientes('u-ana')],

@@ -1,6 +1,8 @@
 import { act, render, waitFor } from '@testing-library/react-native';
+import { useContext } from 'react';
 import { Text } from 'react-native';
 
+import { ContextoCopias, type CopiasDelUsuario } from '../../servicio/useDatos';
 import { guardarBorrador, leerBorrador } from '../../sesion/borradores';
 import { type Sesion, useSesion, useUsuario } from '../../sesion/sesion';
 import {
@@ -8,6 +10,7 @@ import {
   avisos,
   dibujarSesion,
   guardado,
+  persistente,
   reiniciarTodo,
   seguro,
   sesionDeAna,
@@ -261,6 +264,67 @@ describe('salir', () => {
     servicio.responder('POST /api/acceso/entrar', { estado: 200, cuerpo: { codigo: true, token: 'paso' } });
     await sesion().api.entrar('ana@x.ar', 'clave');
     expect(servicio.pedidosA('POST /api/acceso/entrar')[0].cabeceras['X-Kordavia-Aparato']).toBe('apa-1');
+  });
+});
+
+describe('las copias de las pantallas', () => {
+  async function adentroConCopias() {
+    const vistas: { actual: CopiasDelUsuario | null } = { actual: null };
+    function EspiaDeCopias() {
+      vistas.actual = useContext(ContextoCopias);
+      return null;
+    }
+    const dibujo = dibujarSesion(<EspiaDeCopias />);
+    await dibujo.asentada();
+    const antes = vistas.actual;
+    await act(() => dibujo.sesion().abrir(sesionDeAna()));
+    return { ...dibujo, antes, copias: () => vistas.actual };
+  }
+  const copiasGuardadas = () => [...persistente.valores.keys()].filter((clave) => clave.startsWith('kordavia.copia'));
+
+  it('sin nadie adentro no hay copias; con alguien, son suyas', async () => {
+    const { antes, copias } = await adentroConCopias();
+    expect(antes).toBeNull();
+    await copias()!.guardar('catalogo', ['de Ana']);
+    expect(await copias()!.leer('catalogo')).toEqual(['de Ana']);
+  });
+
+  it.each([
+    ['salir', (s: Sesion) => s.salir()],
+    ['olvidar (cuenta borrada)', (s: Sesion) => s.olvidar()],
+  ])('%s las borra del teléfono, y una carga que termina después no deja nada', async (_caso, irse) => {
+    const { sesion, copias } = await adentroConCopias();
+    const deAna = copias()!;
+    await deAna.guardar('catalogo', ['de Ana']);
+    await deAna.guardar('mis-cursos-u-ana', ['de Ana']);
+    expect(copiasGuardadas()).not.toEqual([]);
+    await act(() => irse(sesion()));
+    expect(copiasGuardadas()).toEqual([]);
+    expect(copias()).toBeNull();
+    await deAna.guardar('curso-c1', ['tarde']);
+    expect(copiasGuardadas()).toEqual([]);
+  });
+
+  it('olvidar también quita dónde quedó cada clase de esa cuenta, no las de otras', async () => {
+    const { sesion } = await adentroConCopias();
+    persistente.valores.set(
+      'kordavia.posiciones',
+      JSON.stringify([
+        { uid: 'u-ana', cursoId: 'c1', videoId: 'v1', segundo: 40, duracion: 300, cuando: 1 },
+        { uid: 'u-beto', cursoId: 'c1', videoId: 'v1', segundo: 50, duracion: 300, cuando: 2 },
+      ]),
+    );
+    await act(() => sesion().olvidar());
+    expect(JSON.parse(persistente.valores.get('kordavia.posiciones')!)).toMatchObject([{ uid: 'u-beto' }]);
+  });
+
+  it('otra persona que entra en el mismo teléfono no ve las de la anterior', async () => {
+    const { sesion, copias } = await adentroConCopias();
+    await copias()!.guardar('catalogo', ['de Ana']);
+    servicio.responder('POST /api/acceso/salir', 'sin-red');
+    await act(() => sesion().salir());
+    await act(() => sesion().abrir(sesionDeAna({ token: 'tok-beto', usuario: beto })));
+    expect(await copias()!.leer('catalogo')).toBeUndefined();
   });
 });
 

@@ -3,7 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 import { RadialGradient } from 'react-native-svg';
 
 import { CONTACTO } from '../../servicio/ajustes';
-import { Aparecer, Aurora, Marco, Pie, Tarjeta } from '../../ui/marcos';
+import { Aparecer, Aurora, Marco, Pie, rellenoDeMarco, Tarjeta } from '../../ui/marcos';
 import { cambiarMovimiento, dibujar } from './dibujar';
 
 // Estilo ya resuelto de la envoltura animada más cercana al texto.
@@ -136,5 +136,26 @@ describe('Tarjeta y Pie', () => {
   it('el pie nombra la dirección de contacto', async () => {
     await dibujar(<Pie />);
     expect(screen.getByText(`Una app de Velmar Applications · ${CONTACTO}`)).toBeOnTheScreen();
+  });
+});
+
+describe('rellenoDeMarco', () => {
+  const bordes = { top: 30, bottom: 16, left: 4, right: 6 };
+  it.each([
+    ['bajo una cabecera', false, {}, { paddingTop: 20, paddingBottom: 40, paddingLeft: 24, paddingRight: 26 }],
+    [
+      'arriba suma la barra de estado',
+      true,
+      {},
+      { paddingTop: 50, paddingBottom: 40, paddingLeft: 24, paddingRight: 26 },
+    ],
+    [
+      'una banda: arriba más corto y abajo el suyo',
+      true,
+      { margenArriba: 14, abajo: false },
+      { paddingTop: 44, paddingLeft: 24, paddingRight: 26 },
+    ],
+  ])('%s', (_caso, arriba, opciones, esperado) => {
+    expect(rellenoDeMarco(bordes, arriba, opciones)).toEqual(esperado);
   });
 });

@@ -1,28 +1,10 @@
-// El lado del personal: cursos, temario, precio, alumnos, consultas recibidas, plan y prueba.
-import type { Context, Hono } from 'hono';
+// El lado del personal: cursos, temario, precio, alumnos, plan y prueba.
+import type { Hono } from 'hono';
 
-import { leerCuerpo, negar } from '../comun';
+import { borrarClaseYArchivo, borrarSubida, vaciarAcademia } from '../archivos';
+import { ahoraDe, leerCuerpo, negar } from '../comun';
+import { booleanoOpcional, claveNueva, nombrePersona, texto, textoOpcional } from '../entrada';
 import { enviarCorreo, type Estado } from '../estado';
-import {
-  type Academia,
-  academiaDelPedido,
-  academiaDeTitular,
-  academiaPropia,
-  type Categoria,
-  CATEGORIAS,
-  clasesDelCurso,
-  type Datos,
-  DIA,
-  type EstadoPlan,
-  exigirPlanVigente,
-  moduloDelCurso,
-  papelEnAcademia,
-  type Plan,
-} from '../registros';
-import { abrirSesion, hashClave, nuevoId, sesionDelPedido, usuarioDelPedido } from '../seguridad';
-import { vistaClase, vistaConsultaRecibida, vistaCurso, vistaModulo, vistaPlan } from '../vistas';
-import { booleanoOpcional, claveNueva, type Cuerpo, nombrePersona, texto, textoOpcional } from './entrada';
-import { rutasEquipo } from './equipo';
 import {
   cursoDelTitular,
   cursoParaCambiar,
@@ -33,10 +15,23 @@ import {
   siguienteOrden,
   TITULO_CURSO,
   tituloCorto,
-} from './personal';
-import { borrarClaseYArchivo, borrarSubida, rutasSubidas, TAMANO_PARTE_MAXIMO, vaciarAcademia } from './subidas';
+} from '../personal';
+import {
+  type Academia,
+  academiaDelPedido,
+  academiaPropia,
+  type Categoria,
+  CATEGORIAS,
+  clasesDelCurso,
+  type Datos,
+  DIA,
+  exigirPlanVigente,
+  moduloDelCurso,
+  type Plan,
+} from '../registros';
+import { abrirSesion, hashClave, nuevoId, sesionDelPedido, usuarioDelPedido } from '../seguridad';
+import { vistaClase, vistaCurso, vistaModulo, vistaPlan } from '../vistas';
 
-const ESTADOS_PLAN: readonly EstadoPlan[] = ['activo', 'por_vencer', 'gracia', 'vencido', 'bloqueado'];
 const PRECIO_MAXIMO = 100_000_000;
 
 function tituloCurso(valor: unknown): string {
@@ -109,11 +104,14 @@ function filasDeAlumnos(datos: Datos, academia: Academia): FilaAlumno[] {
   });
 }
 
-// Una celda que empieza con = + - @ (o tab/retorno) la planilla la tomaría como fórmula: va con ' adelante.
+// Un texto que empieza con = + - @ (o tab/retorno) la planilla lo tomaría como fórmula: va con ' adelante.
+// En la Argentina la planilla suele partir las líneas en «;», y ahí una celda empieza también después de
+// cada «;» o salto de línea del texto, comillas o no: cada uno de esos comienzos (con los espacios que la
+// planilla recorta) se desarma igual.
 function celda(valor: string | number): string {
   let t = String(valor);
-  if (typeof valor === 'string' && /^[=+\-@\t\r]/.test(t)) t = `'${t}`;
-  return /[",\r\n]/.test(t) || t !== t.trim() ? `"${t.replace(/"/g, '""')}"` : t;
+  if (typeof valor === 'string') t = t.replace(/(^|[;\n])( *[=+\-@\t\r])/g, "$1'$2");
+  return /[",;\r\n]/.test(t) || t !== t.trim() ? `"${t.replace(/"/g, '""')}"` : t;
 }
 
 export function planillaCsv(filas: FilaAlumno[]): string {
@@ -124,19 +122,6 @@ export function planillaCsv(filas: FilaAlumno[]): string {
     ),
   ];
   return `\uFEFF${lineas.join('\r\n')}\r\n`;
-}
-
-// GET /api/consultas sin ?de=alumno: lo que recibió la academia (la propia o la de ?academia=).
-export function consultasRecibidas(c: Context, estado: Estado): Response {
-  const { datos } = estado;
-  const usuario = usuarioDelPedido(c, datos);
-  const { academia } = academiaDelPedido(c, datos, usuario);
-  const cursos = new Set(datos.cursos.filter((k) => k.academiaId === academia.id).map((k) => k.id));
-  const consultas = datos.consultas
-    .filter((q) => cursos.has(q.courseId))
-    .sort((a, b) => b.createdAt - a.createdAt)
-    .map((q) => vistaConsultaRecibida(datos, q));
-  return c.json({ consultas });
 }
 
 // Pasar de la prueba a una cuenta de verdad: la academia nace vacía y con el plan elegido.
@@ -183,7 +168,7 @@ export function rutasAcademia(app: Hono, estado: Estado): void {
       category: categoria(cuerpo.category),
       isFree: true,
       coverUrl: null,
-      createdAt: Date.now(),
+      createdAt: ahoraDe(c),
       status: 'draft' as const,
       monto: null,
     };
@@ -336,7 +321,7 @@ export function rutasAcademia(app: Hono, estado: Estado): void {
     return c.json({ monto: curso.monto });
   });
 
-  // ─── Alumnos y consultas ────────────────────────────────────────────────────────────────────
+  // ─── Alumnos ────────────────────────────────────────────────────────────────────────────────
 
   app.get('/api/instructor/alumnos', (c) => {
     const datos = datosDe();
@@ -348,20 +333,6 @@ export function rutasAcademia(app: Hono, estado: Estado): void {
       'Content-Type': 'text/csv; charset=utf-8',
       'Content-Disposition': 'attachment; filename="alumnos-kordavia.csv"',
     });
-  });
-
-  app.put('/api/consultas/:id', async (c) => {
-    const datos = datosDe();
-    const usuario = usuarioDelPedido(c, datos);
-    const consulta = datos.consultas.find((q) => q.id === c.req.param('id'));
-    const curso = consulta && datos.cursos.find((k) => k.id === consulta.courseId);
-    if (!consulta || !curso) negar(404, 'No encontramos esa consulta.');
-    // Marcar respondida lo puede todo el equipo, también el ayudante y con el plan frenado.
-    if (!papelEnAcademia(datos, usuario.uid, curso.academiaId)) negar(403, 'Esa consulta es de otra academia.');
-    const cuerpo = await leerCuerpo(c);
-    if (typeof cuerpo.respondida !== 'boolean') negar(400, 'Falta "respondida": verdadero o falso.');
-    consulta.status = cuerpo.respondida ? 'respondida' : 'nueva';
-    return c.json({ ok: true, consulta: vistaConsultaRecibida(datos, consulta) });
   });
 
   // ─── Plan y prueba ──────────────────────────────────────────────────────────────────────────
@@ -395,7 +366,7 @@ export function rutasAcademia(app: Hono, estado: Estado): void {
     // El scrypt tarda: otro pedido pudo dar de alta la misma cuenta mientras tanto.
     if (!usuario.testerInvitado || !academia.prueba) negar(409, 'Tu cuenta ya está dada de alta.');
 
-    const ahora = Date.now();
+    const ahora = ahoraDe(c);
     const vip = !!usuario.vipNombre;
     const plan: Plan = vip
       ? { nombre: 'Plan VIP', plan: 'vip', estado: 'activo', vence: null, prueba: false, diasGracia: 0 }
@@ -426,52 +397,4 @@ export function rutasAcademia(app: Hono, estado: Estado): void {
     });
     return c.json(abrirSesion(c, datos, usuario, sesion.aparato));
   });
-
-  // Cambia el plan de una academia para ver las pantallas en cada estado (solo desde esta máquina).
-  app.post('/dev/plan', async (c) => {
-    const datos = datosDe();
-    const cuerpo: Cuerpo = await leerCuerpo(c);
-    const titularId = textoOpcional(cuerpo, 'titularId', '"titularId" tiene que ser un texto.') ?? 'u-martin';
-    const academia = academiaDeTitular(datos, titularId);
-    if (!academia) negar(404, 'No hay una academia con ese titular.');
-    const cambios: Partial<Plan> = {};
-    if (cuerpo.estado !== undefined) {
-      if (!ESTADOS_PLAN.includes(cuerpo.estado as EstadoPlan))
-        negar(400, `"estado" es uno de: ${ESTADOS_PLAN.join(', ')}.`);
-      cambios.estado = cuerpo.estado as EstadoPlan;
-    }
-    if (cuerpo.vence !== undefined) {
-      if (cuerpo.vence !== null && (typeof cuerpo.vence !== 'number' || !Number.isFinite(cuerpo.vence))) {
-        negar(400, '"vence" es un momento en milisegundos o null.');
-      }
-      cambios.vence = cuerpo.vence as number | null;
-    }
-    const dias = enteroOpcional(cuerpo, 'diasGracia', '"diasGracia" tiene que ser un entero.', { min: 0, max: 365 });
-    if (dias !== undefined) cambios.diasGracia = dias;
-    if (cuerpo.plan !== undefined) {
-      if (!['mensual', 'anual', 'vip', 'prueba'].includes(cuerpo.plan as string)) {
-        negar(400, '"plan" es mensual, anual, vip o prueba.');
-      }
-      cambios.plan = cuerpo.plan as Plan['plan'];
-      cambios.prueba = cuerpo.plan === 'prueba';
-    }
-    const nombre = textoOpcional(cuerpo, 'nombre', '"nombre" tiene que ser un texto.');
-    if (nombre !== undefined) cambios.nombre = nombre;
-    if (Object.keys(cambios).length === 0) negar(400, 'Decí qué cambiar: estado, vence, diasGracia, plan o nombre.');
-    Object.assign(academia.plan, cambios);
-    return c.json({ ok: true, titularId, plan: vistaPlan(academia) });
-  });
-
-  // Las partes de prueba de una subida pueden ser chicas, para armar un MP4 corto en varias partes.
-  app.post('/dev/subidas', async (c) => {
-    const cuerpo = await leerCuerpo(c);
-    estado.ajustes.tamanoParte = entero(cuerpo, 'tamanoParte', '"tamanoParte" es un entero de bytes, desde 1024.', {
-      min: 1024,
-      max: TAMANO_PARTE_MAXIMO,
-    });
-    return c.json({ ok: true, tamanoParte: estado.ajustes.tamanoParte });
-  });
-
-  rutasSubidas(app, estado);
-  rutasEquipo(app, estado);
 }

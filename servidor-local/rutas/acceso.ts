@@ -1,10 +1,21 @@
 import type { Context, Hono } from 'hono';
 import { HTTPException } from 'hono/http-exception';
 
-import { leerCuerpo, negar } from '../comun';
+import { ahoraDe, direccionPublica, leerCuerpo, negar } from '../comun';
 import { armarAcademiaDePrueba } from '../datos-ejemplo';
+import {
+  claveNueva,
+  type Cuerpo,
+  email as leerEmail,
+  limpiarCodigo,
+  limpiarNombre,
+  nombrePersona,
+  normalizarWhatsapp,
+  texto,
+  textoOpcional,
+} from '../entrada';
 import { enviarCorreo, type Estado } from '../estado';
-import { exigirLimite, gastarLimite, LIMITES, sumarLimite } from '../limites';
+import { gastarLimite, LIMITES, pedirConTope, probarCodigo } from '../limites';
 import {
   type CodigoPendiente,
   type Datos,
@@ -26,18 +37,6 @@ import {
   probarClave,
   tokenDelPedido,
 } from '../seguridad';
-import {
-  claveNueva,
-  type Cuerpo,
-  email as leerEmail,
-  limpiarCodigo,
-  limpiarNombre,
-  nombrePersona,
-  normalizarWhatsapp,
-  origenDe,
-  texto,
-  textoOpcional,
-} from './entrada';
 
 export const VIDA_CODIGO = 10 * MINUTO;
 export const VIDA_ENLACE_CLAVE = 72 * HORA;
@@ -46,9 +45,8 @@ const MAL_CLAVE = 'El mail o la contraseña no son correctos.';
 const CODIGO_VENCIDO = 'El código venció o ya no sirve. Volvé y pedí otro.';
 const CODIGO_MAL = 'El código no es correcto. Revisalo y probá de nuevo.';
 const CODIGO_WEB_MAL = 'Ese código no sirve: puede que haya vencido o que ya lo hayas usado. Pedí otro en la web.';
-const MAILS_DE_MAS = 'Pediste demasiados mails. Esperá unos minutos y probá de nuevo.';
 
-function limpiarVencidos(datos: Datos, ahora = Date.now()): void {
+function limpiarVencidos(datos: Datos, ahora: number): void {
   datos.codigos = datos.codigos.filter((p) => p.vence > ahora);
   datos.codigosWeb = datos.codigosWeb.filter((p) => p.vence > ahora && !p.usado);
   datos.enlacesClave = datos.enlacesClave.filter((p) => p.vence > ahora && !p.usado);
@@ -56,26 +54,6 @@ function limpiarVencidos(datos: Datos, ahora = Date.now()): void {
 
 function porEmail(datos: Datos, email: string): Usuario | undefined {
   return datos.usuarios.find((u) => u.email === email);
-}
-
-/**
- * Todo pedido de un código (o de un enlace por mail) pasa por acá: con el mail trabado por códigos
- * errados, o con demasiados pedidos del mail o del cliente, es un 429 y no sale nada.
- */
-export function pedirConTope(estado: Estado, c: Context, email: string, mensaje?: string): void {
-  exigirLimite(estado.limites, c, 'codigo', email);
-  gastarLimite(estado.limites, c, 'pedido', email, mensaje);
-}
-
-/**
- * Todo código que alguien escribe pasa por acá: si el mail o el cliente ya erraron demasiados, 429 sin
- * mirar el código; un error suma (a través de todos los pasos del mail) y el que llega al tope también es 429.
- */
-export function probarCodigo(estado: Estado, c: Context, email: string | null, acierta: boolean, mal: string): void {
-  exigirLimite(estado.limites, c, 'codigo', email);
-  if (acierta) return;
-  if (sumarLimite(estado.limites, c, 'codigo', email)) negar(429, LIMITES.codigo.mensaje);
-  negar(401, mal);
 }
 
 // Barre lo vencido, manda el código de seis dígitos (en el asunto, como lo espera la app) y da el token del paso.
@@ -86,14 +64,14 @@ function pedirCodigo(
   asunto: string,
 ): { codigo: true; token: string } {
   pedirConTope(estado, c, datos.email);
-  limpiarVencidos(estado.datos);
+  limpiarVencidos(estado.datos, ahoraDe(c));
   const token = nuevoToken();
   const codigo = codigoDeSeisDigitos();
   estado.datos.codigos.push({
     ...datos,
     tokenHash: hashToken(token),
     codigoHash: hashToken(codigo),
-    vence: Date.now() + VIDA_CODIGO,
+    vence: ahoraDe(c) + VIDA_CODIGO,
   });
   enviarCorreo(estado, {
     para: datos.email,
@@ -120,17 +98,17 @@ function usarCodigo(estado: Estado, c: Context, cuerpo: Cuerpo, tipo: TipoCodigo
   const token = texto(cuerpo, 'token', 'Falta el token del paso.');
   const codigo = limpiarCodigo(texto(cuerpo, 'codigo', 'Escribí el código del mail.'));
   if (codigo.length !== 6) negar(400, 'El código tiene 6 números.');
-  limpiarVencidos(datos);
+  limpiarVencidos(datos, ahoraDe(c));
   const tokenHash = hashToken(token);
   const paso = datos.codigos.find((p) => p.tipo === tipo && mismoHash(p.tokenHash, tokenHash));
   // Un paso que ya no existe (vencido, usado o perdido por errores) cuenta como error del cliente: quien
   // sigue mandando códigos a un paso muerto termina en el mismo 429.
   if (!paso) {
-    probarCodigo(estado, c, null, false, CODIGO_VENCIDO);
+    probarCodigo(estado, c, null, () => false, CODIGO_VENCIDO);
     negar(401, CODIGO_VENCIDO);
   }
   try {
-    probarCodigo(estado, c, paso.email, mismoHash(paso.codigoHash, hashToken(codigo)), CODIGO_MAL);
+    probarCodigo(estado, c, paso.email, () => mismoHash(paso.codigoHash, hashToken(codigo)), CODIGO_MAL);
   } catch (error) {
     if (error instanceof HTTPException && error.status === 429)
       estado.datos.codigos = datos.codigos.filter((p) => p !== paso);
@@ -144,7 +122,7 @@ function usarCodigo(estado: Estado, c: Context, cuerpo: Cuerpo, tipo: TipoCodigo
 function conocerAparato(c: Context, datos: Datos, uid: string): string {
   const traido = c.req.header('X-Kordavia-Aparato');
   const id = traido && /^ap-[A-Za-z0-9_-]{20,60}$/.test(traido) ? traido : `ap-${nuevoToken(18)}`;
-  if (!datos.aparatos.some((a) => a.id === id && a.uid === uid)) datos.aparatos.push({ id, uid, creado: Date.now() });
+  if (!datos.aparatos.some((a) => a.id === id && a.uid === uid)) datos.aparatos.push({ id, uid, creado: ahoraDe(c) });
   return id;
 }
 
@@ -211,6 +189,8 @@ export function rutasAcceso(app: Hono, estado: Estado): void {
 
   app.post('/api/acceso/registro', async (c) => {
     const cuerpo = await leerCuerpo(c);
+    // Cada intento cuenta, también el que choca con una cuenta que ya existe: el 409 no se puede barrer a toda velocidad.
+    gastarLimite(estado.limites, c, 'alta', null);
     const nombre = nombrePersona(texto(cuerpo, 'nombre', 'Escribí tu nombre y apellido.'));
     const email = leerEmail(cuerpo);
     if (esTrampa(cuerpo)) return c.json(pasoFalso());
@@ -246,7 +226,7 @@ export function rutasAcceso(app: Hono, estado: Estado): void {
       testerInvitado: false,
       venceTester: null,
       vipNombre: null,
-      creado: Date.now(),
+      creado: ahoraDe(c),
     };
     estado.datos.usuarios.push(usuario);
     return c.json(abrirSesion(c, estado.datos, usuario, conocerAparato(c, estado.datos, usuario.uid)));
@@ -254,6 +234,7 @@ export function rutasAcceso(app: Hono, estado: Estado): void {
 
   app.post('/api/acceso/probar', async (c) => {
     const cuerpo = await leerCuerpo(c);
+    gastarLimite(estado.limites, c, 'alta', null);
     const email = leerEmail(cuerpo);
     const probar = datosDeProbar(cuerpo, estado);
     if (esTrampa(cuerpo)) return c.json(pasoFalso());
@@ -286,7 +267,7 @@ export function rutasAcceso(app: Hono, estado: Estado): void {
     if (!usuario) {
       if (!paso.probar || porEmail(datos, paso.email))
         negar(409, 'Ya hay una cuenta con ese mail: entrá con tu contraseña.');
-      const ahora = Date.now();
+      const ahora = ahoraDe(c);
       usuario = {
         uid: nuevoId('u'),
         email: paso.email,
@@ -300,11 +281,12 @@ export function rutasAcceso(app: Hono, estado: Estado): void {
         creado: ahora,
       };
       datos.usuarios.push(usuario);
-      armarAcademiaDePrueba(datos, usuario, {
-        negocio: paso.probar.negocio,
-        ciudad: paso.probar.ciudad,
-        whatsapp: paso.probar.whatsapp,
-      });
+      armarAcademiaDePrueba(
+        datos,
+        usuario,
+        { negocio: paso.probar.negocio, ciudad: paso.probar.ciudad, whatsapp: paso.probar.whatsapp },
+        ahora,
+      );
     }
     return c.json(abrirSesion(c, datos, usuario, conocerAparato(c, datos, usuario.uid)));
   });
@@ -316,12 +298,12 @@ export function rutasAcceso(app: Hono, estado: Estado): void {
       .replace(/[^A-Z0-9]/g, '');
     if (codigo.length !== 8) negar(400, 'El código tiene 8 letras y números.');
     const { datos } = estado;
-    limpiarVencidos(datos);
+    limpiarVencidos(datos, ahoraDe(c));
     const hash = hashToken(codigo);
     const hallado = datos.codigosWeb.find((w) => !w.usado && mismoHash(w.codigoHash, hash));
     const usuario = hallado && datos.usuarios.find((u) => u.uid === hallado.uid);
     // El código de la web no nombra un mail: sus errores cuentan por cliente.
-    probarCodigo(estado, c, null, !!hallado && !!usuario, CODIGO_WEB_MAL);
+    probarCodigo(estado, c, null, () => !!hallado && !!usuario, CODIGO_WEB_MAL);
     if (!hallado || !usuario) negar(401, CODIGO_WEB_MAL);
     hallado.usado = true;
     return c.json(abrirSesion(c, datos, usuario, conocerAparato(c, datos, usuario.uid)));
@@ -330,9 +312,10 @@ export function rutasAcceso(app: Hono, estado: Estado): void {
   app.post('/api/acceso/olvide', async (c) => {
     const email = leerEmail(await leerCuerpo(c));
     const { datos } = estado;
-    // El tope cuenta igual exista o no la cuenta: la respuesta sigue sin decir qué mails hay.
-    gastarLimite(estado.limites, c, 'pedido', email, MAILS_DE_MAS);
-    limpiarVencidos(datos);
+    // El tope cuenta igual exista o no la cuenta: la respuesta sigue sin decir qué mails hay. Es un tope
+    // propio: un extraño que pide mails de la clave de otro no le gasta los códigos con que entra.
+    gastarLimite(estado.limites, c, 'olvide', email);
+    limpiarVencidos(datos, ahoraDe(c));
     const usuario = porEmail(datos, email);
     // La respuesta es la misma exista o no la cuenta; el mail sale solo si hay una clave que cambiar.
     if (usuario?.claveHash) {
@@ -340,10 +323,10 @@ export function rutasAcceso(app: Hono, estado: Estado): void {
       datos.enlacesClave.push({
         tokenHash: hashToken(token),
         uid: usuario.uid,
-        vence: Date.now() + VIDA_ENLACE_CLAVE,
+        vence: ahoraDe(c) + VIDA_ENLACE_CLAVE,
         usado: false,
       });
-      const enlace = `${origenDe(c)}/clave/nueva?t=${token}`;
+      const enlace = `${direccionPublica(c)}/clave/nueva?t=${token}`;
       enviarCorreo(estado, {
         para: email,
         asunto: 'Elegí tu contraseña nueva de Kordavia',

@@ -3,76 +3,13 @@ import { open, stat } from 'node:fs/promises';
 
 import type { Hono } from 'hono';
 
-import { leerCuerpo, negar } from '../comun';
+import { activar, cursoVisible, inscripcionDe, NO_ESTA, seVendeEnLinea } from '../alumnos';
+import { ahoraDe, direccionPublica, leerCuerpo, negar } from '../comun';
+import { texto, textoOpcional } from '../entrada';
 import type { Estado } from '../estado';
-import {
-  clasesDelCurso,
-  type Curso,
-  type Datos,
-  type Inscripcion,
-  papelEnAcademia,
-  planFrenado,
-  type Usuario,
-} from '../registros';
-import { mismoHash, nuevoId, nuevoToken, usuarioDelPedido } from '../seguridad';
-import { vistaClase, vistaConsultaAlumno, vistaCurso, vistaInscripcion, vistaModulo } from '../vistas';
-import { consultasRecibidas } from './academia';
-import { origenDe, texto, textoOpcional } from './entrada';
-
-// GET /api/consultas sirve a los dos lados: con ?de=alumno responde acá; sin eso, `consultasRecibidas`
-// de rutas/academia.ts.
-
-const NO_ESTA = 'No encontramos el curso. Puede que ya no esté publicado.';
-
-// Un borrador solo lo ve el equipo de su academia; para el resto no existe.
-function cursoVisible(
-  datos: Datos,
-  id: string,
-  usuario: Usuario,
-): { curso: Curso; papel: ReturnType<typeof papelEnAcademia> } {
-  const curso = datos.cursos.find((c) => c.id === id);
-  const papel = curso ? papelEnAcademia(datos, usuario.uid, curso.academiaId) : null;
-  if (!curso || (curso.status !== 'published' && !papel)) negar(404, NO_ESTA);
-  return { curso, papel };
-}
-
-function inscripcionDe(datos: Datos, uid: string, courseId: string): Inscripcion | undefined {
-  return datos.inscripciones.find((i) => i.uid === uid && i.courseId === courseId);
-}
-
-function activar(datos: Datos, uid: string, courseId: string, origen: Inscripcion['origen']): Inscripcion {
-  const existente = inscripcionDe(datos, uid, courseId);
-  if (existente) {
-    existente.status = 'active';
-    return existente;
-  }
-  const nueva: Inscripcion = {
-    id: nuevoId('ins'),
-    uid,
-    courseId,
-    status: 'active',
-    progress: [],
-    desde: Date.now(),
-    origen,
-  };
-  datos.inscripciones.push(nueva);
-  return nueva;
-}
-
-// Se vende en línea un curso pago, publicado, con precio, de un titular con Mercado Pago y plan al día.
-export function seVendeEnLinea(datos: Datos, curso: Curso): boolean {
-  const academia = datos.academias.find((a) => a.id === curso.academiaId);
-  const titular = academia && datos.usuarios.find((u) => u.uid === academia.titularId);
-  return (
-    !curso.isFree &&
-    curso.status === 'published' &&
-    curso.monto !== null &&
-    !!academia &&
-    !academia.prueba &&
-    !planFrenado(academia) &&
-    !!titular?.mercadoPagoSellerId
-  );
-}
+import { clasesDelCurso } from '../registros';
+import { mismoHash, nuevoToken, usuarioDelPedido } from '../seguridad';
+import { vistaClase, vistaCurso, vistaInscripcion, vistaModulo } from '../vistas';
 
 function firmar(estado: Estado, curso: string, video: string, vence: number): string {
   return createHmac('sha256', estado.secreto).update(`${curso}\n${video}\n${vence}`).digest('base64url');
@@ -177,7 +114,7 @@ export function rutasAprender(app: Hono, estado: Estado): void {
     if (curso.status !== 'published')
       negar(409, 'El curso todavía es un borrador: publicalo para que la gente se anote.');
     if (!curso.isFree) negar(403, 'Este curso es pago: inscribite con Mercado Pago o consultale al instructor.');
-    const inscripcion = activar(datos, usuario.uid, curso.id, 'gratis');
+    const inscripcion = activar(datos, usuario.uid, curso.id, 'gratis', ahoraDe(c));
     return c.json({ ok: true, inscripcion: vistaInscripcion(inscripcion) });
   });
 
@@ -196,39 +133,6 @@ export function rutasAprender(app: Hono, estado: Estado): void {
     return c.json({ ok: true, progress: [...inscripcion.progress] });
   });
 
-  app.post('/api/cursos/:id/consultas', async (c) => {
-    const { datos } = estado;
-    const usuario = usuarioDelPedido(c, datos);
-    const cuerpo = await leerCuerpo(c);
-    const mensaje = texto(cuerpo, 'mensaje', 'Escribí tu consulta.').trim();
-    if (!mensaje) negar(400, 'Escribí tu consulta.');
-    if (mensaje.length > 1000) negar(400, 'La consulta puede tener hasta 1000 letras.');
-    const { curso } = cursoVisible(datos, c.req.param('id'), usuario);
-    const consulta = {
-      id: nuevoId('con'),
-      courseId: curso.id,
-      uid: usuario.uid,
-      userName: usuario.displayName || null,
-      userEmail: usuario.email,
-      message: mensaje,
-      status: 'nueva' as const,
-      createdAt: Date.now(),
-    };
-    datos.consultas.push(consulta);
-    return c.json({ ok: true, consulta: vistaConsultaAlumno(consulta) });
-  });
-
-  app.get('/api/consultas', async (c) => {
-    if (c.req.query('de') !== 'alumno') return consultasRecibidas(c, estado);
-    const { datos } = estado;
-    const usuario = usuarioDelPedido(c, datos);
-    const consultas = datos.consultas
-      .filter((q) => q.uid === usuario.uid)
-      .sort((a, b) => b.createdAt - a.createdAt)
-      .map(vistaConsultaAlumno);
-    return c.json({ consultas });
-  });
-
   app.post('/api/videos/:curso/:video/enlace', async (c) => {
     const { datos } = estado;
     const usuario = usuarioDelPedido(c, datos);
@@ -241,9 +145,9 @@ export function rutasAprender(app: Hono, estado: Estado): void {
       negar(403, 'Anotate en el curso para ver esta clase.');
     }
     if (!clase.archivo) negar(404, 'Esta clase todavía no tiene video.');
-    const vence = Math.floor(Date.now() / 1000) + estado.ajustes.vidaEnlaceSegundos;
+    const vence = Math.floor(ahoraDe(c) / 1000) + estado.ajustes.vidaEnlaceSegundos;
     const firma = firmar(estado, curso.id, clase.id, vence);
-    const url = `${origenDe(c)}/videos/${encodeURIComponent(curso.id)}/${encodeURIComponent(clase.id)}.mp4?vence=${vence}&firma=${firma}`;
+    const url = `${direccionPublica(c)}/videos/${encodeURIComponent(curso.id)}/${encodeURIComponent(clase.id)}.mp4?vence=${vence}&firma=${firma}`;
     return c.json({ url, vence, marca: usuario.email });
   });
 
@@ -258,7 +162,7 @@ export function rutasAprender(app: Hono, estado: Estado): void {
     if (!Number.isInteger(vence) || !mismoHash(firma, firmar(estado, cursoId, videoId, vence))) {
       negar(403, 'El enlace del video no es válido.');
     }
-    if (Date.now() / 1000 > vence) negar(410, 'El enlace del video venció. Pedí otro.');
+    if (ahoraDe(c) / 1000 > vence) negar(410, 'El enlace del video venció. Pedí otro.');
     const clase = estado.datos.clases.find((v) => v.id === videoId && v.courseId === cursoId);
     if (!clase?.archivo) negar(404, 'No existe ese video.');
     const ruta = clase.archivo;
@@ -319,20 +223,9 @@ export function rutasAprender(app: Hono, estado: Estado): void {
       monto: curso.monto,
       estado: 'pendiente' as const,
       desde: desde.slice(0, 40),
-      creado: Date.now(),
+      creado: ahoraDe(c),
     };
     datos.pagos.push(pago);
-    return c.json({ url: `${origenDe(c)}/pagar/${pago.id}` });
+    return c.json({ url: `${direccionPublica(c)}/pagar/${pago.id}` });
   });
-}
-
-// La página de pago aprueba con esto: deja la inscripción activa.
-export function aprobarPago(estado: Estado, pagoId: string): { ok: boolean; curso?: Curso } {
-  const { datos } = estado;
-  const pago = datos.pagos.find((p) => p.id === pagoId);
-  const curso = pago && datos.cursos.find((c) => c.id === pago.courseId);
-  if (!pago || !curso) return { ok: false };
-  pago.estado = 'aprobado';
-  activar(datos, pago.uid, pago.courseId, 'pago');
-  return { ok: true, curso };
 }

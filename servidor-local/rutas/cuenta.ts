@@ -1,6 +1,8 @@
 import type { Hono } from 'hono';
 
-import { leerCuerpo, negar } from '../comun';
+import { borrarSubida, vaciarAcademia } from '../archivos';
+import { ahoraDe, leerCuerpo, negar } from '../comun';
+import { booleanoOpcional, nombrePersona, texto, textoOpcional } from '../entrada';
 import { enviarCorreo, type Estado } from '../estado';
 import { LIMITES } from '../limites';
 import { academiaDeTitular, type Datos, type TipoAyuda, type Usuario } from '../registros';
@@ -14,8 +16,6 @@ import {
   vistaPlan,
   vistaUsuario,
 } from '../vistas';
-import { booleanoOpcional, nombrePersona, texto, textoOpcional } from './entrada';
-import { borrarSubida, vaciarAcademia } from './subidas';
 
 export const TIPOS_DE_AYUDA: Record<TipoAyuda, string> = {
   error: 'Algo no anda',
@@ -25,11 +25,11 @@ export const TIPOS_DE_AYUDA: Record<TipoAyuda, string> = {
 };
 
 // Todo lo de la cuenta, para bajarlo: sin hashes, tokens ni rutas de archivos.
-function datosDeLaCuenta(datos: Datos, usuario: Usuario) {
+function datosDeLaCuenta(datos: Datos, usuario: Usuario, ahora: number) {
   const academia = academiaDeTitular(datos, usuario.uid);
   const cursos = academia ? datos.cursos.filter((c) => c.academiaId === academia.id) : [];
   return {
-    exportadoEn: new Date().toISOString(),
+    exportadoEn: new Date(ahora).toISOString(),
     usuario: { ...vistaUsuario(usuario), creado: usuario.creado },
     inscripciones: datos.inscripciones
       .filter((i) => i.uid === usuario.uid)
@@ -107,7 +107,7 @@ export function rutasCuenta(app: Hono, estado: Estado): void {
 
   app.get('/api/yo/datos', (c) => {
     const usuario = usuarioDelPedido(c, estado.datos);
-    return c.json(datosDeLaCuenta(estado.datos, usuario));
+    return c.json(datosDeLaCuenta(estado.datos, usuario, ahoraDe(c)));
   });
 
   app.post('/api/yo/borrar', async (c) => {
@@ -160,7 +160,7 @@ export function rutasCuenta(app: Hono, estado: Estado): void {
     if (contenido.length < 10) negar(400, 'Contanos un poco más: qué hiciste y qué pasó (o qué necesitás).');
     if (contenido.length > 4000) negar(400, 'El pedido puede tener hasta 4000 letras.');
     const pantalla = (textoOpcional(cuerpo, 'pantalla', '"pantalla" tiene que ser un texto.') ?? '').slice(0, 200);
-    const ahora = Date.now();
+    const ahora = ahoraDe(c);
     const numero = String(datos.proximoPedido++);
     datos.pedidosAyuda.push({
       numero,
@@ -192,7 +192,7 @@ export function rutasCuenta(app: Hono, estado: Estado): void {
     const pedido = estado.datos.pedidosAyuda.find((p) => p.numero === numero && p.uid === usuario.uid);
     if (!pedido) negar(404, 'No encontramos ese pedido de ayuda.');
     if (!pedido.abierto) negar(409, 'Ese pedido ya está cerrado: si necesitás algo más, mandá uno nuevo.');
-    pedido.mensajes.push({ de: usuario.displayName || usuario.email, creado: Date.now(), texto: contenido });
+    pedido.mensajes.push({ de: usuario.displayName || usuario.email, creado: ahoraDe(c), texto: contenido });
     pedido.estado = 'Sin responder';
     return c.json({ ok: true, pedido: vistaPedidoAyuda(pedido) });
   });
@@ -203,7 +203,7 @@ export function rutasCuenta(app: Hono, estado: Estado): void {
     if (!token || token.length > 4096) negar(400, 'Falta el token de avisos.');
     // Un teléfono tiene un token: si otra cuenta lo tenía, pasa a esta.
     estado.datos.avisos = estado.datos.avisos.filter((a) => a.token !== token);
-    estado.datos.avisos.push({ token, uid: usuario.uid, creado: Date.now() });
+    estado.datos.avisos.push({ token, uid: usuario.uid, creado: ahoraDe(c) });
     return c.json({ ok: true });
   });
 

@@ -1,7 +1,8 @@
 // Equipo de una academia: invitaciones por mail con enlace, aceptar, cambiar el rol, irse o sacar a alguien.
 import type { Context, Hono } from 'hono';
 
-import { leerCuerpo, negar } from '../comun';
+import { ahoraDe, direccionPublica, leerCuerpo, negar } from '../comun';
+import { email as leerEmail, limpiarEmail, texto } from '../entrada';
 import { enviarCorreo, type Estado } from '../estado';
 import { escapar, pagina } from '../paginas';
 import {
@@ -18,7 +19,6 @@ import {
   type Usuario,
 } from '../registros';
 import { hashToken, mismoHash, nuevoId, nuevoToken, usuarioDelPedido } from '../seguridad';
-import { email as leerEmail, limpiarEmail, origenDe, texto } from './entrada';
 
 export const VIDA_INVITACION = 72 * HORA;
 const TOKEN_INVITACION = /^[A-Za-z0-9_-]{40,50}$/;
@@ -31,8 +31,8 @@ function leerRol(valor: unknown): RolEquipo {
 }
 
 // Lo que una academia de prueba habría mandado: queda para «Se habría mandado» y no sale.
-export function simular(academia: Academia, canal: string, mostrar: string): void {
-  academia.simulados.push({ id: nuevoId('sim'), momento: Date.now(), canal, mostrar });
+export function simular(academia: Academia, canal: string, mostrar: string, ahora: number): void {
+  academia.simulados.push({ id: nuevoId('sim'), momento: ahora, canal, mostrar });
 }
 
 function vistaMiembro(datos: Datos, m: Miembro) {
@@ -47,18 +47,25 @@ function vistaMiembro(datos: Datos, m: Miembro) {
   };
 }
 
-function vistaInvitacion(i: Invitacion) {
-  return { id: i.id, nombre: i.nombre, email: i.email, rol: i.rol, estado: 'invitado', vencida: invitacionVencida(i) };
+function vistaInvitacion(i: Invitacion, ahora: number) {
+  return {
+    id: i.id,
+    nombre: i.nombre,
+    email: i.email,
+    rol: i.rol,
+    estado: 'invitado',
+    vencida: invitacionVencida(i, ahora),
+  };
 }
 
 // Aceptar deja a la persona en el equipo con el rol de la invitación, que deja de servir.
-function aceptar(datos: Datos, usuario: Usuario, invitacion: Invitacion) {
+function aceptar(datos: Datos, usuario: Usuario, invitacion: Invitacion, ahora: number) {
   const academia = datos.academias.find((a) => a.id === invitacion.academiaId);
   if (!academia) negar(404, 'Esa academia ya no existe.');
   if (invitacion.email !== limpiarEmail(usuario.email)) {
     negar(403, 'La invitación es para otro mail. Entrá con la cuenta de ese mail y abrila de nuevo.');
   }
-  if (invitacionVencida(invitacion)) {
+  if (invitacionVencida(invitacion, ahora)) {
     negar(410, 'La invitación venció: duraba 72 horas. Pedile a la academia que te invite de nuevo.');
   }
   if (academia.titularId === usuario.uid) negar(400, 'Es tu propia academia.');
@@ -71,7 +78,7 @@ function aceptar(datos: Datos, usuario: Usuario, invitacion: Invitacion) {
       academiaId: academia.id,
       uid: usuario.uid,
       rol: invitacion.rol,
-      desde: Date.now(),
+      desde: ahora,
     });
   return { ok: true, academia: academia.nombre, rol: invitacion.rol, titularId: academia.titularId };
 }
@@ -94,7 +101,7 @@ export function rutasEquipo(app: Hono, estado: Estado): void {
     const usuario = usuarioDelPedido(c, datos);
     const email = limpiarEmail(usuario.email);
     const invitaciones = datos.invitaciones
-      .filter((i) => i.email === email && !invitacionVencida(i))
+      .filter((i) => i.email === email && !invitacionVencida(i, ahoraDe(c)))
       .flatMap((i) => {
         const academia = datos.academias.find((a) => a.id === i.academiaId);
         return academia ? [{ id: i.id, academia: academia.nombre, rol: i.rol }] : [];
@@ -115,7 +122,7 @@ export function rutasEquipo(app: Hono, estado: Estado): void {
           ...datos.invitaciones
             .filter((i) => i.academiaId === propia.id)
             .sort((a, b) => a.creada - b.creada)
-            .map(vistaInvitacion),
+            .map((i) => vistaInvitacion(i, ahoraDe(c))),
         ]
       : [];
     return c.json({ invitaciones, academias, miembros });
@@ -139,7 +146,7 @@ export function rutasEquipo(app: Hono, estado: Estado): void {
     const anterior = datos.invitaciones.find((i) => i.academiaId === academia.id && i.email === email);
     datos.invitaciones = datos.invitaciones.filter((i) => i !== anterior);
     const token = nuevoToken();
-    const ahora = Date.now();
+    const ahora = ahoraDe(c);
     const invitacion: Invitacion = {
       id: anterior?.id ?? nuevoId('inv'),
       academiaId: academia.id,
@@ -158,13 +165,13 @@ export function rutasEquipo(app: Hono, estado: Estado): void {
       `${usuario.displayName} te invitó a la academia «${academia.nombre}» como ${rol}. ` +
       `Para aceptar, tocá «Ver la invitación» desde el celular con Kordavia (vale 72 horas): ${enlace}`;
     if (academia.prueba) {
-      const mostrar = `Para: ${email}\nAsunto: ${asunto}\n\n${cuerpoMail(`${origenDe(c)}/equipo/aceptar?t=…`)}`;
-      simular(academia, `Mail a ${email}`, mostrar);
-      return c.json({ ok: true, simulado: mostrar, miembro: vistaInvitacion(invitacion) }, 201);
+      const mostrar = `Para: ${email}\nAsunto: ${asunto}\n\n${cuerpoMail(`${direccionPublica(c)}/equipo/aceptar?t=…`)}`;
+      simular(academia, `Mail a ${email}`, mostrar, ahoraDe(c));
+      return c.json({ ok: true, simulado: mostrar, miembro: vistaInvitacion(invitacion, ahoraDe(c)) }, 201);
     }
-    const enlace = `${origenDe(c)}/equipo/aceptar?t=${token}`;
+    const enlace = `${direccionPublica(c)}/equipo/aceptar?t=${token}`;
     enviarCorreo(estado, { para: email, asunto, texto: cuerpoMail(enlace), enlace });
-    return c.json({ ok: true, miembro: vistaInvitacion(invitacion) }, 201);
+    return c.json({ ok: true, miembro: vistaInvitacion(invitacion, ahoraDe(c)) }, 201);
   });
 
   app.put('/api/equipo/:id', async (c) => {
@@ -182,7 +189,7 @@ export function rutasEquipo(app: Hono, estado: Estado): void {
       return c.json({ ok: true, miembro: vistaMiembro(datos, miembro) });
     }
     invitacion!.rol = rol;
-    return c.json({ ok: true, miembro: vistaInvitacion(invitacion!) });
+    return c.json({ ok: true, miembro: vistaInvitacion(invitacion!, ahoraDe(c)) });
   });
 
   // Sirve para rechazar una invitación, irse de un equipo y sacar a alguien (esto último, solo el titular).
@@ -217,7 +224,7 @@ export function rutasEquipo(app: Hono, estado: Estado): void {
       negar(400, 'Ese enlace no parece de una invitación de Kordavia. Copialo entero del mail.');
     const invitacion = invitacionPorToken(datos, token);
     if (!invitacion) negar(404, 'Esa invitación ya no sirve: puede que ya la hayas aceptado o que la hayan sacado.');
-    return c.json(aceptar(datos, usuario, invitacion));
+    return c.json(aceptar(datos, usuario, invitacion, ahoraDe(c)));
   });
 
   app.post('/api/equipo/:id/aceptar', async (c) => {
@@ -227,7 +234,7 @@ export function rutasEquipo(app: Hono, estado: Estado): void {
     await leerCuerpo(c);
     const invitacion = datos.invitaciones.find((i) => i.id === c.req.param('id'));
     if (!invitacion) negar(404, 'Esa invitación ya no existe.');
-    return c.json(aceptar(datos, usuario, invitacion));
+    return c.json(aceptar(datos, usuario, invitacion, ahoraDe(c)));
   });
 
   // La página del enlace del mail: cuenta de qué es la invitación y la abre en la app, donde se acepta con la cuenta.
@@ -243,7 +250,7 @@ export function rutasEquipo(app: Hono, estado: Estado): void {
         404,
       );
     }
-    if (invitacionVencida(invitacion)) {
+    if (invitacionVencida(invitacion, ahoraDe(c))) {
       return responderPagina(
         c,
         'La invitación venció',

@@ -1,80 +1,20 @@
 // Subida de videos por partes: abrir, recibir partes de tamaño fijo, armar el MP4 y cancelar sin dejar restos.
 import { createHash } from 'node:crypto';
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { mkdir, open, readFile, rm, unlink, writeFile } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join, sep } from 'node:path';
+import { join } from 'node:path';
 
 import type { Context, Hono } from 'hono';
 
-import { leerCuerpo, negar } from '../comun';
+import { borrarClaseYArchivo, borrarSubida, carpetaRaiz, TAMANO_MAXIMO } from '../archivos';
+import { ahoraDe, leerCuerpo, negar } from '../comun';
+import { booleanoOpcional, texto } from '../entrada';
 import type { Estado } from '../estado';
-import { type Academia, type Clase, type Datos, moduloDelCurso, type Subida, type Usuario } from '../registros';
+import { cursoParaCambiar, entero, enteroOpcional, siguienteOrden, tituloCorto } from '../personal';
+import { type Clase, type Datos, moduloDelCurso, type Subida, type Usuario } from '../registros';
 import { nuevoId, usuarioDelPedido } from '../seguridad';
 import { vistaClase } from '../vistas';
-import { booleanoOpcional, texto } from './entrada';
-import { cursoParaCambiar, entero, enteroOpcional, siguienteOrden, tituloCorto } from './personal';
-
-export const TAMANO_MAXIMO = 2 * 1024 * 1024 * 1024;
-export const TAMANO_PARTE_MAXIMO = 100 * 1024 * 1024;
 
 const NO_HAY_SUBIDA = 'Esa subida no existe o ya se canceló.';
-
-// La única ruta con un cuerpo de bytes: no pasa por el tope de 64 KB de los pedidos JSON, tiene el suyo.
-export const RUTA_DE_PARTE = /^\/api\/subidas\/[^/]+\/partes\/[^/]+$/;
-
-// Una carpeta temporal por proceso: las partes y los MP4 armados no ensucian el repositorio.
-let raiz: string | null = null;
-function carpetaRaiz(): string {
-  if (!raiz) {
-    const creada = mkdtempSync(join(tmpdir(), 'kordavia-subidas-'));
-    mkdirSync(join(creada, 'clases'));
-    raiz = creada;
-  }
-  return raiz;
-}
-// Un solo oyente para el proceso entero: la carpeta puede rehacerse varias veces.
-process.once('exit', borrarCarpetaDeSubidas);
-
-// Al cerrar el servicio: 'exit' no llega con una señal ni dentro de jest, y la carpeta quedaba en el disco.
-export function borrarCarpetaDeSubidas(): void {
-  if (raiz) rmSync(raiz, { recursive: true, force: true });
-  raiz = null;
-}
-
-// Solo se borran del disco los videos que llegaron por subida, nunca los de ejemplo que comparten varias clases.
-function esArchivoSubido(archivo: string | null): archivo is string {
-  return !!archivo && !!raiz && archivo.startsWith(join(raiz, 'clases') + sep);
-}
-
-export function borrarClaseYArchivo(datos: Datos, clase: Clase): void {
-  datos.clases = datos.clases.filter((v) => v.id !== clase.id);
-  // Una clase que ya no existe no cuenta como vista: si no, un alumno vería más clases que las del curso.
-  for (const inscripcion of datos.inscripciones) {
-    if (inscripcion.progress.includes(clase.id))
-      inscripcion.progress = inscripcion.progress.filter((id) => id !== clase.id);
-  }
-  if (esArchivoSubido(clase.archivo)) unlink(clase.archivo).catch(() => undefined);
-}
-
-export function borrarSubida(datos: Datos, subida: Subida): void {
-  datos.subidas = datos.subidas.filter((s) => s !== subida);
-  rmSync(subida.carpeta, { recursive: true, force: true });
-}
-
-/** Saca de una academia sus cursos con todo lo que cuelga de ellos (también del disco) y su equipo. */
-export function vaciarAcademia(datos: Datos, academia: Academia): void {
-  const cursos = new Set(datos.cursos.filter((c) => c.academiaId === academia.id).map((c) => c.id));
-  for (const subida of datos.subidas.filter((s) => cursos.has(s.courseId))) borrarSubida(datos, subida);
-  for (const clase of datos.clases.filter((v) => cursos.has(v.courseId))) borrarClaseYArchivo(datos, clase);
-  datos.cursos = datos.cursos.filter((c) => !cursos.has(c.id));
-  datos.modulos = datos.modulos.filter((m) => !cursos.has(m.courseId));
-  datos.inscripciones = datos.inscripciones.filter((i) => !cursos.has(i.courseId));
-  datos.consultas = datos.consultas.filter((q) => !cursos.has(q.courseId));
-  datos.pagos = datos.pagos.filter((p) => !cursos.has(p.courseId));
-  datos.miembros = datos.miembros.filter((m) => m.academiaId !== academia.id);
-  datos.invitaciones = datos.invitaciones.filter((i) => i.academiaId !== academia.id);
-}
 
 function largoDeParte(subida: Subida, numero: number): number {
   const inicio = (numero - 1) * subida.tamanoParte;
@@ -188,7 +128,7 @@ export function rutasSubidas(app: Hono, estado: Estado): void {
       tamanoParte,
       recibidas: [],
       carpeta: join(carpetaRaiz(), videoId),
-      creada: Date.now(),
+      creada: ahoraDe(c),
       completada: null,
     };
     await mkdir(subida.carpeta);
@@ -305,7 +245,7 @@ export function rutasSubidas(app: Hono, estado: Estado): void {
       tamano: subida.size,
     };
     datos.clases.push(clase);
-    subida.completada = Date.now();
+    subida.completada = ahoraDe(c);
     subida.recibidas = [];
     await rm(subida.carpeta, { recursive: true, force: true });
     return c.json({ video: vistaClase(clase) });

@@ -2,15 +2,14 @@ import type { Context, Hono, MiddlewareHandler } from 'hono';
 import { deleteCookie, getCookie, setCookie } from 'hono/cookie';
 import { HTTPException } from 'hono/http-exception';
 
-import { ahoraDe } from '../comun';
+import { aprobarPago } from '../alumnos';
+import { ahoraDe, direccionPublica, origenLocal } from '../comun';
+import { CLAVE_MAXIMA, CLAVE_MINIMA, limpiarEmail, origenDe } from '../entrada';
 import { enviarCorreo, type Estado } from '../estado';
-import { LIMITES } from '../limites';
+import { LIMITES, pedirConTope } from '../limites';
 import { escapar, pagina } from '../paginas';
 import { academiaDeTitular, CONTACTO, MINUTO, type Usuario } from '../registros';
 import { codigoWeb, hashClave, hashToken, mismoHash, nuevoToken, probarClave, sesionInactiva } from '../seguridad';
-import { pedirConTope } from './acceso';
-import { aprobarPago } from './aprender';
-import { CLAVE_MAXIMA, CLAVE_MINIMA, limpiarEmail, origenDe } from './entrada';
 
 const GALLETA = 'kordavia_web';
 const VIDA_CODIGO_WEB = 10 * MINUTO;
@@ -34,10 +33,16 @@ function usuarioWeb(c: Context, estado: Estado): Usuario | null {
 
 // Los formularios solo se aceptan desde este mismo sitio (además de la galleta SameSite=Lax). "null" es
 // el origen de una página sandbox, de un archivo local o de una redirección ajena: tampoco es este sitio.
+// Este sitio es la dirección pública o esta máquina por el mismo puerto; no basta que el origen coincida
+// con `Host`: una página ajena cuyo nombre apunta acá (DNS rebinding) manda los dos iguales.
+function esEsteSitio(c: Context, origen: string): boolean {
+  return origen === direccionPublica(c) || (origenLocal(origen) && origen === origenDe(c));
+}
+
 function mismoSitio(titulo: string): MiddlewareHandler {
   return async (c, next) => {
     const origen = c.req.header('Origin');
-    if (origen !== undefined && origen !== origenDe(c)) {
+    if (origen !== undefined && !esEsteSitio(c, origen)) {
       return c.html(pagina(titulo, '<p class="error">Ese formulario no es de este sitio.</p>'), 403);
     }
     await next();
@@ -193,7 +198,7 @@ ${salirWeb(usuario)}`,
     estado.datos.codigosWeb.push({
       codigoHash: hashToken(codigo),
       uid: usuario.uid,
-      vence: Date.now() + VIDA_CODIGO_WEB,
+      vence: ahoraDe(c) + VIDA_CODIGO_WEB,
       usado: false,
     });
     return c.html(
@@ -273,7 +278,7 @@ ${salirWeb(usuario)}`,
   });
 
   app.post('/pagar/:id/aprobar', mismoSitio('Pago'), (c) => {
-    const { ok, curso } = aprobarPago(estado, c.req.param('id'));
+    const { ok, curso } = aprobarPago(estado, c.req.param('id'), ahoraDe(c));
     if (!ok || !curso) return c.html(SIN_PAGO, 404);
     return c.html(
       pagina(
@@ -285,9 +290,9 @@ ${salirWeb(usuario)}`,
   });
 
   // El enlace de «Olvidé la contraseña»: sirve una vez y cierra las sesiones abiertas de la cuenta.
-  const enlaceValido = (t: string) => {
+  const enlaceValido = (t: string, ahora: number) => {
     const hash = hashToken(t);
-    return estado.datos.enlacesClave.find((e) => !e.usado && e.vence > Date.now() && mismoHash(e.tokenHash, hash));
+    return estado.datos.enlacesClave.find((e) => !e.usado && e.vence > ahora && mismoHash(e.tokenHash, hash));
   };
   const formularioClave = (t: string, error?: string) =>
     pagina(
@@ -306,13 +311,13 @@ ${error ? `<p class="error" role="alert">${escapar(error)}</p>` : ''}
 
   app.get('/clave/nueva', (c) => {
     const t = c.req.query('t') ?? '';
-    return enlaceValido(t) ? c.html(formularioClave(t)) : c.html(enlaceVencido, 410);
+    return enlaceValido(t, ahoraDe(c)) ? c.html(formularioClave(t)) : c.html(enlaceVencido, 410);
   });
 
   app.post('/clave/nueva', mismoSitio('Contraseña nueva'), async (c) => {
     const campos = await formulario(c);
     const t = campos.t ?? '';
-    const enlace = enlaceValido(t);
+    const enlace = enlaceValido(t, ahoraDe(c));
     const usuario = enlace && estado.datos.usuarios.find((u) => u.uid === enlace.uid);
     if (!enlace || !usuario) return c.html(enlaceVencido, 410);
     const clave = campos.clave ?? '';

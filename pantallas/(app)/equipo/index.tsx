@@ -20,12 +20,12 @@ import { useSesion, useUsuario } from '../../../sesion/sesion';
 import { Aviso } from '../../../ui/avisos';
 import { Acciones, Boton } from '../../../ui/botones';
 import { Campo } from '../../../ui/campos';
-import { Cargando } from '../../../ui/carga';
+import { Cargando, ErrorDeCarga } from '../../../ui/carga';
+import { disposicion } from '../../../ui/disposicion';
 import { useEnvio } from '../../../ui/envio';
 import { Marco, Tarjeta } from '../../../ui/marcos';
 import { type ClaveEquipo, type EnvioEquipo, MiEquipo } from '../../../ui/miEquipo';
 import { Pildora } from '../../../ui/progreso';
-import { useTema } from '../../../ui/tema';
 import { Texto, Titulo } from '../../../ui/textos';
 import { tokens } from '../../../ui/tokens';
 
@@ -95,10 +95,9 @@ export default function Equipo() {
           : 'Las academias donde colaborás y las invitaciones que te llegaron.'
       }
     >
-      {carga.error ? <Aviso texto={carga.error} /> : null}
+      <ErrorDeCarga error={carga.error} conDatos={!!equipo} alReintentar={carga.recargar} />
       {envio.aviso ? <Aviso texto={envio.aviso} /> : null}
       {envio.exito ? <Aviso texto={envio.exito} bien /> : null}
-      {!equipo ? <Boton texto="Probar de nuevo" tipo="secundario" chico alTocar={() => void carga.recargar()} /> : null}
 
       {equipo && equipo.invitaciones.length > 0 ? (
         <View style={estilos.seccion}>
@@ -122,7 +121,7 @@ export default function Equipo() {
           {equipo.academias.map((a) => (
             <Tarjeta key={a.id} style={estilos.tarjeta}>
               <Titulo nivel={3}>{a.academia}</Titulo>
-              <View style={estilos.pildoras}>
+              <View style={disposicion.envuelve}>
                 <Pildora texto={palabraRol(a.rol)} tono="marca" />
               </View>
               <Acciones>
@@ -156,7 +155,6 @@ export default function Equipo() {
 type PropsInvitacion = { invitacion: InvitacionLeida; envio: EnvioEquipo };
 
 function TarjetaInvitacion({ invitacion: i, envio }: PropsInvitacion) {
-  const { c } = useTema();
   const { api } = useSesion();
   const rechazar = async () => {
     const si = await dialogo.confirmar({
@@ -170,7 +168,7 @@ function TarjetaInvitacion({ invitacion: i, envio }: PropsInvitacion) {
   };
   return (
     <Tarjeta style={estilos.tarjeta}>
-      <Texto style={[estilos.texto, { color: c.tinta }]}>
+      <Texto tono="tinta" style={estilos.texto}>
         {`${i.academia} te invitó a su academia como ${palabraRol(i.rol).toLowerCase()}.`}
       </Texto>
       <Acciones>
@@ -201,11 +199,10 @@ function TarjetaInvitacion({ invitacion: i, envio }: PropsInvitacion) {
 type PropsEnlace = { enlace: string; alCambiar: (t: string) => void; alAceptar: () => void; ocupado: boolean };
 
 function TarjetaEnlace({ enlace, alCambiar, alAceptar, ocupado }: PropsEnlace) {
-  const { c } = useTema();
   return (
     <Tarjeta style={estilos.tarjeta}>
       <Titulo nivel={3}>¿Te llegó una invitación por mail?</Titulo>
-      <Texto style={[estilos.texto, { color: c.suave }]}>
+      <Texto tono="suave" style={estilos.texto}>
         Copiá el enlace del botón «Ver la invitación» y pegalo acá. Tiene que ser la cuenta de ese mail.
       </Texto>
       <Campo
@@ -228,6 +225,5 @@ const estilos = StyleSheet.create({
   seccion: { gap: tokens.espacio.medio },
   tarjeta: { gap: tokens.espacio.medio },
   texto: { fontSize: tokens.tipo.tamanos.cuerpo, lineHeight: tokens.tipo.interlineas.cuerpo },
-  pildoras: { flexDirection: 'row', flexWrap: 'wrap', gap: tokens.espacio.chico },
   inicio: { alignItems: 'flex-start' },
 });

@@ -1,5 +1,6 @@
 // Permisos del personal de una academia y lectura de los campos que mandan sus pantallas.
-import { negar } from '../comun';
+import { negar } from './comun';
+import type { Cuerpo } from './entrada';
 import {
   type Academia,
   type Curso,
@@ -8,8 +9,7 @@ import {
   type Papel,
   papelEnAcademia,
   type Usuario,
-} from '../registros';
-import type { Cuerpo } from './entrada';
+} from './registros';
 
 export type CursoDelPersonal = { curso: Curso; academia: Academia; papel: Papel };
 

@@ -6,7 +6,12 @@ import { bodyLimit } from 'hono/body-limit';
 import { cors } from 'hono/cors';
 import { HTTPException } from 'hono/http-exception';
 
-import { borrarCarpetaDeSubidas } from './archivos';
+import {
+  barrerCarpetasHuerfanas,
+  borrarArchivosSubidos,
+  borrarCarpetaDeSubidas,
+  retirarSubidasVencidas,
+} from './archivos';
 import { CUERPO_GRANDE, origenLocal, RUTA_DE_PARTE, TOPE_CUERPO } from './comun';
 import { opcionesHttp, plazoDelCuerpo, PLAZOS, type Plazos } from './conexiones';
 import { fallasAPedido, rutasDeDesarrollo } from './desarrollo';
@@ -59,7 +64,11 @@ export function crearServidor({
   estado: Estado;
 } {
   const estado = estadoInicial(reloj);
-  const reiniciar = () => Object.assign(estado, estadoInicial(reloj));
+  // Volver al ejemplo también vacía el disco: las partes y los videos subidos eran de los datos de antes.
+  const reiniciar = () => {
+    borrarArchivosSubidos(estado.datos);
+    Object.assign(estado, estadoInicial(reloj));
+  };
   const app = new Hono();
 
   app.use('*', async (c, next) => {
@@ -128,8 +137,15 @@ export function iniciarServidor({
   direccionPublica,
   plazos = {},
 }: { puerto?: number; host?: string } & OpcionesServidor = {}): Promise<ServidorEnMarcha> {
+  barrerCarpetasHuerfanas();
   let publica = direccionPublica === undefined ? null : leerDireccionPublica(direccionPublica);
   const { app, estado } = crearServidor({ reloj, direccionPublica: () => publica ?? '', plazos });
+  // Las subidas vencidas se retiran también sin pedidos de por medio, para que el disco no espere a nadie.
+  const barrido = setInterval(
+    () => retirarSubidasVencidas(estado.datos, ahoraDelServicio(estado), estado.ajustes.vidaSubidaSegundos * 1000),
+    60_000,
+  );
+  barrido.unref();
   return new Promise((resolver, rechazar) => {
     let abierto = true;
     const opciones = {
@@ -147,6 +163,7 @@ export function iniciarServidor({
         estado,
         cerrar: () =>
           new Promise<void>((listo) => {
+            clearInterval(barrido);
             (servidor as unknown as { closeAllConnections?: () => void }).closeAllConnections?.();
             servidor.close(() => {
               if (abierto) {
@@ -159,6 +176,9 @@ export function iniciarServidor({
           }),
       });
     });
-    servidor.once('error', rechazar);
+    servidor.once('error', (error) => {
+      clearInterval(barrido);
+      rechazar(error);
+    });
   });
 }

@@ -3,7 +3,9 @@ import { type ReactNode, useEffect, useId, useMemo, useRef, useState } from 'rea
 import {
   Animated,
   Easing,
+  FlatList,
   KeyboardAvoidingView,
+  type ListRenderItem,
   Platform,
   ScrollView,
   type StyleProp,
@@ -246,15 +248,43 @@ export function rellenoDeMarco(
   };
 }
 
-export type PropsMarco = {
+/** La lista larga de una pantalla: con ella solo se dibuja lo que entra en pantalla. */
+export type ListaDelMarco<T> = {
+  datos: readonly T[];
+  clave: (item: T, indice: number) => string;
+  dibujar: ListRenderItem<T>;
+};
+
+export type PropsMarco<T = unknown> = {
   titulo?: string;
   bajada?: string;
+  /** El contenido; con `lista`, lo que va entre el título y la lista (avisos, botones, el vacío). */
   children?: ReactNode;
   conPie?: boolean;
   arriba?: boolean;
+  /** La forma de lista (alumnos, consultas): el mismo marco sobre una FlatList. */
+  lista?: ListaDelMarco<T>;
 };
 
-export function Marco({ titulo, bajada, children, conPie = true, arriba = false }: PropsMarco) {
+function Encabezado({ titulo, bajada }: { titulo?: string; bajada?: string }) {
+  if (!titulo) return null;
+  return (
+    <Aparecer style={estilos.encabezado}>
+      <Titulo>{titulo}</Titulo>
+      {bajada ? (
+        <Texto tono="suave" tamano="parrafo" interlinea="parrafo">
+          {bajada}
+        </Texto>
+      ) : null}
+    </Aparecer>
+  );
+}
+
+export function Marco<T>({ lista, ...resto }: PropsMarco<T>) {
+  return lista ? <MarcoDeLista lista={lista} {...resto} /> : <MarcoDesplazable {...resto} />;
+}
+
+function MarcoDesplazable({ titulo, bajada, children, conPie = true, arriba = false }: Omit<PropsMarco, 'lista'>) {
   const { c } = useTema();
   const bordes = useSafeAreaInsets();
   const desplazable = useRef<ScrollView>(null);
@@ -268,21 +298,41 @@ export function Marco({ titulo, bajada, children, conPie = true, arriba = false 
           keyboardShouldPersistTaps="handled"
           contentContainerStyle={[estilos.contenido, rellenoDeMarco(bordes, arriba)]}
         >
-          {titulo ? (
-            <Aparecer style={estilos.encabezado}>
-              <Titulo>{titulo}</Titulo>
-              {bajada ? (
-                <Texto tono="suave" style={estilos.bajada}>
-                  {bajada}
-                </Texto>
-              ) : null}
-            </Aparecer>
-          ) : null}
+          <Encabezado titulo={titulo} bajada={bajada} />
           {children}
           {conPie ? <Pie style={estilos.alFondo} /> : null}
         </ScrollView>
       </RevelarEn>
     </KeyboardAvoidingView>
+  );
+}
+
+function MarcoDeLista<T>({
+  titulo,
+  bajada,
+  children,
+  conPie = true,
+  arriba = false,
+  lista,
+}: PropsMarco<T> & { lista: ListaDelMarco<T> }) {
+  const { c } = useTema();
+  const bordes = useSafeAreaInsets();
+  return (
+    <FlatList
+      data={lista.datos}
+      keyExtractor={lista.clave}
+      renderItem={lista.dibujar}
+      style={[disposicion.lleno, { backgroundColor: c.fondo }]}
+      contentContainerStyle={[estilos.contenidoLista, rellenoDeMarco(bordes, arriba)]}
+      ListHeaderComponent={
+        <View style={estilos.cabezaLista}>
+          <Encabezado titulo={titulo} bajada={bajada} />
+          {children}
+        </View>
+      }
+      ListFooterComponent={conPie ? <Pie style={estilos.alFondoLista} /> : null}
+      ListFooterComponentStyle={estilos.pieLista}
+    />
   );
 }
 
@@ -294,7 +344,11 @@ const estilos = StyleSheet.create({
   resplandor: { position: 'absolute' },
   contenido: { flexGrow: 1, gap: tokens.espacio.bloque },
   encabezado: { gap: tokens.espacio.junto },
-  bajada: { fontSize: tokens.tipo.tamanos.parrafo, lineHeight: tokens.tipo.interlineas.parrafo },
+  contenidoLista: { flexGrow: 1, gap: tokens.espacio.medio },
+  cabezaLista: { gap: tokens.espacio.bloque, paddingBottom: tokens.espacio.minimo },
+  // Como alFondo, pero en una lista: el pie de la FlatList crece y lo baja.
+  pieLista: { flexGrow: 1, justifyContent: 'flex-end' },
+  alFondoLista: { paddingTop: tokens.espacio.chico },
   // En pantallas cortas el pie baja hasta el final en vez de quedar pegado al contenido.
   alFondo: { marginTop: 'auto', paddingTop: tokens.espacio.chico },
   pie: { fontSize: tokens.tipo.tamanos.detalle, textAlign: 'center' },

@@ -90,7 +90,7 @@ export function MiEquipo({ miembros, frenado, envio, propioEmail }: PropsMiEquip
       <Titulo nivel={2}>Mi equipo</Titulo>
       {frenado ? <Aviso texto={FRENADO} /> : null}
       {miembros.length === 0 ? (
-        <Texto tono="suave" style={estilos.texto}>
+        <Texto tono="suave" tamano="cuerpo" interlinea="cuerpo">
           Todavía no sumaste a nadie. Invitá a quien te ayuda con los cursos o con los alumnos.
         </Texto>
       ) : null}
@@ -104,7 +104,7 @@ export function MiEquipo({ miembros, frenado, envio, propioEmail }: PropsMiEquip
                 {nombreDeMiembro(m)}
               </Texto>
               {m.nombre && m.email ? (
-                <Texto selectable tono="suave" style={estilos.texto}>
+                <Texto selectable tono="suave" tamano="cuerpo" interlinea="cuerpo">
                   {m.email}
                 </Texto>
               ) : null}
@@ -169,7 +169,7 @@ export function MiEquipo({ miembros, frenado, envio, propioEmail }: PropsMiEquip
             if (!frenado) cambiar('rol')(valor);
           }}
         />
-        <Texto tono="suave" style={estilos.texto}>
+        <Texto tono="suave" tamano="cuerpo" interlinea="cuerpo">
           Le llega un mail con el enlace para aceptar. Precio, Mercado Pago, plan y equipo los manejás solo vos.
         </Texto>
         {simulado ? <AvisoSimulado texto={simulado} /> : null}
@@ -187,6 +187,5 @@ export function MiEquipo({ miembros, frenado, envio, propioEmail }: PropsMiEquip
 const estilos = StyleSheet.create({
   seccion: { gap: tokens.espacio.medio },
   tarjeta: { gap: tokens.espacio.medio },
-  texto: { fontSize: tokens.tipo.tamanos.cuerpo, lineHeight: tokens.tipo.interlineas.cuerpo },
   nombre: { fontSize: tokens.tipo.tamanos.cuerpo, lineHeight: tokens.tipo.interlineas.cuerpo, fontWeight: '700' },
 });

@@ -23,8 +23,7 @@ import { Boton } from '../../ui/botones';
 import { Cargando, Vacio } from '../../ui/carga';
 import { disposicion } from '../../ui/disposicion';
 import { useEnvio } from '../../ui/envio';
-import { MarcoLista } from '../../ui/marcoLista';
-import { Tarjeta } from '../../ui/marcos';
+import { Marco, Tarjeta } from '../../ui/marcos';
 import { Pildora } from '../../ui/progreso';
 import { Texto, Titulo } from '../../ui/textos';
 import { tokens } from '../../ui/tokens';
@@ -48,11 +47,11 @@ const Renglon = memo(function Renglon({ renglon }: { renglon: RenglonAlumnos }) 
         {alumno.nombre}
       </Texto>
       {alumno.email ? (
-        <Texto selectable tono="enlace" style={estilos.apoyo}>
+        <Texto selectable tono="enlace" tamano="apoyo" interlinea="aclaracion">
           {alumno.email}
         </Texto>
       ) : null}
-      <Texto tono="suave" style={estilos.apoyo}>
+      <Texto tono="suave" tamano="apoyo" interlinea="aclaracion">
         {lineaAlumno(alumno)}
       </Texto>
     </Tarjeta>
@@ -88,38 +87,33 @@ export default function Alumnos() {
   if (datos === undefined && cargando) return <Cargando forma="lista" />;
 
   return (
-    <MarcoLista
+    <Marco
       titulo="Alumnos"
       bajada={academia ? `De la academia de ${academia.nombre}.` : 'Quién está anotado en cada curso y cuánto avanzó.'}
-      cabeza={
-        <>
-          {error ? <Aviso texto={error} /> : null}
-          {envio.aviso ? <Aviso texto={envio.aviso} /> : null}
-          {renglones.length > 0 ? (
-            <View style={estilos.izquierda}>
-              <Boton
-                texto="Compartir la planilla (CSV)"
-                icono="abajo"
-                tipo="secundario"
-                chico
-                cargando={envio.ocupadoEn('planilla')}
-                alTocar={() => void compartirPlanilla()}
-              />
-            </View>
-          ) : null}
-          {datos !== undefined && datos.length === 0 ? (
-            <Vacio
-              icono="usuarios"
-              titulo="Todavía no hay alumnos"
-              texto="Cuando alguien se anote en un curso (gratis o pagando), aparece acá."
-            />
-          ) : null}
-        </>
-      }
-      datos={renglones}
-      clave={(renglon) => renglon.clave}
-      dibujar={({ item }) => <Renglon renglon={item} />}
-    />
+      lista={{ datos: renglones, clave: (renglon) => renglon.clave, dibujar: ({ item }) => <Renglon renglon={item} /> }}
+    >
+      {error ? <Aviso texto={error} /> : null}
+      {envio.aviso ? <Aviso texto={envio.aviso} /> : null}
+      {renglones.length > 0 ? (
+        <View style={estilos.izquierda}>
+          <Boton
+            texto="Compartir la planilla (CSV)"
+            icono="abajo"
+            tipo="secundario"
+            chico
+            cargando={envio.ocupadoEn('planilla')}
+            alTocar={() => void compartirPlanilla()}
+          />
+        </View>
+      ) : null}
+      {datos !== undefined && datos.length === 0 ? (
+        <Vacio
+          icono="usuarios"
+          titulo="Todavía no hay alumnos"
+          texto="Cuando alguien se anote en un curso (gratis o pagando), aparece acá."
+        />
+      ) : null}
+    </Marco>
   );
 }
 
@@ -128,5 +122,4 @@ const estilos = StyleSheet.create({
   izquierda: { alignItems: 'flex-start' },
   tarjeta: { gap: tokens.espacio.minimo, paddingVertical: tokens.espacio.amplio },
   nombre: { fontSize: tokens.tipo.tamanos.cuerpo, fontWeight: '700', lineHeight: tokens.tipo.interlineas.renglon },
-  apoyo: { fontSize: tokens.tipo.tamanos.apoyo, lineHeight: tokens.tipo.interlineas.aclaracion },
 });

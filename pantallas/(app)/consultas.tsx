@@ -18,8 +18,7 @@ import { Aviso } from '../../ui/avisos';
 import { Boton } from '../../ui/botones';
 import { Cargando, Vacio } from '../../ui/carga';
 import { useEnvio } from '../../ui/envio';
-import { MarcoLista } from '../../ui/marcoLista';
-import { Tarjeta } from '../../ui/marcos';
+import { Marco, Tarjeta } from '../../ui/marcos';
 import { Pildora } from '../../ui/progreso';
 import { Texto } from '../../ui/textos';
 import { tokens } from '../../ui/tokens';
@@ -40,7 +39,7 @@ const TarjetaConsulta = memo(function TarjetaConsulta({ consulta, marcando, alMa
         ) : (
           <Pildora texto="Respondida" icono="check" tono="exito" />
         )}
-        <Texto tono="suave" style={estilos.fecha}>
+        <Texto tono="suave" tamano="detalle">
           {consulta.createdAt > 0 ? fechaCorta(consulta.createdAt) : ''}
         </Texto>
       </View>
@@ -48,10 +47,10 @@ const TarjetaConsulta = memo(function TarjetaConsulta({ consulta, marcando, alMa
         {consulta.userName ?? 'Alguien'}
       </Texto>
       {consulta.courseTitle ? (
-        <Texto tono="suave" style={estilos.curso}>{`Por «${consulta.courseTitle}»`}</Texto>
+        <Texto tono="suave" tamano="apoyo" interlinea="aclaracion">{`Por «${consulta.courseTitle}»`}</Texto>
       ) : null}
       {consulta.message ? (
-        <Texto selectable tono="tinta" style={estilos.mensaje}>
+        <Texto selectable tono="tinta" tamano="cuerpo" interlinea="cuerpo">
           {consulta.message}
         </Texto>
       ) : null}
@@ -99,37 +98,33 @@ export default function Consultas() {
   if (datos === undefined && cargando) return <Cargando forma="lista" />;
 
   return (
-    <MarcoLista
+    <Marco
       titulo="Consultas"
       bajada={bajadaConsultas(consultas)}
-      cabeza={
-        <>
-          {error ? <Aviso texto={error} /> : null}
-          {envio.aviso ? <Aviso texto={envio.aviso} /> : null}
-          {datos !== undefined && consultas.length === 0 ? (
-            <Vacio
-              icono="chat"
-              titulo="Todavía no hay consultas"
-              texto="Cuando alguien te escriba por un curso pago, aparece acá y te llega un aviso."
-            />
-          ) : null}
-        </>
-      }
-      datos={consultas}
-      clave={(consulta) => consulta.id}
-      dibujar={({ item }) => (
-        <TarjetaConsulta consulta={item} marcando={envio.ocupadoEn(`marcar-${item.id}`)} alMarcar={alMarcar} />
-      )}
-    />
+      lista={{
+        datos: consultas,
+        clave: (consulta) => consulta.id,
+        dibujar: ({ item }) => (
+          <TarjetaConsulta consulta={item} marcando={envio.ocupadoEn(`marcar-${item.id}`)} alMarcar={alMarcar} />
+        ),
+      }}
+    >
+      {error ? <Aviso texto={error} /> : null}
+      {envio.aviso ? <Aviso texto={envio.aviso} /> : null}
+      {datos !== undefined && consultas.length === 0 ? (
+        <Vacio
+          icono="chat"
+          titulo="Todavía no hay consultas"
+          texto="Cuando alguien te escriba por un curso pago, aparece acá y te llega un aviso."
+        />
+      ) : null}
+    </Marco>
   );
 }
 
 const estilos = StyleSheet.create({
   tarjeta: { gap: tokens.espacio.chico },
   fila: { flexDirection: 'row', alignItems: 'center', gap: tokens.espacio.corto },
-  fecha: { fontSize: tokens.tipo.tamanos.detalle },
   nombre: { fontSize: tokens.tipo.tamanos.cuerpo, fontWeight: '700', lineHeight: tokens.tipo.interlineas.renglon },
-  curso: { fontSize: tokens.tipo.tamanos.apoyo, lineHeight: tokens.tipo.interlineas.aclaracion },
-  mensaje: { fontSize: tokens.tipo.tamanos.cuerpo, lineHeight: tokens.tipo.interlineas.cuerpo },
   acciones: { flexDirection: 'row', flexWrap: 'wrap', gap: tokens.espacio.chico, marginTop: tokens.espacio.minimo },
 });

@@ -7,6 +7,7 @@ import type { VideoElegido } from '../../plataforma/archivos.tipos';
 import { DURACION_ILEGIBLE, LECTURA_CORTA } from '../../reglas/subida';
 import { ErrorApi, GENERICO } from '../../servicio/errores';
 import { Texto } from '../../ui/textos';
+import { tocar } from '../kit/toques';
 import { crearServicioFalso, type OpcionesFalso } from '../reglas/subidaFalsa';
 
 const { control: elegir, unVideo } = jest.requireMock<typeof ArchivosFalsos>('../../plataforma/archivos');
@@ -31,8 +32,6 @@ function abrir(opciones: Partial<OpcionesFalso> = {}, url = '/subir/c1?modulo=m1
   mockFalso = crearServicioFalso({ partes: 3, tamanoParte: 10, responderParte: aceptarTodo, ...opciones });
   return renderRouter(RUTAS, { initialUrl: url });
 }
-
-const tocar = (nombre: string | RegExp) => fireEvent.press(screen.getByRole('button', { name: nombre }));
 
 async function elegirArchivo(video: VideoElegido | null) {
   elegir.proximo = video;

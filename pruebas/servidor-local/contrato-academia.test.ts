@@ -1,7 +1,8 @@
 /** @jest-environment node */
 // El cliente real de la app contra un servicio local nuevo: cada ruta del lado de la academia.
-import { existsSync, promises as fsPromesas, readFileSync } from 'node:fs';
+import fs, { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { Readable } from 'node:stream';
 
 import { type Api, crearApi, type Metodo } from '../../servicio/api';
 import { esPlanFrenado, simuladoDe, tokenDeInvitacion } from '../../servicio/errores';
@@ -525,11 +526,16 @@ describe('subida de un video por partes', () => {
     const recibos = [];
     for (const n of [1, 2, 3]) recibos.push(await api.subirParte(videoId, n, trozo(n)));
     // La cancelación llega justo cuando el servicio empieza a leer las partes del disco.
-    const leerDeVerdad = fsPromesas.readFile;
-    const leer = jest.spyOn(fsPromesas, 'readFile').mockImplementationOnce(async (ruta) => {
-      await api.cancelarSubida(videoId);
-      return leerDeVerdad(ruta);
-    });
+    const leerDeVerdad = fs.createReadStream;
+    const leer = jest.spyOn(fs, 'createReadStream').mockImplementationOnce(
+      (ruta) =>
+        Readable.from(
+          (async function* () {
+            await api.cancelarSubida(videoId);
+            yield* leerDeVerdad(ruta);
+          })(),
+        ) as fs.ReadStream,
+    );
     try {
       await negativa(api.completarSubida(videoId, recibos), 404, /cancel/);
     } finally {

@@ -1,5 +1,5 @@
 import { screen } from '@testing-library/react-native';
-import { StyleSheet, Text } from 'react-native';
+import { FlatList, StyleSheet, Text } from 'react-native';
 import { RadialGradient } from 'react-native-svg';
 
 import { CONTACTO } from '../../servicio/ajustes';
@@ -114,6 +114,27 @@ describe('Marco', () => {
     );
     const scroll = screen.UNSAFE_getByProps({ keyboardShouldPersistTaps: 'handled' });
     expect(StyleSheet.flatten(scroll.props.contentContainerStyle)).toMatchObject({ paddingTop: 50, paddingBottom: 40 });
+  });
+
+  it('en forma de lista dibuja los renglones en una FlatList, con el contenido entre el título y la lista', async () => {
+    const nombres = ['Lucía', 'Juan', 'Sofía'];
+    await dibujar(
+      <Marco
+        titulo="Alumnos"
+        bajada="De la academia."
+        lista={{ datos: nombres, clave: (n) => n, dibujar: ({ item }) => <Text>{`alumno ${item}`}</Text> }}
+      >
+        <Text>aviso</Text>
+      </Marco>,
+    );
+    const lista = screen.UNSAFE_getByType(FlatList);
+    expect(lista.props.data).toEqual(nombres);
+    expect(screen.getByRole('header', { name: 'Alumnos' })).toBeOnTheScreen();
+    expect(screen.getByText('aviso')).toBeOnTheScreen();
+    expect(screen.getByText('alumno Juan')).toBeOnTheScreen();
+    expect(screen.getByText(/Velmar Applications/)).toBeOnTheScreen();
+    // El mismo margen que la forma desplazable.
+    expect(StyleSheet.flatten(lista.props.contentContainerStyle)).toMatchObject({ paddingTop: 20, paddingBottom: 40 });
   });
 });
 

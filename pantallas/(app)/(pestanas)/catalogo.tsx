@@ -146,6 +146,6 @@ const estilos = StyleSheet.create({
   // La tira llega a los bordes de la pantalla aunque la lista tenga márgenes.
   tiraChips: { marginHorizontal: -tokens.espacio.margen },
   chips: { gap: tokens.espacio.chico, paddingHorizontal: tokens.espacio.margen, paddingVertical: tokens.espacio.corto },
-  linea: { fontSize: 16, fontWeight: '700' },
+  linea: { fontSize: tokens.tipo.tamanos.cuerpo, fontWeight: '700' },
   resultado: { alignItems: 'center' },
 });

@@ -103,7 +103,7 @@ function Detalle({ detalle, alRecargar }: { detalle: CursoDetalle; alRecargar: (
 
         <Aparecer demora={160} style={estilos.seccion}>
           <Titulo nivel={2}>Temario</Titulo>
-          <Texto tono="suave" style={estilos.linea}>
+          <Texto tono="suave" tamano="cuerpo" interlinea="cuerpo">
             {lineaDelTemario(temario)}
           </Texto>
           {temario.modulos.length === 0 ? (
@@ -143,7 +143,6 @@ const estilos = StyleSheet.create({
     marginTop: tokens.espacio.junto,
   },
   seccion: { paddingHorizontal: tokens.espacio.margen, paddingTop: tokens.espacio.margen, gap: tokens.espacio.amplio },
-  linea: { fontSize: tokens.tipo.tamanos.cuerpo, lineHeight: tokens.tipo.interlineas.cuerpo },
   cargandoClases: {
     flexDirection: 'row',
     alignItems: 'center',

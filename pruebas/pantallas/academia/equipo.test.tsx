@@ -12,6 +12,7 @@ import { ErrorApi } from '../../../servicio/errores';
 import type { Usuario } from '../../../servicio/registros';
 import { AcademiaProvider, useAcademia } from '../../../sesion/academia';
 import { Texto } from '../../../ui/textos';
+import { boton, escribir, tocar } from '../../kit/toques';
 import { unInstructor } from './servicioFalso';
 
 const mockSesion: { api: unknown; usuario: Usuario | null; abrir: jest.Mock } = {
@@ -116,10 +117,6 @@ function crearEquipo(inicial: { invitaciones?: Registro[]; academias?: Registro[
 }
 
 let s: ReturnType<typeof crearEquipo>;
-
-const boton = (nombre: string | RegExp) => screen.getByRole('button', { name: nombre });
-const tocar = (nombre: string | RegExp) => fireEvent.press(boton(nombre));
-const escribir = (etiqueta: string, texto: string) => fireEvent.changeText(screen.getByLabelText(etiqueta), texto);
 
 async function abrir(
   url: string,

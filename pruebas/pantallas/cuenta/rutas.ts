@@ -1,6 +1,6 @@
 // La app entera con una sesión guardada de antes: el cliente habla con el servicio falso y el
 // bloqueo del teléfono de mentira pasa solo. Cada archivo declara antes sus jest.mock de plataforma/.
-import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { renderRouter, screen } from 'expo-router/testing-library';
 
 import type * as CompartirFalso from '../../../plataforma/__mocks__/compartir';
 import type { Usuario } from '../../../servicio/registros';
@@ -34,8 +34,6 @@ export async function abrirAdentro(
   return vista;
 }
 
-export const escribir = (etiqueta: string, texto: string) =>
-  fireEvent.changeText(screen.getByLabelText(etiqueta), texto);
-export const tocar = (nombre: string | RegExp) => fireEvent.press(screen.getByRole('button', { name: nombre }));
+export { escribir, tocar } from '../../kit/toques';
 export const negativa = (estado: number, error: string) => ({ estado, cuerpo: { error } });
 export const cuerpoDe = (clave: string) => servicio.pedidosA(clave).map((p) => p.cuerpo);

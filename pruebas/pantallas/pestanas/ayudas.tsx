@@ -11,30 +11,20 @@ import Cuenta from '../../../pantallas/(app)/(pestanas)/cuenta';
 import Inicio from '../../../pantallas/(app)/(pestanas)/index';
 import MisCursos from '../../../pantallas/(app)/(pestanas)/mis-cursos';
 import type { Api } from '../../../servicio/api';
-import type { Curso, MiCurso, Usuario } from '../../../servicio/registros';
+import type { Usuario } from '../../../servicio/registros';
 import { AvanceProvider } from '../../../sesion/avance';
 import type { Sesion } from '../../../sesion/sesion';
 import { TemaProvider } from '../../../ui/tema';
 import { Texto } from '../../../ui/textos';
-import { unCurso } from '../../servicio/ejemplos';
+import { unCurso, unMiCurso, unUsuario as unUsuarioDelKit } from '../../kit/registros';
 
 const METRICAS = { frame: { x: 0, y: 0, width: 390, height: 800 }, insets: { top: 30, left: 0, right: 0, bottom: 16 } };
 
-export { unCurso };
+export { unCurso, unMiCurso };
 
-export const unMiCurso = (curso: Partial<Curso>, progress: string[], clases: number): MiCurso => ({
-  curso: unCurso(curso),
-  inscripcion: { status: 'active', progress },
-  clases,
-});
-
-export const unUsuario = (cambios: Partial<Usuario> = {}): Usuario => ({
-  uid: 'u-ana',
-  email: 'ana@x.ar',
-  displayName: '  Ana   Pérez ',
-  role: 'student',
-  ...cambios,
-});
+/** Ana, con el nombre con espacios de más, como puede llegar del servicio. */
+export const unUsuario = (cambios: Partial<Usuario> = {}): Usuario =>
+  unUsuarioDelKit({ displayName: '  Ana   Pérez ', ...cambios });
 
 /** Registros rotos a propósito: campos que faltan o con otro tipo. */
 export const CURSO_RARO = {

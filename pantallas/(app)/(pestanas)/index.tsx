@@ -1,5 +1,5 @@
-import { useCallback, useMemo, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { useCallback, useMemo } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { charlasGratuitas, cursosNuevos, filasPorCategoria, primerNombre } from '../../../reglas/catalogo';
@@ -23,6 +23,7 @@ import { Aparecer, Aurora, Pie, rellenoDeMarco } from '../../../ui/marcos';
 import { abrirCurso, abrirEditor, crearCurso, irAlAula, irAlCatalogo } from '../../../ui/navegacion';
 import { conAlfa, useBarraClara, useTema } from '../../../ui/tema';
 import { Texto, Titulo, Volanta } from '../../../ui/textos';
+import { useTirarParaRecargar } from '../../../ui/tirarParaRecargar';
 import { parDeCategoria, tokens } from '../../../ui/tokens';
 
 const SOLAPA = 64;
@@ -73,15 +74,15 @@ export default function Inicio() {
   const misCursos = useMemo(() => (mios.datos === undefined ? undefined : leerMisCursos(mios.datos)), [mios.datos]);
   const queDicto = useMemo(() => (dicto.datos === undefined ? undefined : leerCursos(dicto.datos)), [dicto.datos]);
 
-  const [refrescando, setRefrescando] = useState(false);
   const { recargar: recargarCatalogo } = catalogo;
   const { recargar: recargarMios } = mios;
   const { recargar: recargarDicto } = dicto;
-  const refrescar = useCallback(async () => {
-    setRefrescando(true);
-    await Promise.all([recargarCatalogo(), recargarMios(), recargarDicto()]);
-    setRefrescando(false);
-  }, [recargarCatalogo, recargarMios, recargarDicto]);
+  const tirar = useTirarParaRecargar(
+    useCallback(
+      () => Promise.all([recargarCatalogo(), recargarMios(), recargarDicto()]),
+      [recargarCatalogo, recargarMios, recargarDicto],
+    ),
+  );
 
   const [noche, alDesplazar] = useFranjaNoche();
 
@@ -99,15 +100,7 @@ export default function Inicio() {
         contentContainerStyle={{ paddingBottom: bordes.bottom + tokens.espacio.pie }}
         onScroll={alDesplazar}
         scrollEventThrottle={32}
-        refreshControl={
-          <RefreshControl
-            refreshing={refrescando}
-            onRefresh={refrescar}
-            colors={[c.marca]}
-            tintColor={c.marca}
-            progressViewOffset={bordes.top}
-          />
-        }
+        refreshControl={tirar}
       >
         <Aurora
           style={[estilos.banda, rellenoDeMarco(bordes, true, { margenArriba: tokens.espacio.amplio, abajo: false })]}

@@ -1,5 +1,5 @@
-import { useCallback, useMemo, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { useMemo } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { porcentajeDeTotal } from '../../../reglas/catalogo';
@@ -17,6 +17,7 @@ import { irAlAula, irAlCatalogo } from '../../../ui/navegacion';
 import { PanelAcademia } from '../../../ui/panel';
 import { useTema } from '../../../ui/tema';
 import { Texto } from '../../../ui/textos';
+import { useTirarParaRecargar } from '../../../ui/tirarParaRecargar';
 import { tokens } from '../../../ui/tokens';
 
 /** Un número grande sobre un texto corto. */
@@ -42,12 +43,7 @@ function MisCursosAlumno({ usuario }: { usuario: Usuario }) {
   const items = useMemo(() => leerMisCursos(datos), [datos]);
   const porcentajes = useMemo(() => new Map(items.map((item) => [item.curso.id, avance(item)])), [items, avance]);
 
-  const [refrescando, setRefrescando] = useState(false);
-  const refrescar = useCallback(async () => {
-    setRefrescando(true);
-    await recargar();
-    setRefrescando(false);
-  }, [recargar]);
+  const tirar = useTirarParaRecargar(recargar);
 
   if (datos === undefined && cargando) return <Cargando forma="lista" arriba />;
 
@@ -103,15 +99,7 @@ function MisCursosAlumno({ usuario }: { usuario: Usuario }) {
       }
       style={{ backgroundColor: c.fondo }}
       contentContainerStyle={[estilos.lista, rellenoDeMarco(bordes, true, { abajo: false })]}
-      refreshControl={
-        <RefreshControl
-          refreshing={refrescando}
-          onRefresh={refrescar}
-          colors={[c.marca]}
-          tintColor={c.marca}
-          progressViewOffset={bordes.top}
-        />
-      }
+      refreshControl={tirar}
     />
   );
 }

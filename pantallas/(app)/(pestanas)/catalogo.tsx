@@ -42,7 +42,7 @@ export default function Catalogo() {
   const { width } = useWindowDimensions();
   const { categoria: elegida } = leerParametros(useLocalSearchParams(), ['categoria']);
   const categoria = elegida === '' ? null : elegida;
-  const { datos, error, cargando, recargar } = useDatos(() => api.catalogo(), 'catalogo');
+  const { datos, error, cargando, recargar } = useDatos(() => api.catalogo(), 'catalogo', { copia: true });
   const [texto, setTexto] = useState('');
 
   // Plegar acentos y ordenar va una vez por carga; cada tecla solo recorre el índice.

@@ -4,9 +4,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { charlasGratuitas, cursosNuevos, filasPorCategoria, primerNombre } from '../../../reglas/catalogo';
 import { leerCursos, leerMisCursos } from '../../../reglas/lectura';
+import { ordenSeguiViendo } from '../../../reglas/posiciones';
 import type { Curso, MiCurso } from '../../../servicio/registros';
 import { useDatos } from '../../../servicio/useDatos';
 import { useAvanceDeMisCursos } from '../../../sesion/avance';
+import { usePosiciones } from '../../../sesion/posiciones';
 import { useSesion, useUsuario } from '../../../sesion/sesion';
 import { Aviso } from '../../../ui/avisos';
 import { BotonAyuda } from '../../../ui/ayuda';
@@ -61,8 +63,9 @@ export default function Inicio() {
   const instructor = usuario.role === 'instructor';
   const uid = usuario.uid;
 
-  const catalogo = useDatos(() => api.catalogo(), 'catalogo');
-  const mios = useDatos(() => (instructor ? nada() : api.misCursos()), `mios-${uid}`);
+  // Sin señal, lo último que se vio; lo del instructor siempre fresco.
+  const catalogo = useDatos(() => api.catalogo(), 'catalogo', { copia: true });
+  const mios = useDatos(() => (instructor ? nada() : api.misCursos()), `mios-${uid}`, { copia: !instructor });
   const dicto = useDatos(() => (instructor ? api.cursosQueDicto() : nada()), `dicto-${uid}`);
   const avance = useAvanceDeMisCursos(uid);
 
@@ -71,7 +74,13 @@ export default function Inicio() {
     [catalogo.datos],
   );
   const filas = useMemo(() => (cursos ? filasPorCategoria(cursos) : []), [cursos]);
-  const misCursos = useMemo(() => (mios.datos === undefined ? undefined : leerMisCursos(mios.datos)), [mios.datos]);
+  const posiciones = usePosiciones(uid);
+  // Primero lo que se está mirando en este teléfono; los terminados al final.
+  const misCursos = useMemo(
+    () =>
+      mios.datos === undefined ? undefined : ordenSeguiViendo(leerMisCursos(mios.datos), avance, posiciones ?? [], uid),
+    [mios.datos, avance, posiciones, uid],
+  );
   const queDicto = useMemo(() => (dicto.datos === undefined ? undefined : leerCursos(dicto.datos)), [dicto.datos]);
 
   const { recargar: recargarCatalogo } = catalogo;
@@ -92,6 +101,7 @@ export default function Inicio() {
   const avisoDe = (error: string | null) => (error ? <Aviso texto={error} /> : null);
 
   const nombre = primerNombre(usuario.displayName);
+  const caducos = (cursos && catalogo.error) || (misCursos && mios.error) || null;
 
   return (
     <View style={[disposicion.lleno, { backgroundColor: c.fondo }]}>
@@ -134,6 +144,11 @@ export default function Inicio() {
           {catalogo.error && !cursos ? (
             <View style={estilos.lados}>
               <Aviso texto="No se pudieron leer los cursos. Revisá internet y tirá la pantalla para abajo para probar de nuevo." />
+            </View>
+          ) : caducos ? (
+            // Lo que se ve es de la última vez: se dice por qué no está al día.
+            <View style={estilos.lados}>
+              <Aviso texto={caducos} />
             </View>
           ) : null}
 

@@ -38,7 +38,9 @@ function MisCursosAlumno({ usuario }: { usuario: Usuario }) {
   const { api } = useSesion();
   const { c } = useTema();
   const bordes = useSafeAreaInsets();
-  const { datos, error, cargando, recargar } = useDatos(() => api.misCursos(), `mis-cursos-${usuario.uid}`);
+  const { datos, error, cargando, recargar } = useDatos(() => api.misCursos(), `mis-cursos-${usuario.uid}`, {
+    copia: true,
+  });
   const avance = useAvanceDeMisCursos(usuario.uid);
   const items = useMemo(() => leerMisCursos(datos), [datos]);
   const porcentajes = useMemo(() => new Map(items.map((item) => [item.curso.id, avance(item)])), [items, avance]);

@@ -19,6 +19,9 @@ function icono(nombre: NombreIcono) {
 
 const OCULTAR_ATRAS = Platform.OS === 'web';
 
+const elegida = (estado: { index: number; routes: { key: string }[] }, clave: string) =>
+  estado.routes[estado.index]?.key === clave;
+
 const estilos = StyleSheet.create({ atras: { visibility: 'hidden' } });
 
 // Las mismas cuatro pestañas para todos: lo que cambia según el rol está adentro de cada una.
@@ -27,7 +30,7 @@ export default function Pestanas() {
   const { bottom } = useSafeAreaInsets();
   return (
     <Tabs
-      screenOptions={({ navigation }) => ({
+      screenOptions={({ navigation, route }) => ({
         headerShown: false,
         animation: quieto ? 'none' : 'fade',
         tabBarActiveTintColor: c.enlace,
@@ -48,7 +51,11 @@ export default function Pestanas() {
         },
         // En la web las pestañas de atrás siguen en el documento, detrás de la abierta: sin esto un lector
         // de pantalla las lee todas (y sin el fundido, con movimiento reducido, quedan visibles debajo).
-        sceneStyle: [{ backgroundColor: c.fondo }, OCULTAR_ATRAS && !navigation.isFocused() && estilos.atras],
+        // Se mira la pestaña elegida, no el foco: con una pantalla encima de las pestañas ninguna tiene foco.
+        sceneStyle: [
+          { backgroundColor: c.fondo },
+          OCULTAR_ATRAS && !elegida(navigation.getState(), route.key) && estilos.atras,
+        ],
       })}
     >
       <Tabs.Screen name="index" options={{ title: 'Inicio', tabBarIcon: icono('casa') }} />

@@ -1,13 +1,11 @@
 // Lo que comparten las pruebas de las pantallas del alumno: una sesión guardada que la raíz abre
 // sola, el servicio de mentira detrás del cliente y registros de ejemplo. Cada archivo declara antes
 // sus jest.mock de plataforma/ (con plataforma/http apuntando a servicioFalso).
-import { renderRouter } from 'expo-router/testing-library';
-
 import type { Usuario } from '../../servicio/registros';
+import { abrirApp, conSesionGuardada, conVersionAlDia } from '../kit/app';
 import { unaClase, unCurso, unModulo } from '../kit/registros';
-import { guardado, unUsuario } from '../sesion/ayudas';
+import { unUsuario } from '../sesion/ayudas';
 import { servicio } from '../sesion/servicioFalso';
-import { RUTAS_DE_LA_APP } from './rutas';
 
 export { unaClase, unModulo };
 
@@ -15,13 +13,9 @@ export const ANA = unUsuario();
 
 /** Abre la app ya con sesión (el bloqueo falso deja pasar) directo en `url`. */
 export function abrirComo(url: string, usuario: Usuario = ANA) {
-  guardado({ token: 'tok-ana', usuario });
-  servicio.responder('GET /api/yo', { estado: 200, cuerpo: { usuario } });
-  servicio.responder('GET /descargar/version', {
-    estado: 200,
-    cuerpo: { ok: true, version: '1.0.0', minima: '1.0.0', notas: '' },
-  });
-  return renderRouter(RUTAS_DE_LA_APP, { initialUrl: url });
+  conSesionGuardada(usuario);
+  conVersionAlDia();
+  return abrirApp(url);
 }
 
 type Registro = Record<string, unknown>;

@@ -1,5 +1,5 @@
 import { act, screen } from '@testing-library/react-native';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { EscenaDePestana, FUNDIDO_DE_PESTANAS, useEscenaVisible } from '../../ui/escenaDePestana';
@@ -10,18 +10,20 @@ function Contenido() {
 }
 
 // El navegador de pestañas, reducido a lo que la escena recibe: si su pestaña está en foco.
-let cambiarFoco: (enFoco: boolean) => void = () => {};
+const foco = { cambiar: (_enFoco: boolean) => {} };
 function Pestana() {
   const [enFoco, setEnFoco] = useState(true);
-  cambiarFoco = setEnFoco;
+  useEffect(() => {
+    foco.cambiar = setEnFoco;
+  }, []);
   return (
     <EscenaDePestana enFoco={enFoco}>
       <Contenido />
     </EscenaDePestana>
   );
 }
-const irse = () => act(() => cambiarFoco(false));
-const volver = () => act(() => cambiarFoco(true));
+const irse = () => act(() => foco.cambiar(false));
+const volver = () => act(() => foco.cambiar(true));
 const pasar = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 
 // Fuera del dibujo es content-visibility: hidden en alguna vista que envuelve el contenido.

@@ -1,6 +1,6 @@
 import { router, useLocalSearchParams } from 'expo-router';
 import { createContext, memo, useCallback, useContext, useDeferredValue, useMemo, useState } from 'react';
-import { FlatList, RefreshControl, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { FlatList, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import {
@@ -10,7 +10,7 @@ import {
   indexarCatalogo,
   lineaDeResultados,
 } from '../../../reglas/catalogo';
-import { leerCursos } from '../../../reglas/lectura';
+import { leerCursos, leerParametros } from '../../../reglas/lectura';
 import type { Curso } from '../../../servicio/registros';
 import { useDatos } from '../../../servicio/useDatos';
 import { useSesion } from '../../../sesion/sesion';
@@ -21,11 +21,12 @@ import { Cargando, Vacio } from '../../../ui/carga';
 import { ChipCategoria } from '../../../ui/categorias';
 import { TarjetaCurso } from '../../../ui/cursos';
 import { Aparecer, rellenoDeMarco } from '../../../ui/marcos';
+import { abrirCurso } from '../../../ui/navegacion';
 import { useTema } from '../../../ui/tema';
 import { Texto } from '../../../ui/textos';
+import { useTirarParaRecargar } from '../../../ui/tirarParaRecargar';
 import { tokens } from '../../../ui/tokens';
 
-const abrirCurso = (id: string) => router.push({ pathname: '/curso/[id]', params: { id } });
 const elegirCategoria = (categoria: string) => router.setParams({ categoria });
 
 type PropsResultado = { curso: Curso; posicion: number; ancho: number };
@@ -123,11 +124,10 @@ export default function Catalogo() {
   const { c } = useTema();
   const bordes = useSafeAreaInsets();
   const { width } = useWindowDimensions();
-  const { categoria: parametro } = useLocalSearchParams<{ categoria?: string }>();
-  const categoria = typeof parametro === 'string' && parametro !== '' ? parametro : null;
-  const { datos, error, cargando, recargar } = useDatos(() => api.catalogo(), 'catalogo');
+  const { categoria: elegida } = leerParametros(useLocalSearchParams(), ['categoria']);
+  const categoria = elegida === '' ? null : elegida;
+  const { datos, error, cargando, recargar } = useDatos(() => api.catalogo(), 'catalogo', { copia: true });
   const [texto, setTexto] = useState('');
-  const [refrescando, setRefrescando] = useState(false);
   // El campo sigue a cada tecla; la lista (y su línea) va diferida y React la rehace cuando hay
   // tiempo, siempre con la última búsqueda.
   const busqueda = useDeferredValue(texto);
@@ -136,7 +136,7 @@ export default function Catalogo() {
   const indice = useMemo(() => indexarCatalogo(leerCursos(datos)), [datos]);
   const resultados = useMemo(() => buscarEnIndice(indice, categoria, busqueda), [indice, categoria, busqueda]);
   const chips = useMemo(() => chipsDelCatalogo(indice.porCategoria, categoria), [indice, categoria]);
-  const ancho = width - 40;
+  const ancho = width - 2 * tokens.espacio.margen;
   const total = datos === undefined ? undefined : indice.cursos.length;
   const linea = lineaDeResultados(resultados.length, categoria, busqueda);
   const cabeza = useMemo(
@@ -144,11 +144,7 @@ export default function Catalogo() {
     [texto, error, linea, chips, categoria, total],
   );
 
-  const refrescar = useCallback(async () => {
-    setRefrescando(true);
-    await recargar();
-    setRefrescando(false);
-  }, [recargar]);
+  const tirar = useTirarParaRecargar(recargar);
 
   const dibujarResultado = useCallback(
     ({ item, index }: { item: Curso; index: number }) => <Resultado curso={item} posicion={index} ancho={ancho} />,
@@ -180,19 +176,6 @@ export default function Catalogo() {
   );
   const fondo = useMemo(() => ({ backgroundColor: c.fondo }), [c.fondo]);
   const contenido = useMemo(() => [estilos.lista, rellenoDeMarco(bordes, true, { abajo: false })], [bordes]);
-  const tirar = useMemo(
-    () => (
-      <RefreshControl
-        refreshing={refrescando}
-        onRefresh={refrescar}
-        colors={[c.marca]}
-        tintColor={c.marca}
-        progressViewOffset={bordes.top}
-      />
-    ),
-    [refrescando, refrescar, c.marca, bordes.top],
-  );
-
   if (datos === undefined && cargando) return <Cargando arriba />;
 
   return (

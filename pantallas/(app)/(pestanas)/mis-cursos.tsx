@@ -1,6 +1,5 @@
-import { router } from 'expo-router';
-import { useCallback, useMemo, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { useMemo } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { porcentajeDeTotal } from '../../../reglas/catalogo';
@@ -14,13 +13,12 @@ import { EncabezadoPestana } from '../../../ui/ayuda';
 import { Cargando, Vacio } from '../../../ui/carga';
 import { FilaMiCurso } from '../../../ui/cursos';
 import { Aparecer, rellenoDeMarco, Tarjeta } from '../../../ui/marcos';
+import { irAlAula, irAlCatalogo } from '../../../ui/navegacion';
 import { PanelAcademia } from '../../../ui/panel';
 import { useTema } from '../../../ui/tema';
 import { Texto } from '../../../ui/textos';
+import { useTirarParaRecargar } from '../../../ui/tirarParaRecargar';
 import { tokens } from '../../../ui/tokens';
-
-const abrirAula = (id: string) => router.push({ pathname: '/aula/[id]', params: { id } });
-const irAlCatalogo = () => router.navigate({ pathname: '/catalogo', params: { categoria: '' } });
 
 /** Un número grande sobre un texto corto. */
 function Dato({ numero, texto }: { numero: string; texto: string }) {
@@ -40,17 +38,14 @@ function MisCursosAlumno({ usuario }: { usuario: Usuario }) {
   const { api } = useSesion();
   const { c } = useTema();
   const bordes = useSafeAreaInsets();
-  const { datos, error, cargando, recargar } = useDatos(() => api.misCursos(), `mis-cursos-${usuario.uid}`);
+  const { datos, error, cargando, recargar } = useDatos(() => api.misCursos(), `mis-cursos-${usuario.uid}`, {
+    copia: true,
+  });
   const avance = useAvanceDeMisCursos(usuario.uid);
   const items = useMemo(() => leerMisCursos(datos), [datos]);
   const porcentajes = useMemo(() => new Map(items.map((item) => [item.curso.id, avance(item)])), [items, avance]);
 
-  const [refrescando, setRefrescando] = useState(false);
-  const refrescar = useCallback(async () => {
-    setRefrescando(true);
-    await recargar();
-    setRefrescando(false);
-  }, [recargar]);
+  const tirar = useTirarParaRecargar(recargar);
 
   if (datos === undefined && cargando) return <Cargando forma="lista" arriba />;
 
@@ -85,7 +80,7 @@ function MisCursosAlumno({ usuario }: { usuario: Usuario }) {
         curso={item.curso}
         avance={porcentajes.get(item.curso.id) ?? 0}
         clases={item.clases}
-        alTocar={() => abrirAula(item.curso.id)}
+        alTocar={() => irAlAula(item.curso.id)}
       />
     </Aparecer>
   );
@@ -101,20 +96,12 @@ function MisCursosAlumno({ usuario }: { usuario: Usuario }) {
           icono="birrete"
           titulo="Tu primer curso te espera"
           texto="Todavía no te anotaste en ningún curso. Mirá el catálogo: muchos tienen clases de muestra gratis."
-          boton={{ texto: 'Explorar el catálogo', alTocar: irAlCatalogo }}
+          boton={{ texto: 'Explorar el catálogo', alTocar: () => irAlCatalogo() }}
         />
       }
       style={{ backgroundColor: c.fondo }}
       contentContainerStyle={[estilos.lista, rellenoDeMarco(bordes, true, { abajo: false })]}
-      refreshControl={
-        <RefreshControl
-          refreshing={refrescando}
-          onRefresh={refrescar}
-          colors={[c.marca]}
-          tintColor={c.marca}
-          progressViewOffset={bordes.top}
-        />
-      }
+      refreshControl={tirar}
     />
   );
 }

@@ -1,4 +1,4 @@
-import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useLocalSearchParams } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -7,6 +7,7 @@ import type { VideoElegido } from '../../../plataforma/archivos.tipos';
 import { leerDuracion, LIMITE_DURACION } from '../../../plataforma/duracion';
 import { formatoDuracion } from '../../../reglas/catalogo';
 import { validarTituloCorto } from '../../../reglas/formularios';
+import { leerParametros } from '../../../reglas/lectura';
 import {
   datosDeClase,
   esMp4,
@@ -24,6 +25,7 @@ import { Boton, BotonChico } from '../../../ui/botones';
 import { Campo } from '../../../ui/campos';
 import { Casilla } from '../../../ui/listas';
 import { Marco, Tarjeta } from '../../../ui/marcos';
+import { volverAlEditor } from '../../../ui/navegacion';
 import { BarraAvance } from '../../../ui/progreso';
 import { Texto, Titulo } from '../../../ui/textos';
 import { tokens } from '../../../ui/tokens';
@@ -34,16 +36,13 @@ const NO_ES_MP4 = 'El video tiene que ser MP4. Si lo grabaste con el celular, ca
 const SIN_TAMANO = 'No se pudo leer el tamaño del video. Probá elegirlo de nuevo.';
 const CANCELASTE = 'Cancelaste la subida. No quedó nada a medias.';
 
-const primero = (v: string | string[] | undefined) => (Array.isArray(v) ? v[0] : v) ?? '';
-
 export default function SubirVideo() {
-  const parametros = useLocalSearchParams<{ id: string; modulo?: string; orden?: string }>();
-  const curso = primero(parametros.id);
-  const modulo = primero(parametros.modulo);
+  const parametros = leerParametros(useLocalSearchParams(), ['id', 'modulo', 'orden']);
+  const curso = parametros.id;
+  const modulo = parametros.modulo;
   // Todas las subidas de esta apertura de la pantalla mandan el mismo orden.
   const [orden] = useState(() => ordenDeRuta(parametros.orden));
   const { api } = useSesion();
-  const router = useRouter();
 
   const [elegido, setElegido] = useState<VideoElegido | null>(null);
   const [titulo, setTitulo] = useState('');
@@ -119,15 +118,11 @@ export default function SubirVideo() {
     setFase('elegir');
   };
 
-  // Llegando por un enlace no hay a dónde volver: se abre el editor del curso.
-  const volverAlCurso = () =>
-    router.canGoBack() ? router.back() : router.replace(`/editar/${encodeURIComponent(curso)}`);
-
   if (fase === 'listo') {
     return (
       <Marco titulo="¡Listo, el video está subido!" bajada={`«${titulo.trim()}» ya es una clase del curso.`}>
         <Aviso bien texto="La clase quedó guardada. Si el curso está publicado, tus alumnos ya la ven." />
-        <Boton texto="Volver al curso" alTocar={volverAlCurso} />
+        <Boton texto="Volver al curso" alTocar={() => volverAlEditor(curso)} />
         <Boton texto="Subir otro video a este módulo" tipo="secundario" alTocar={otroVideo} />
       </Marco>
     );

@@ -18,11 +18,12 @@ import {
   subirVideo,
   tituloDeArchivo,
 } from '../../../reglas/subida';
-import { esCancelado, mensajeDeError } from '../../../servicio/errores';
+import { esCancelado } from '../../../servicio/errores';
 import { useSesion } from '../../../sesion/sesion';
 import { Aviso } from '../../../ui/avisos';
 import { Boton, BotonChico } from '../../../ui/botones';
 import { Campo } from '../../../ui/campos';
+import { useEnvio } from '../../../ui/envio';
 import { Casilla } from '../../../ui/listas';
 import { Marco, Tarjeta } from '../../../ui/marcos';
 import { volverAlEditor } from '../../../ui/navegacion';
@@ -48,7 +49,8 @@ export default function SubirVideo() {
   const [titulo, setTitulo] = useState('');
   const [muestra, setMuestra] = useState(false);
   const [mensajeTitulo, setMensajeTitulo] = useState<string | null>(null);
-  const [aviso, setAviso] = useState<string | null>(null);
+  const envio = useEnvio<'elegir' | 'subir'>();
+  const { aviso, ponerAviso: setAviso } = envio;
   const [fase, setFase] = useState<Fase>('elegir');
   const [progreso, setProgreso] = useState<Progreso>({ porcentaje: 0, estado: '' });
   const [duracion, setDuracion] = useState<number | null>(null);
@@ -59,9 +61,8 @@ export default function SubirVideo() {
 
   const subiendo = fase === 'subiendo';
 
-  const elegir = async () => {
-    setAviso(null);
-    try {
+  const elegir = () =>
+    envio.correr('elegir', async () => {
       const archivo = await archivos.elegirVideo();
       if (!archivo) return;
       if (!esMp4(archivo.tipo, archivo.nombre)) return setAviso(NO_ES_MP4);
@@ -72,40 +73,40 @@ export default function SubirVideo() {
         setTitulo(tituloDeArchivo(archivo.nombre));
         setMensajeTitulo(null);
       }
-    } catch (error) {
-      setAviso(mensajeDeError(error));
-    }
-  };
+    });
 
   const subir = async () => {
-    // Un segundo toque antes de que se dibuje la fase nueva no arranca otra subida.
-    if (!elegido || cancelar.current) return;
+    if (!elegido) return;
     const mensaje = validarTituloCorto(titulo, 'clase');
     setMensajeTitulo(mensaje);
-    setAviso(null);
-    if (mensaje) return;
-    const control = new AbortController();
-    cancelar.current = control;
-    setFase('subiendo');
-    setProgreso({ porcentaje: 0, estado: 'Revisando el video…' });
-    try {
-      const segundos = await leerDuracion(elegido.uri, LIMITE_DURACION);
-      setDuracion(segundos);
-      await subirVideo({
-        servidor: api,
-        datos: datosDeClase({ curso, modulo, titulo, muestra, orden, duracion: segundos }),
-        tamano: elegido.tamano,
-        leer: archivos.lectorDe(elegido.uri),
-        alProgreso: setProgreso,
-        senal: control.signal,
-      });
-      setFase('listo');
-    } catch (error) {
-      setFase('elegir');
-      setAviso(esCancelado(error) ? CANCELASTE : mensajeDeError(error));
-    } finally {
-      cancelar.current = null;
-    }
+    if (mensaje) return setAviso(null);
+    // Un segundo toque antes de que se dibuje la fase nueva no arranca otra subida: la clave ya corre.
+    await envio.correr('subir', async () => {
+      const control = new AbortController();
+      cancelar.current = control;
+      setFase('subiendo');
+      setProgreso({ porcentaje: 0, estado: 'Revisando el video…' });
+      try {
+        const segundos = await leerDuracion(elegido.uri, LIMITE_DURACION);
+        setDuracion(segundos);
+        await subirVideo({
+          servidor: api,
+          datos: datosDeClase({ curso, modulo, titulo, muestra, orden, duracion: segundos }),
+          tamano: elegido.tamano,
+          leer: archivos.lectorDe(elegido.uri),
+          alProgreso: setProgreso,
+          senal: control.signal,
+        });
+        setFase('listo');
+      } catch (error) {
+        setFase('elegir');
+        // Cancelar no es una falla: el aviso dice que no quedó nada a medias.
+        if (!esCancelado(error)) throw error;
+        setAviso(CANCELASTE);
+      } finally {
+        cancelar.current = null;
+      }
+    });
   };
 
   const otroVideo = () => {

@@ -42,14 +42,16 @@ describe('catálogo en el navegador', () => {
     // Lo que no se ve no cuesta: la pestaña de inicio sale del dibujo y las tarjetas, ya en su
     // lugar, no llevan transformación (cada una sería una capa aparte que el navegador ordena).
     await pagina.waitForFunction(() => {
-      const tarjetas = [...document.querySelectorAll('[aria-label$=". Gratis"], [aria-label$=". Por consulta"]')];
+      const tarjetas = Array.from(
+        document.querySelectorAll('[aria-label$=". Gratis"], [aria-label$=". Por consulta"]'),
+      );
       const sinTransformar = tarjetas.every((tarjeta) => {
         for (let n: Element | null = tarjeta, i = 0; n && i < 3; n = n.parentElement, i++) {
           if (getComputedStyle(n).transform !== 'none') return false;
         }
         return true;
       });
-      const fuera = [...document.querySelectorAll('div')].filter(
+      const fuera = Array.from(document.querySelectorAll('div')).filter(
         (d) => getComputedStyle(d).getPropertyValue('content-visibility') === 'hidden',
       );
       // Una sola escena fuera (la de inicio, con sus propias tarjetas); las del catálogo, afuera de ella.

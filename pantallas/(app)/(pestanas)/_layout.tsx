@@ -1,7 +1,9 @@
 import { Tabs } from 'expo-router';
-import { Platform, StyleSheet } from 'react-native';
+import type { ReactNode } from 'react';
+import { Platform } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { EscenaDePestana } from '../../../ui/escenaDePestana';
 import { Icono, type NombreIcono } from '../../../ui/iconos';
 import { useTema } from '../../../ui/tema';
 import { tokens } from '../../../ui/tokens';
@@ -17,12 +19,13 @@ function icono(nombre: NombreIcono) {
   };
 }
 
-const OCULTAR_ATRAS = Platform.OS === 'web';
-
-const elegida = (estado: { index: number; routes: { key: string }[] }, clave: string) =>
-  estado.routes[estado.index]?.key === clave;
-
-const estilos = StyleSheet.create({ atras: { visibility: 'hidden' } });
+// En el teléfono react-native-screens ya suelta las pestañas que no se ven; en la web no.
+const escenaWeb =
+  Platform.OS === 'web'
+    ? ({ children, navigation }: { children: ReactNode; navigation: { isFocused(): boolean } }) => (
+        <EscenaDePestana enFoco={navigation.isFocused()}>{children}</EscenaDePestana>
+      )
+    : undefined;
 
 // Las mismas cuatro pestañas para todos: lo que cambia según el rol está adentro de cada una.
 export default function Pestanas() {
@@ -30,7 +33,8 @@ export default function Pestanas() {
   const { bottom } = useSafeAreaInsets();
   return (
     <Tabs
-      screenOptions={({ navigation, route }) => ({
+      screenLayout={escenaWeb}
+      screenOptions={{
         headerShown: false,
         animation: quieto ? 'none' : 'fade',
         tabBarActiveTintColor: c.enlace,
@@ -49,14 +53,8 @@ export default function Pestanas() {
           paddingTop: tokens.espacio.junto,
           paddingBottom: bottom + tokens.espacio.chico,
         },
-        // En la web las pestañas de atrás siguen en el documento, detrás de la abierta: sin esto un lector
-        // de pantalla las lee todas (y sin el fundido, con movimiento reducido, quedan visibles debajo).
-        // Se mira la pestaña elegida, no el foco: con una pantalla encima de las pestañas ninguna tiene foco.
-        sceneStyle: [
-          { backgroundColor: c.fondo },
-          OCULTAR_ATRAS && !elegida(navigation.getState(), route.key) && estilos.atras,
-        ],
-      })}
+        sceneStyle: { backgroundColor: c.fondo },
+      }}
     >
       <Tabs.Screen name="index" options={{ title: 'Inicio', tabBarIcon: icono('casa') }} />
       <Tabs.Screen name="catalogo" options={{ title: 'Catálogo', tabBarIcon: icono('buscar') }} />

@@ -17,6 +17,7 @@ import { TarjetaCurso } from '../../../ui/cursos';
 import { Aparecer } from '../../../ui/marcos';
 import { useTema } from '../../../ui/tema';
 import { Texto } from '../../../ui/textos';
+import { tokens } from '../../../ui/tokens';
 
 const abrirCurso = (id: string) => router.push({ pathname: '/curso/[id]', params: { id } });
 const elegirCategoria = (categoria: string) => router.setParams({ categoria });
@@ -148,6 +149,6 @@ const estilos = StyleSheet.create({
   // La tira llega a los bordes de la pantalla aunque la lista tenga márgenes.
   tiraChips: { marginHorizontal: -20 },
   chips: { gap: 8, paddingHorizontal: 20, paddingVertical: 10 },
-  linea: { fontSize: 16, fontWeight: '700' },
+  linea: { fontSize: tokens.tipo.tamanos.cuerpo, fontWeight: '700' },
   resultado: { alignItems: 'center' },
 });

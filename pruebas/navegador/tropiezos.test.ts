@@ -1,0 +1,79 @@
+// Lo que una persona encontraba mal usando la app de punta a punta: el video que se abre por su
+// dirección, el dibujo del rol de instructor, la consulta que se perdía y las pantallas sin salida.
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { boton, entrar, reiniciar, texto, titulo } from './alumno';
+import { abrirEntorno, type Entorno } from './entorno';
+
+const LUCIA = ['lucia@kordavia.test', 'alumna12345'] as const;
+const MARTIN = ['martin@kordavia.test', 'profesor12345'] as const;
+
+/** El <video> de la pantalla: si está quieto y si muestra sus controles. */
+const estadoDelVideo = (pagina: Page) =>
+  pagina.evaluate(() => {
+    const v = document.querySelector('video');
+    return v && { quieto: v.paused, controles: v.controls };
+  });
+
+describe('tropiezos de punta a punta', () => {
+  let entorno: Entorno;
+  before(async () => {
+    entorno = await abrirEntorno();
+  });
+  after(() => entorno?.cerrar());
+
+  it('el aula y la clase de muestra abiertas por su dirección: si el navegador no deja arrancar solo, no pasa nada malo', async () => {
+    await reiniciar(entorno.servicio.url);
+    const { pagina, errores } = await entrar(entorno, ...LUCIA);
+    // Chromium deja arrancar solo un video según lo que la persona hizo antes en el sitio (aceptar la
+    // confirmación del bloqueo cuenta): acá se niega, con el mismo rechazo que da el navegador,
+    // mientras nadie tocó la página, como hacen los navegadores con quien recién llega.
+    await pagina.addInitScript(() => {
+      let tocada = false;
+      for (const evento of ['pointerdown', 'keydown']) addEventListener(evento, () => (tocada = true), true);
+      const reproducir = HTMLMediaElement.prototype.play;
+      HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+        if (tocada) return reproducir.call(this);
+        return Promise.reject(
+          new DOMException(
+            "play() failed because the user didn't interact with the document first.",
+            'NotAllowedError',
+          ),
+        );
+      };
+    });
+    for (const [camino, listo] of [
+      ['/aula/guitarra-inicial', () => boton(pagina, /^Tu primer acorde.*, en pantalla$/).waitFor({ timeout: 30000 })],
+      [
+        '/muestra/python-basico/python-basico-v1-1?titulo=Instalar%20Python',
+        () => titulo(pagina, 'Instalar Python').waitFor({ timeout: 30000 }),
+      ],
+    ] as const) {
+      // Por su dirección y sin tocar la página.
+      await pagina.goto(`${entorno.web}${camino}`);
+      await listo();
+      await pagina.waitForFunction(() => (document.querySelector('video')?.readyState ?? 0) >= 4, undefined, {
+        timeout: 30000,
+      });
+      // Queda quieto con sus controles (el botón de play a la vista) y el rechazo del navegador no se
+      // escapa como error.
+      assert.deepEqual(await estadoDelVideo(pagina), { quieto: true, controles: true }, camino);
+      assert.deepEqual(errores, [], camino);
+    }
+    await entorno.captura(pagina, 'tropiezos-muestra-por-su-direccion');
+  });
+
+  it('la cuenta de un instructor muestra la persona docente en un solo dibujo', async () => {
+    await reiniciar(entorno.servicio.url);
+    const { pagina, errores } = await entrar(entorno, ...MARTIN);
+    await pagina.getByRole('tab', { name: /Mi cuenta/ }).click();
+    await titulo(pagina, 'Mi cuenta').waitFor();
+    // Junto al nombre y en «Tu cuenta es de».
+    assert.equal(await texto(pagina, '\u{1F9D1}\u200D\u{1F3EB} Instructor').count(), 2);
+    await entorno.captura(pagina, 'tropiezos-cuenta-instructor');
+    assert.deepEqual(errores, []);
+  });
+});

@@ -10,6 +10,8 @@ export type PropsVistaVideo = {
   alTerminar: () => void;
   /** La reproducción falló; da la posición en segundos en ese momento. */
   alFallar: (posicion: number) => void;
+  /** Mientras se reproduce, más o menos cada segundo: la posición y la duración del video (0 si no se sabe). */
+  alAvanzar?: (posicion: number, duracion: number) => void;
   style?: StyleProp<ViewStyle>;
 };
 

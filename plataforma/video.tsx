@@ -28,14 +28,17 @@ export const VistaVideo: TipoVistaVideo = function VistaVideo({
   desde,
   alTerminar,
   alFallar,
+  alAvanzar,
   style,
 }: PropsVistaVideo) {
-  const reproductor = useVideoPlayer(url);
+  const reproductor = useVideoPlayer(url, (nuevo) => {
+    nuevo.timeUpdateEventInterval = 1;
+  });
   const caja = useRef<View>(null);
   // Los avisos van siempre a las últimas funciones que dio quien la usa.
-  const avisos = useRef({ alTerminar, alFallar });
+  const avisos = useRef({ alTerminar, alFallar, alAvanzar });
   useLayoutEffect(() => {
-    avisos.current = { alTerminar, alFallar };
+    avisos.current = { alTerminar, alFallar, alAvanzar };
   });
   const arranque = useRef(desde);
 
@@ -46,6 +49,10 @@ export const VistaVideo: TipoVistaVideo = function VistaVideo({
   }, [reproductor]);
 
   useEventListener(reproductor, 'playToEnd', () => avisos.current.alTerminar());
+  useEventListener(reproductor, 'timeUpdate', ({ currentTime }) => {
+    const duracion = reproductor.duration;
+    avisos.current.alAvanzar?.(currentTime, Number.isFinite(duracion) && duracion > 0 ? duracion : 0);
+  });
   useEventListener(reproductor, 'statusChange', ({ status }) => {
     if (status === 'error') avisos.current.alFallar(reproductor.currentTime);
   });

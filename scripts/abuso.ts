@@ -8,6 +8,7 @@ import { Agent, request } from 'node:http';
 import { join } from 'node:path';
 
 import { cuerpoEnorme } from './cuerpoEnorme';
+import { partesALaVez } from './partesALaVez';
 
 const RAIZ = join(__dirname, '..');
 const MB = 1024 * 1024;
@@ -236,6 +237,10 @@ async function main() {
       );
       console.log(`    RSS del servicio: ${enMb(memoria(pid).rss)}`);
     }
+
+    // ——— 40 partes de video a la vez ———
+    await reiniciar();
+    await partesALaVez({ base, pedir, codigoPara, rss: () => memoria(pid).rss });
 
     // ——— Después de /dev/reiniciar ———
     const limpio = await reiniciar();

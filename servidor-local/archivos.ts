@@ -1,6 +1,6 @@
 // Los archivos de las subidas en el disco: una carpeta temporal por proceso con las partes de cada subida
 // y los MP4 armados; lo que se borra de los datos se borra también de acá.
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { unlink } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, sep } from 'node:path';
@@ -10,11 +10,13 @@ import type { Academia, Clase, Datos, Subida } from './registros';
 export const TAMANO_MAXIMO = 2 * 1024 * 1024 * 1024;
 export const TAMANO_PARTE_MAXIMO = 100 * 1024 * 1024;
 
-// Una carpeta temporal por proceso: las partes y los MP4 armados no ensucian el repositorio.
+// Una carpeta temporal por proceso: las partes y los MP4 armados no ensucian el repositorio. El número
+// del proceso va en el nombre para saber, al arrancar otro, si quien la dejó todavía vive.
+const PREFIJO = 'kordavia-subidas-';
 let raiz: string | null = null;
 export function carpetaRaiz(): string {
   if (!raiz) {
-    const creada = mkdtempSync(join(tmpdir(), 'kordavia-subidas-'));
+    const creada = mkdtempSync(join(tmpdir(), `${PREFIJO}${process.pid}-`));
     mkdirSync(join(creada, 'clases'));
     raiz = creada;
   }
@@ -27,6 +29,35 @@ process.once('exit', borrarCarpetaDeSubidas);
 export function borrarCarpetaDeSubidas(): void {
   if (raiz) rmSync(raiz, { recursive: true, force: true });
   raiz = null;
+}
+
+function procesoVivo(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (error) {
+    // EPERM: existe, pero es de otro usuario.
+    return (error as NodeJS.ErrnoException).code === 'EPERM';
+  }
+}
+
+/**
+ * Al arrancar: borra las carpetas que dejó un servicio que terminó sin cerrar (matado, sin luz). Las de
+ * los servicios que siguen andando en esta máquina (otras pruebas, otro npm start) no se tocan.
+ */
+export function barrerCarpetasHuerfanas(): void {
+  const temporal = tmpdir();
+  let nombres: string[];
+  try {
+    nombres = readdirSync(temporal);
+  } catch {
+    return;
+  }
+  for (const nombre of nombres) {
+    const pid = new RegExp(`^${PREFIJO}(\\d+)-`).exec(nombre)?.[1];
+    if (!pid || Number(pid) === process.pid || procesoVivo(Number(pid))) continue;
+    rmSync(join(temporal, nombre), { recursive: true, force: true });
+  }
 }
 
 // Solo se borran del disco los videos que llegaron por subida, nunca los de ejemplo que comparten varias clases.
@@ -47,6 +78,19 @@ export function borrarClaseYArchivo(datos: Datos, clase: Clase): void {
 export function borrarSubida(datos: Datos, subida: Subida): void {
   datos.subidas = datos.subidas.filter((s) => s !== subida);
   rmSync(subida.carpeta, { recursive: true, force: true });
+}
+
+/** Lo que /dev/reiniciar saca del disco: las partes de cada subida y los videos que llegaron por subida. */
+export function borrarArchivosSubidos(datos: Datos): void {
+  for (const subida of datos.subidas) rmSync(subida.carpeta, { recursive: true, force: true });
+  for (const clase of datos.clases) if (esArchivoSubido(clase.archivo)) rmSync(clase.archivo, { force: true });
+}
+
+/** Una subida sin completar que pasó su vida se retira con sus partes, como si la hubieran cancelado. */
+export function retirarSubidasVencidas(datos: Datos, ahora: number, vidaMs: number): void {
+  for (const subida of datos.subidas.filter((s) => !s.completada && ahora - s.creada >= vidaMs)) {
+    borrarSubida(datos, subida);
+  }
 }
 
 /** Saca de una academia sus cursos con todo lo que cuelga de ellos (también del disco) y su equipo. */

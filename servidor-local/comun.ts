@@ -20,11 +20,18 @@ export function negar(
 declare module 'hono' {
   interface ContextVariableMap {
     ahora: number;
+    publica: string;
   }
 }
 
 export function ahoraDe(c: Context): number {
   return c.get('ahora');
+}
+
+// La dirección pública del servicio (un ajuste): de ella salen todos los enlaces que manda, nunca de
+// `Host` ni de otra cabecera, que el que pide puede inventar.
+export function direccionPublica(c: Context): string {
+  return c.get('publica');
 }
 
 // Ningún pedido JSON o de formulario necesita más: uno más grande se corta apenas pasa el tope.

@@ -20,7 +20,7 @@ export const CARPETA_VIDEOS = join(__dirname, 'videos');
 
 export const VIDEOS_DE_EJEMPLO = ['clase-1.mp4', 'clase-2.mp4', 'clase-3.mp4'] as const;
 
-type CursoDeEjemplo = {
+export type CursoDeEjemplo = {
   id: string;
   title: string;
   description: string;

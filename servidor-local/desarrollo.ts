@@ -1,14 +1,15 @@
 import { getConnInfo } from '@hono/node-server/conninfo';
 import type { Context, Hono, MiddlewareHandler } from 'hono';
 
-import { TAMANO_PARTE_MAXIMO } from './archivos';
+import { retirarSubidasVencidas, TAMANO_PARTE_MAXIMO } from './archivos';
+import { cantidadGenerados, sumarCursosGenerados, TOPE_GENERADOS } from './catalogoGenerado';
 import { ahoraDe, esLoopback, leerCuerpo, negar } from './comun';
 import type { Cuerpo } from './entrada';
 import { textoOpcional } from './entrada';
-import type { Estado, Falla } from './estado';
+import { ahoraDelServicio, type Estado, type Falla } from './estado';
 import { escapar } from './paginas';
 import { entero, enteroOpcional } from './personal';
-import { academiaDeTitular, type EstadoPlan, type Plan } from './registros';
+import { academiaDeTitular, DIA, type EstadoPlan, type Plan } from './registros';
 import { vistaPlan } from './vistas';
 
 const ESTADOS_PLAN: readonly EstadoPlan[] = ['activo', 'por_vencer', 'gracia', 'vencido', 'bloqueado'];
@@ -75,6 +76,18 @@ export function rutasDeDesarrollo(app: Hono, estado: Estado, reiniciar: () => vo
   app.post('/dev/reiniciar', (c) => {
     reiniciar();
     return c.json({ ok: true });
+  });
+
+  // Adelanta la hora del servicio para ver vencer códigos, sesiones y subidas sin esperar; reiniciar la vuelve.
+  app.post('/dev/reloj', async (c) => {
+    const cuerpo = await leerCuerpo(c);
+    estado.adelanto += entero(cuerpo, 'adelantar', '"adelantar" es un entero de milisegundos, desde 0.', {
+      min: 0,
+      max: 10 * 365 * DIA,
+    });
+    const ahora = ahoraDelServicio(estado);
+    retirarSubidasVencidas(estado.datos, ahora, estado.ajustes.vidaSubidaSegundos * 1000);
+    return c.json({ ok: true, adelanto: estado.adelanto, ahora });
   });
 
   app.post('/dev/fallas', async (c) => {
@@ -164,6 +177,24 @@ export function rutasDeDesarrollo(app: Hono, estado: Estado, reiniciar: () => vo
       max: TAMANO_PARTE_MAXIMO,
     });
     return c.json({ ok: true, tamanoParte: estado.ajustes.tamanoParte });
+  });
+
+  // Cursos publicados de relleno en la academia de Martín: listas largas y mediciones del catálogo.
+  // /dev/reiniciar los borra con el resto de los datos.
+  app.post('/dev/catalogo', async (c) => {
+    const cuerpo = await leerCuerpo(c);
+    const libres = TOPE_GENERADOS - cantidadGenerados(estado.datos);
+    if (libres === 0) negar(400, `Ya hay ${TOPE_GENERADOS} cursos generados: POST /dev/reiniciar los borra.`);
+    const cantidad = entero(
+      cuerpo,
+      'cantidad',
+      `"cantidad" es un entero de 1 a ${libres} (hasta ${TOPE_GENERADOS} cursos generados en total).`,
+      { min: 1, max: libres },
+    );
+    const academia = academiaDeTitular(estado.datos, 'u-martin');
+    if (!academia) negar(404, 'No está la academia de Martín: POST /dev/reiniciar la vuelve a poner.');
+    const generados = sumarCursosGenerados(estado.datos, academia, cantidad, ahoraDe(c));
+    return c.json({ ok: true, generados });
   });
 
   // El buzón para personas: lo mismo que /dev/buzon, como página.

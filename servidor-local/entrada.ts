@@ -76,7 +76,7 @@ export function normalizarWhatsapp(valor: string): string | null {
   return d.length === 10 && d[0] !== '0' ? `549${d}` : null;
 }
 
-// La dirección con que llegó el pedido: un teléfono en la red local recibe enlaces que puede abrir.
+// La dirección con que llegó el pedido, según su `Host`: solo para compararla, nunca para armar un enlace.
 export function origenDe(c: Context): string {
   return new URL(c.req.url).origin;
 }

@@ -37,6 +37,8 @@ export type Ajustes = {
   vidaEnlaceSegundos: number;
   // Bytes por parte de una subida de video; KORDAVIA_TAMANO_PARTE o POST /dev/subidas lo cambian.
   tamanoParte: number;
+  // Una subida que no se completa en este tiempo se retira con sus partes; KORDAVIA_VIDA_SUBIDA (segundos).
+  vidaSubidaSegundos: number;
 };
 
 export const TAMANO_PARTE = 10 * 1024 * 1024;
@@ -44,9 +46,11 @@ export const TAMANO_PARTE = 10 * 1024 * 1024;
 export function ajustesIniciales(): Ajustes {
   const vida = Number(process.env.KORDAVIA_VIDA_ENLACE);
   const parte = Number(process.env.KORDAVIA_TAMANO_PARTE);
+  const vidaSubida = Number(process.env.KORDAVIA_VIDA_SUBIDA);
   return {
     vidaEnlaceSegundos: Number.isInteger(vida) && vida > 0 ? vida : 3600,
     tamanoParte: Number.isInteger(parte) && parte >= 1024 ? parte : TAMANO_PARTE,
+    vidaSubidaSegundos: Number.isInteger(vidaSubida) && vidaSubida > 0 ? vidaSubida : 24 * 3600,
   };
 }
 

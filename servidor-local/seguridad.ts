@@ -5,7 +5,7 @@ import { createHash, randomBytes, randomInt, scrypt, scryptSync, timingSafeEqual
 import type { Context } from 'hono';
 
 import { ahoraDe, negar } from './comun';
-import { exigirLimite, type Limites, sumarLimite } from './limites';
+import { intentar, type Limites } from './limites';
 import { type Datos, DIA, type Sesion, type Usuario } from './registros';
 import { vistaUsuario } from './vistas';
 
@@ -86,7 +86,8 @@ function huellaFalsa(): string {
 
 /**
  * La contraseña que alguien escribió para un mail, con el tope de contraseñas erradas por mail y por
- * cliente: 'tope' cuando ya se llegó (no se calcula nada) o cuando este error lo alcanza.
+ * cliente: 'tope' cuando ya se llegó (no se calcula nada) o cuando este error lo alcanza. El intento
+ * cuenta antes del hash y se devuelve si acertó.
  */
 export async function probarClave(
   limites: Limites,
@@ -95,14 +96,14 @@ export async function probarClave(
   clave: string,
   guardado: string | null,
 ): Promise<'bien' | 'mal' | 'tope'> {
-  try {
-    exigirLimite(limites, c, 'clave', email);
-  } catch {
-    return 'tope';
-  }
+  const intento = intentar(limites, c, 'clave', email);
+  if (!intento) return 'tope';
   const coincide = await claveCorrecta(clave, guardado ?? huellaFalsa());
-  if (coincide && guardado) return 'bien';
-  return sumarLimite(limites, c, 'clave', email) ? 'tope' : 'mal';
+  if (coincide && guardado) {
+    intento.acerto();
+    return 'bien';
+  }
+  return intento.llego ? 'tope' : 'mal';
 }
 
 // ─── Sesión del pedido ─────────────────────────────────────────────────────────────────────────

@@ -6,8 +6,14 @@ import { bodyLimit } from 'hono/body-limit';
 import { cors } from 'hono/cors';
 import { HTTPException } from 'hono/http-exception';
 
-import { borrarCarpetaDeSubidas } from './archivos';
+import {
+  barrerCarpetasHuerfanas,
+  borrarArchivosSubidos,
+  borrarCarpetaDeSubidas,
+  retirarSubidasVencidas,
+} from './archivos';
 import { CUERPO_GRANDE, origenLocal, RUTA_DE_PARTE, TOPE_CUERPO } from './comun';
+import { opcionesHttp, plazoDelCuerpo, PLAZOS, type Plazos } from './conexiones';
 import { fallasAPedido, rutasDeDesarrollo } from './desarrollo';
 import { ahoraDelServicio, type Estado, estadoInicial } from './estado';
 import { type Reloj, relojDeLaMaquina } from './reloj';
@@ -25,20 +31,59 @@ const CABECERAS_DE_LA_APP = ['X-Kordavia-Cliente', 'X-Kordavia-Aparato', 'Author
 export type OpcionesServidor = {
   // Da el momento de cada pedido; las pruebas lo adelantan para vencer sesiones y deslizar los topes.
   reloj?: Reloj;
+  // De dónde salen los enlaces que el servicio manda (mails, pagos, videos); por defecto, su propia
+  // dirección en el puerto en que escucha.
+  direccionPublica?: string;
+  // Cuánto pueden tardar en llegar las cabeceras y los cuerpos; las pruebas los achican.
+  plazos?: Partial<Plazos>;
 };
+
+/** La dirección pública como origen (`http://host:puerto`); cualquier otra cosa es un error al arrancar. */
+export function leerDireccionPublica(valor: string): string {
+  let url: URL;
+  try {
+    url = new URL(valor);
+  } catch {
+    throw new Error(`La dirección pública del servicio no es una dirección: ${valor}`);
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') {
+    throw new Error(`La dirección pública del servicio tiene que empezar con http:// o https://: ${valor}`);
+  }
+  return url.origin;
+}
 
 // Un cuerpo de más de 64 KB se corta mientras llega, antes de juntarlo; la parte de un video tiene su propio tope.
 const topeDeCuerpo = bodyLimit({ maxSize: TOPE_CUERPO, onError: (c) => c.json({ error: CUERPO_GRANDE }, 413) });
 
-export function crearServidor({ reloj = relojDeLaMaquina }: OpcionesServidor = {}): { app: Hono; estado: Estado } {
+export function crearServidor({
+  reloj = relojDeLaMaquina,
+  direccionPublica = () => 'http://localhost:8787',
+  plazos = {},
+}: Omit<OpcionesServidor, 'direccionPublica'> & { direccionPublica?: () => string } = {}): {
+  app: Hono;
+  estado: Estado;
+} {
   const estado = estadoInicial(reloj);
-  const reiniciar = () => Object.assign(estado, estadoInicial(reloj));
+  // Volver al ejemplo también vacía el disco: las partes y los videos subidos eran de los datos de antes.
+  const reiniciar = () => {
+    borrarArchivosSubidos(estado.datos);
+    Object.assign(estado, estadoInicial(reloj));
+  };
   const app = new Hono();
 
   app.use('*', async (c, next) => {
     c.set('ahora', ahoraDelServicio(estado));
+    c.set('publica', direccionPublica());
     await next();
   });
+  const plazosEnUso = { ...PLAZOS, ...plazos };
+  app.use(
+    '*',
+    plazoDelCuerpo(
+      () => plazosEnUso,
+      (metodo, ruta) => metodo === 'PUT' && RUTA_DE_PARTE.test(ruta),
+    ),
+  );
 
   app.use(
     '*',
@@ -89,11 +134,28 @@ export function iniciarServidor({
   puerto = 8787,
   host = '0.0.0.0',
   reloj,
+  direccionPublica,
+  plazos = {},
 }: { puerto?: number; host?: string } & OpcionesServidor = {}): Promise<ServidorEnMarcha> {
-  const { app, estado } = crearServidor({ reloj });
+  barrerCarpetasHuerfanas();
+  let publica = direccionPublica === undefined ? null : leerDireccionPublica(direccionPublica);
+  const { app, estado } = crearServidor({ reloj, direccionPublica: () => publica ?? '', plazos });
+  // Las subidas vencidas se retiran también sin pedidos de por medio, para que el disco no espere a nadie.
+  const barrido = setInterval(
+    () => retirarSubidasVencidas(estado.datos, ahoraDelServicio(estado), estado.ajustes.vidaSubidaSegundos * 1000),
+    60_000,
+  );
+  barrido.unref();
   return new Promise((resolver, rechazar) => {
     let abierto = true;
-    const servidor = serve({ fetch: app.fetch, port: puerto, hostname: host }, (info: AddressInfo) => {
+    const opciones = {
+      fetch: app.fetch,
+      port: puerto,
+      hostname: host,
+      serverOptions: opcionesHttp({ ...PLAZOS, ...plazos }),
+    };
+    const servidor = serve(opciones, (info: AddressInfo) => {
+      publica ??= `http://localhost:${info.port}`;
       enMarcha += 1;
       resolver({
         url: `http://localhost:${info.port}`,
@@ -101,6 +163,7 @@ export function iniciarServidor({
         estado,
         cerrar: () =>
           new Promise<void>((listo) => {
+            clearInterval(barrido);
             (servidor as unknown as { closeAllConnections?: () => void }).closeAllConnections?.();
             servidor.close(() => {
               if (abierto) {
@@ -113,6 +176,9 @@ export function iniciarServidor({
           }),
       });
     });
-    servidor.once('error', rechazar);
+    servidor.once('error', (error) => {
+      clearInterval(barrido);
+      rechazar(error);
+    });
   });
 }

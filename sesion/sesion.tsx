@@ -14,6 +14,7 @@ import { borrarAvisos, empezarRegistro, type RegistroEnCurso } from './avisos';
 import { type Acceso, accesoAlEntrar, accesoAlVolver, celularConBloqueo, pedirBloqueo } from './bloqueo';
 import { vaciarBorrador } from './borradores';
 import { borrarSesion, guardarSesion, guardarUsuario, leerGuardado } from './credenciales';
+import { posiciones } from './posiciones';
 
 export { borrarSesion, guardarSesion, guardarUsuario, leerGuardado } from './credenciales';
 
@@ -165,13 +166,16 @@ export function SesionProvider({ children }: { children: ReactNode }) {
     await soltarSesion();
   }, [api, soltarSesion]);
 
+  const uidQueSeVa = usuario?.uid;
   const olvidar = useCallback(async () => {
     vaciarBorrador();
     uidAvisado.current = null;
     // Solo en memoria: el guardado se vuelve a leer en el próximo arranque.
     nucleo.poner({ aparato: null });
+    // La cuenta ya no existe: tampoco dónde quedó cada clase.
+    if (uidQueSeVa) await posiciones.olvidar(uidQueSeVa).catch(nada);
     await soltarSesion();
-  }, [nucleo, soltarSesion]);
+  }, [nucleo, soltarSesion, uidQueSeVa]);
 
   const actualizarUsuario = useCallback(
     (nuevo: Usuario) => {

@@ -7,6 +7,7 @@ import { navegador } from '../plataforma/navegador';
 import { CONTACTO, WEB_URL } from '../servicio/ajustes';
 import { ErrorCampo } from './avisos';
 import { ALCANCE, Enlace } from './botones';
+import { disposicion } from './disposicion';
 import { Icono } from './iconos';
 import { Marca } from './logo';
 import { Aparecer, Aurora, Pie, Tarjeta } from './marcos';
@@ -48,11 +49,11 @@ export function MarcoAcceso({ frase, icono, titulo, bajada, volver = false, chil
   useBarraClara();
 
   return (
-    <KeyboardAvoidingView behavior="padding" style={[estilos.lleno, { backgroundColor: c.fondo }]}>
+    <KeyboardAvoidingView behavior="padding" style={[disposicion.lleno, { backgroundColor: c.fondo }]}>
       <RevelarEn desplazable={desplazable}>
         <ScrollView
           ref={desplazable}
-          style={estilos.lleno}
+          style={disposicion.lleno}
           contentContainerStyle={{ paddingBottom: insets.bottom + tokens.espacio.pie }}
           keyboardShouldPersistTaps="handled"
         >
@@ -64,7 +65,7 @@ export function MarcoAcceso({ frase, icono, titulo, bajada, volver = false, chil
               paddingRight: insets.right + tokens.espacio.margen,
             }}
           >
-            <View style={estilos.fila}>
+            <View style={disposicion.filaEntre}>
               <Marca claro tamano={38} />
               {volver ? (
                 <Pressable
@@ -75,7 +76,9 @@ export function MarcoAcceso({ frase, icono, titulo, bajada, volver = false, chil
                   style={[estilos.volver, { backgroundColor: conAlfa(c.blanco, 0.16) }]}
                 >
                   <Icono nombre="izquierda" color={c.blanco} tamano={18} />
-                  <Texto style={[estilos.textoVolver, { color: c.blanco }]}>Volver</Texto>
+                  <Texto tono="blanco" style={estilos.textoVolver}>
+                    Volver
+                  </Texto>
                 </Pressable>
               ) : null}
             </View>
@@ -88,7 +91,9 @@ export function MarcoAcceso({ frase, icono, titulo, bajada, volver = false, chil
               >
                 <Icono nombre={icono} color={c.ambar} tamano={28} />
               </View>
-              <Texto style={[estilos.textoFrase, { color: c.blanco }]}>{frase}</Texto>
+              <Texto tono="blanco" style={estilos.textoFrase}>
+                {frase}
+              </Texto>
             </Aparecer>
           </Aurora>
           <Aparecer
@@ -100,7 +105,11 @@ export function MarcoAcceso({ frase, icono, titulo, bajada, volver = false, chil
           >
             <Tarjeta style={estilos.tarjeta}>
               <Titulo>{titulo}</Titulo>
-              {bajada ? <Texto style={[estilos.bajada, { color: c.suave }]}>{bajada}</Texto> : null}
+              {bajada ? (
+                <Texto tono="suave" style={estilos.bajada}>
+                  {bajada}
+                </Texto>
+              ) : null}
               {children}
             </Tarjeta>
           </Aparecer>
@@ -140,7 +149,9 @@ export function CajaPrivacidad({ texto, escudo = false }: { texto: string; escud
       ) : (
         titulo
       )}
-      <Texto style={[estilos.textoCaja, { color: c.tinta }]}>{texto}</Texto>
+      <Texto tono="tinta" style={estilos.textoCaja}>
+        {texto}
+      </Texto>
       <Enlace texto="Leer el aviso de privacidad completo" alTocar={abrirPrivacidad} />
     </View>
   );
@@ -183,15 +194,13 @@ export function AvisoPrivacidad({ acepta, alCambiar, error }: PropsAvisoPrivacid
 }
 
 const estilos = StyleSheet.create({
-  lleno: { flex: 1 },
-  fila: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: tokens.espacio.medio },
   volver: {
-    minHeight: 44,
+    minHeight: tokens.toque.minimo,
     flexDirection: 'row',
     alignItems: 'center',
     gap: tokens.espacio.junto,
     paddingHorizontal: tokens.espacio.amplio,
-    borderRadius: 999,
+    borderRadius: tokens.radios.pildora,
   },
   textoVolver: { fontSize: tokens.tipo.tamanos.apoyo, fontWeight: '700' },
   frase: { flexDirection: 'row', alignItems: 'center', gap: tokens.espacio.amplio, marginTop: tokens.espacio.frase },
@@ -216,7 +225,7 @@ const estilos = StyleSheet.create({
   encabezado: { flexDirection: 'row', alignItems: 'center', gap: tokens.espacio.chico },
   tituloCaja: { fontSize: tokens.tipo.tamanos.cuerpo, fontWeight: '700' },
   textoCaja: { fontSize: tokens.tipo.tamanos.apoyo, lineHeight: tokens.tipo.interlineas.renglon },
-  casilla: { minHeight: 48, flexDirection: 'row', alignItems: 'center', gap: tokens.espacio.medio },
+  casilla: { minHeight: tokens.toque.opcion, flexDirection: 'row', alignItems: 'center', gap: tokens.espacio.medio },
   cuadro: { width: 28, height: 28, borderRadius: 8, borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
   textoCasilla: { flex: 1, fontSize: tokens.tipo.tamanos.parrafo },
 });

@@ -45,10 +45,10 @@ export const ModuloDesplegable = memo(function ModuloDesplegable({
         aria-expanded={abierto}
       >
         <NumeroModulo n={n} />
-        <Texto style={[estilos.titulo, { color: c.tinta }]} numberOfLines={2}>
+        <Texto tono="tinta" style={estilos.titulo} numberOfLines={2}>
           {modulo.title}
         </Texto>
-        <Texto style={[estilos.cuenta, { color: c.suave }]}>{`${vistas}/${clases.length}`}</Texto>
+        <Texto tono="suave" style={estilos.cuenta}>{`${vistas}/${clases.length}`}</Texto>
         <Icono nombre={abierto ? 'arriba' : 'abajo'} color={c.suave} tamano={20} />
       </Pressable>
       {abierto
@@ -94,7 +94,8 @@ function FilaClase({ clase, estado, nombre, alElegir }: PropsFila) {
     >
       <Marcador estado={estado} />
       <Texto
-        style={[estilos.tituloClase, actual ? { color: c.blanco, fontWeight: '700' } : { color: c.tinta }]}
+        tono={actual ? 'blanco' : 'tinta'}
+        style={[estilos.tituloClase, actual ? estilos.negrita : null]}
         numberOfLines={2}
       >
         {clase.title}
@@ -140,7 +141,7 @@ const estilos = StyleSheet.create({
     alignItems: 'center',
     gap: tokens.espacio.medio,
     padding: tokens.espacio.amplio,
-    minHeight: 56,
+    minHeight: tokens.toque.boton,
   },
   titulo: {
     flex: 1,
@@ -151,7 +152,7 @@ const estilos = StyleSheet.create({
   },
   cuenta: { fontSize: tokens.tipo.tamanos.detalle, fontWeight: '700' },
   fila: {
-    minHeight: 52,
+    minHeight: tokens.toque.renglon,
     flexDirection: 'row',
     alignItems: 'center',
     gap: tokens.espacio.medio,
@@ -168,6 +169,7 @@ const estilos = StyleSheet.create({
     justifyContent: 'center',
   },
   vacio: { borderWidth: 2 },
+  negrita: { fontWeight: '700' },
   tituloClase: {
     flex: 1,
     minWidth: 0,

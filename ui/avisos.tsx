@@ -41,7 +41,9 @@ export function ErrorCampo({ error }: { error: string }) {
   return (
     <View ref={vista} style={estilos.error}>
       <Icono nombre="alerta" color={c.alerta} tamano={18} />
-      <Texto style={[estilos.textoError, { color: c.alerta }]}>{error}</Texto>
+      <Texto tono="alerta" style={estilos.textoError}>
+        {error}
+      </Texto>
     </View>
   );
 }
@@ -51,7 +53,9 @@ export function Nota({ texto }: { texto: string }) {
   const { c } = useTema();
   return (
     <View style={[estilos.nota, { backgroundColor: c['marca-suave'], borderColor: c['borde-fuerte'] }]} accessible>
-      <Texto style={[estilos.notaTexto, { color: c.tinta }]}>{texto}</Texto>
+      <Texto tono="tinta" style={estilos.notaTexto}>
+        {texto}
+      </Texto>
     </View>
   );
 }

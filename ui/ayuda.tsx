@@ -3,6 +3,7 @@ import { router } from 'expo-router';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ALCANCE } from './botones';
+import { disposicion } from './disposicion';
 import { conAlfa, useTema } from './tema';
 import { Texto, Titulo } from './textos';
 import { tokens } from './tokens';
@@ -24,7 +25,9 @@ export function BotonAyuda({ claro = false, pantalla }: PropsBotonAyuda) {
       accessibilityRole="button"
       accessibilityLabel="Ayuda"
     >
-      <Texto style={[estilos.ayudaTexto, { color: claro ? c.blanco : c.enlace }]}>💬 Ayuda</Texto>
+      <Texto tono={claro ? 'blanco' : 'enlace'} style={estilos.ayudaTexto}>
+        💬 Ayuda
+      </Texto>
     </Pressable>
   );
 }
@@ -32,24 +35,26 @@ export function BotonAyuda({ claro = false, pantalla }: PropsBotonAyuda) {
 export type PropsEncabezadoPestana = { titulo: string; bajada?: string; pantalla?: string };
 
 export function EncabezadoPestana({ titulo, bajada, pantalla }: PropsEncabezadoPestana) {
-  const { c } = useTema();
   return (
     <View style={estilos.encabezado}>
       <View style={estilos.encabezadoFila}>
-        <Titulo style={estilos.crece}>{titulo}</Titulo>
+        <Titulo style={disposicion.crece}>{titulo}</Titulo>
         <BotonAyuda pantalla={pantalla} />
       </View>
-      {bajada ? <Texto style={[estilos.bajada, { color: c.suave }]}>{bajada}</Texto> : null}
+      {bajada ? (
+        <Texto tono="suave" style={estilos.bajada}>
+          {bajada}
+        </Texto>
+      ) : null}
     </View>
   );
 }
 
 const estilos = StyleSheet.create({
-  crece: { flex: 1, minWidth: 0 },
   ayuda: {
-    minHeight: 44,
+    minHeight: tokens.toque.minimo,
     paddingHorizontal: tokens.espacio.bloque,
-    borderRadius: 999,
+    borderRadius: tokens.radios.pildora,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -11,6 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { disposicion } from './disposicion';
 import { Icono, Ruedita } from './iconos';
 import { teclasWeb } from './teclado';
 import { conAlfa, type Tema, useTema } from './tema';
@@ -160,8 +161,11 @@ const ToqueEnlace = forwardRef<View, PropsToque>(function ToqueEnlace({ onClick,
 });
 
 export function Enlace({ texto, href, reemplazar = false, alTocar, claro = false }: PropsEnlace) {
-  const { c } = useTema();
-  const contenido = <Texto style={[estilos.textoEnlace, { color: claro ? c.blanco : c.enlace }]}>{texto}</Texto>;
+  const contenido = (
+    <Texto tono={claro ? 'blanco' : 'enlace'} style={estilos.textoEnlace}>
+      {texto}
+    </Texto>
+  );
   if (href !== undefined) {
     return (
       <Link href={href} replace={reemplazar} push={!reemplazar} asChild>
@@ -185,7 +189,7 @@ export function Enlace({ texto, href, reemplazar = false, alTocar, claro = false
 }
 
 export function Acciones({ children }: { children?: ReactNode }) {
-  return <View style={estilos.acciones}>{children}</View>;
+  return <View style={disposicion.envuelve}>{children}</View>;
 }
 
 export type PropsBotonChico = { texto: string; icono?: string; alTocar?: () => void; etiqueta?: string };
@@ -195,7 +199,7 @@ export function BotonChico({ texto, icono, alTocar, etiqueta }: PropsBotonChico)
 }
 
 const estilos = StyleSheet.create({
-  pildora: { borderRadius: 999 },
+  pildora: { borderRadius: tokens.radios.pildora },
   cuerpo: {
     overflow: 'hidden',
     flexDirection: 'row',
@@ -203,11 +207,18 @@ const estilos = StyleSheet.create({
     justifyContent: 'center',
     gap: tokens.espacio.chico,
   },
-  normal: { minHeight: 56, paddingHorizontal: tokens.espacio.pie, paddingVertical: tokens.espacio.medio },
-  chico: { minHeight: 44, paddingHorizontal: tokens.espacio.bloque, paddingVertical: tokens.espacio.chico },
+  normal: {
+    minHeight: tokens.toque.boton,
+    paddingHorizontal: tokens.espacio.pie,
+    paddingVertical: tokens.espacio.medio,
+  },
+  chico: {
+    minHeight: tokens.toque.minimo,
+    paddingHorizontal: tokens.espacio.bloque,
+    paddingVertical: tokens.espacio.chico,
+  },
   texto: { fontWeight: '700', textAlign: 'center', flexShrink: 1 },
-  enlace: { minHeight: 44, justifyContent: 'center', alignItems: 'center' },
-  acciones: { flexDirection: 'row', flexWrap: 'wrap', gap: tokens.espacio.chico },
+  enlace: { minHeight: tokens.toque.minimo, justifyContent: 'center', alignItems: 'center' },
   textoEnlace: {
     fontSize: tokens.tipo.tamanos.parrafo,
     fontWeight: '700',

@@ -61,8 +61,8 @@ export function CampoBusqueda({
 
 const estilos = StyleSheet.create({
   caja: {
-    minHeight: 56,
-    borderRadius: 999,
+    minHeight: tokens.toque.boton,
+    borderRadius: tokens.radios.pildora,
     borderWidth: 2,
     flexDirection: 'row',
     alignItems: 'center',
@@ -75,7 +75,7 @@ const estilos = StyleSheet.create({
     flex: 1,
     fontFamily: tokens.fuentes.texto,
     fontSize: tokens.tipo.tamanos.grande,
-    minHeight: 52,
+    minHeight: tokens.toque.renglon,
     outlineStyle: 'solid',
     outlineWidth: 0,
   },

@@ -12,6 +12,7 @@ import {
 
 import { cursorTrasLimpiar } from '../reglas/formularios';
 import { ErrorCampo } from './avisos';
+import { disposicion } from './disposicion';
 import { conAlfa, useTema } from './tema';
 import { AGRANDAR_TEXTO, Texto } from './textos';
 import { tokens } from './tokens';
@@ -71,10 +72,11 @@ function Armado({
   caja: ReactNode;
   derecha?: ReactNode;
 }) {
-  const { c } = useTema();
   return (
     <View style={estilos.columna}>
-      <Texto style={[estilos.etiqueta, { color: c.tinta }]}>{etiqueta}</Texto>
+      <Texto tono="tinta" style={estilos.etiqueta}>
+        {etiqueta}
+      </Texto>
       {derecha ? (
         <View style={estilos.fila}>
           {caja}
@@ -86,7 +88,9 @@ function Armado({
       {error ? (
         <ErrorCampo error={error} />
       ) : ayuda ? (
-        <Texto style={[estilos.ayuda, { color: c.suave }]}>{ayuda}</Texto>
+        <Texto tono="suave" style={estilos.ayuda}>
+          {ayuda}
+        </Texto>
       ) : null}
     </View>
   );
@@ -190,7 +194,7 @@ export function CampoClave({ etiqueta, error, ayuda, alto: _alto, ...entrada }: 
       error={error}
       ayuda={ayuda}
       caja={
-        <View style={[e.caja, estilos.estirar]}>
+        <View style={[e.caja, disposicion.lleno]}>
           <TextInput {...entrada} {...e.propias} secureTextEntry={!visible} autoCapitalize="none" autoCorrect={false} />
         </View>
       }
@@ -204,7 +208,9 @@ export function CampoClave({ etiqueta, error, ayuda, alto: _alto, ...entrada }: 
           accessibilityRole="button"
           accessibilityLabel={visible ? 'Ocultar la contraseña' : 'Mostrar la contraseña'}
         >
-          <Texto style={[estilos.textoMostrar, { color: e.c.enlace }]}>{visible ? '🙈 Ocultar' : '👁 Mostrar'}</Texto>
+          <Texto tono="enlace" style={estilos.textoMostrar}>
+            {visible ? '🙈 Ocultar' : '👁 Mostrar'}
+          </Texto>
         </Pressable>
       }
     />
@@ -214,23 +220,22 @@ export function CampoClave({ etiqueta, error, ayuda, alto: _alto, ...entrada }: 
 const estilos = StyleSheet.create({
   columna: { gap: tokens.espacio.junto },
   fila: { flexDirection: 'row', alignItems: 'stretch', gap: tokens.espacio.chico },
-  estirar: { flex: 1 },
   etiqueta: { fontSize: tokens.tipo.tamanos.cuerpo, fontWeight: '700' },
   ayuda: { fontSize: tokens.tipo.tamanos.apoyo },
-  caja: { minHeight: 56, borderRadius: tokens.radios.campo, borderWidth: 2, justifyContent: 'center' },
+  caja: { minHeight: tokens.toque.boton, borderRadius: tokens.radios.campo, borderWidth: 2, justifyContent: 'center' },
   // Sin contorno propio: el foco ya lo muestran el borde y el anillo de la caja (en la web el
   // navegador dibujaría el suyo encima).
   entrada: {
     fontFamily: tokens.tipo.familias.texto,
     fontSize: tokens.tipo.tamanos.grande,
-    minHeight: 52,
+    minHeight: tokens.toque.renglon,
     paddingHorizontal: tokens.espacio.bloque,
     outlineStyle: 'solid',
     outlineWidth: 0,
   },
   varias: { paddingTop: tokens.espacio.amplio, paddingBottom: tokens.espacio.amplio, textAlignVertical: 'top' },
   mostrar: {
-    minHeight: 56,
+    minHeight: tokens.toque.boton,
     borderRadius: tokens.radios.campo,
     borderWidth: 2,
     paddingHorizontal: tokens.espacio.amplio,

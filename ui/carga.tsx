@@ -1,11 +1,12 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useMemo, useState } from 'react';
+import { type ReactNode, useEffect, useMemo, useState } from 'react';
 import { Animated, type DimensionValue, Easing, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Aviso } from './avisos';
 import { Boton } from './botones';
 import { enEspera, Icono, OCULTO_AL_LECTOR, Ruedita } from './iconos';
-import { Aparecer, HILO_NATIVO } from './marcos';
+import { Aparecer, HILO_NATIVO, Marco, rellenoDeMarco } from './marcos';
 import { conAlfa, useTema } from './tema';
 import { Texto, Titulo } from './textos';
 import { tokens } from './tokens';
@@ -133,16 +134,46 @@ export function Cargando({ alto, forma = 'tarjetas', arriba = false }: PropsCarg
       {...enEspera('Cargando')}
       style={[
         estilos.pantalla,
-        {
-          backgroundColor: c.fondo,
-          paddingTop: (arriba ? bordes.top : 0) + tokens.espacio.margen,
-          paddingLeft: bordes.left + tokens.espacio.margen,
-          paddingRight: bordes.right + tokens.espacio.margen,
-        },
+        // Sin el margen de abajo: la espera no llega al fondo y así no se corre al cargar.
+        rellenoDeMarco(bordes, arriba, { abajo: false }),
+        { backgroundColor: c.fondo },
       ]}
     >
       {forma === 'lista' ? <Lista /> : <Bloques bloques={forma === 'detalle' ? DETALLE : TARJETAS} />}
     </View>
+  );
+}
+
+export type PropsErrorDeCarga = {
+  /** Lo que dijo el servicio; sin él, la pantalla entera dice `siNoHay`. */
+  error?: string | null;
+  alReintentar: () => unknown;
+  /** Con título, la falla ocupa la pantalla: no hay nada más que mostrar. */
+  titulo?: string;
+  siNoHay?: string;
+  arriba?: boolean;
+  /** En un marco que ya muestra algo: con datos viejos a la vista queda solo el aviso. */
+  conDatos?: boolean;
+  /** Otra salida bajo «Probar de nuevo» (volver, por ejemplo). */
+  children?: ReactNode;
+};
+
+/** Lo que se ve cuando no se pudo cargar: qué pasó y «Probar de nuevo». */
+export function ErrorDeCarga({ error, alReintentar, titulo, siNoHay, arriba, conDatos, children }: PropsErrorDeCarga) {
+  if (titulo !== undefined) {
+    return (
+      <Marco arriba={arriba} titulo={titulo} bajada={error ?? siNoHay}>
+        <Boton texto="Probar de nuevo" tipo="secundario" alTocar={() => void alReintentar()} />
+        {children}
+      </Marco>
+    );
+  }
+  return (
+    <>
+      {error ? <Aviso texto={error} /> : null}
+      {!conDatos ? <Boton texto="Probar de nuevo" tipo="secundario" chico alTocar={() => void alReintentar()} /> : null}
+      {children}
+    </>
   );
 }
 
@@ -164,7 +195,9 @@ export function Vacio({ icono, titulo, texto, boton }: PropsVacio) {
         <Titulo nivel={3} style={estilos.centrado}>
           {titulo}
         </Titulo>
-        <Texto style={[estilos.textoVacio, { color: c.suave }]}>{texto}</Texto>
+        <Texto tono="suave" style={estilos.textoVacio}>
+          {texto}
+        </Texto>
         {boton ? <Boton texto={boton.texto} alTocar={boton.alTocar} style={estilos.ancho} /> : null}
       </View>
     </Aparecer>

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Boton } from './botones';
+import { disposicion } from './disposicion';
 import { Logo } from './logo';
 import { Aurora, Tarjeta } from './marcos';
 import { useBarraClaraMontada } from './tema';
@@ -17,7 +18,7 @@ export function Cartel({ titulo, texto, children }: PropsCartel) {
   // La aurora llega hasta arriba y es oscura también en el esquema claro.
   useBarraClaraMontada();
   return (
-    <Aurora style={estilos.lleno}>
+    <Aurora style={disposicion.lleno}>
       <ScrollView
         contentContainerStyle={[
           estilos.centro,
@@ -94,7 +95,6 @@ export function Actualizar({ version, notas, alActualizar }: PropsActualizar) {
 }
 
 const estilos = StyleSheet.create({
-  lleno: { flex: 1 },
   centro: { flexGrow: 1, justifyContent: 'center', alignItems: 'center' },
   tarjeta: { width: '100%', maxWidth: 440, gap: tokens.espacio.bloque },
   logo: { alignItems: 'center' },

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { cantidad as conNombre, CATEGORIAS, CLAVES_CATEGORIA } from '../reglas/catalogo';
 import { Aviso } from './avisos';
 import { APAGADO } from './botones';
+import { disposicion } from './disposicion';
 import { Icono, iconoDeCategoria, OCULTO_AL_LECTOR } from './iconos';
 import { conAlfa, useTema } from './tema';
 import { Texto } from './textos';
@@ -53,7 +54,9 @@ export const ChipCategoria = memo(function ChipCategoria({
           grosor={elegida ? 3 : 2}
         />
       </View>
-      <Texto style={[estilos.nombre, { color: elegida ? c.blanco : c.tinta }]}>{nombre}</Texto>
+      <Texto tono={elegida ? 'blanco' : 'tinta'} style={estilos.nombre}>
+        {nombre}
+      </Texto>
       {cantidad === undefined ? null : (
         <Texto style={[estilos.cantidad, { color: elegida ? conAlfa(c.blanco, 0.8) : c.suave }]}>{cantidad}</Texto>
       )}
@@ -69,12 +72,13 @@ export type PropsElegirCategoria = {
 };
 
 export function ElegirCategoria({ valor, alCambiar, error, apagado = false }: PropsElegirCategoria) {
-  const { c } = useTema();
   return (
     <View style={estilos.elegir}>
-      <Texto style={[estilos.etiqueta, { color: c.tinta }]}>Categoría</Texto>
+      <Texto tono="tinta" style={estilos.etiqueta}>
+        Categoría
+      </Texto>
       <View
-        style={[estilos.chips, apagado && { opacity: APAGADO }]}
+        style={[disposicion.envuelve, apagado && { opacity: APAGADO }]}
         pointerEvents={apagado ? 'none' : 'auto'}
         accessibilityLabel="Categoría"
         aria-disabled={apagado}
@@ -95,17 +99,18 @@ export function ElegirCategoria({ valor, alCambiar, error, apagado = false }: Pr
 }
 
 export function NumeroModulo({ n }: { n: number }) {
-  const { c } = useTema();
   return (
     <LinearGradient colors={tokens.degradados.boton} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={estilos.numero}>
-      <Texto style={[estilos.numeroTexto, { color: c.blanco }]}>{n}</Texto>
+      <Texto tono="blanco" style={estilos.numeroTexto}>
+        {n}
+      </Texto>
     </LinearGradient>
   );
 }
 
 const estilos = StyleSheet.create({
   chip: {
-    minHeight: 48,
+    minHeight: tokens.toque.opcion,
     flexDirection: 'row',
     alignItems: 'center',
     gap: tokens.espacio.corto,
@@ -113,7 +118,7 @@ const estilos = StyleSheet.create({
     paddingRight: tokens.espacio.bloque,
     paddingVertical: tokens.espacio.junto,
     borderWidth: 1.5,
-    borderRadius: 999,
+    borderRadius: tokens.radios.pildora,
   },
   disco: {
     width: 36,
@@ -128,7 +133,6 @@ const estilos = StyleSheet.create({
   cantidad: { fontSize: tokens.tipo.tamanos.detalle, fontWeight: '700' },
   elegir: { gap: tokens.espacio.corto },
   etiqueta: { fontSize: tokens.tipo.tamanos.cuerpo, fontWeight: '700' },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: tokens.espacio.chico },
   numero: { width: 34, height: 34, borderRadius: 11, alignItems: 'center', justifyContent: 'center' },
   numeroTexto: { fontSize: tokens.tipo.tamanos.cuerpo, fontWeight: '800' },
 });

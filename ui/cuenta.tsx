@@ -2,13 +2,13 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, View } from 'react-native';
 
+import { disposicion } from './disposicion';
 import { Icono, OCULTO_AL_LECTOR } from './iconos';
 import { useTema } from './tema';
 import { Texto } from './textos';
 import { tokens } from './tokens';
 
 export function Iniciales({ texto }: { texto: string }) {
-  const { c } = useTema();
   // El nombre ya se lee al lado: las iniciales son decoración para el lector.
   return (
     <LinearGradient
@@ -18,7 +18,9 @@ export function Iniciales({ texto }: { texto: string }) {
       style={estilos.iniciales}
       {...OCULTO_AL_LECTOR}
     >
-      <Texto style={[estilos.letras, { color: c.blanco }]}>{texto}</Texto>
+      <Texto tono="blanco" style={estilos.letras}>
+        {texto}
+      </Texto>
     </LinearGradient>
   );
 }
@@ -28,13 +30,15 @@ export type PropsDato = { icono: string; etiqueta: string; valor: string };
 export function Dato({ icono, etiqueta, valor }: PropsDato) {
   const { c } = useTema();
   return (
-    <View style={estilos.dato}>
+    <View style={disposicion.fila}>
       <View style={[estilos.baldosa, { backgroundColor: c['marca-suave'] }]}>
         <Icono nombre={icono} color={c.enlace} tamano={22} />
       </View>
-      <View style={estilos.crece}>
-        <Texto style={[estilos.etiqueta, { color: c.suave }]}>{etiqueta}</Texto>
-        <Texto selectable style={[estilos.valor, { color: c.tinta }]}>
+      <View style={disposicion.crece}>
+        <Texto tono="suave" style={estilos.etiqueta}>
+          {etiqueta}
+        </Texto>
+        <Texto selectable tono="tinta" style={estilos.valor}>
           {valor}
         </Texto>
       </View>
@@ -54,9 +58,7 @@ const estilos = StyleSheet.create({
     fontSize: tokens.tipo.tamanos.titulo2,
     lineHeight: tokens.tipo.interlineas.titulo2,
   },
-  dato: { flexDirection: 'row', alignItems: 'center', gap: tokens.espacio.medio },
   baldosa: { width: 44, height: 44, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
-  crece: { flex: 1, minWidth: 0 },
   etiqueta: { fontSize: tokens.tipo.tamanos.detalle, lineHeight: tokens.tipo.interlineas.detalle },
   valor: { fontSize: tokens.tipo.tamanos.parrafo, lineHeight: tokens.tipo.interlineas.cuerpo, fontWeight: '700' },
   divisoria: { height: StyleSheet.hairlineWidth * 2, alignSelf: 'stretch' },

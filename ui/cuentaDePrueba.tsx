@@ -6,6 +6,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { venceLaPrueba } from '../reglas/plan';
 import { ALCANCE } from './botones';
+import { disposicion } from './disposicion';
 import { conAlfa, useTema } from './tema';
 import { Texto } from './textos';
 import { tokens } from './tokens';
@@ -23,9 +24,15 @@ export function FranjaTester({ vence, vipNombre }: PropsFranjaTester) {
       style={[estilos.franja, { backgroundColor: c.noche, paddingTop: arriba + tokens.espacio.junto }]}
       accessibilityRole="summary"
     >
-      <View style={estilos.crece}>
-        <Texto style={[estilos.franjaTitulo, { color: c.ambar }]}>TESTER INVITADO: lo que cargues acá no es real</Texto>
-        {vipNombre ? <Texto style={[estilos.franjaLinea, { color: c.blanco }]}>⭐ Sos invitado VIP</Texto> : null}
+      <View style={disposicion.crece}>
+        <Texto tono="ambar" style={estilos.franjaTitulo}>
+          TESTER INVITADO: lo que cargues acá no es real
+        </Texto>
+        {vipNombre ? (
+          <Texto tono="blanco" style={estilos.franjaLinea}>
+            ⭐ Sos invitado VIP
+          </Texto>
+        ) : null}
         {prueba ? (
           <Texto style={[estilos.franjaLinea, { color: conAlfa(c.blanco, 0.8) }]}>{`Tu prueba. ${prueba}`}</Texto>
         ) : null}
@@ -36,7 +43,9 @@ export function FranjaTester({ vence, vipNombre }: PropsFranjaTester) {
         style={({ pressed }) => [estilos.alta, { backgroundColor: c.ambar }, pressed && { opacity: 0.8 }]}
         accessibilityRole="button"
       >
-        <Texto style={[estilos.altaTexto, { color: c.noche }]}>Darme de alta</Texto>
+        <Texto tono="noche" style={estilos.altaTexto}>
+          Darme de alta
+        </Texto>
       </Pressable>
     </View>
   );
@@ -50,8 +59,10 @@ export function AvisoSimulado({ texto }: { texto: string }) {
       accessibilityLiveRegion="polite"
       aria-live="polite"
     >
-      <Texto style={[estilos.simuladoTitulo, { color: c.tinta }]}>📨 No salió nada: es una cuenta de prueba</Texto>
-      <Texto selectable style={[estilos.simuladoTexto, { color: c.tinta }]}>
+      <Texto tono="tinta" style={estilos.simuladoTitulo}>
+        📨 No salió nada: es una cuenta de prueba
+      </Texto>
+      <Texto selectable tono="tinta" style={estilos.simuladoTexto}>
         {texto}
       </Texto>
     </View>
@@ -59,7 +70,6 @@ export function AvisoSimulado({ texto }: { texto: string }) {
 }
 
 const estilos = StyleSheet.create({
-  crece: { flex: 1, minWidth: 0 },
   franja: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -81,7 +91,7 @@ const estilos = StyleSheet.create({
   alta: {
     minHeight: 36,
     paddingHorizontal: tokens.espacio.amplio,
-    borderRadius: 999,
+    borderRadius: tokens.radios.pildora,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -6,6 +6,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { etiquetaCategoria, etiquetaPrecio } from '../reglas/catalogo';
 import type { Curso } from '../servicio/registros';
+import { disposicion } from './disposicion';
 import { Icono, iconoDeCategoria } from './iconos';
 import { Portada } from './portada';
 import { Anillo, BarraAvance, Distintivo, Pildora } from './progreso';
@@ -34,7 +35,7 @@ export function Categoria({ categoria }: { categoria: string }) {
   return (
     <View style={estilos.categoria}>
       <Icono nombre={iconoDeCategoria(categoria)} color={c.enlace} tamano={15} />
-      <Texto style={[estilos.textoCategoria, { color: c.enlace }]} numberOfLines={1}>
+      <Texto tono="enlace" style={estilos.textoCategoria} numberOfLines={1}>
         {etiquetaCategoria(categoria)}
       </Texto>
     </View>
@@ -45,7 +46,9 @@ export function VerCurso({ texto = 'Ver el curso' }: { texto?: string }) {
   const { c } = useTema();
   return (
     <View style={estilos.verCurso}>
-      <Texto style={[estilos.textoVer, { color: c.enlace }]}>{texto}</Texto>
+      <Texto tono="enlace" style={estilos.textoVer}>
+        {texto}
+      </Texto>
       <Icono nombre="flecha" color={c.enlace} tamano={18} />
     </View>
   );
@@ -54,23 +57,26 @@ export function VerCurso({ texto = 'Ver el curso' }: { texto?: string }) {
 export type PropsEncabezadoSeccion = { titulo: string; bajada?: string; icono?: string; colores?: Degradado };
 
 export function EncabezadoSeccion({ titulo, bajada, icono, colores }: PropsEncabezadoSeccion) {
-  const { c } = useTema();
   return (
     <View style={estilos.encabezado}>
-      <View style={estilos.encabezadoFila}>
+      <View style={disposicion.fila}>
         {icono ? <Distintivo icono={icono} tamano={38} colores={colores} /> : null}
-        <Titulo nivel={2} style={estilos.crece}>
+        <Titulo nivel={2} style={disposicion.crece}>
           {titulo}
         </Titulo>
       </View>
-      {bajada ? <Texto style={[estilos.bajada, { color: c.suave }]}>{bajada}</Texto> : null}
+      {bajada ? (
+        <Texto tono="suave" style={estilos.bajada}>
+          {bajada}
+        </Texto>
+      ) : null}
     </View>
   );
 }
 
 export function Etiquetas({ curso, claro = false }: { curso: Pick<Curso, 'category' | 'isFree'>; claro?: boolean }) {
   return (
-    <View style={estilos.etiquetas}>
+    <View style={disposicion.envuelve}>
       <Pildora
         texto={etiquetaCategoria(curso.category)}
         icono={iconoDeCategoria(curso.category)}
@@ -102,7 +108,6 @@ export type PropsTarjetaCurso = { curso: CursoDeTarjeta; alTocar?: () => void; a
 
 /** Memorizada: una lista que cambia (una búsqueda) no vuelve a dibujar las tarjetas que no cambiaron. */
 export const TarjetaCurso = memo(function TarjetaCurso({ curso, alTocar, ancho, accion }: PropsTarjetaCurso) {
-  const { c } = useTema();
   const etiqueta = `${curso.title}. ${etiquetaCategoria(curso.category)}. ${etiquetaPrecio(curso)}`;
   return (
     <Tocable etiqueta={etiqueta} alTocar={alTocar} style={estilos.crecer}>
@@ -119,7 +124,7 @@ export const TarjetaCurso = memo(function TarjetaCurso({ curso, alTocar, ancho, 
             {curso.title}
           </Titulo>
           {curso.description ? (
-            <Texto style={[estilos.descripcion, { color: c.suave }]} numberOfLines={2}>
+            <Texto tono="suave" style={estilos.descripcion} numberOfLines={2}>
               {curso.description}
             </Texto>
           ) : null}
@@ -155,14 +160,13 @@ export const TarjetaAvance = memo(function TarjetaAvance({
   alTocar,
   ancho,
 }: PropsTarjetaAvance) {
-  const { c } = useTema();
   return (
     <Tocable etiqueta={`${curso.title}, viste el ${avance} %. Seguir.`} alTocar={alTocar} style={estilos.crecer}>
       <Marco ancho={ancho}>
         <Portada curso={curso} ancho={ancho - 2} alto={altoPortada(ancho)} />
         <View style={estilos.cuerpo}>
-          <View style={estilos.avanceFila}>
-            <View style={[estilos.crece, estilos.columna]}>
+          <View style={disposicion.fila}>
+            <View style={[disposicion.crece, estilos.columna]}>
               <Categoria categoria={curso.category} />
               <Titulo nivel={3} numberOfLines={2}>
                 {curso.title}
@@ -171,8 +175,10 @@ export const TarjetaAvance = memo(function TarjetaAvance({
             <Anillo porcentaje={avance} tamano={58} />
           </View>
           <BarraAvance porcentaje={avance} alto={8} />
-          <View style={[estilos.pieAvance, estilos.alFondo]}>
-            <Texto style={[estilos.textoPie, { color: c.suave }]}>{pieDeAvance(avance, clases)}</Texto>
+          <View style={[disposicion.filaEntre, estilos.alFondo]}>
+            <Texto tono="suave" style={estilos.textoPie}>
+              {pieDeAvance(avance, clases)}
+            </Texto>
             <VerCurso texto={palabraSeguir(avance)} />
           </View>
         </View>
@@ -195,13 +201,15 @@ export const FilaMiCurso = memo(function FilaMiCurso({ curso, avance, clases, al
         style={[estilos.miCurso, { borderColor: c.borde, backgroundColor: c.superficie, boxShadow: sombra.tarjeta }]}
       >
         <Portada curso={curso} ancho={76} alto={76} chica redondeo={16} />
-        <View style={[estilos.crece, estilos.columna]}>
+        <View style={[disposicion.crece, estilos.columna]}>
           <Categoria categoria={curso.category} />
-          <Texto style={[estilos.tituloMiCurso, { color: c.tinta }]} numberOfLines={2}>
+          <Texto tono="tinta" style={estilos.tituloMiCurso} numberOfLines={2}>
             {curso.title}
           </Texto>
           <BarraAvance porcentaje={avance} alto={7} />
-          <Texto style={[estilos.textoPie, { color: c.suave }]}>{linea}</Texto>
+          <Texto tono="suave" style={estilos.textoPie}>
+            {linea}
+          </Texto>
         </View>
         <Anillo porcentaje={avance} tamano={52} grosor={5} />
       </View>
@@ -210,7 +218,6 @@ export const FilaMiCurso = memo(function FilaMiCurso({ curso, avance, clases, al
 });
 
 const estilos = StyleSheet.create({
-  crece: { flex: 1, minWidth: 0 },
   crecer: { flexGrow: 1 },
   columna: { gap: tokens.espacio.junto },
   categoria: { flexDirection: 'row', alignItems: 'center', gap: tokens.espacio.junto },
@@ -224,16 +231,12 @@ const estilos = StyleSheet.create({
   verCurso: { flexDirection: 'row', alignItems: 'center', gap: tokens.espacio.junto },
   textoVer: { fontSize: tokens.tipo.tamanos.cuerpo, fontWeight: '700' },
   encabezado: { gap: tokens.espacio.junto },
-  encabezadoFila: { flexDirection: 'row', alignItems: 'center', gap: tokens.espacio.medio },
   bajada: { fontSize: tokens.tipo.tamanos.cuerpo, lineHeight: tokens.tipo.interlineas.cuerpo },
-  etiquetas: { flexDirection: 'row', flexWrap: 'wrap', gap: tokens.espacio.chico },
   tarjeta: { flexGrow: 1, borderWidth: 1, borderRadius: tokens.radios.tarjeta, overflow: 'hidden' },
   sobrePortada: { position: 'absolute', top: tokens.espacio.medio, left: tokens.espacio.medio },
   cuerpo: { flexGrow: 1, padding: tokens.espacio.bloque, gap: tokens.espacio.chico },
   descripcion: { fontSize: tokens.tipo.tamanos.apoyo, lineHeight: tokens.tipo.interlineas.aclaracion },
   alFondo: { marginTop: 'auto', paddingTop: tokens.espacio.minimo },
-  avanceFila: { flexDirection: 'row', alignItems: 'center', gap: tokens.espacio.medio },
-  pieAvance: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: tokens.espacio.medio },
   textoPie: { fontSize: tokens.tipo.tamanos.detalle, lineHeight: tokens.tipo.interlineas.detalle, flexShrink: 1 },
   miCurso: {
     flexDirection: 'row',

@@ -10,6 +10,7 @@ import type { Clase, Modulo } from '../servicio/registros';
 import { Aviso } from './avisos';
 import { Boton } from './botones';
 import { NumeroModulo } from './categorias';
+import { disposicion } from './disposicion';
 import { Icono } from './iconos';
 import { Tarjeta } from './marcos';
 import { Pildora } from './progreso';
@@ -22,7 +23,9 @@ export function DatoClaro({ icono, texto }: { icono: string; texto: string }) {
   return (
     <View style={estilos.dato}>
       <Icono nombre={icono} color={c.blanco} tamano={18} />
-      <Texto style={[estilos.textoDato, { color: c.blanco }]}>{texto}</Texto>
+      <Texto tono="blanco" style={estilos.textoDato}>
+        {texto}
+      </Texto>
     </View>
   );
 }
@@ -39,11 +42,13 @@ export function Ventajas() {
   return (
     <View style={[estilos.ventajas, { borderTopColor: c.borde }]}>
       {VENTAJAS.map((v) => (
-        <View key={v.icono} style={estilos.ventaja}>
+        <View key={v.icono} style={disposicion.fila}>
           <View style={[estilos.baldosa, { backgroundColor: c['marca-suave'] }]}>
             <Icono nombre={v.icono} color={c.enlace} tamano={18} />
           </View>
-          <Texto style={[estilos.textoVentaja, { color: c.tinta }]}>{v.texto}</Texto>
+          <Texto tono="tinta" style={estilos.textoVentaja}>
+            {v.texto}
+          </Texto>
         </View>
       ))}
     </View>
@@ -77,7 +82,7 @@ export function PagoListo({ titulo, alIrAlAula }: { titulo: string; alIrAlAula: 
       <Titulo nivel={2} style={estilos.centrado}>
         ¡Listo, ya estás anotado!
       </Titulo>
-      <Texto style={[estilos.texto, estilos.centrado, { color: c.suave }]}>{`Ya tenés «${titulo}» abierto.`}</Texto>
+      <Texto tono="suave" style={[estilos.texto, estilos.centrado]}>{`Ya tenés «${titulo}» abierto.`}</Texto>
       <Aviso bien texto="Mercado Pago aprobó el pago y el curso ya está abierto." style={estilos.estirar} />
       <Boton texto="Ir al aula" icono="play" alTocar={alIrAlAula} style={estilos.estirar} />
     </Tarjeta>
@@ -92,14 +97,15 @@ export type PropsModuloTemario = {
 };
 
 export const ModuloTemario = memo(function ModuloTemario({ n, modulo, clases, alVerMuestra }: PropsModuloTemario) {
-  const { c } = useTema();
   return (
     <Tarjeta relleno={false} style={estilos.modulo}>
       <View style={estilos.cabeza}>
         <NumeroModulo n={n} />
-        <View style={estilos.crece}>
+        <View style={disposicion.crece}>
           <Titulo nivel={3}>{modulo.title}</Titulo>
-          <Texto style={[estilos.chico, { color: c.suave }]}>{textoClases(clases.length)}</Texto>
+          <Texto tono="suave" style={estilos.chico}>
+            {textoClases(clases.length)}
+          </Texto>
         </View>
       </View>
       {clases.map((clase) => (
@@ -117,13 +123,15 @@ function FilaTemario({ clase, alVerMuestra }: { clase: Clase; alVerMuestra: (cla
       <View style={[estilos.marcador, { backgroundColor: muestra ? c.marca : c['superficie-2'] }]}>
         <Icono nombre={muestra ? 'play' : 'candado'} color={muestra ? c.blanco : c.suave} tamano={15} />
       </View>
-      <Texto style={[estilos.tituloClase, { color: c.tinta }]} numberOfLines={2}>
+      <Texto tono="tinta" style={estilos.tituloClase} numberOfLines={2}>
         {clase.title}
       </Texto>
       {muestra ? <Pildora texto="Muestra" tono="ambar" /> : null}
       <View style={estilos.duracion}>
         <Icono nombre="reloj" color={c.suave} tamano={15} />
-        <Texto style={[estilos.chico, { color: c.suave }]}>{formatoDuracion(clase.duration)}</Texto>
+        <Texto tono="suave" style={estilos.chico}>
+          {formatoDuracion(clase.duration)}
+        </Texto>
       </View>
     </>
   );
@@ -155,7 +163,6 @@ function FilaTemario({ clase, alVerMuestra }: { clase: Clase; alVerMuestra: (cla
 }
 
 const estilos = StyleSheet.create({
-  crece: { flex: 1, minWidth: 0 },
   dato: { flexDirection: 'row', alignItems: 'center', gap: tokens.espacio.junto },
   textoDato: { fontSize: tokens.tipo.tamanos.apoyo, fontWeight: '700' },
   ventajas: {
@@ -164,7 +171,6 @@ const estilos = StyleSheet.create({
     paddingTop: tokens.espacio.amplio,
     marginTop: tokens.espacio.minimo,
   },
-  ventaja: { flexDirection: 'row', alignItems: 'center', gap: tokens.espacio.medio },
   baldosa: { width: 34, height: 34, borderRadius: 11, alignItems: 'center', justifyContent: 'center' },
   textoVentaja: { flex: 1, fontSize: tokens.tipo.tamanos.cuerpo, lineHeight: tokens.tipo.interlineas.renglon },
   caja: { gap: tokens.espacio.medio },
@@ -177,7 +183,7 @@ const estilos = StyleSheet.create({
   cabeza: { flexDirection: 'row', alignItems: 'center', gap: tokens.espacio.medio, padding: tokens.espacio.bloque },
   chico: { fontSize: tokens.tipo.tamanos.detalle, lineHeight: tokens.tipo.interlineas.detalle },
   fila: {
-    minHeight: 52,
+    minHeight: tokens.toque.renglon,
     flexDirection: 'row',
     alignItems: 'center',
     gap: tokens.espacio.corto,

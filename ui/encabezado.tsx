@@ -105,8 +105,8 @@ export function useEncabezado(): NativeStackNavigationOptions {
 
 const estilos = StyleSheet.create({
   flecha: {
-    minWidth: 44,
-    minHeight: 44,
+    minWidth: tokens.toque.minimo,
+    minHeight: tokens.toque.minimo,
     alignItems: 'center',
     justifyContent: 'center',
     borderRadius: 22,

@@ -7,7 +7,6 @@ import { CONTACTO } from '../servicio/ajustes';
 import { CajaPrivacidad, Recuadro } from './acceso';
 import { BotonChico } from './botones';
 import type { PropsEntrada } from './campos';
-import { useTema } from './tema';
 import { Texto } from './textos';
 import { tokens } from './tokens';
 
@@ -47,8 +46,11 @@ export function Oferta({ texto, boton, icono, alTocar }: PropsOferta) {
 
 /** La línea chica y centrada que explica el paso siguiente. */
 export function Aclaracion({ texto }: { texto: string }) {
-  const { c } = useTema();
-  return <Texto style={[estilos.aclaracion, { color: c.suave }]}>{texto}</Texto>;
+  return (
+    <Texto tono="suave" style={estilos.aclaracion}>
+      {texto}
+    </Texto>
+  );
 }
 
 const estilos = StyleSheet.create({

@@ -16,6 +16,7 @@ import { Aviso } from './avisos';
 import { Boton, Enlace } from './botones';
 import { Campo } from './campos';
 import { CajaInscripcion, PagoListo, Ventajas } from './detalle';
+import { disposicion } from './disposicion';
 import { useEsperaDePago } from './esperaDePago';
 import { enEspera, Icono, Ruedita } from './iconos';
 import { irAlAula } from './navegacion';
@@ -81,7 +82,7 @@ export function Inscripcion({ detalle, alRecargar }: PropsInscripcion) {
   if (accion === 'esSuyo') {
     return (
       <CajaInscripcion volanta="Tu curso" titulo="Lo dictás vos">
-        <Texto style={[estilos.texto, { color: c.suave }]}>
+        <Texto tono="suave" style={estilos.texto}>
           Miralo como lo ven tus alumnos. Para armarlo, tocalo en «Inicio» o en «Mis cursos» (también desde la web).
         </Texto>
         <Boton texto="Ver las clases" icono="play" alTocar={() => irAlAula(curso.id)} />
@@ -92,7 +93,9 @@ export function Inscripcion({ detalle, alRecargar }: PropsInscripcion) {
     if (esperandoPago) return <PagoListo titulo={curso.title} alIrAlAula={() => irAlAula(curso.id)} />;
     return (
       <CajaInscripcion titulo="Ya estás anotado">
-        <Texto style={[estilos.texto, { color: c.suave }]}>Seguí donde lo dejaste: tu avance se guarda solo.</Texto>
+        <Texto tono="suave" style={estilos.texto}>
+          Seguí donde lo dejaste: tu avance se guarda solo.
+        </Texto>
         <Boton texto="Ir al aula" icono="play" alTocar={() => irAlAula(curso.id)} />
       </CajaInscripcion>
     );
@@ -100,7 +103,9 @@ export function Inscripcion({ detalle, alRecargar }: PropsInscripcion) {
   if (accion === 'anotarseGratis') {
     return (
       <CajaInscripcion titulo="Curso gratis">
-        <Texto style={[estilos.texto, { color: c.suave }]}>Anotate en un toque y empezá ahora, sin pagar nada.</Texto>
+        <Texto tono="suave" style={estilos.texto}>
+          Anotate en un toque y empezá ahora, sin pagar nada.
+        </Texto>
         {aviso}
         <Boton texto="Anotarme gratis" icono="check" cargando={ocupado === 'anotar'} alTocar={() => void anotarme()} />
         <Ventajas />
@@ -144,7 +149,7 @@ export function Inscripcion({ detalle, alRecargar }: PropsInscripcion) {
             aria-live="polite"
           >
             <Ruedita color={c.enlace} />
-            <Texto style={[estilos.crece, estilos.texto, { color: c.tinta }]}>
+            <Texto tono="tinta" style={[disposicion.crece, estilos.texto]}>
               Cuando termines de pagar en Mercado Pago, volvé a la app: el curso se abre solo apenas se aprueba el pago.
             </Texto>
           </View>
@@ -157,7 +162,7 @@ export function Inscripcion({ detalle, alRecargar }: PropsInscripcion) {
         />
         <View style={estilos.nota}>
           <Icono nombre="escudo" color={c.exito} tamano={18} />
-          <Texto style={[estilos.crece, estilos.chico, { color: c.suave }]}>
+          <Texto tono="suave" style={[disposicion.crece, estilos.chico]}>
             El precio lo ves en Mercado Pago antes de pagar. Con el pago aprobado, el curso se abre solo.
           </Texto>
         </View>
@@ -172,7 +177,7 @@ export function Inscripcion({ detalle, alRecargar }: PropsInscripcion) {
   }
   return (
     <CajaInscripcion titulo="Precio por consulta">
-      <Texto style={[estilos.texto, { color: c.suave }]}>
+      <Texto tono="suave" style={estilos.texto}>
         Escribile al instructor: te cuenta el precio, cuándo empieza y cómo anotarte.
       </Texto>
       {aviso}
@@ -225,10 +230,9 @@ function BloqueConsulta({ estado, email, ocupado, alFaltarTexto, alConsultar }: 
 }
 
 const estilos = StyleSheet.create({
-  crece: { flex: 1, minWidth: 0 },
   texto: { fontSize: tokens.tipo.tamanos.cuerpo, lineHeight: tokens.tipo.interlineas.cuerpo },
   chico: { fontSize: tokens.tipo.tamanos.detalle, lineHeight: tokens.tipo.interlineas.detalle },
-  espera: { minHeight: 56, alignItems: 'center', justifyContent: 'center' },
+  espera: { minHeight: tokens.toque.boton, alignItems: 'center', justifyContent: 'center' },
   esperandoPago: {
     flexDirection: 'row',
     alignItems: 'center',

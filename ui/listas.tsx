@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ErrorCampo } from './avisos';
 import { APAGADO } from './botones';
+import { disposicion } from './disposicion';
 import { Icono } from './iconos';
 import { teclasWeb } from './teclado';
 import { useTema } from './tema';
@@ -24,7 +25,9 @@ export function Opciones<V extends string = string>({ etiqueta, opciones, valor,
   const { c } = useTema();
   return (
     <View style={estilos.opciones} accessibilityRole="radiogroup" accessibilityLabel={etiqueta}>
-      <Texto style={[estilos.etiqueta, { color: c.tinta }]}>{etiqueta}</Texto>
+      <Texto tono="tinta" style={estilos.etiqueta}>
+        {etiqueta}
+      </Texto>
       {opciones.map((opcion) => {
         const elegida = opcion.valor === valor;
         return (
@@ -50,11 +53,21 @@ export function Opciones<V extends string = string>({ etiqueta, opciones, valor,
             >
               {elegida ? <Icono nombre="check" color={c.blanco} tamano={14} grosor={3} /> : null}
             </View>
-            <View style={estilos.crece}>
-              <Texto style={[estilos.opcionTexto, { color: c.tinta }]}>{opcion.texto}</Texto>
-              {opcion.detalle ? <Texto style={[estilos.detalle, { color: c.suave }]}>{opcion.detalle}</Texto> : null}
+            <View style={disposicion.crece}>
+              <Texto tono="tinta" style={estilos.opcionTexto}>
+                {opcion.texto}
+              </Texto>
+              {opcion.detalle ? (
+                <Texto tono="suave" style={estilos.detalle}>
+                  {opcion.detalle}
+                </Texto>
+              ) : null}
             </View>
-            {elegida ? <Texto style={[estilos.elegido, { color: c.enlace }]}>Elegido</Texto> : null}
+            {elegida ? (
+              <Texto tono="enlace" style={estilos.elegido}>
+                Elegido
+              </Texto>
+            ) : null}
           </Pressable>
         );
       })}
@@ -94,9 +107,15 @@ export function Casilla({ texto, detalle, valor, alCambiar, apagada = false }: P
       >
         {valor ? <Icono nombre="check" color={c.blanco} tamano={16} grosor={3} /> : null}
       </View>
-      <View style={estilos.crece}>
-        <Texto style={[estilos.opcionTexto, { color: c.tinta }]}>{texto}</Texto>
-        {detalle ? <Texto style={[estilos.detalle, { color: c.suave }]}>{detalle}</Texto> : null}
+      <View style={disposicion.crece}>
+        <Texto tono="tinta" style={estilos.opcionTexto}>
+          {texto}
+        </Texto>
+        {detalle ? (
+          <Texto tono="suave" style={estilos.detalle}>
+            {detalle}
+          </Texto>
+        ) : null}
       </View>
     </Pressable>
   );
@@ -124,9 +143,15 @@ export function Renglon({ icono, titulo, detalle, alTocar, extra }: PropsRenglon
       <View style={[estilos.baldosaChica, { backgroundColor: c['marca-suave'] }]}>
         <Icono nombre={icono} color={c.enlace} tamano={22} />
       </View>
-      <View style={estilos.crece}>
-        <Texto style={[estilos.renglonTitulo, { color: c.tinta }]}>{titulo}</Texto>
-        {detalle ? <Texto style={[estilos.detalle, { color: c.suave }]}>{detalle}</Texto> : null}
+      <View style={disposicion.crece}>
+        <Texto tono="tinta" style={estilos.renglonTitulo}>
+          {titulo}
+        </Texto>
+        {detalle ? (
+          <Texto tono="suave" style={estilos.detalle}>
+            {detalle}
+          </Texto>
+        ) : null}
       </View>
       {extra ?? null}
       <Icono nombre="derecha" color={c.suave} tamano={20} />
@@ -135,12 +160,11 @@ export function Renglon({ icono, titulo, detalle, alTocar, extra }: PropsRenglon
 }
 
 const estilos = StyleSheet.create({
-  crece: { flex: 1, minWidth: 0 },
   baldosaChica: { width: 42, height: 42, borderRadius: 13, alignItems: 'center', justifyContent: 'center' },
   opciones: { gap: tokens.espacio.chico },
   etiqueta: { fontSize: tokens.tipo.tamanos.cuerpo, fontWeight: '700' },
   opcion: {
-    minHeight: 52,
+    minHeight: tokens.toque.renglon,
     flexDirection: 'row',
     alignItems: 'center',
     gap: tokens.espacio.medio,
@@ -158,7 +182,7 @@ const estilos = StyleSheet.create({
   },
   elegido: { fontSize: tokens.tipo.tamanos.volanta, fontWeight: '700' },
   casilla: {
-    minHeight: 48,
+    minHeight: tokens.toque.opcion,
     flexDirection: 'row',
     alignItems: 'center',
     gap: tokens.espacio.medio,

@@ -3,7 +3,6 @@ import { Platform, StyleSheet, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
 
 import { OCULTO_AL_LECTOR } from './iconos';
-import { useTema } from './tema';
 import { Texto } from './textos';
 import { tokens } from './tokens';
 
@@ -52,7 +51,6 @@ export function Logo({ tamano = 40 }: { tamano?: number }) {
 
 /** La marca: el logo y el nombre, con las tres últimas letras en color de acento. */
 export function Marca({ claro = false, tamano = 40 }: { claro?: boolean; tamano?: number }) {
-  const { c } = useTema();
   const corte = NOMBRE.length - 3;
   return (
     // En la web un nombre sobre un <div> sin rol no se lee: es una imagen llamada «Kordavia».
@@ -61,10 +59,11 @@ export function Marca({ claro = false, tamano = 40 }: { claro?: boolean; tamano?
       <Texto
         numberOfLines={1}
         maxFontSizeMultiplier={1.5}
-        style={[estilos.nombre, { fontSize: tamano * 0.66, color: claro ? c.blanco : c.tinta }]}
+        tono={claro ? 'blanco' : 'tinta'}
+        style={[estilos.nombre, { fontSize: tamano * 0.66 }]}
       >
         {NOMBRE.slice(0, corte)}
-        <Texto style={{ color: claro ? c.ambar : c.enlace }}>{NOMBRE.slice(corte)}</Texto>
+        <Texto tono={claro ? 'ambar' : 'enlace'}>{NOMBRE.slice(corte)}</Texto>
       </Texto>
     </View>
   );

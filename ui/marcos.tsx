@@ -3,7 +3,9 @@ import { type ReactNode, useEffect, useId, useMemo, useRef, useState } from 'rea
 import {
   Animated,
   Easing,
+  FlatList,
   KeyboardAvoidingView,
+  type ListRenderItem,
   Platform,
   ScrollView,
   type StyleProp,
@@ -16,6 +18,7 @@ import { type EdgeInsets, useSafeAreaInsets } from 'react-native-safe-area-conte
 import Svg, { Circle, Defs, RadialGradient, Stop } from 'react-native-svg';
 
 import { CONTACTO } from '../servicio/ajustes';
+import { disposicion } from './disposicion';
 import { OCULTO_AL_LECTOR } from './iconos';
 import { RevelarEn } from './revelar';
 import { useTema } from './tema';
@@ -219,55 +222,83 @@ export function Aurora({ children, style, ...resto }: ViewProps) {
 }
 
 export function Pie({ style }: { style?: StyleProp<ViewStyle> }) {
-  const { c } = useTema();
   return (
     <View style={style}>
-      <Texto style={[estilos.pie, { color: c.suave }]}>{`Una app de Velmar Applications · ${CONTACTO}`}</Texto>
+      <Texto tono="suave" style={estilos.pie}>{`Una app de Velmar Applications · ${CONTACTO}`}</Texto>
     </View>
   );
 }
 
 /**
- * El margen del contenido de una pantalla que se desplaza: el del kit más lo que tapan los bordes del
- * teléfono; `arriba` (una pestaña, sin cabecera) suma la barra de estado.
+ * El margen del contenido de una pantalla: el del kit más lo que tapan los bordes del teléfono;
+ * `arriba` (una pestaña o una banda sin cabecera encima) suma la barra de estado. `margenArriba` cambia
+ * el espacio de arriba (una banda lo pone más corto) y `abajo: false` deja el de abajo al estilo propio
+ * (una banda con su solapa, una pestaña con la barra de pestañas debajo).
  */
-export function rellenoDeMarco(bordes: EdgeInsets, arriba: boolean): ViewStyle {
+export function rellenoDeMarco(
+  bordes: EdgeInsets,
+  arriba: boolean,
+  { margenArriba = tokens.espacio.margen, abajo = true }: { margenArriba?: number; abajo?: boolean } = {},
+): ViewStyle {
   return {
-    paddingTop: (arriba ? bordes.top : 0) + tokens.espacio.margen,
-    paddingBottom: bordes.bottom + tokens.espacio.pie,
+    paddingTop: (arriba ? bordes.top : 0) + margenArriba,
+    ...(abajo ? { paddingBottom: bordes.bottom + tokens.espacio.pie } : null),
     paddingLeft: bordes.left + tokens.espacio.margen,
     paddingRight: bordes.right + tokens.espacio.margen,
   };
 }
 
-export type PropsMarco = {
+/** La lista larga de una pantalla: con ella solo se dibuja lo que entra en pantalla. */
+export type ListaDelMarco<T> = {
+  datos: readonly T[];
+  clave: (item: T, indice: number) => string;
+  dibujar: ListRenderItem<T>;
+};
+
+export type PropsMarco<T = unknown> = {
   titulo?: string;
   bajada?: string;
+  /** El contenido; con `lista`, lo que va entre el título y la lista (avisos, botones, el vacío). */
   children?: ReactNode;
   conPie?: boolean;
   arriba?: boolean;
+  /** La forma de lista (alumnos, consultas): el mismo marco sobre una FlatList. */
+  lista?: ListaDelMarco<T>;
 };
 
-export function Marco({ titulo, bajada, children, conPie = true, arriba = false }: PropsMarco) {
+function Encabezado({ titulo, bajada }: { titulo?: string; bajada?: string }) {
+  if (!titulo) return null;
+  return (
+    <Aparecer style={estilos.encabezado}>
+      <Titulo>{titulo}</Titulo>
+      {bajada ? (
+        <Texto tono="suave" tamano="parrafo" interlinea="parrafo">
+          {bajada}
+        </Texto>
+      ) : null}
+    </Aparecer>
+  );
+}
+
+export function Marco<T>({ lista, ...resto }: PropsMarco<T>) {
+  return lista ? <MarcoDeLista lista={lista} {...resto} /> : <MarcoDesplazable {...resto} />;
+}
+
+function MarcoDesplazable({ titulo, bajada, children, conPie = true, arriba = false }: Omit<PropsMarco, 'lista'>) {
   const { c } = useTema();
   const bordes = useSafeAreaInsets();
   const desplazable = useRef<ScrollView>(null);
   return (
-    <KeyboardAvoidingView behavior="padding" style={[estilos.lleno, { backgroundColor: c.fondo }]}>
+    <KeyboardAvoidingView behavior="padding" style={[disposicion.lleno, { backgroundColor: c.fondo }]}>
       <RevelarEn desplazable={desplazable}>
         <ScrollView
           ref={desplazable}
-          style={estilos.lleno}
+          style={disposicion.lleno}
           // Con el teclado abierto, el primer toque en un botón ya lo acciona.
           keyboardShouldPersistTaps="handled"
           contentContainerStyle={[estilos.contenido, rellenoDeMarco(bordes, arriba)]}
         >
-          {titulo ? (
-            <Aparecer style={estilos.encabezado}>
-              <Titulo>{titulo}</Titulo>
-              {bajada ? <Texto style={[estilos.bajada, { color: c.suave }]}>{bajada}</Texto> : null}
-            </Aparecer>
-          ) : null}
+          <Encabezado titulo={titulo} bajada={bajada} />
           {children}
           {conPie ? <Pie style={estilos.alFondo} /> : null}
         </ScrollView>
@@ -276,8 +307,36 @@ export function Marco({ titulo, bajada, children, conPie = true, arriba = false 
   );
 }
 
+function MarcoDeLista<T>({
+  titulo,
+  bajada,
+  children,
+  conPie = true,
+  arriba = false,
+  lista,
+}: PropsMarco<T> & { lista: ListaDelMarco<T> }) {
+  const { c } = useTema();
+  const bordes = useSafeAreaInsets();
+  return (
+    <FlatList
+      data={lista.datos}
+      keyExtractor={lista.clave}
+      renderItem={lista.dibujar}
+      style={[disposicion.lleno, { backgroundColor: c.fondo }]}
+      contentContainerStyle={[estilos.contenidoLista, rellenoDeMarco(bordes, arriba)]}
+      ListHeaderComponent={
+        <View style={estilos.cabezaLista}>
+          <Encabezado titulo={titulo} bajada={bajada} />
+          {children}
+        </View>
+      }
+      ListFooterComponent={conPie ? <Pie style={estilos.alFondoLista} /> : null}
+      ListFooterComponentStyle={estilos.pieLista}
+    />
+  );
+}
+
 const estilos = StyleSheet.create({
-  lleno: { flex: 1 },
   tarjeta: { borderRadius: tokens.radios.tarjeta, borderWidth: 1 },
   relleno: { padding: tokens.espacio.margen },
   caja: { gap: tokens.espacio.chico },
@@ -285,7 +344,11 @@ const estilos = StyleSheet.create({
   resplandor: { position: 'absolute' },
   contenido: { flexGrow: 1, gap: tokens.espacio.bloque },
   encabezado: { gap: tokens.espacio.junto },
-  bajada: { fontSize: tokens.tipo.tamanos.parrafo, lineHeight: tokens.tipo.interlineas.parrafo },
+  contenidoLista: { flexGrow: 1, gap: tokens.espacio.medio },
+  cabezaLista: { gap: tokens.espacio.bloque, paddingBottom: tokens.espacio.minimo },
+  // Como alFondo, pero en una lista: el pie de la FlatList crece y lo baja.
+  pieLista: { flexGrow: 1, justifyContent: 'flex-end' },
+  alFondoLista: { paddingTop: tokens.espacio.chico },
   // En pantallas cortas el pie baja hasta el final en vez de quedar pegado al contenido.
   alFondo: { marginTop: 'auto', paddingTop: tokens.espacio.chico },
   pie: { fontSize: tokens.tipo.tamanos.detalle, textAlign: 'center' },

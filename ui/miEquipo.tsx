@@ -21,11 +21,11 @@ import { Aviso } from './avisos';
 import { Acciones, Boton } from './botones';
 import { Campo } from './campos';
 import { AvisoSimulado } from './cuentaDePrueba';
+import { disposicion } from './disposicion';
 import { useCampos } from './formulario';
 import { Opciones } from './listas';
 import { Tarjeta } from './marcos';
 import { Pildora } from './progreso';
-import { useTema } from './tema';
 import { Texto, Titulo } from './textos';
 import { tokens } from './tokens';
 
@@ -43,7 +43,6 @@ type PropsMiEquipo = {
 };
 
 export function MiEquipo({ miembros, frenado, ocupado, hacer, propioEmail }: PropsMiEquipo) {
-  const { c } = useTema();
   const { api } = useSesion();
   const { valores, mensajes, cambiar, validar, reiniciar } = useCampos({
     iniciales: { email: '', rol: null as RolEquipo | null },
@@ -82,7 +81,7 @@ export function MiEquipo({ miembros, frenado, ocupado, hacer, propioEmail }: Pro
       <Titulo nivel={2}>Mi equipo</Titulo>
       {frenado ? <Aviso texto={FRENADO} /> : null}
       {miembros.length === 0 ? (
-        <Texto style={[estilos.texto, { color: c.suave }]}>
+        <Texto tono="suave" style={estilos.texto}>
           Todavía no sumaste a nadie. Invitá a quien te ayuda con los cursos o con los alumnos.
         </Texto>
       ) : null}
@@ -92,14 +91,16 @@ export function MiEquipo({ miembros, frenado, ocupado, hacer, propioEmail }: Pro
         return (
           <Tarjeta key={m.id} style={estilos.tarjeta}>
             <View>
-              <Texto style={[estilos.nombre, { color: c.tinta }]}>{nombreDeMiembro(m)}</Texto>
+              <Texto tono="tinta" style={estilos.nombre}>
+                {nombreDeMiembro(m)}
+              </Texto>
               {m.nombre && m.email ? (
-                <Texto selectable style={[estilos.texto, { color: c.suave }]}>
+                <Texto selectable tono="suave" style={estilos.texto}>
                   {m.email}
                 </Texto>
               ) : null}
             </View>
-            <View style={estilos.pildoras}>
+            <View style={disposicion.envuelve}>
               <Pildora texto={palabraRol(m.rol)} tono="marca" />
               <Pildora
                 texto={PALABRA_ESTADO_MIEMBRO[estado]}
@@ -156,7 +157,7 @@ export function MiEquipo({ miembros, frenado, ocupado, hacer, propioEmail }: Pro
             if (!frenado) cambiar('rol')(valor);
           }}
         />
-        <Texto style={[estilos.texto, { color: c.suave }]}>
+        <Texto tono="suave" style={estilos.texto}>
           Le llega un mail con el enlace para aceptar. Precio, Mercado Pago, plan y equipo los manejás solo vos.
         </Texto>
         {simulado ? <AvisoSimulado texto={simulado} /> : null}
@@ -176,5 +177,4 @@ const estilos = StyleSheet.create({
   tarjeta: { gap: tokens.espacio.medio },
   texto: { fontSize: tokens.tipo.tamanos.cuerpo, lineHeight: tokens.tipo.interlineas.cuerpo },
   nombre: { fontSize: tokens.tipo.tamanos.cuerpo, lineHeight: tokens.tipo.interlineas.cuerpo, fontWeight: '700' },
-  pildoras: { flexDirection: 'row', flexWrap: 'wrap', gap: tokens.espacio.chico },
 });

@@ -10,6 +10,7 @@ import { Acciones, Boton, BotonChico, Enlace } from './botones';
 import { Campo, CampoClave } from './campos';
 import { Cargando, Esqueleto, Vacio } from './carga';
 import { AvisoSimulado, FranjaTester } from './cuentaDePrueba';
+import { disposicion } from './disposicion';
 import { Icono, TRAZOS } from './iconos';
 import { Casilla, Opciones, Renglon } from './listas';
 import { Logo, Marca } from './logo';
@@ -63,8 +64,11 @@ function Seccion({ volanta, titulo, children }: { volanta: string; titulo: strin
 }
 
 function Nota({ children }: { children: ReactNode }) {
-  const { c } = useTema();
-  return <Texto style={[estilos.nota, { color: c.suave }]}>{children}</Texto>;
+  return (
+    <Texto tono="suave" style={estilos.nota}>
+      {children}
+    </Texto>
+  );
 }
 
 // Fondo oscuro fijo para las piezas pensadas para arriba oscuro (botones claro y vidrio, enlace claro).
@@ -102,7 +106,9 @@ function Botones() {
       <Oscuro>
         {(['claro', 'vidrio'] as const).map((tipo) => (
           <View key={tipo} style={estilos.grupo}>
-            <Texto style={estilos.notaClara}>{tipo}: reposo, ocupado y deshabilitado</Texto>
+            <Texto tono="blanco" style={estilos.notaClara}>
+              {tipo}: reposo, ocupado y deshabilitado
+            </Texto>
             <Boton tipo={tipo} texto="Explorar cursos" icono="buscar" alTocar={nada} />
             <Boton tipo={tipo} texto="Explorar cursos" icono="buscar" alTocar={nada} cargando />
             <Boton tipo={tipo} texto="Explorar cursos" icono="buscar" />
@@ -170,8 +176,10 @@ function Marcos() {
       </Caja>
       <Aurora style={estilos.aurora}>
         <Marca claro tamano={38} />
-        <Titulo style={estilos.tituloClaro}>Hola, Ana</Titulo>
-        <Texto style={estilos.notaClara}>La aurora, con sus dos brillos.</Texto>
+        <Titulo tono="blanco">Hola, Ana</Titulo>
+        <Texto tono="blanco" style={estilos.notaClara}>
+          La aurora, con sus dos brillos.
+        </Texto>
       </Aurora>
     </Seccion>
   );
@@ -214,24 +222,24 @@ function Progreso() {
           <BarraAvance porcentaje={p} />
         </View>
       ))}
-      <View style={estilos.fila}>
+      <View style={disposicion.fila}>
         <Anillo porcentaje={0} />
         <Anillo porcentaje={64} />
         <Anillo porcentaje={100} />
         <Anillo porcentaje={120} tamano={72} grosor={8} />
       </View>
-      <View style={estilos.fila}>
+      <View style={disposicion.fila}>
         <Distintivo icono="birrete" />
         <Distintivo icono="check" tamano={56} colores={tokens.degradados.exito} />
         <Distintivo icono="musica" tamano={48} colores={tokens.categorias.musica} />
       </View>
-      <View style={estilos.filaEnvuelta}>
+      <View style={disposicion.envuelve}>
         {TONOS_PILDORA.filter((t) => t !== 'vidrio' && t !== 'blanca').map((tono) => (
           <Pildora key={tono} texto={tono} icono="chispa" tono={tono} />
         ))}
       </View>
       <Oscuro>
-        <View style={estilos.filaEnvuelta}>
+        <View style={disposicion.envuelve}>
           <Pildora texto="vidrio" icono="play" tono="vidrio" />
           <Pildora texto="blanca" icono="reloj" tono="blanca" />
         </View>
@@ -248,14 +256,16 @@ function Iconos() {
         {Object.keys(TRAZOS).map((nombre) => (
           <View key={nombre} style={estilos.celda}>
             <Icono nombre={nombre} color={c.tinta} tamano={28} />
-            <Texto style={[estilos.nombreIcono, { color: c.suave }]}>{nombre}</Texto>
+            <Texto tono="suave" style={estilos.nombreIcono}>
+              {nombre}
+            </Texto>
           </View>
         ))}
       </View>
       <Nota>De 15 a 30 unidades, en color de enlace</Nota>
-      <View style={estilos.filaEnvuelta}>
+      <View style={disposicion.envuelve}>
         {[15, 18, 22, 26, 30].map((tamano) => (
-          <View key={tamano} style={estilos.fila}>
+          <View key={tamano} style={disposicion.fila}>
             <Icono nombre="candado" color={c.enlace} tamano={tamano} />
             <Icono nombre="diseno" color={c.enlace} tamano={tamano} />
             <Icono nombre="play" color={c.enlace} tamano={tamano} />
@@ -263,7 +273,7 @@ function Iconos() {
         ))}
       </View>
       <Nota>Un nombre desconocido deja su lugar vacío:</Nota>
-      <View style={[estilos.fila, { borderWidth: 1, borderColor: c.borde, alignSelf: 'flex-start' }]}>
+      <View style={[disposicion.fila, { borderWidth: 1, borderColor: c.borde, alignSelf: 'flex-start' }]}>
         <Icono nombre="mail" color={c.tinta} />
         <Icono nombre="no-existe" color={c.tinta} />
         <Icono nombre="mail" color={c.tinta} />
@@ -275,7 +285,7 @@ function Iconos() {
 function Logos() {
   return (
     <Seccion volanta="Identidad" titulo="Logo y marca">
-      <View style={estilos.fila}>
+      <View style={disposicion.fila}>
         <Logo tamano={28} />
         <Logo />
         <Logo tamano={64} />
@@ -381,7 +391,7 @@ const estilos = StyleSheet.create({
   seccion: { gap: tokens.espacio.amplio, marginTop: tokens.espacio.seccion },
   grupo: { gap: tokens.espacio.corto },
   nota: { fontSize: tokens.tipo.tamanos.detalle },
-  notaClara: { fontSize: tokens.tipo.tamanos.detalle, color: tokens.fijos.blanco },
+  notaClara: { fontSize: tokens.tipo.tamanos.detalle },
   parrafo: { fontSize: tokens.tipo.tamanos.parrafo, lineHeight: tokens.tipo.interlineas.parrafo },
   negrita: { fontWeight: '700' },
   oscuro: { borderRadius: tokens.radios.tarjeta, padding: tokens.espacio.holgado, gap: tokens.espacio.medio },
@@ -391,11 +401,8 @@ const estilos = StyleSheet.create({
     gap: tokens.espacio.corto,
     minHeight: 220,
   },
-  tituloClaro: { color: tokens.fijos.blanco },
   sinRelleno: { padding: tokens.espacio.chico },
   ventana: { height: 420, borderRadius: tokens.radios.tarjeta, borderWidth: 1, overflow: 'hidden' },
-  fila: { flexDirection: 'row', alignItems: 'center', gap: tokens.espacio.medio },
-  filaEnvuelta: { flexDirection: 'row', flexWrap: 'wrap', gap: tokens.espacio.chico },
   filaEntre: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   grilla: { flexDirection: 'row', flexWrap: 'wrap' },
   celda: { width: '25%', alignItems: 'center', gap: tokens.espacio.minimo, paddingVertical: tokens.espacio.corto },

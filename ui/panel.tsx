@@ -25,6 +25,7 @@ import { Aviso } from './avisos';
 import { EncabezadoPestana } from './ayuda';
 import { Boton } from './botones';
 import { Esqueleto, Vacio } from './carga';
+import { disposicion } from './disposicion';
 import { enEspera } from './iconos';
 import { Renglon } from './listas';
 import { Aparecer, Pie, rellenoDeMarco, Tarjeta } from './marcos';
@@ -100,7 +101,7 @@ export function PanelAcademia({ enPestana = false }: PropsPanelAcademia) {
 
   return (
     <ScrollView
-      style={[estilos.lleno, { backgroundColor: c.fondo }]}
+      style={[disposicion.lleno, { backgroundColor: c.fondo }]}
       contentContainerStyle={[estilos.contenido, rellenoDeMarco(bordes, enPestana)]}
       refreshControl={
         <RefreshControl
@@ -122,11 +123,13 @@ export function PanelAcademia({ enPestana = false }: PropsPanelAcademia) {
 
       {academia ? (
         <Tarjeta style={estilos.tarjeta}>
-          <Texto style={[estilos.cuerpo, { color: c.tinta }]}>
+          <Texto tono="tinta" style={estilos.cuerpo}>
             {textoAcademiaElegida(academia.nombre, academia.rol)}
           </Texto>
           {academia.rol === 'ayudante' ? (
-            <Texto style={[estilos.apoyo, { color: c.suave }]}>{COMO_AYUDANTE}</Texto>
+            <Texto tono="suave" style={estilos.apoyo}>
+              {COMO_AYUDANTE}
+            </Texto>
           ) : null}
           <View style={estilos.izquierda}>
             <Boton
@@ -160,8 +163,8 @@ export function PanelAcademia({ enPestana = false }: PropsPanelAcademia) {
       ) : null}
 
       <View style={estilos.seccion}>
-        <View style={estilos.filaTitulo}>
-          <Titulo nivel={2} style={estilos.crece}>
+        <View style={disposicion.fila}>
+          <Titulo nivel={2} style={disposicion.crece}>
             {vista.propia ? 'Tus cursos' : 'Cursos de la academia'}
           </Titulo>
           {vista.papel ? <Pildora texto={PALABRA_PAPEL[vista.papel]} tono="marca" /> : null}
@@ -226,8 +229,8 @@ export function PanelAcademia({ enPestana = false }: PropsPanelAcademia) {
 
       {vista.propia ? (
         <Tarjeta style={estilos.tarjeta}>
-          <View style={estilos.filaTitulo}>
-            <Titulo nivel={3} style={estilos.crece}>
+          <View style={disposicion.fila}>
+            <Titulo nivel={3} style={disposicion.crece}>
               Cobros con Mercado Pago
             </Titulo>
             {conectado ? (
@@ -236,12 +239,12 @@ export function PanelAcademia({ enPestana = false }: PropsPanelAcademia) {
               <Pildora texto="Sin conectar" icono="alerta" tono="ambar" />
             )}
           </View>
-          <Texto style={[estilos.cuerpo, { color: c.tinta }]}>
+          <Texto tono="tinta" style={estilos.cuerpo}>
             {conectado
               ? 'Tus cursos pagos se pueden comprar en línea. Kordavia retiene el 8 % de cada venta.'
               : 'Sin conectar, tus cursos pagos quedan «por consulta»: los alumnos te escriben y vos les contestás.'}
           </Texto>
-          <Texto style={[estilos.apoyo, { color: c.suave }]}>
+          <Texto tono="suave" style={estilos.apoyo}>
             Mercado Pago se conecta una sola vez desde la web; acá ves cómo quedó.
           </Texto>
           {errorCobros ? <Aviso texto={errorCobros} /> : null}
@@ -264,11 +267,8 @@ export function PanelAcademia({ enPestana = false }: PropsPanelAcademia) {
 }
 
 const estilos = StyleSheet.create({
-  lleno: { flex: 1 },
   contenido: { flexGrow: 1, gap: tokens.espacio.holgado },
-  crece: { flex: 1, minWidth: 0 },
   seccion: { gap: tokens.espacio.medio },
-  filaTitulo: { flexDirection: 'row', alignItems: 'center', gap: tokens.espacio.medio },
   tarjeta: { gap: tokens.espacio.medio },
   izquierda: { alignItems: 'flex-start' },
   cuerpo: { fontSize: tokens.tipo.tamanos.cuerpo, lineHeight: tokens.tipo.interlineas.cuerpo },

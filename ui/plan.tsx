@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { type DatosPlan, PALABRA_ESTADO, textoPlan, tonoPlan } from '../reglas/plan';
 import { Aviso } from './avisos';
+import { disposicion } from './disposicion';
 import { Icono } from './iconos';
 import { Tarjeta } from './marcos';
 import { Pildora } from './progreso';
@@ -26,8 +27,10 @@ export function TarjetaPlan({ plan }: PropsTarjetaPlan) {
           <View style={[estilos.baldosa, { backgroundColor: c['marca-suave'] }]}>
             <Icono nombre="tarjeta" color={c.enlace} tamano={24} />
           </View>
-          <View style={estilos.crece}>
-            <Texto style={[estilos.planEtiqueta, { color: c.suave }]}>Mi plan</Texto>
+          <View style={disposicion.crece}>
+            <Texto tono="suave" style={estilos.planEtiqueta}>
+              Mi plan
+            </Texto>
             <Titulo nivel={3}>{plan.nombre}</Titulo>
           </View>
         </View>
@@ -35,14 +38,15 @@ export function TarjetaPlan({ plan }: PropsTarjetaPlan) {
           <Pildora texto={palabra} icono={bien ? 'check' : 'alerta'} tono={bien ? 'exito' : 'ambar'} />
         </View>
       </View>
-      <Texto style={[estilos.planVence, { color: c.suave }]}>{vence}</Texto>
+      <Texto tono="suave" style={estilos.planVence}>
+        {vence}
+      </Texto>
       {aviso ? <Aviso texto={aviso} bien={bien} /> : null}
     </Tarjeta>
   );
 }
 
 const estilos = StyleSheet.create({
-  crece: { flex: 1, minWidth: 0 },
   plan: { gap: tokens.espacio.medio },
   planFila: {
     flexDirection: 'row',

@@ -11,12 +11,10 @@ import { Aviso } from './avisos';
 import { Boton } from './botones';
 import { Campo } from './campos';
 import { Tarjeta } from './marcos';
-import { useTema } from './tema';
 import { Texto, Titulo } from './textos';
 import { tokens } from './tokens';
 
 export function TarjetaPrecio({ cursoId, puede, api }: { cursoId: string; puede: boolean; api: Api }) {
-  const { c } = useTema();
   const leido = useDatos(() => api.precio(cursoId), `precio-${cursoId}`);
   // null: todavía no se escribió nada y el campo muestra el precio leído.
   const [escrito, setEscrito] = useState<string | null>(null);
@@ -49,7 +47,7 @@ export function TarjetaPrecio({ cursoId, puede, api }: { cursoId: string; puede:
   return (
     <Tarjeta style={estilos.tarjeta}>
       <Titulo nivel={3}>Precio</Titulo>
-      <Texto style={[estilos.texto, { color: c.tinta }]}>
+      <Texto tono="tinta" style={estilos.texto}>
         Lo ves solo vos. Los alumnos ven «Por consulta» o lo pagan dentro de Mercado Pago, donde recién aparece el
         monto.
       </Texto>

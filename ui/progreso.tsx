@@ -90,7 +90,7 @@ export function Anillo({ porcentaje, tamano = 56, grosor = 6 }: PropsAnillo) {
         </G>
       </Svg>
       <View style={[StyleSheet.absoluteFill, estilos.centro]}>
-        <Texto style={[estilos.cifra, { color: c.tinta, fontSize: tamano * 0.25 }]}>{`${porcentaje}%`}</Texto>
+        <Texto tono="tinta" style={[estilos.cifra, { fontSize: tamano * 0.25 }]}>{`${porcentaje}%`}</Texto>
       </View>
     </View>
   );
@@ -161,7 +161,7 @@ const estilos = StyleSheet.create({
     gap: tokens.espacio.junto,
     paddingHorizontal: tokens.espacio.medio,
     paddingVertical: tokens.espacio.pildora,
-    borderRadius: 999,
+    borderRadius: tokens.radios.pildora,
   },
   textoPildora: { fontSize: tokens.tipo.tamanos.detalle, fontWeight: '700' },
 });

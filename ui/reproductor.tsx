@@ -17,6 +17,7 @@ import {
 } from '../reglas/reproductor';
 import { Aviso } from './avisos';
 import { BotonChico } from './botones';
+import { disposicion } from './disposicion';
 import { enEspera, Ruedita } from './iconos';
 import { conAlfa, useTema } from './tema';
 import { Texto } from './textos';
@@ -35,11 +36,23 @@ export type PropsReproductor = {
   alTerminar?: () => void;
   /** Todo el lugar, en negro: la vista de costado. */
   completa?: boolean;
+  /** Segundo donde arranca la primera vez (el aula retoma donde quedó). */
+  desde?: number;
+  /** Mientras se reproduce, más o menos cada segundo: la posición y la duración del video. */
+  alAvanzar?: (posicion: number, duracion: number) => void;
 };
 
-export function Reproductor({ cursoId, videoId, pedirEnlace, alTerminar, completa = false }: PropsReproductor) {
+export function Reproductor({
+  cursoId,
+  videoId,
+  pedirEnlace,
+  alTerminar,
+  completa = false,
+  desde = 0,
+  alAvanzar,
+}: PropsReproductor) {
   const { c } = useTema();
-  const [intento, setIntento] = useState<Intento>(INTENTO_INICIAL);
+  const [intento, setIntento] = useState<Intento>(() => ({ ...INTENTO_INICIAL, desde }));
   const [resultado, setResultado] = useState<Resultado<EnlaceLeido> | null>(null);
 
   useEffect(() => {
@@ -83,6 +96,7 @@ export function Reproductor({ cursoId, videoId, pedirEnlace, alTerminar, complet
           desde={intento.desde}
           alTerminar={alTerminar}
           alFallar={alFallar}
+          alAvanzar={alAvanzar}
         />
       ) : (
         <View style={estilos.centro} {...enEspera('Abriendo la clase')}>
@@ -98,14 +112,15 @@ export type PropsVideo = {
   desde: number;
   alTerminar?: () => void;
   alFallar: (posicion: number) => void;
+  alAvanzar?: (posicion: number, duracion: number) => void;
 };
 
-export function Video({ enlace, desde, alTerminar, alFallar }: PropsVideo) {
+export function Video({ enlace, desde, alTerminar, alFallar, alAvanzar }: PropsVideo) {
   const { c } = useTema();
   // Siempre las últimas funciones del dueño; el final se avisa una sola vez por vista.
-  const avisos = useRef({ alTerminar, alFallar });
+  const avisos = useRef({ alTerminar, alFallar, alAvanzar });
   useLayoutEffect(() => {
-    avisos.current = { alTerminar, alFallar };
+    avisos.current = { alTerminar, alFallar, alAvanzar };
   });
   const terminada = useRef(false);
   const alLlegarAlFinal = useCallback(() => {
@@ -114,15 +129,20 @@ export function Video({ enlace, desde, alTerminar, alFallar }: PropsVideo) {
     avisos.current.alTerminar?.();
   }, []);
   const alFallarVista = useCallback((posicion: number) => avisos.current.alFallar(posicion), []);
+  const alAvanzarVista = useCallback(
+    (posicion: number, duracion: number) => avisos.current.alAvanzar?.(posicion, duracion),
+    [],
+  );
 
   return (
-    <View style={estilos.lleno}>
+    <View style={disposicion.lleno}>
       <VistaVideo
         url={enlace.url}
         desde={desde}
         alTerminar={alLlegarAlFinal}
         alFallar={alFallarVista}
-        style={estilos.lleno}
+        alAvanzar={alAvanzarVista}
+        style={disposicion.lleno}
       />
       {enlace.marca ? (
         <View pointerEvents="none" style={[estilos.marca, { backgroundColor: conAlfa(c.negro, 0.4) }]}>
@@ -158,7 +178,6 @@ export function useBarraOculta(oculta: boolean): void {
 }
 
 const estilos = StyleSheet.create({
-  lleno: { flex: 1 },
   completa: { flex: 1, overflow: 'hidden' },
   enCaja: { width: '100%', aspectRatio: 16 / 9, borderRadius: 16, overflow: 'hidden' },
   centro: { flex: 1, alignItems: 'center', justifyContent: 'center' },

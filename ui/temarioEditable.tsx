@@ -12,6 +12,7 @@ import { Nota } from './avisos';
 import { Acciones, Boton } from './botones';
 import { Campo } from './campos';
 import { NumeroModulo } from './categorias';
+import { disposicion } from './disposicion';
 import { Casilla, Opciones } from './listas';
 import { Tarjeta } from './marcos';
 import { Pildora } from './progreso';
@@ -42,13 +43,12 @@ export type PropsTemario = {
 const nombreDe = (titulo: string, si: string) => (titulo.trim() === '' ? si : titulo);
 
 export function Temario({ cursoId, modulos, videos, puede, ocupado, acciones }: PropsTemario) {
-  const { c } = useTema();
   const entradas = temario(modulos, videos);
   return (
     <View style={estilos.seccion}>
       <View style={estilos.encabezado}>
         <Titulo nivel={2}>Módulos y clases</Titulo>
-        <Texto style={[estilos.bajada, { color: c.suave }]}>
+        <Texto tono="suave" style={estilos.bajada}>
           Las clases van dentro de los módulos. Cada clase es un video MP4.
         </Texto>
       </View>
@@ -147,9 +147,9 @@ function TarjetaModulo({ n, cursoId, modulo, clases, modulos, todas, puede, ocup
 
   return (
     <Tarjeta style={estilos.tarjeta}>
-      <View style={estilos.fila}>
+      <View style={disposicion.fila}>
         <NumeroModulo n={n} />
-        <Titulo nivel={3} style={estilos.crece}>
+        <Titulo nivel={3} style={disposicion.crece}>
           {titulo}
         </Titulo>
       </View>
@@ -204,7 +204,9 @@ function TarjetaModulo({ n, cursoId, modulo, clases, modulos, todas, puede, ocup
       )}
       <View style={[estilos.divisor, { backgroundColor: c.borde }]} />
       {clases.length === 0 ? (
-        <Texto style={[estilos.suave, { color: c.suave }]}>Este módulo todavía no tiene clases.</Texto>
+        <Texto tono="suave" style={estilos.suave}>
+          Este módulo todavía no tiene clases.
+        </Texto>
       ) : (
         clases.map((clase) => (
           <FilaClase
@@ -257,9 +259,13 @@ function FilaClase({ clase, clases, modulos, puede, ocupado, acciones }: PropsFi
 
   return (
     <View style={[estilos.clase, { borderColor: c.borde }]}>
-      <View style={estilos.fila}>
-        <Texto style={[estilos.claseTitulo, { color: c.tinta }]}>{nombre}</Texto>
-        <Texto style={[estilos.duracion, { color: c.suave }]}>{formatoDuracion(clase.duration)}</Texto>
+      <View style={disposicion.fila}>
+        <Texto tono="tinta" style={estilos.claseTitulo}>
+          {nombre}
+        </Texto>
+        <Texto tono="suave" style={estilos.duracion}>
+          {formatoDuracion(clase.duration)}
+        </Texto>
       </View>
       {clase.isPreview ? <Pildora texto="Clase de muestra: la ve cualquiera" icono="ojo" tono="exito" /> : null}
       {abierta ? (
@@ -362,8 +368,6 @@ const estilos = StyleSheet.create({
   encabezado: { gap: tokens.espacio.junto },
   bajada: { fontSize: tokens.tipo.tamanos.cuerpo, lineHeight: tokens.tipo.interlineas.cuerpo },
   tarjeta: { gap: tokens.espacio.medio },
-  fila: { flexDirection: 'row', alignItems: 'center', gap: tokens.espacio.medio },
-  crece: { flex: 1, minWidth: 0 },
   inicio: { alignItems: 'flex-start' },
   formulario: { gap: tokens.espacio.corto },
   divisor: { height: 1 },

@@ -2,7 +2,7 @@ import { createContext, useContext } from 'react';
 import { StyleSheet, Text, type TextProps, type TextStyle } from 'react-native';
 
 import { useTema } from './tema';
-import { tokens } from './tokens';
+import { type NombreColor, tokens } from './tokens';
 
 export const AGRANDAR_TEXTO = 1.6;
 const AGRANDAR_TITULO = 1.5;
@@ -16,12 +16,29 @@ const NEGRITAS = new Set(['bold', '600', '700', '800', '900', 600, 700, 800, 900
 const { familias, tamanos, interlineas } = tokens.tipo;
 const PROPIAS = new Set<string>(Object.values(familias));
 
-export type PropsTexto = TextProps;
+/** Un papel de color del tema: el texto sigue al esquema claro u oscuro sin escribir un color. */
+export type Tono = NombreColor;
+/** Un escalón de la escala de letra. */
+export type Tamano = keyof typeof tamanos;
+/** Un alto de renglón de la escala. */
+export type Interlinea = keyof typeof interlineas;
 
-export function Texto({ style, maxFontSizeMultiplier, ...resto }: PropsTexto) {
+export type PropsTexto = TextProps & { tono?: Tono; tamano?: Tamano; interlinea?: Interlinea };
+
+// Lo que dicen tono, tamaño e interlínea va antes que `style`: un estilo propio puede afinarlo.
+function deLaEscala(c: Record<NombreColor, string>, { tono, tamano, interlinea }: PropsTexto): TextStyle | null {
+  if (!tono && !tamano && !interlinea) return null;
+  const estilo: TextStyle = {};
+  if (tono && c[tono]) estilo.color = c[tono];
+  if (tamano && tamanos[tamano]) estilo.fontSize = tamanos[tamano];
+  if (interlinea && interlineas[interlinea]) estilo.lineHeight = interlineas[interlinea];
+  return estilo;
+}
+
+export function Texto({ style, maxFontSizeMultiplier, tono, tamano, interlinea, ...resto }: PropsTexto) {
   const { c } = useTema();
   const deAfuera = useContext(FamiliaDeAfuera);
-  const plano: TextStyle = StyleSheet.flatten(style) ?? {};
+  const plano: TextStyle = StyleSheet.flatten([deLaEscala(c, { tono, tamano, interlinea }), style]) ?? {};
   let familia = plano.fontFamily ?? deAfuera ?? familias.texto;
   const ajuste: TextStyle = {};
   if (plano.fontWeight !== undefined) {
@@ -59,7 +76,7 @@ const TAMANOS = {
 
 export type NivelTitulo = 1 | 2 | 3;
 
-export type PropsTitulo = TextProps & {
+export type PropsTitulo = Omit<PropsTexto, 'tamano' | 'interlinea'> & {
   nivel?: NivelTitulo;
   /** El nivel que oye el lector cuando no es el del tamaño (el título chico de una pantalla que no tiene otro). */
   nivelEncabezado?: NivelTitulo;
@@ -74,36 +91,31 @@ export function encabezado(nivel: NivelTitulo): TextProps {
   return { accessibilityRole: 'header', ...({ 'aria-level': nivel } as TextProps) };
 }
 
-export function Titulo({ nivel = 1, nivelEncabezado, style, ...resto }: PropsTitulo) {
-  const { c } = useTema();
+export function Titulo({ nivel = 1, nivelEncabezado, tono = 'tinta', style, ...resto }: PropsTitulo) {
   const valido = TAMANOS[nivel] ? nivel : 1;
   const paraElLector = nivelEncabezado && TAMANOS[nivelEncabezado] ? nivelEncabezado : valido;
   return (
     <Texto
       {...resto}
+      tono={tono}
       maxFontSizeMultiplier={AGRANDAR_TITULO}
-      style={[{ fontFamily: familias.titulo, letterSpacing: -0.5, color: c.tinta }, TAMANOS[valido], style]}
+      style={[estilos.titulo, TAMANOS[valido], style]}
       {...encabezado(paraElLector)}
     />
   );
 }
 
-export function Volanta({ style, ...resto }: TextProps) {
-  const { c } = useTema();
-  return (
-    <Texto
-      {...resto}
-      style={[
-        {
-          fontFamily: familias.texto,
-          fontSize: tamanos.volanta,
-          fontWeight: '700',
-          textTransform: 'uppercase',
-          letterSpacing: 2,
-          color: c.enlace,
-        },
-        style,
-      ]}
-    />
-  );
+export function Volanta({ tono = 'enlace', style, ...resto }: PropsTexto) {
+  return <Texto {...resto} tono={tono} style={[estilos.volanta, style]} />;
 }
+
+const estilos = StyleSheet.create({
+  titulo: { fontFamily: familias.titulo, letterSpacing: -0.5 },
+  volanta: {
+    fontFamily: familias.texto,
+    fontSize: tamanos.volanta,
+    fontWeight: '700',
+    textTransform: 'uppercase',
+    letterSpacing: 2,
+  },
+});

@@ -150,7 +150,19 @@ const espacio = {
   seccion: 36,
 } as const;
 
-const radios = { campo: 14, tarjeta: 20, grande: 28 } as const;
+// `pildora`: un radio mayor que cualquier alto redondea los dos extremos enteros.
+const radios = { campo: 14, tarjeta: 20, grande: 28, pildora: 999 } as const;
+
+// Altos mínimos de lo que se toca, de menor a mayor: nada que se toque queda por debajo de `minimo`.
+const toque = {
+  minimo: 44,
+  // Casillas y opciones chicas.
+  opcion: 48,
+  // Renglones que se tocan enteros y campos de una línea.
+  renglon: 52,
+  // Botones principales, campos y la búsqueda.
+  boton: 56,
+} as const;
 
 const sombrasClaro = {
   suave: '0px 2px 8px 0px rgba(40, 20, 110, 0.08)',
@@ -185,6 +197,7 @@ export const tokens = {
   tipo,
   espacio,
   radios,
+  toque,
   sombras: { claro: sombrasClaro as Sombras, oscuro: sombrasOscuro },
   movimiento,
   resplandores,

@@ -10,7 +10,6 @@ import { Campo, CampoClave } from '../../ui/campos';
 import { useFormulario } from '../../ui/formulario';
 import { Opciones } from '../../ui/listas';
 import { Marco, Tarjeta } from '../../ui/marcos';
-import { useTema } from '../../ui/tema';
 import { Texto } from '../../ui/textos';
 import { tokens } from '../../ui/tokens';
 
@@ -29,7 +28,6 @@ function volver() {
 export default function Alta() {
   const usuario = useUsuario();
   const { api, abrir } = useSesion();
-  const { c } = useTema();
   const { valores, mensajes, cambiar, validar, aviso, ocupado, enviar } = useFormulario({
     iniciales: {
       nombre: typeof usuario.displayName === 'string' ? usuario.displayName : '',
@@ -64,10 +62,10 @@ export default function Alta() {
   return (
     <Marco titulo="Darme de alta" bajada={`Tu cuenta de verdad, con el mail ${usuario.email}.`}>
       <Tarjeta style={estilos.tarjeta}>
-        <Texto style={[estilos.negrita, { color: c.tinta }]}>
+        <Texto tono="tinta" style={estilos.negrita}>
           Lo de la prueba no pasa: tu cuenta nace vacía. La suscripción corre desde hoy.
         </Texto>
-        <Texto style={[estilos.texto, { color: c.suave }]}>
+        <Texto tono="suave" style={estilos.texto}>
           Los cursos, alumnos y consultas de ejemplo se borran. Armás tu academia de cero, con todo el espacio para
           videos.
         </Texto>
@@ -95,7 +93,8 @@ export default function Alta() {
       <Opciones etiqueta="Plan" opciones={PLANES} valor={plan} error={mensajes.plan} alCambiar={cambiar('plan')} />
       {vip ? null : (
         <Texto
-          style={[estilos.texto, { color: c.suave }]}
+          tono="suave"
+          style={estilos.texto}
         >{`El precio del plan te lo pasa Velmar: escribinos a ${CONTACTO}.`}</Texto>
       )}
       <Boton texto="Darme de alta" icono="chispa" cargando={ocupado} alTocar={darmeDeAlta} />

@@ -22,20 +22,18 @@ import { useSesion } from '../../sesion/sesion';
 import { Aviso } from '../../ui/avisos';
 import { Boton } from '../../ui/botones';
 import { Cargando, Vacio } from '../../ui/carga';
-import { MarcoLista } from '../../ui/marcoLista';
-import { Tarjeta } from '../../ui/marcos';
+import { disposicion } from '../../ui/disposicion';
+import { Marco, Tarjeta } from '../../ui/marcos';
 import { Pildora } from '../../ui/progreso';
-import { useTema } from '../../ui/tema';
 import { Texto, Titulo } from '../../ui/textos';
 import { tokens } from '../../ui/tokens';
 
 // La lista es plana (títulos de curso y alumnos intercalados) para que la FlatList dibuje solo lo visible.
 const Renglon = memo(function Renglon({ renglon }: { renglon: RenglonAlumnos }) {
-  const { c } = useTema();
   if (renglon.tipo === 'curso') {
     return (
-      <View style={[estilos.fila, renglon.primero ? null : estilos.separado]}>
-        <Titulo nivel={3} style={estilos.crece}>
+      <View style={[disposicion.fila, renglon.primero ? null : estilos.separado]}>
+        <Titulo nivel={3} style={disposicion.crece}>
           {renglon.curso}
         </Titulo>
         <Pildora texto={cantidadDeAlumnos(renglon.cuantos)} tono="marca" />
@@ -45,13 +43,17 @@ const Renglon = memo(function Renglon({ renglon }: { renglon: RenglonAlumnos }) 
   const { alumno } = renglon;
   return (
     <Tarjeta style={estilos.tarjeta}>
-      <Texto style={[estilos.nombre, { color: c.tinta }]}>{alumno.nombre}</Texto>
+      <Texto tono="tinta" style={estilos.nombre}>
+        {alumno.nombre}
+      </Texto>
       {alumno.email ? (
-        <Texto selectable style={[estilos.apoyo, { color: c.enlace }]}>
+        <Texto selectable tono="enlace" style={estilos.apoyo}>
           {alumno.email}
         </Texto>
       ) : null}
-      <Texto style={[estilos.apoyo, { color: c.suave }]}>{lineaAlumno(alumno)}</Texto>
+      <Texto tono="suave" style={estilos.apoyo}>
+        {lineaAlumno(alumno)}
+      </Texto>
     </Tarjeta>
   );
 });
@@ -92,44 +94,37 @@ export default function Alumnos() {
   if (datos === undefined && cargando) return <Cargando forma="lista" />;
 
   return (
-    <MarcoLista
+    <Marco
       titulo="Alumnos"
       bajada={academia ? `De la academia de ${academia.nombre}.` : 'Quién está anotado en cada curso y cuánto avanzó.'}
-      cabeza={
-        <>
-          {error ? <Aviso texto={error} /> : null}
-          {errorCompartir ? <Aviso texto={errorCompartir} /> : null}
-          {renglones.length > 0 ? (
-            <View style={estilos.izquierda}>
-              <Boton
-                texto="Compartir la planilla (CSV)"
-                icono="abajo"
-                tipo="secundario"
-                chico
-                cargando={compartiendo}
-                alTocar={() => void compartirPlanilla()}
-              />
-            </View>
-          ) : null}
-          {datos !== undefined && datos.length === 0 ? (
-            <Vacio
-              icono="usuarios"
-              titulo="Todavía no hay alumnos"
-              texto="Cuando alguien se anote en un curso (gratis o pagando), aparece acá."
-            />
-          ) : null}
-        </>
-      }
-      datos={renglones}
-      clave={(renglon) => renglon.clave}
-      dibujar={({ item }) => <Renglon renglon={item} />}
-    />
+      lista={{ datos: renglones, clave: (renglon) => renglon.clave, dibujar: ({ item }) => <Renglon renglon={item} /> }}
+    >
+      {error ? <Aviso texto={error} /> : null}
+      {errorCompartir ? <Aviso texto={errorCompartir} /> : null}
+      {renglones.length > 0 ? (
+        <View style={estilos.izquierda}>
+          <Boton
+            texto="Compartir la planilla (CSV)"
+            icono="abajo"
+            tipo="secundario"
+            chico
+            cargando={compartiendo}
+            alTocar={() => void compartirPlanilla()}
+          />
+        </View>
+      ) : null}
+      {datos !== undefined && datos.length === 0 ? (
+        <Vacio
+          icono="usuarios"
+          titulo="Todavía no hay alumnos"
+          texto="Cuando alguien se anote en un curso (gratis o pagando), aparece acá."
+        />
+      ) : null}
+    </Marco>
   );
 }
 
 const estilos = StyleSheet.create({
-  fila: { flexDirection: 'row', alignItems: 'center', gap: tokens.espacio.medio },
-  crece: { flex: 1, minWidth: 0 },
   separado: { marginTop: tokens.espacio.bloque },
   izquierda: { alignItems: 'flex-start' },
   tarjeta: { gap: tokens.espacio.minimo, paddingVertical: tokens.espacio.amplio },

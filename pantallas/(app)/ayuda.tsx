@@ -24,6 +24,7 @@ import { Aviso } from '../../ui/avisos';
 import { Boton } from '../../ui/botones';
 import { Campo } from '../../ui/campos';
 import { Esqueleto } from '../../ui/carga';
+import { disposicion } from '../../ui/disposicion';
 import { Casilla, Opciones } from '../../ui/listas';
 import { Pie, Tarjeta } from '../../ui/marcos';
 import { Pildora } from '../../ui/progreso';
@@ -101,7 +102,7 @@ export default function Ayuda() {
   return (
     <View
       style={[
-        estilos.lleno,
+        disposicion.lleno,
         {
           backgroundColor: c.fondo,
           paddingTop: bordes.top,
@@ -113,16 +114,22 @@ export default function Ayuda() {
     >
       <View style={[estilos.barra, { borderBottomColor: c.borde }]}>
         {/* Sin cabecera de navegación: este es el título principal, aunque se vea de segundo tamaño. */}
-        <Titulo nivel={2} nivelEncabezado={1} style={estilos.crece}>
+        <Titulo nivel={2} nivelEncabezado={1} style={disposicion.crece}>
           💬 Ayuda
         </Titulo>
         <Boton texto="Cerrar" tipo="secundario" chico icono="cerrar" alTocar={cerrar} />
       </View>
-      <KeyboardAvoidingView behavior="padding" style={estilos.lleno}>
-        <ScrollView style={estilos.lleno} keyboardShouldPersistTaps="handled" contentContainerStyle={estilos.columna}>
+      <KeyboardAvoidingView behavior="padding" style={disposicion.lleno}>
+        <ScrollView
+          style={disposicion.lleno}
+          keyboardShouldPersistTaps="handled"
+          contentContainerStyle={estilos.columna}
+        >
           <Texto style={estilos.texto}>Contanos qué pasó o qué necesitás. Te contesta una persona de Velmar.</Texto>
           {usuario.role !== 'instructor' ? (
-            <Texto style={[estilos.texto, { color: c.suave }]}>{NOTA_NO_INSTRUCTOR}</Texto>
+            <Texto tono="suave" style={estilos.texto}>
+              {NOTA_NO_INSTRUCTOR}
+            </Texto>
           ) : null}
           {error ? <Aviso texto={error} /> : null}
           {exito ? <Aviso texto={exito} bien /> : null}
@@ -166,7 +173,9 @@ export default function Ayuda() {
           {errorCarga ? <Aviso texto={errorCarga} /> : null}
           {!leido && !errorCarga ? <Esqueleto alto={90} redondeo={24} /> : null}
           {leido && leido.pedidos.length === 0 ? (
-            <Texto style={[estilos.texto, { color: c.suave }]}>Todavía no mandaste ninguno.</Texto>
+            <Texto tono="suave" style={estilos.texto}>
+              Todavía no mandaste ninguno.
+            </Texto>
           ) : null}
           {leido?.pedidos.map((pedido, i) => (
             <TarjetaPedido
@@ -223,7 +232,9 @@ function TarjetaPedido({ pedido, email, alResponder }: PropsTarjetaPedido) {
   return (
     <Tarjeta style={estilos.tarjeta}>
       <View style={estilos.filaNumero}>
-        <Texto style={[estilos.numero, { color: c.suave }]}>{pedido.visible}</Texto>
+        <Texto tono="suave" style={estilos.numero}>
+          {pedido.visible}
+        </Texto>
         <Pildora
           texto={pedido.pildora}
           icono={pedido.abierto ? 'reloj' : 'check'}
@@ -233,7 +244,9 @@ function TarjetaPedido({ pedido, email, alResponder }: PropsTarjetaPedido) {
       <Titulo nivel={3}>{pedido.titulo}</Titulo>
       {pedido.mensajes.map((m, i) => (
         <View key={i} style={[estilos.mensaje, { backgroundColor: c['superficie-2'], borderColor: c.borde }]}>
-          <Texto style={[estilos.de, { color: c.suave }]}>{m.linea}</Texto>
+          <Texto tono="suave" style={estilos.de}>
+            {m.linea}
+          </Texto>
           <Texto selectable style={estilos.texto}>
             {m.texto}
           </Texto>
@@ -266,8 +279,6 @@ function TarjetaPedido({ pedido, email, alResponder }: PropsTarjetaPedido) {
 }
 
 const estilos = StyleSheet.create({
-  lleno: { flex: 1 },
-  crece: { flex: 1, minWidth: 0 },
   barra: {
     flexDirection: 'row',
     alignItems: 'center',

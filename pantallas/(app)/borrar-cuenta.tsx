@@ -8,14 +8,12 @@ import { Aviso } from '../../ui/avisos';
 import { Boton } from '../../ui/botones';
 import { Campo, CampoClave } from '../../ui/campos';
 import { Marco, Tarjeta } from '../../ui/marcos';
-import { useTema } from '../../ui/tema';
 import { Texto, Titulo } from '../../ui/textos';
 import { tokens } from '../../ui/tokens';
 
 export default function BorrarCuenta() {
   const { api, olvidar } = useSesion();
   const usuario = leerUsuario(useUsuario());
-  const { c } = useTema();
   const [clave, setClave] = useState('');
   const [confirmacion, setConfirmacion] = useState('');
   const [error, setError] = useState<string | null>(null);
@@ -46,7 +44,9 @@ export default function BorrarCuenta() {
       <Tarjeta style={estilos.tarjeta}>
         <Titulo nivel={3}>{textos.titulo}</Titulo>
         <Texto style={estilos.texto}>{textos.pierde}</Texto>
-        <Texto style={[estilos.texto, { color: c.suave }]}>{textos.ultima}</Texto>
+        <Texto tono="suave" style={estilos.texto}>
+          {textos.ultima}
+        </Texto>
       </Tarjeta>
 
       {textos.pideClave ? (

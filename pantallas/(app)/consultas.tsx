@@ -18,10 +18,8 @@ import { useSesion } from '../../sesion/sesion';
 import { Aviso } from '../../ui/avisos';
 import { Boton } from '../../ui/botones';
 import { Cargando, Vacio } from '../../ui/carga';
-import { MarcoLista } from '../../ui/marcoLista';
-import { Tarjeta } from '../../ui/marcos';
+import { Marco, Tarjeta } from '../../ui/marcos';
 import { Pildora } from '../../ui/progreso';
-import { useTema } from '../../ui/tema';
 import { Texto } from '../../ui/textos';
 import { tokens } from '../../ui/tokens';
 
@@ -32,7 +30,6 @@ const contestar = (email: string, curso: string | null) =>
 type PropsTarjeta = { consulta: ConsultaLeida; marcando: boolean; alMarcar: (consulta: ConsultaLeida) => void };
 
 const TarjetaConsulta = memo(function TarjetaConsulta({ consulta, marcando, alMarcar }: PropsTarjeta) {
-  const { c } = useTema();
   const respondida = consulta.status === 'respondida';
   return (
     <Tarjeta style={estilos.tarjeta}>
@@ -42,16 +39,18 @@ const TarjetaConsulta = memo(function TarjetaConsulta({ consulta, marcando, alMa
         ) : (
           <Pildora texto="Respondida" icono="check" tono="exito" />
         )}
-        <Texto style={[estilos.fecha, { color: c.suave }]}>
+        <Texto tono="suave" style={estilos.fecha}>
           {consulta.createdAt > 0 ? fechaCorta(consulta.createdAt) : ''}
         </Texto>
       </View>
-      <Texto style={[estilos.nombre, { color: c.tinta }]}>{consulta.userName ?? 'Alguien'}</Texto>
+      <Texto tono="tinta" style={estilos.nombre}>
+        {consulta.userName ?? 'Alguien'}
+      </Texto>
       {consulta.courseTitle ? (
-        <Texto style={[estilos.curso, { color: c.suave }]}>{`Por «${consulta.courseTitle}»`}</Texto>
+        <Texto tono="suave" style={estilos.curso}>{`Por «${consulta.courseTitle}»`}</Texto>
       ) : null}
       {consulta.message ? (
-        <Texto selectable style={[estilos.mensaje, { color: c.tinta }]}>
+        <Texto selectable tono="tinta" style={estilos.mensaje}>
           {consulta.message}
         </Texto>
       ) : null}
@@ -111,26 +110,25 @@ export default function Consultas() {
   if (datos === undefined && cargando) return <Cargando forma="lista" />;
 
   return (
-    <MarcoLista
+    <Marco
       titulo="Consultas"
       bajada={bajadaConsultas(consultas)}
-      cabeza={
-        <>
-          {error ? <Aviso texto={error} /> : null}
-          {errorAccion ? <Aviso texto={errorAccion} /> : null}
-          {datos !== undefined && consultas.length === 0 ? (
-            <Vacio
-              icono="chat"
-              titulo="Todavía no hay consultas"
-              texto="Cuando alguien te escriba por un curso pago, aparece acá y te llega un aviso."
-            />
-          ) : null}
-        </>
-      }
-      datos={consultas}
-      clave={(consulta) => consulta.id}
-      dibujar={({ item }) => <TarjetaConsulta consulta={item} marcando={marcando === item.id} alMarcar={alMarcar} />}
-    />
+      lista={{
+        datos: consultas,
+        clave: (consulta) => consulta.id,
+        dibujar: ({ item }) => <TarjetaConsulta consulta={item} marcando={marcando === item.id} alMarcar={alMarcar} />,
+      }}
+    >
+      {error ? <Aviso texto={error} /> : null}
+      {errorAccion ? <Aviso texto={errorAccion} /> : null}
+      {datos !== undefined && consultas.length === 0 ? (
+        <Vacio
+          icono="chat"
+          titulo="Todavía no hay consultas"
+          texto="Cuando alguien te escriba por un curso pago, aparece acá y te llega un aviso."
+        />
+      ) : null}
+    </Marco>
   );
 }
 

@@ -10,13 +10,11 @@ import { Campo } from '../../ui/campos';
 import { ElegirCategoria } from '../../ui/categorias';
 import { useFormulario } from '../../ui/formulario';
 import { Marco } from '../../ui/marcos';
-import { useTema } from '../../ui/tema';
 import { Texto } from '../../ui/textos';
 import { tokens } from '../../ui/tokens';
 
 export default function CursoNuevo() {
   const { api } = useSesion();
-  const { c } = useTema();
   const { valores, mensajes, cambiar, validar, aviso, ocupado, enviar } = useFormulario({
     iniciales: { titulo: '', descripcion: '', categoria: '' },
     regla: validarCurso,
@@ -62,7 +60,7 @@ export default function CursoNuevo() {
         onChangeText={cambiar('descripcion')}
       />
       <ElegirCategoria valor={categoria} error={mensajes.categoria} alCambiar={cambiar('categoria')} />
-      <Texto style={[estilos.nota, { color: c.suave }]}>
+      <Texto tono="suave" style={estilos.nota}>
         🔒 Queda en borrador: nadie lo ve hasta que lo publiques.
       </Texto>
       <Boton texto="Crear y empezar a armarlo" cargando={ocupado} alTocar={crear} />

@@ -6,17 +6,14 @@ import { leerPrueba } from '../../reglas/equipo';
 import { fechaCorta, venceLaPrueba } from '../../reglas/plan';
 import { useDatos } from '../../servicio/useDatos';
 import { useSesion } from '../../sesion/sesion';
-import { Aviso } from '../../ui/avisos';
 import { Boton } from '../../ui/botones';
-import { Cargando, Vacio } from '../../ui/carga';
+import { Cargando, ErrorDeCarga, Vacio } from '../../ui/carga';
 import { Marco, Tarjeta } from '../../ui/marcos';
-import { useTema } from '../../ui/tema';
 import { Texto } from '../../ui/textos';
 import { tokens } from '../../ui/tokens';
 
 export default function Simulados() {
   const { api } = useSesion();
-  const { c } = useTema();
   const carga = useDatos(() => api.prueba(), 'prueba');
   const prueba = useMemo(() => (carga.datos === undefined ? undefined : leerPrueba(carga.datos)), [carga.datos]);
 
@@ -28,8 +25,8 @@ export default function Simulados() {
       titulo="📨 Se habría mandado"
       bajada="En la prueba no sale nada de verdad: acá ves qué habría salido y a quién."
     >
-      {carga.error ? <Aviso texto={carga.error} /> : null}
-      {vence ? <Texto style={[estilos.texto, { color: c.tinta }]}>{`Tu prueba: ${vence}`}</Texto> : null}
+      <ErrorDeCarga error={carga.error} conDatos={!!prueba} alReintentar={carga.recargar} />
+      {vence ? <Texto tono="tinta" style={estilos.texto}>{`Tu prueba: ${vence}`}</Texto> : null}
       {prueba && prueba.mensajes.length === 0 ? (
         <Vacio
           icono="mail"
@@ -39,16 +36,15 @@ export default function Simulados() {
       ) : null}
       {prueba?.mensajes.map((m) => (
         <Tarjeta key={m.id} style={estilos.tarjeta}>
-          <Texto style={[estilos.linea, { color: c.suave }]}>
+          <Texto tono="suave" style={estilos.linea}>
             {/* Sin momento no se inventa una fecha de 1969: queda solo el canal. */}
             {[m.momento > 0 ? fechaCorta(m.momento) : '', m.canal].filter(Boolean).join(' · ')}
           </Texto>
-          <Texto selectable style={[estilos.texto, { color: c.tinta }]}>
+          <Texto selectable tono="tinta" style={estilos.texto}>
             {m.mostrar}
           </Texto>
         </Tarjeta>
       ))}
-      {!prueba ? <Boton texto="Probar de nuevo" tipo="secundario" chico alTocar={() => void carga.recargar()} /> : null}
       <Boton texto="Darme de alta" icono="chispa" alTocar={() => router.push('/alta')} />
     </Marco>
   );

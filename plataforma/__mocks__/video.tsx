@@ -20,6 +20,10 @@ export const control = {
   fallar(posicion: number) {
     for (const m of [...montadas]) m.props.current.alFallar(posicion);
   },
+  /** Como el aviso de avance del reproductor: la posición y la duración. */
+  avanzar(posicion: number, duracion = 0) {
+    for (const m of [...montadas]) m.props.current.alAvanzar?.(posicion, duracion);
+  },
   reiniciar() {
     montadas.clear();
     creadas.length = 0;

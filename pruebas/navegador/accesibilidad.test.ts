@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 
 import { entrar, ir, reiniciar } from './alumno';
 import { abrirEntorno, type Entorno } from './entorno';
+import { quieta } from './pasos';
 
 const LUCIA = { email: 'lucia@kordavia.test', clave: 'alumna12345' };
 const MARTIN = { email: 'martin@kordavia.test', clave: 'profesor12345' };
@@ -20,8 +21,7 @@ async function revisarEnLosDos(entorno: Entorno, pagina: Page, nombre: string) {
     ['dark', 'oscuro'],
   ] as const) {
     await pagina.emulateMedia({ colorScheme: esquema });
-    // Las piezas que entran con animación terminan de aparecer.
-    await pagina.waitForTimeout(700);
+    await quieta(pagina);
     // La captura también pasa la pantalla por axe.
     await entorno.captura(pagina, `accesibilidad-${nombre}-${sufijo}`).catch((e: Error) => problemas.push(e.message));
   }
@@ -101,7 +101,7 @@ describe('accesibilidad de las pantallas', () => {
     it('en /entrar, Tab llega a cada control y Enter abre el enlace', async () => {
       await pagina.goto(`${entorno.web}/entrar`);
       await encabezado(pagina).waitFor({ timeout: 30000 });
-      await pagina.waitForTimeout(700);
+      await quieta(pagina);
       const alcanzados = await recorrerConTab(pagina);
       const faltan = (await controlesVisibles(pagina)).filter((c) => !alcanzados.includes(c));
       assert.deepEqual(faltan, [], `Tab no llega a: ${faltan.join(', ')} (llegó a: ${alcanzados.join(', ')})`);

@@ -1,6 +1,6 @@
 // Entorno de las pruebas de navegador: la exportación web, un servicio local nuevo y el Chromium del sistema.
 import assert from 'node:assert/strict';
-import { createReadStream, existsSync, mkdirSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, mkdirSync, readFileSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve } from 'node:path';
@@ -26,17 +26,36 @@ const TIPOS: Record<string, string> = {
   '.mp4': 'video/mp4',
 };
 
-// Sirve la exportación y, como un sitio de una sola página, responde index.html a toda ruta desconocida.
-function servirCarpeta(carpeta: string): Promise<Server> {
+// Solo en estos archivos puede ir escrita la dirección del servicio.
+const CON_DIRECCION = new Set(['.html', '.js', '.json']);
+
+/**
+ * Sirve la exportación y, como un sitio de una sola página, responde index.html a toda ruta desconocida.
+ * La exportación se compila una sola vez con una dirección de servicio de marcador (`compilada`); cada
+ * archivo de pruebas la sirve con la de su propio servicio (`servicio`) en su lugar, así varios archivos
+ * corren a la vez, cada uno con sus datos.
+ */
+function servirCarpeta(carpeta: string, compilada: string, servicio: string): Promise<Server> {
   const raiz = resolve(carpeta);
+  const cambiados = new Map<string, Buffer>();
+  const conServicio = (archivo: string) => {
+    let cuerpo = cambiados.get(archivo);
+    if (!cuerpo) {
+      cuerpo = Buffer.from(readFileSync(archivo, 'utf8').replaceAll(compilada, servicio));
+      cambiados.set(archivo, cuerpo);
+    }
+    return cuerpo;
+  };
   const servidor = createServer((pedido, respuesta) => {
     const ruta = decodeURIComponent(new URL(pedido.url ?? '/', 'http://x').pathname);
     let archivo = normalize(join(raiz, ruta));
     if (!archivo.startsWith(raiz) || !existsSync(archivo) || statSync(archivo).isDirectory()) {
       archivo = join(raiz, 'index.html');
     }
-    respuesta.writeHead(200, { 'Content-Type': TIPOS[extname(archivo)] ?? 'application/octet-stream' });
-    createReadStream(archivo).pipe(respuesta);
+    const tipo = extname(archivo);
+    respuesta.writeHead(200, { 'Content-Type': TIPOS[tipo] ?? 'application/octet-stream' });
+    if (CON_DIRECCION.has(tipo)) respuesta.end(conServicio(archivo));
+    else createReadStream(archivo).pipe(respuesta);
   });
   return new Promise((listo) => servidor.listen(0, '127.0.0.1', () => listo(servidor)));
 }
@@ -68,15 +87,16 @@ function sinErroresDePagina(errores: string[], donde: string) {
   assert.deepEqual(errores, [], `${donde}: hubo errores sin atrapar en la página:\n${errores.join('\n')}`);
 }
 
+/** Abre un servicio local propio (en un puerto libre), la exportación servida con su dirección y un Chromium. */
 export async function abrirEntorno({ esquema = 'light' as 'light' | 'dark' } = {}): Promise<Entorno> {
   const carpeta = process.env.KORDAVIA_WEB;
-  const puerto = Number(process.env.KORDAVIA_PUERTO_SERVICIO);
+  const compilada = process.env.KORDAVIA_SERVICIO_COMPILADO;
   const ejecutable = process.env.CHROMIUM_PATH;
-  if (!carpeta || !puerto || !ejecutable) {
+  if (!carpeta || !compilada || !ejecutable) {
     throw new Error('Estas pruebas necesitan la exportación web: corré "npm test" o "npm run test:navegador".');
   }
-  const servicio = await iniciarServidor({ puerto, host: '127.0.0.1' });
-  const estatico = await servirCarpeta(carpeta);
+  const servicio = await iniciarServidor({ puerto: 0, host: '127.0.0.1' });
+  const estatico = await servirCarpeta(carpeta, compilada, servicio.url);
   const navegador: Browser = await chromium.launch({
     executablePath: ejecutable,
     args: [

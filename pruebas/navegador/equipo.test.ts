@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 
 import { boton, entrar, ir, reiniciar, ruta, texto, titulo, ultimoCodigo } from './alumno';
 import { abrirEntorno, type Entorno } from './entorno';
-import { buzon, campo, entrarPorPantalla, llenarProbar } from './pasos';
+import { buzon, campo, entrarPorPantalla, llenarProbar, quieta } from './pasos';
 
 const MARTIN = { email: 'martin@kordavia.test', clave: 'profesor12345' };
 const JUAN = { email: 'juan@kordavia.test', clave: 'alumno12345' };
@@ -46,7 +46,7 @@ async function capturarEntera(entorno: Entorno, pagina: Page, nombre: string) {
       return Math.max(...divs.map((d) => d.scrollHeight));
     });
     await pagina.setViewportSize({ width: antes.width, height: Math.min(Math.max(alto, antes.height), 4000) });
-    await pagina.waitForTimeout(700);
+    await quieta(pagina);
     await entorno.captura(pagina, `${nombre}-${sufijo}`);
     await pagina.setViewportSize(antes);
   }

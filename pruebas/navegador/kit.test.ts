@@ -4,6 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { abrirEntorno, type Entorno } from './entorno';
+import { quieta } from './pasos';
 
 const FONDOS = { light: 'rgb(250, 248, 255)', dark: 'rgb(13, 10, 28)' } as const;
 
@@ -26,8 +27,7 @@ async function capturarPorTramos(entorno: Entorno, pagina: Page, nombre: string)
       const caja = document.querySelector<HTMLElement>('[data-galeria]');
       if (caja) caja.scrollTop = y;
     }, i * alto);
-    // Los bloques que aparecen al entrar en pantalla terminan su animación de 450 ms.
-    await pagina.waitForTimeout(600);
+    await quieta(pagina);
     await entorno.captura(pagina, `${nombre}-${String(i + 1).padStart(2, '0')}`);
   }
 }

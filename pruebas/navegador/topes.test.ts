@@ -6,7 +6,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { abrirEntorno, type Entorno } from './entorno';
-import { entrarPorPantalla } from './pasos';
+import { entrarPorPantalla, quieta } from './pasos';
 
 const LUCIA = { email: 'lucia@kordavia.test', clave: 'alumna12345' };
 const TRABADA = 'Probaste demasiadas contraseñas. Esperá unos minutos y probá de nuevo.';
@@ -58,7 +58,7 @@ for (const esquema of ['light', 'dark'] as const) {
       // Lo escrito queda y el botón vuelve a estar disponible.
       assert.equal(await campo(pagina, 'Mail').inputValue(), LUCIA.email);
       assert.equal(await entrar(pagina).isEnabled(), true);
-      await pagina.waitForTimeout(700);
+      await quieta(pagina);
       await entorno.captura(pagina, `topes-entrar-trabada-${sufijo}`);
 
       // Trabada, tampoco entra la contraseña buena.

@@ -6,6 +6,7 @@ import type * as BarraFalsa from '../../plataforma/__mocks__/barraEstado';
 import type * as OrientacionFalsa from '../../plataforma/__mocks__/orientacion';
 import type * as VideoFalso from '../../plataforma/__mocks__/video';
 import { CLAVE_COLA } from '../../reglas/cola';
+import { CLAVE_POSICIONES, leerPosiciones, type Posicion } from '../../reglas/posiciones';
 import { persistente, red, reiniciarTodo, unUsuario } from '../sesion/ayudas';
 import { servicio } from '../sesion/servicioFalso';
 import { abrirComo, activa, ANA, conDetalle, DETALLE_ROTO, unaClase, unDetalle, unModulo } from './alumno';
@@ -304,5 +305,130 @@ describe('Aula: el giro del teléfono', () => {
     abrirComo('/aula/c1');
     await enPantalla('Cómo agarrarla');
     jest.requireMock<typeof OrientacionFalsa>('../../plataforma/orientacion').control.reiniciar();
+  });
+});
+
+describe('Aula: retomar donde quedó', () => {
+  // Clases de cinco minutos: se retoma entre los 5 s y los últimos 10 s.
+  const LARGAS = unDetalle({
+    inscripcion: activa(['v1']),
+    videos: ['v1', 'v2', 'v3'].map((id, i) => unaClase(id, 'm1', i + 1, { title: `Clase ${id}`, duration: 300 })),
+    modulos: [unModulo('m1', 1)],
+  });
+  const guardar = (posiciones: Partial<Posicion>[]) =>
+    persistente.valores.set(
+      CLAVE_POSICIONES,
+      JSON.stringify(
+        posiciones.map((p, i) => ({
+          uid: ANA.uid,
+          cursoId: 'c1',
+          videoId: 'v2',
+          segundo: 0,
+          duracion: 300,
+          cuando: i + 1,
+          ...p,
+        })),
+      ),
+    );
+  const guardadas = () => leerPosiciones(persistente.valores.get(CLAVE_POSICIONES));
+
+  it('abre en la clase que estaba mirando, en el segundo donde quedó, y lo dice', async () => {
+    guardar([{ videoId: 'v3', segundo: 192 }]);
+    conDetalle(LARGAS);
+    abrirComo('/aula/c1');
+    await enPantalla('Clase v3');
+    expect(video.enPantalla()[0]).toMatchObject({ desde: 192 });
+    expect(screen.getByText('Seguís desde el 3:12')).toBeOnTheScreen();
+  });
+
+  it('«Desde el principio» vuelve a 0 con un reproductor nuevo y no se retoma la próxima vez', async () => {
+    guardar([{ videoId: 'v3', segundo: 192 }]);
+    conDetalle(LARGAS);
+    abrirComo('/aula/c1');
+    await enPantalla('Clase v3');
+    fireEvent.press(screen.getByRole('button', { name: /^Desde el principio/ }));
+    await waitFor(() => expect(video.enPantalla()[0]).toMatchObject({ desde: 0 }));
+    expect(video.creadas()).toHaveLength(2);
+    expect(screen.queryByText(/^Seguís desde el/)).toBeNull();
+    await waitFor(() => expect(guardadas()).toMatchObject([{ videoId: 'v3', segundo: 0 }]));
+  });
+
+  it.each([
+    ['en los primeros 5 s', 4],
+    ['en los últimos 10 s', 295],
+  ])('%s no se retoma: abre en la primera sin ver, desde 0', async (_caso, segundo) => {
+    guardar([{ videoId: 'v3', segundo }]);
+    conDetalle(LARGAS);
+    abrirComo('/aula/c1');
+    await enPantalla('Clase v2');
+    expect(video.enPantalla()[0]).toMatchObject({ desde: 0 });
+    expect(screen.queryByText(/^Seguís desde el/)).toBeNull();
+  });
+
+  it('otra persona en el mismo teléfono no retoma las clases de Ana', async () => {
+    guardar([{ uid: 'u-otra', videoId: 'v3', segundo: 192 }]);
+    conDetalle(LARGAS);
+    abrirComo('/aula/c1');
+    await enPantalla('Clase v2');
+    expect(video.enPantalla()[0]).toMatchObject({ desde: 0 });
+  });
+
+  it('guarda la posición al dejar la pantalla, y el final la borra', async () => {
+    conDetalle(LARGAS);
+    const vista = abrirComo('/curso/c1');
+    fireEvent.press(await screen.findByRole('button', { name: 'Ir al aula' }));
+    await enPantalla('Clase v2');
+    act(() => video.avanzar(0, 300));
+    act(() => video.avanzar(42, 300));
+    act(() => router.back());
+    await waitFor(() => expect(vista.getPathname()).toBe('/curso/c1'));
+    await waitFor(() =>
+      expect(guardadas()).toMatchObject([{ uid: ANA.uid, videoId: 'v2', segundo: 42, duracion: 300 }]),
+    );
+
+    fireEvent.press(await screen.findByRole('button', { name: 'Ir al aula' }));
+    await enPantalla('Clase v2');
+    expect(video.enPantalla()[0]).toMatchObject({ desde: 42 });
+    aceptarVistos();
+    await terminar();
+    await waitFor(() => expect(guardadas()).toMatchObject([{ videoId: 'v2', segundo: 0 }]));
+  });
+
+  it('mientras se reproduce guarda cada 5 s, no en cada aviso', async () => {
+    // Solo el reloj es falso: las esperas de la prueba y del router siguen siendo las de verdad.
+    jest.useFakeTimers({
+      now: 1_000_000,
+      doNotFake: [
+        'setTimeout',
+        'clearTimeout',
+        'setInterval',
+        'clearInterval',
+        'setImmediate',
+        'clearImmediate',
+        'nextTick',
+        'queueMicrotask',
+        'requestAnimationFrame',
+        'cancelAnimationFrame',
+        'requestIdleCallback',
+        'cancelIdleCallback',
+        'hrtime',
+        'performance',
+      ],
+    });
+    try {
+      conDetalle(LARGAS);
+      abrirComo('/aula/c1');
+      await enPantalla('Clase v2');
+      act(() => video.avanzar(10, 300));
+      jest.setSystemTime(Date.now() + 4000);
+      act(() => video.avanzar(14, 300));
+      await act(async () => {});
+      expect(guardadas()).toEqual([]);
+      jest.setSystemTime(Date.now() + 1000);
+      act(() => video.avanzar(15, 300));
+      await waitFor(() => expect(guardadas()).toMatchObject([{ videoId: 'v2', segundo: 15 }]));
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

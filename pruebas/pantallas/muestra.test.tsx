@@ -3,6 +3,7 @@ import { Dimensions } from 'react-native';
 
 import type * as VideoFalso from '../../plataforma/__mocks__/video';
 import { CLAVE_COLA } from '../../reglas/cola';
+import { CLAVE_POSICIONES } from '../../reglas/posiciones';
 import { persistente, reiniciarTodo } from '../sesion/ayudas';
 import { servicio } from '../sesion/servicioFalso';
 import { abrirComo } from './alumno';
@@ -39,6 +40,19 @@ describe('Muestra', () => {
     await act(async () => {});
     expect(servicio.pedidosA('POST /api/cursos/c1/vistos')).toHaveLength(0);
     expect(persistente.valores.get(CLAVE_COLA)).toBeUndefined();
+  });
+
+  it('una muestra no retoma ni guarda dónde quedó', async () => {
+    const guardada = JSON.stringify([
+      { uid: 'u-ana', cursoId: 'c1', videoId: 'v1', segundo: 40, duracion: 300, cuando: 1 },
+    ]);
+    persistente.valores.set(CLAVE_POSICIONES, guardada);
+    const vista = abrirComo('/muestra/c1/v1');
+    await waitFor(() => expect(video.enPantalla()).toEqual([{ url: 'https://videos.ejemplo/v1.mp4', desde: 0 }]));
+    act(() => video.avanzar(90, 300));
+    vista.unmount();
+    await act(async () => {});
+    expect(persistente.valores.get(CLAVE_POSICIONES)).toBe(guardada);
   });
 
   it('al girar pasa a pantalla completa sin volver a empezar la clase', async () => {

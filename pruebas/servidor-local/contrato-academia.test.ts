@@ -1,7 +1,8 @@
 /** @jest-environment node */
 // El cliente real de la app contra un servicio local nuevo: cada ruta del lado de la academia.
-import { existsSync, promises as fsPromesas, readFileSync } from 'node:fs';
+import fs, { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { Readable } from 'node:stream';
 
 import { type Api, crearApi, type Metodo } from '../../servicio/api';
 import { esPlanFrenado, simuladoDe, tokenDeInvitacion } from '../../servicio/errores';
@@ -525,11 +526,16 @@ describe('subida de un video por partes', () => {
     const recibos = [];
     for (const n of [1, 2, 3]) recibos.push(await api.subirParte(videoId, n, trozo(n)));
     // La cancelación llega justo cuando el servicio empieza a leer las partes del disco.
-    const leerDeVerdad = fsPromesas.readFile;
-    const leer = jest.spyOn(fsPromesas, 'readFile').mockImplementationOnce(async (ruta) => {
-      await api.cancelarSubida(videoId);
-      return leerDeVerdad(ruta);
-    });
+    const leerDeVerdad = fs.createReadStream;
+    const leer = jest.spyOn(fs, 'createReadStream').mockImplementationOnce(
+      (ruta) =>
+        Readable.from(
+          (async function* () {
+            await api.cancelarSubida(videoId);
+            yield* leerDeVerdad(ruta);
+          })(),
+        ) as fs.ReadStream,
+    );
     try {
       await negativa(api.completarSubida(videoId, recibos), 404, /cancel/);
     } finally {
@@ -620,6 +626,51 @@ describe('alumnos y planilla', () => {
     expect(texto.startsWith('\uFEFF')).toBe(false);
     expect(texto.split('\r\n')[1]).toMatch(/^Pastas caseras,/);
   });
+
+  // Cómo la lee una planilla que parte en `separador`: una celda que empieza con comillas va hasta las
+  // comillas que cierran (lo que sigue se le pega); cualquier otra, hasta el separador o el fin de línea.
+  function celdasDePlanilla(csv: string, separador: ',' | ';'): string[] {
+    const celdas: string[] = [];
+    let i = 0;
+    while (i < csv.length) {
+      let celda = '';
+      if (csv[i] === '"') {
+        i++;
+        while (i < csv.length && !(csv[i] === '"' && csv[i + 1] !== '"')) {
+          celda += csv[i];
+          i += csv[i] === '"' ? 2 : 1;
+        }
+        i++;
+      }
+      while (i < csv.length && csv[i] !== separador && csv[i] !== '\r' && csv[i] !== '\n') celda += csv[i++];
+      celdas.push(celda.trimStart());
+      while (csv[i] === '\r' || csv[i] === '\n') i++;
+      if (csv[i] === separador) i++;
+    }
+    return celdas;
+  }
+
+  it.each([',', ';'] as const)(
+    'ninguna celda empieza una fórmula en una planilla que parte en «%s»',
+    async (separador) => {
+      const juan = await entrar(JUAN);
+      await juan.api.cambiarNombre('Juan Pérez;=HIPERVINCULO("http://x";"y");+54 11; @SUMA(1);-2+3');
+      const lucia = await entrar(LUCIA);
+      await lucia.api.cambiarNombre('"Lucía;=1+1" Fernández');
+      const martin = await entrar(MARTIN);
+      const respuesta = await http(`${servidor.url}/api/instructor/alumnos`, {
+        headers: { Authorization: `Bearer ${martin.token()}`, Accept: 'text/csv' },
+      });
+      const csv = (await respuesta.text()).replace(/^\uFEFF/, '');
+      const celdas = celdasDePlanilla(csv, separador);
+      expect(celdas.filter((celda) => /^[=+\-@\t\r]/.test(celda))).toEqual([]);
+      // Partida en comas sigue siendo la planilla de siempre: el nombre entero en su columna, legible.
+      if (separador === ',') {
+        expect(celdas).toContain(`"Lucía;'=1+1" Fernández`);
+        expect(celdas).toContain(`Juan Pérez;'=HIPERVINCULO("http://x";"y");'+54 11;' @SUMA(1);'-2+3`);
+      }
+    },
+  );
 });
 
 describe('consultas recibidas', () => {

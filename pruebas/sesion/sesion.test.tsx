@@ -305,6 +305,19 @@ describe('las copias de las pantallas', () => {
     expect(copiasGuardadas()).toEqual([]);
   });
 
+  it('olvidar también quita dónde quedó cada clase de esa cuenta, no las de otras', async () => {
+    const { sesion } = await adentroConCopias();
+    persistente.valores.set(
+      'kordavia.posiciones',
+      JSON.stringify([
+        { uid: 'u-ana', cursoId: 'c1', videoId: 'v1', segundo: 40, duracion: 300, cuando: 1 },
+        { uid: 'u-beto', cursoId: 'c1', videoId: 'v1', segundo: 50, duracion: 300, cuando: 2 },
+      ]),
+    );
+    await act(() => sesion().olvidar());
+    expect(JSON.parse(persistente.valores.get('kordavia.posiciones')!)).toMatchObject([{ uid: 'u-beto' }]);
+  });
+
   it('otra persona que entra en el mismo teléfono no ve las de la anterior', async () => {
     const { sesion, copias } = await adentroConCopias();
     await copias()!.guardar('catalogo', ['de Ana']);

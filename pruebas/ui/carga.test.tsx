@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { ActivityIndicator } from 'react-native';
 
-import { Cargando, Esqueleto, Vacio } from '../../ui/carga';
+import { Cargando, ErrorDeCarga, Esqueleto, Vacio } from '../../ui/carga';
 import { tokens } from '../../ui/tokens';
 import { cambiarMovimiento, dibujar } from './dibujar';
 
@@ -103,5 +103,36 @@ describe('Vacio', () => {
     await dibujar(<Vacio icono="chat" titulo="Ayuda" texto="Todavía nada." boton={{ texto: 'Volver', alTocar }} />);
     fireEvent.press(screen.getByRole('button', { name: 'Volver' }));
     expect(alTocar).toHaveBeenCalled();
+  });
+});
+
+describe('ErrorDeCarga', () => {
+  it.each([
+    ['lo que dijo el servicio', 'Sin conexión con el servicio.', 'Sin conexión con el servicio.'],
+    ['sin error, el texto de la pantalla', null, 'Puede que ya no esté publicado.'],
+  ])('con título ocupa la pantalla y dice %s', async (_caso, error, bajada) => {
+    const alReintentar = jest.fn();
+    await dibujar(
+      <ErrorDeCarga
+        titulo="No encontramos el curso"
+        error={error}
+        siNoHay="Puede que ya no esté publicado."
+        alReintentar={alReintentar}
+      />,
+    );
+    expect(screen.getByRole('header', { name: 'No encontramos el curso' })).toBeOnTheScreen();
+    expect(screen.getByText(bajada)).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Probar de nuevo' }));
+    expect(alReintentar).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [false, 'Sin conexión.', true, true],
+    [true, 'Sin conexión.', true, false],
+    [true, null, false, false],
+  ])('en línea, con datos %p y error %p: aviso %p, «Probar de nuevo» %p', async (conDatos, error, aviso, boton) => {
+    await dibujar(<ErrorDeCarga error={error} conDatos={conDatos} alReintentar={() => {}} />);
+    expect(screen.queryByText('Sin conexión.') !== null).toBe(aviso);
+    expect(screen.queryByRole('button', { name: 'Probar de nuevo' }) !== null).toBe(boton);
   });
 });

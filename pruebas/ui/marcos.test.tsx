@@ -1,9 +1,9 @@
 import { screen } from '@testing-library/react-native';
-import { StyleSheet, Text } from 'react-native';
+import { FlatList, StyleSheet, Text } from 'react-native';
 import { RadialGradient } from 'react-native-svg';
 
 import { CONTACTO } from '../../servicio/ajustes';
-import { Aparecer, Aurora, Marco, Pie, Tarjeta } from '../../ui/marcos';
+import { Aparecer, Aurora, Marco, Pie, rellenoDeMarco, Tarjeta } from '../../ui/marcos';
 import { cambiarMovimiento, dibujar } from './dibujar';
 
 // Estilo ya resuelto de la envoltura animada más cercana al texto.
@@ -115,6 +115,27 @@ describe('Marco', () => {
     const scroll = screen.UNSAFE_getByProps({ keyboardShouldPersistTaps: 'handled' });
     expect(StyleSheet.flatten(scroll.props.contentContainerStyle)).toMatchObject({ paddingTop: 50, paddingBottom: 40 });
   });
+
+  it('en forma de lista dibuja los renglones en una FlatList, con el contenido entre el título y la lista', async () => {
+    const nombres = ['Lucía', 'Juan', 'Sofía'];
+    await dibujar(
+      <Marco
+        titulo="Alumnos"
+        bajada="De la academia."
+        lista={{ datos: nombres, clave: (n) => n, dibujar: ({ item }) => <Text>{`alumno ${item}`}</Text> }}
+      >
+        <Text>aviso</Text>
+      </Marco>,
+    );
+    const lista = screen.UNSAFE_getByType(FlatList);
+    expect(lista.props.data).toEqual(nombres);
+    expect(screen.getByRole('header', { name: 'Alumnos' })).toBeOnTheScreen();
+    expect(screen.getByText('aviso')).toBeOnTheScreen();
+    expect(screen.getByText('alumno Juan')).toBeOnTheScreen();
+    expect(screen.getByText(/Velmar Applications/)).toBeOnTheScreen();
+    // El mismo margen que la forma desplazable.
+    expect(StyleSheet.flatten(lista.props.contentContainerStyle)).toMatchObject({ paddingTop: 20, paddingBottom: 40 });
+  });
 });
 
 describe('Tarjeta y Pie', () => {
@@ -136,5 +157,26 @@ describe('Tarjeta y Pie', () => {
   it('el pie nombra la dirección de contacto', async () => {
     await dibujar(<Pie />);
     expect(screen.getByText(`Una app de Velmar Applications · ${CONTACTO}`)).toBeOnTheScreen();
+  });
+});
+
+describe('rellenoDeMarco', () => {
+  const bordes = { top: 30, bottom: 16, left: 4, right: 6 };
+  it.each([
+    ['bajo una cabecera', false, {}, { paddingTop: 20, paddingBottom: 40, paddingLeft: 24, paddingRight: 26 }],
+    [
+      'arriba suma la barra de estado',
+      true,
+      {},
+      { paddingTop: 50, paddingBottom: 40, paddingLeft: 24, paddingRight: 26 },
+    ],
+    [
+      'una banda: arriba más corto y abajo el suyo',
+      true,
+      { margenArriba: 14, abajo: false },
+      { paddingTop: 44, paddingLeft: 24, paddingRight: 26 },
+    ],
+  ])('%s', (_caso, arriba, opciones, esperado) => {
+    expect(rellenoDeMarco(bordes, arriba, opciones)).toEqual(esperado);
   });
 });

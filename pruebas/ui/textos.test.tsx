@@ -1,5 +1,5 @@
 import { screen } from '@testing-library/react-native';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text, useColorScheme } from 'react-native';
 
 import { Texto, Titulo, Volanta } from '../../ui/textos';
 import { tokens } from '../../ui/tokens';
@@ -47,6 +47,70 @@ describe('Texto', () => {
   ])('con tope pedido %p se agranda hasta %p', async (pedido, tope) => {
     await dibujar(<Texto maxFontSizeMultiplier={pedido}>Hola</Texto>);
     expect(screen.getByText('Hola').props.maxFontSizeMultiplier).toBe(tope);
+  });
+});
+
+describe('tono, tamaño e interlínea de la escala', () => {
+  afterEach(() => jest.mocked(useColorScheme).mockReturnValue('light'));
+
+  it.each([
+    ['light', tokens.claro.suave],
+    ['dark', tokens.oscuro.suave],
+  ] as const)('el tono sigue al esquema (%s)', async (esquema, color) => {
+    jest.mocked(useColorScheme).mockReturnValue(esquema);
+    await dibujar(<Texto tono="suave">Hola</Texto>);
+    expect(screen.getByText('Hola')).toHaveStyle({ color });
+  });
+
+  it('tamaño e interlínea salen de la escala, y un estilo propio los afina', async () => {
+    await dibujar(
+      <>
+        <Texto tamano="detalle" interlinea="aclaracion">
+          Chico
+        </Texto>
+        <Texto tono="alerta" tamano="detalle" style={{ fontSize: 40, fontWeight: '700' }}>
+          Propio
+        </Texto>
+      </>,
+    );
+    expect(screen.getByText('Chico')).toHaveStyle({ fontSize: 14, lineHeight: 21, color: tokens.claro.tinta });
+    expect(screen.getByText('Propio')).toHaveStyle({
+      fontSize: 40,
+      color: tokens.claro.alerta,
+      fontFamily: 'Atkinson-Negrita',
+    });
+  });
+
+  it('un tramo anidado con tono cambia solo su color', async () => {
+    await dibujar(
+      <Texto tono="suave">
+        Hola <Texto tono="enlace">vos</Texto>
+      </Texto>,
+    );
+    const anidado = screen.UNSAFE_getAllByType(Text).find((t) => t.props.children === 'vos');
+    // Sin familia propia: la hereda del de afuera.
+    expect(StyleSheet.flatten(anidado?.props.style)).toEqual({ color: tokens.claro.enlace, fontWeight: 'normal' });
+  });
+
+  it('un tono o un tamaño que no existe no rompe el texto', async () => {
+    await dibujar(
+      <Texto tono={'fantasma' as 'suave'} tamano={'enorme' as 'detalle'}>
+        Hola
+      </Texto>,
+    );
+    expect(screen.getByText('Hola')).toHaveStyle({ color: tokens.claro.tinta });
+    expect(StyleSheet.flatten(screen.getByText('Hola').props.style).fontSize).toBeUndefined();
+  });
+
+  it('título y volanta toman un tono', async () => {
+    await dibujar(
+      <>
+        <Titulo tono="blanco">Arriba</Titulo>
+        <Volanta tono="suave">Nuevo</Volanta>
+      </>,
+    );
+    expect(screen.getByRole('header', { name: 'Arriba' })).toHaveStyle({ color: tokens.fijos.blanco, fontSize: 32 });
+    expect(screen.getByText('Nuevo')).toHaveStyle({ color: tokens.claro.suave, textTransform: 'uppercase' });
   });
 });
 

@@ -104,11 +104,14 @@ function filasDeAlumnos(datos: Datos, academia: Academia): FilaAlumno[] {
   });
 }
 
-// Una celda que empieza con = + - @ (o tab/retorno) la planilla la tomaría como fórmula: va con ' adelante.
+// Un texto que empieza con = + - @ (o tab/retorno) la planilla lo tomaría como fórmula: va con ' adelante.
+// En la Argentina la planilla suele partir las líneas en «;», y ahí una celda empieza también después de
+// cada «;» o salto de línea del texto, comillas o no: cada uno de esos comienzos (con los espacios que la
+// planilla recorta) se desarma igual.
 function celda(valor: string | number): string {
   let t = String(valor);
-  if (typeof valor === 'string' && /^[=+\-@\t\r]/.test(t)) t = `'${t}`;
-  return /[",\r\n]/.test(t) || t !== t.trim() ? `"${t.replace(/"/g, '""')}"` : t;
+  if (typeof valor === 'string') t = t.replace(/(^|[;\n])( *[=+\-@\t\r])/g, "$1'$2");
+  return /[",;\r\n]/.test(t) || t !== t.trim() ? `"${t.replace(/"/g, '""')}"` : t;
 }
 
 export function planillaCsv(filas: FilaAlumno[]): string {

@@ -1,7 +1,7 @@
 import type { Context, Hono } from 'hono';
 import { HTTPException } from 'hono/http-exception';
 
-import { ahoraDe, leerCuerpo, negar } from '../comun';
+import { ahoraDe, direccionPublica, leerCuerpo, negar } from '../comun';
 import { armarAcademiaDePrueba } from '../datos-ejemplo';
 import {
   claveNueva,
@@ -11,7 +11,6 @@ import {
   limpiarNombre,
   nombrePersona,
   normalizarWhatsapp,
-  origenDe,
   texto,
   textoOpcional,
 } from '../entrada';
@@ -46,7 +45,6 @@ const MAL_CLAVE = 'El mail o la contraseña no son correctos.';
 const CODIGO_VENCIDO = 'El código venció o ya no sirve. Volvé y pedí otro.';
 const CODIGO_MAL = 'El código no es correcto. Revisalo y probá de nuevo.';
 const CODIGO_WEB_MAL = 'Ese código no sirve: puede que haya vencido o que ya lo hayas usado. Pedí otro en la web.';
-const MAILS_DE_MAS = 'Pediste demasiados mails. Esperá unos minutos y probá de nuevo.';
 
 function limpiarVencidos(datos: Datos, ahora: number): void {
   datos.codigos = datos.codigos.filter((p) => p.vence > ahora);
@@ -106,11 +104,11 @@ function usarCodigo(estado: Estado, c: Context, cuerpo: Cuerpo, tipo: TipoCodigo
   // Un paso que ya no existe (vencido, usado o perdido por errores) cuenta como error del cliente: quien
   // sigue mandando códigos a un paso muerto termina en el mismo 429.
   if (!paso) {
-    probarCodigo(estado, c, null, false, CODIGO_VENCIDO);
+    probarCodigo(estado, c, null, () => false, CODIGO_VENCIDO);
     negar(401, CODIGO_VENCIDO);
   }
   try {
-    probarCodigo(estado, c, paso.email, mismoHash(paso.codigoHash, hashToken(codigo)), CODIGO_MAL);
+    probarCodigo(estado, c, paso.email, () => mismoHash(paso.codigoHash, hashToken(codigo)), CODIGO_MAL);
   } catch (error) {
     if (error instanceof HTTPException && error.status === 429)
       estado.datos.codigos = datos.codigos.filter((p) => p !== paso);
@@ -191,6 +189,8 @@ export function rutasAcceso(app: Hono, estado: Estado): void {
 
   app.post('/api/acceso/registro', async (c) => {
     const cuerpo = await leerCuerpo(c);
+    // Cada intento cuenta, también el que choca con una cuenta que ya existe: el 409 no se puede barrer a toda velocidad.
+    gastarLimite(estado.limites, c, 'alta', null);
     const nombre = nombrePersona(texto(cuerpo, 'nombre', 'Escribí tu nombre y apellido.'));
     const email = leerEmail(cuerpo);
     if (esTrampa(cuerpo)) return c.json(pasoFalso());
@@ -234,6 +234,7 @@ export function rutasAcceso(app: Hono, estado: Estado): void {
 
   app.post('/api/acceso/probar', async (c) => {
     const cuerpo = await leerCuerpo(c);
+    gastarLimite(estado.limites, c, 'alta', null);
     const email = leerEmail(cuerpo);
     const probar = datosDeProbar(cuerpo, estado);
     if (esTrampa(cuerpo)) return c.json(pasoFalso());
@@ -302,7 +303,7 @@ export function rutasAcceso(app: Hono, estado: Estado): void {
     const hallado = datos.codigosWeb.find((w) => !w.usado && mismoHash(w.codigoHash, hash));
     const usuario = hallado && datos.usuarios.find((u) => u.uid === hallado.uid);
     // El código de la web no nombra un mail: sus errores cuentan por cliente.
-    probarCodigo(estado, c, null, !!hallado && !!usuario, CODIGO_WEB_MAL);
+    probarCodigo(estado, c, null, () => !!hallado && !!usuario, CODIGO_WEB_MAL);
     if (!hallado || !usuario) negar(401, CODIGO_WEB_MAL);
     hallado.usado = true;
     return c.json(abrirSesion(c, datos, usuario, conocerAparato(c, datos, usuario.uid)));
@@ -311,8 +312,9 @@ export function rutasAcceso(app: Hono, estado: Estado): void {
   app.post('/api/acceso/olvide', async (c) => {
     const email = leerEmail(await leerCuerpo(c));
     const { datos } = estado;
-    // El tope cuenta igual exista o no la cuenta: la respuesta sigue sin decir qué mails hay.
-    gastarLimite(estado.limites, c, 'pedido', email, MAILS_DE_MAS);
+    // El tope cuenta igual exista o no la cuenta: la respuesta sigue sin decir qué mails hay. Es un tope
+    // propio: un extraño que pide mails de la clave de otro no le gasta los códigos con que entra.
+    gastarLimite(estado.limites, c, 'olvide', email);
     limpiarVencidos(datos, ahoraDe(c));
     const usuario = porEmail(datos, email);
     // La respuesta es la misma exista o no la cuenta; el mail sale solo si hay una clave que cambiar.
@@ -324,7 +326,7 @@ export function rutasAcceso(app: Hono, estado: Estado): void {
         vence: ahoraDe(c) + VIDA_ENLACE_CLAVE,
         usado: false,
       });
-      const enlace = `${origenDe(c)}/clave/nueva?t=${token}`;
+      const enlace = `${direccionPublica(c)}/clave/nueva?t=${token}`;
       enviarCorreo(estado, {
         para: email,
         asunto: 'Elegí tu contraseña nueva de Kordavia',

@@ -4,8 +4,8 @@ import { open, stat } from 'node:fs/promises';
 import type { Hono } from 'hono';
 
 import { activar, cursoVisible, inscripcionDe, NO_ESTA, seVendeEnLinea } from '../alumnos';
-import { ahoraDe, leerCuerpo, negar } from '../comun';
-import { origenDe, texto, textoOpcional } from '../entrada';
+import { ahoraDe, direccionPublica, leerCuerpo, negar } from '../comun';
+import { texto, textoOpcional } from '../entrada';
 import type { Estado } from '../estado';
 import { clasesDelCurso } from '../registros';
 import { mismoHash, nuevoToken, usuarioDelPedido } from '../seguridad';
@@ -147,7 +147,7 @@ export function rutasAprender(app: Hono, estado: Estado): void {
     if (!clase.archivo) negar(404, 'Esta clase todavía no tiene video.');
     const vence = Math.floor(ahoraDe(c) / 1000) + estado.ajustes.vidaEnlaceSegundos;
     const firma = firmar(estado, curso.id, clase.id, vence);
-    const url = `${origenDe(c)}/videos/${encodeURIComponent(curso.id)}/${encodeURIComponent(clase.id)}.mp4?vence=${vence}&firma=${firma}`;
+    const url = `${direccionPublica(c)}/videos/${encodeURIComponent(curso.id)}/${encodeURIComponent(clase.id)}.mp4?vence=${vence}&firma=${firma}`;
     return c.json({ url, vence, marca: usuario.email });
   });
 
@@ -226,6 +226,6 @@ export function rutasAprender(app: Hono, estado: Estado): void {
       creado: ahoraDe(c),
     };
     datos.pagos.push(pago);
-    return c.json({ url: `${origenDe(c)}/pagar/${pago.id}` });
+    return c.json({ url: `${direccionPublica(c)}/pagar/${pago.id}` });
   });
 }

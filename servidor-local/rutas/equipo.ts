@@ -1,8 +1,8 @@
 // Equipo de una academia: invitaciones por mail con enlace, aceptar, cambiar el rol, irse o sacar a alguien.
 import type { Context, Hono } from 'hono';
 
-import { ahoraDe, leerCuerpo, negar } from '../comun';
-import { email as leerEmail, limpiarEmail, origenDe, texto } from '../entrada';
+import { ahoraDe, direccionPublica, leerCuerpo, negar } from '../comun';
+import { email as leerEmail, limpiarEmail, texto } from '../entrada';
 import { enviarCorreo, type Estado } from '../estado';
 import { escapar, pagina } from '../paginas';
 import {
@@ -165,11 +165,11 @@ export function rutasEquipo(app: Hono, estado: Estado): void {
       `${usuario.displayName} te invitó a la academia «${academia.nombre}» como ${rol}. ` +
       `Para aceptar, tocá «Ver la invitación» desde el celular con Kordavia (vale 72 horas): ${enlace}`;
     if (academia.prueba) {
-      const mostrar = `Para: ${email}\nAsunto: ${asunto}\n\n${cuerpoMail(`${origenDe(c)}/equipo/aceptar?t=…`)}`;
+      const mostrar = `Para: ${email}\nAsunto: ${asunto}\n\n${cuerpoMail(`${direccionPublica(c)}/equipo/aceptar?t=…`)}`;
       simular(academia, `Mail a ${email}`, mostrar, ahoraDe(c));
       return c.json({ ok: true, simulado: mostrar, miembro: vistaInvitacion(invitacion, ahoraDe(c)) }, 201);
     }
-    const enlace = `${origenDe(c)}/equipo/aceptar?t=${token}`;
+    const enlace = `${direccionPublica(c)}/equipo/aceptar?t=${token}`;
     enviarCorreo(estado, { para: email, asunto, texto: cuerpoMail(enlace), enlace });
     return c.json({ ok: true, miembro: vistaInvitacion(invitacion, ahoraDe(c)) }, 201);
   });

@@ -1,11 +1,12 @@
 // Subida de videos por partes: abrir, recibir partes de tamaño fijo, armar el MP4 y cancelar sin dejar restos.
-import { createHash } from 'node:crypto';
-import { mkdir, open, readFile, rm, unlink, writeFile } from 'node:fs/promises';
+import { createHash, randomBytes } from 'node:crypto';
+import { createReadStream } from 'node:fs';
+import { type FileHandle, mkdir, open, rename, rm, unlink } from 'node:fs/promises';
 import { join } from 'node:path';
 
-import type { Context, Hono } from 'hono';
+import type { Context, Hono, MiddlewareHandler } from 'hono';
 
-import { borrarClaseYArchivo, borrarSubida, carpetaRaiz, TAMANO_MAXIMO } from '../archivos';
+import { borrarClaseYArchivo, borrarSubida, carpetaRaiz, retirarSubidasVencidas, TAMANO_MAXIMO } from '../archivos';
 import { ahoraDe, leerCuerpo, negar } from '../comun';
 import { booleanoOpcional, texto } from '../entrada';
 import type { Estado } from '../estado';
@@ -15,6 +16,13 @@ import { nuevoId, usuarioDelPedido } from '../seguridad';
 import { vistaClase } from '../vistas';
 
 const NO_HAY_SUBIDA = 'Esa subida no existe o ya se canceló.';
+
+// Topes por cuenta: la app manda tres partes a la vez (y alguna repetida si se cortó la conexión) y sube
+// un video por vez; más que esto solo llena el disco y la memoria del servicio.
+export const TOPE_SUBIDAS_ABIERTAS = 5;
+export const TOPE_PARTES_EN_CURSO = 6;
+const SUBIDAS_DE_MAS = 'Tenés demasiadas subidas sin terminar. Esperá a que terminen (o cancelalas) y probá de nuevo.';
+const PARTES_DE_MAS = 'Estás mandando demasiadas partes a la vez. Esperá un momento y probá de nuevo.';
 
 function largoDeParte(subida: Subida, numero: number): number {
   const inicio = (numero - 1) * subida.tamanoParte;
@@ -62,28 +70,46 @@ export async function esMp4Reproducible(ruta: string, tamano: number): Promise<b
   }
 }
 
-// Lee el cuerpo de una parte en trozos y corta apenas pasa el tope: nunca junta más que una parte.
-async function leerParte(c: Context, tope: number, mensaje: string): Promise<Buffer> {
+// Escribe el cuerpo de una parte en el disco a medida que llega, con su hash, y corta apenas pasa el
+// tope: en memoria nunca hay más que el trozo que se está escribiendo.
+async function guardarParte(
+  c: Context,
+  destino: FileHandle,
+  tope: number,
+  mensaje: string,
+): Promise<{ largo: number; etag: string }> {
+  const hash = createHash('sha256');
   const cuerpo = c.req.raw.body;
-  if (!cuerpo) return Buffer.alloc(0);
-  const lector = cuerpo.getReader();
-  const trozos: Uint8Array[] = [];
-  let total = 0;
-  for (;;) {
-    const { done, value } = await lector.read();
-    if (done) break;
-    total += value.length;
-    if (total > tope) {
-      await lector.cancel().catch(() => undefined);
-      negar(413, mensaje);
+  let largo = 0;
+  if (cuerpo) {
+    const lector = cuerpo.getReader();
+    for (;;) {
+      const { done, value } = await lector.read();
+      if (done) break;
+      largo += value.length;
+      if (largo > tope) {
+        await lector.cancel().catch(() => undefined);
+        negar(413, mensaje);
+      }
+      hash.update(value);
+      await destino.write(value);
     }
-    trozos.push(value);
   }
-  return Buffer.concat(trozos, total);
+  return { largo, etag: hash.digest('hex') };
 }
 
 export function rutasSubidas(app: Hono, estado: Estado): void {
   const completando = new Set<string>();
+  // Partes que se están recibiendo, por cuenta: se cuentan antes de leer un byte, así una ráfaga no pasa el tope.
+  const enCurso = new Map<string, number>();
+
+  // Antes de cada pedido de subidas se retiran las vencidas: una que venció no recibe ni completa nada.
+  const retirarVencidas: MiddlewareHandler = async (c, next) => {
+    retirarSubidasVencidas(estado.datos, ahoraDe(c), estado.ajustes.vidaSubidaSegundos * 1000);
+    await next();
+  };
+  app.use('/api/subidas', retirarVencidas);
+  app.use('/api/subidas/*', retirarVencidas);
 
   app.post('/api/subidas', async (c) => {
     const datos = estado.datos;
@@ -111,6 +137,9 @@ export function rutasSubidas(app: Hono, estado: Estado): void {
     const contentType = texto(cuerpo, 'contentType', 'El video tiene que ser MP4.');
     if (contentType.toLowerCase() !== 'video/mp4') negar(400, 'El video tiene que ser MP4.');
 
+    // Se cuenta y se anota sin esperas en el medio: pedidos en paralelo no pasan el tope.
+    const abiertas = datos.subidas.filter((s) => s.uid === usuario.uid && !s.completada).length;
+    if (abiertas >= TOPE_SUBIDAS_ABIERTAS) negar(429, SUBIDAS_DE_MAS);
     const videoId = nuevoId('vid');
     const tamanoParte = estado.ajustes.tamanoParte;
     const subida: Subida = {
@@ -131,8 +160,13 @@ export function rutasSubidas(app: Hono, estado: Estado): void {
       creada: ahoraDe(c),
       completada: null,
     };
-    await mkdir(subida.carpeta);
     datos.subidas.push(subida);
+    try {
+      await mkdir(subida.carpeta);
+    } catch (error) {
+      borrarSubida(datos, subida);
+      throw error;
+    }
     return c.json({ videoId, partes: subida.partes, tamanoParte }, 201);
   });
 
@@ -159,16 +193,34 @@ export function rutasSubidas(app: Hono, estado: Estado): void {
     const declarado = c.req.header('Content-Length');
     if (declarado !== undefined && Number(declarado) > subida.tamanoParte) negar(413, grande);
     if (declarado !== undefined && Number(declarado) !== esperado) malLargo(Number(declarado));
-    const bytes = await leerParte(c, subida.tamanoParte, grande);
-    if (bytes.length !== esperado) malLargo(bytes.length);
+    const enCursoAntes = enCurso.get(usuario.uid) ?? 0;
+    if (enCursoAntes >= TOPE_PARTES_EN_CURSO) negar(429, PARTES_DE_MAS);
+    enCurso.set(usuario.uid, enCursoAntes + 1);
 
-    const etag = createHash('sha256').update(bytes).digest('hex');
+    // Cada envío escribe su propio archivo y recién entero toma el nombre de la parte: un reintento de la
+    // misma parte en paralelo no pisa uno a medias.
+    const final = join(subida.carpeta, `parte-${numero}`);
+    const temporal = `${final}.${randomBytes(6).toString('hex')}.llegando`;
+    let etag: string;
     try {
-      await writeFile(join(subida.carpeta, `parte-${numero}`), bytes);
+      const destino = await open(temporal, 'w');
+      try {
+        const guardada = await guardarParte(c, destino, subida.tamanoParte, grande);
+        if (guardada.largo !== esperado) malLargo(guardada.largo);
+        etag = guardada.etag;
+      } finally {
+        await destino.close();
+      }
+      await rename(temporal, final);
     } catch (error) {
+      await unlink(temporal).catch(() => undefined);
       // Si la cancelaron mientras llegaba la parte, la carpeta ya no está.
       await siSeCancelo(estado, subida);
       throw error;
+    } finally {
+      const quedan = (enCurso.get(usuario.uid) ?? 1) - 1;
+      if (quedan > 0) enCurso.set(usuario.uid, quedan);
+      else enCurso.delete(usuario.uid);
     }
     await siSeCancelo(estado, subida, () => rm(subida.carpeta, { recursive: true, force: true }));
     const recibo = { partNumber: numero, etag, tamano: esperado };
@@ -214,8 +266,11 @@ export function rutasSubidas(app: Hono, estado: Estado): void {
     try {
       const destino = await open(archivo, 'w');
       try {
+        // Parte por parte y en trozos: armar un video de 2 GB no lo junta en memoria.
         for (let numero = 1; numero <= subida.partes; numero++) {
-          await destino.write(await readFile(join(subida.carpeta, `parte-${numero}`)));
+          for await (const trozo of createReadStream(join(subida.carpeta, `parte-${numero}`))) {
+            await destino.write(trozo as Buffer);
+          }
         }
       } finally {
         await destino.close();

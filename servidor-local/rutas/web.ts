@@ -3,7 +3,7 @@ import { deleteCookie, getCookie, setCookie } from 'hono/cookie';
 import { HTTPException } from 'hono/http-exception';
 
 import { aprobarPago } from '../alumnos';
-import { ahoraDe } from '../comun';
+import { ahoraDe, direccionPublica, origenLocal } from '../comun';
 import { CLAVE_MAXIMA, CLAVE_MINIMA, limpiarEmail, origenDe } from '../entrada';
 import { enviarCorreo, type Estado } from '../estado';
 import { LIMITES, pedirConTope } from '../limites';
@@ -33,10 +33,16 @@ function usuarioWeb(c: Context, estado: Estado): Usuario | null {
 
 // Los formularios solo se aceptan desde este mismo sitio (además de la galleta SameSite=Lax). "null" es
 // el origen de una página sandbox, de un archivo local o de una redirección ajena: tampoco es este sitio.
+// Este sitio es la dirección pública o esta máquina por el mismo puerto; no basta que el origen coincida
+// con `Host`: una página ajena cuyo nombre apunta acá (DNS rebinding) manda los dos iguales.
+function esEsteSitio(c: Context, origen: string): boolean {
+  return origen === direccionPublica(c) || (origenLocal(origen) && origen === origenDe(c));
+}
+
 function mismoSitio(titulo: string): MiddlewareHandler {
   return async (c, next) => {
     const origen = c.req.header('Origin');
-    if (origen !== undefined && origen !== origenDe(c)) {
+    if (origen !== undefined && !esEsteSitio(c, origen)) {
       return c.html(pagina(titulo, '<p class="error">Ese formulario no es de este sitio.</p>'), 403);
     }
     await next();

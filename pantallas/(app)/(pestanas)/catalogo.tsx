@@ -14,7 +14,7 @@ import { CampoBusqueda } from '../../../ui/busqueda';
 import { Cargando, Vacio } from '../../../ui/carga';
 import { ChipCategoria } from '../../../ui/categorias';
 import { TarjetaCurso } from '../../../ui/cursos';
-import { Aparecer } from '../../../ui/marcos';
+import { Aparecer, rellenoDeMarco } from '../../../ui/marcos';
 import { useTema } from '../../../ui/tema';
 import { Texto } from '../../../ui/textos';
 import { tokens } from '../../../ui/tokens';
@@ -94,7 +94,7 @@ export default function Catalogo() {
         ))}
       </ScrollView>
       {error ? <Aviso texto={error} /> : null}
-      <Texto style={[estilos.linea, { color: c.suave }]} accessibilityLiveRegion="polite" aria-live="polite">
+      <Texto tono="suave" style={estilos.linea} accessibilityLiveRegion="polite" aria-live="polite">
         {lineaDeResultados(resultados.length, categoria, texto)}
       </Texto>
     </View>
@@ -126,10 +126,7 @@ export default function Catalogo() {
       }
       keyboardShouldPersistTaps="handled"
       style={{ backgroundColor: c.fondo }}
-      contentContainerStyle={[
-        estilos.lista,
-        { paddingTop: bordes.top + 20, paddingLeft: bordes.left + 20, paddingRight: bordes.right + 20 },
-      ]}
+      contentContainerStyle={[estilos.lista, rellenoDeMarco(bordes, true, { abajo: false })]}
       refreshControl={
         <RefreshControl
           refreshing={refrescando}
@@ -144,11 +141,11 @@ export default function Catalogo() {
 }
 
 const estilos = StyleSheet.create({
-  lista: { paddingBottom: 32, gap: 16 },
-  cabeza: { gap: 16 },
+  lista: { paddingBottom: 32, gap: tokens.espacio.bloque },
+  cabeza: { gap: tokens.espacio.bloque },
   // La tira llega a los bordes de la pantalla aunque la lista tenga márgenes.
-  tiraChips: { marginHorizontal: -20 },
-  chips: { gap: 8, paddingHorizontal: 20, paddingVertical: 10 },
+  tiraChips: { marginHorizontal: -tokens.espacio.margen },
+  chips: { gap: tokens.espacio.chico, paddingHorizontal: tokens.espacio.margen, paddingVertical: tokens.espacio.corto },
   linea: { fontSize: tokens.tipo.tamanos.cuerpo, fontWeight: '700' },
   resultado: { alignItems: 'center' },
 });

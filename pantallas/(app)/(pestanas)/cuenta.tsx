@@ -28,7 +28,6 @@ import { Dato, Divisoria, Iniciales } from '../../../ui/cuenta';
 import { Renglon } from '../../../ui/listas';
 import { Logo } from '../../../ui/logo';
 import { Aparecer, Marco, Tarjeta } from '../../../ui/marcos';
-import { useTema } from '../../../ui/tema';
 import { Texto, Titulo } from '../../../ui/textos';
 import { tokens } from '../../../ui/tokens';
 
@@ -38,7 +37,6 @@ export default function Cuenta() {
   const { api, salir } = useSesion();
   const usuario = leerUsuario(useUsuario());
   const router = useRouter();
-  const { c } = useTema();
   const [bajando, setBajando] = useState(false);
   const [saliendo, setSaliendo] = useState(false);
   const [error, setError] = useState<string | null>(null);
@@ -91,7 +89,9 @@ export default function Cuenta() {
             <Iniciales texto={iniciales(usuario.displayName)} />
             <View style={estilos.crece}>
               <Titulo nivel={3}>{usuario.displayName}</Titulo>
-              <Texto style={[estilos.rol, { color: c.suave }]}>{rol}</Texto>
+              <Texto tono="suave" style={estilos.rol}>
+                {rol}
+              </Texto>
             </View>
           </View>
           <Divisoria />
@@ -151,11 +151,13 @@ export default function Cuenta() {
         <Tarjeta style={estilos.version}>
           <Logo tamano={56} />
           <Titulo nivel={3}>Kordavia</Titulo>
-          <Texto style={[estilos.linea, { color: c.suave }]}>{`Versión ${versionDeLaApp()}`}</Texto>
-          <Texto style={[estilos.linea, { color: c.suave }]}>Aplicación realizada por Velmar Applications</Texto>
+          <Texto tono="suave" style={estilos.linea}>{`Versión ${versionDeLaApp()}`}</Texto>
+          <Texto tono="suave" style={estilos.linea}>
+            Aplicación realizada por Velmar Applications
+          </Texto>
           <Enlace texto={CONTACTO} alTocar={() => abrir(`mailto:${CONTACTO}`)} />
           <Enlace texto={sinEsquema(SITIO_DEL_FABRICANTE)} alTocar={() => abrir(SITIO_DEL_FABRICANTE)} />
-          <Texto style={[estilos.linea, { color: c.suave }]}>{`© ${anio} Kordavia`}</Texto>
+          <Texto tono="suave" style={estilos.linea}>{`© ${anio} Kordavia`}</Texto>
         </Tarjeta>
       </Aparecer>
     </Marco>

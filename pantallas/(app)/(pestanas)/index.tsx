@@ -1,13 +1,6 @@
 import { router } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
-import {
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { charlasGratuitas, cursosNuevos, filasPorCategoria, primerNombre } from '../../../reglas/catalogo';
@@ -22,16 +15,17 @@ import { Boton } from '../../../ui/botones';
 import { Esqueleto, Vacio } from '../../../ui/carga';
 import { ChipCategoria } from '../../../ui/categorias';
 import { TarjetaAvance, TarjetaCurso } from '../../../ui/cursos';
+import { disposicion } from '../../../ui/disposicion';
 import { FilaCursos } from '../../../ui/filaCursos';
+import { FranjaNoche, useFranjaNoche } from '../../../ui/franjaNoche';
 import { enEspera, Icono, iconoDeCategoria } from '../../../ui/iconos';
 import { Marca } from '../../../ui/logo';
-import { Aparecer, Aurora, Pie } from '../../../ui/marcos';
+import { Aparecer, Aurora, Pie, rellenoDeMarco } from '../../../ui/marcos';
 import { conAlfa, useBarraClara, useTema } from '../../../ui/tema';
 import { Texto, Titulo, Volanta } from '../../../ui/textos';
 import { parDeCategoria, tokens } from '../../../ui/tokens';
 
 const SOLAPA = 64;
-const UMBRAL_NOCHE = 40;
 
 const nada = async (): Promise<never[]> => [];
 const abrirCurso = (id: string) => router.push({ pathname: '/curso/[id]', params: { id } });
@@ -47,7 +41,7 @@ function tarjetaDeCatalogo(curso: Curso, ancho: number) {
 function FilaEsqueleto() {
   return (
     <View style={estilos.esqueleto} {...enEspera('Cargando cursos')}>
-      <View style={estilos.esqueletoTitulo}>
+      <View style={disposicion.fila}>
         <Esqueleto alto={38} ancho={38} redondeo={12} />
         <Esqueleto alto={26} ancho="50%" />
       </View>
@@ -91,11 +85,7 @@ export default function Inicio() {
     setRefrescando(false);
   }, [recargarCatalogo, recargarMios, recargarDicto]);
 
-  // La franja nocturna tapa la barra de estado apenas el contenido claro pasa por debajo.
-  const [noche, setNoche] = useState(false);
-  const alDesplazar = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    setNoche(e.nativeEvent.contentOffset.y > UMBRAL_NOCHE);
-  }, []);
+  const [noche, alDesplazar] = useFranjaNoche();
 
   // Sin lista y sin carga en curso es que falló: se dice en la fila en vez de dejar esqueletos.
   const itemsDe = <T,>(lista: T[] | undefined, carga: { cargando: boolean; error: string | null }) =>
@@ -105,9 +95,9 @@ export default function Inicio() {
   const nombre = primerNombre(usuario.displayName);
 
   return (
-    <View style={[estilos.lleno, { backgroundColor: c.fondo }]}>
+    <View style={[disposicion.lleno, { backgroundColor: c.fondo }]}>
       <ScrollView
-        style={estilos.lleno}
+        style={disposicion.lleno}
         contentContainerStyle={{ paddingBottom: bordes.bottom + tokens.espacio.pie }}
         onScroll={alDesplazar}
         scrollEventThrottle={32}
@@ -122,23 +112,18 @@ export default function Inicio() {
         }
       >
         <Aurora
-          style={[
-            estilos.banda,
-            { paddingTop: bordes.top + 14, paddingLeft: bordes.left + 20, paddingRight: bordes.right + 20 },
-          ]}
+          style={[estilos.banda, rellenoDeMarco(bordes, true, { margenArriba: tokens.espacio.amplio, abajo: false })]}
         >
-          <View style={estilos.arriba}>
+          <View style={disposicion.filaEntre}>
             <Marca claro tamano={38} />
             <BotonAyuda claro pantalla="Inicio" />
           </View>
           <Aparecer demora={60} style={estilos.saludo}>
             <View style={estilos.volanta}>
               <Icono nombre="chispa" color={c.ambar} tamano={18} />
-              <Volanta style={{ color: c.ambar }}>
-                {instructor ? 'Tu lugar para enseñar' : 'Tu lugar para aprender'}
-              </Volanta>
+              <Volanta tono="ambar">{instructor ? 'Tu lugar para enseñar' : 'Tu lugar para aprender'}</Volanta>
             </View>
-            <Titulo style={{ color: c.blanco }}>{nombre ? `Hola, ${nombre}` : 'Hola'}</Titulo>
+            <Titulo tono="blanco">{nombre ? `Hola, ${nombre}` : 'Hola'}</Titulo>
             <Texto style={[estilos.bajada, { color: conAlfa(c.blanco, 0.85) }]}>
               {instructor
                 ? 'Armá tus cursos y seguí a tus alumnos, también desde el celular.'
@@ -260,7 +245,7 @@ export default function Inicio() {
               {filas.length > 0 ? (
                 <View style={[estilos.lados, estilos.explorar]}>
                   <Titulo nivel={2}>Explorá por categoría</Titulo>
-                  <View style={estilos.chips} testID="chips-inicio">
+                  <View style={disposicion.envuelve} testID="chips-inicio">
                     {filas.map((fila) => (
                       <ChipCategoria
                         key={fila.categoria}
@@ -276,7 +261,7 @@ export default function Inicio() {
               ) : null}
               <View style={estilos.lados}>
                 <Aurora style={estilos.cierre}>
-                  <Titulo nivel={2} style={{ color: c.blanco }}>
+                  <Titulo nivel={2} tono="blanco">
                     ¿Qué querés aprender ahora?
                   </Titulo>
                   <Texto style={[estilos.bajada, { color: conAlfa(c.blanco, 0.85) }]}>
@@ -296,17 +281,13 @@ export default function Inicio() {
           <Pie style={estilos.lados} />
         </View>
       </ScrollView>
-      {noche ? (
-        <View testID="franja-noche" style={[estilos.noche, { height: bordes.top, backgroundColor: c.noche }]} />
-      ) : null}
+      <FranjaNoche visible={noche} />
     </View>
   );
 }
 
 const estilos = StyleSheet.create({
-  lleno: { flex: 1 },
   banda: { paddingBottom: SOLAPA + tokens.espacio.pie, gap: tokens.espacio.pie },
-  arriba: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: tokens.espacio.medio },
   saludo: { gap: tokens.espacio.corto },
   volanta: { flexDirection: 'row', alignItems: 'center', gap: tokens.espacio.chico },
   bajada: { fontSize: tokens.tipo.tamanos.parrafo, lineHeight: tokens.tipo.interlineas.parrafo },
@@ -321,10 +302,7 @@ const estilos = StyleSheet.create({
     overflow: 'hidden',
   },
   explorar: { gap: tokens.espacio.bloque },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: tokens.espacio.chico },
   cierre: { borderRadius: tokens.radios.grande, padding: tokens.espacio.pie, gap: tokens.espacio.amplio },
   esqueleto: { gap: tokens.espacio.bloque, paddingHorizontal: tokens.espacio.margen },
-  esqueletoTitulo: { flexDirection: 'row', alignItems: 'center', gap: tokens.espacio.medio },
   esqueletoTarjetas: { flexDirection: 'row', gap: tokens.espacio.amplio, overflow: 'hidden' },
-  noche: { position: 'absolute', top: 0, left: 0, right: 0 },
 });

@@ -13,7 +13,7 @@ import { Aviso } from '../../../ui/avisos';
 import { EncabezadoPestana } from '../../../ui/ayuda';
 import { Cargando, Vacio } from '../../../ui/carga';
 import { FilaMiCurso } from '../../../ui/cursos';
-import { Aparecer, Tarjeta } from '../../../ui/marcos';
+import { Aparecer, rellenoDeMarco, Tarjeta } from '../../../ui/marcos';
 import { PanelAcademia } from '../../../ui/panel';
 import { useTema } from '../../../ui/tema';
 import { Texto } from '../../../ui/textos';
@@ -24,11 +24,14 @@ const irAlCatalogo = () => router.navigate({ pathname: '/catalogo', params: { ca
 
 /** Un número grande sobre un texto corto. */
 function Dato({ numero, texto }: { numero: string; texto: string }) {
-  const { c } = useTema();
   return (
     <Tarjeta style={estilos.dato} accessible accessibilityLabel={`${numero} ${texto}`}>
-      <Texto style={[estilos.numero, { color: c.enlace }]}>{numero}</Texto>
-      <Texto style={[estilos.textoDato, { color: c.suave }]}>{texto}</Texto>
+      <Texto tono="enlace" style={estilos.numero}>
+        {numero}
+      </Texto>
+      <Texto tono="suave" style={estilos.textoDato}>
+        {texto}
+      </Texto>
     </Tarjeta>
   );
 }
@@ -102,14 +105,7 @@ function MisCursosAlumno({ usuario }: { usuario: Usuario }) {
         />
       }
       style={{ backgroundColor: c.fondo }}
-      contentContainerStyle={[
-        estilos.lista,
-        {
-          paddingTop: bordes.top + tokens.espacio.margen,
-          paddingLeft: bordes.left + tokens.espacio.margen,
-          paddingRight: bordes.right + tokens.espacio.margen,
-        },
-      ]}
+      contentContainerStyle={[estilos.lista, rellenoDeMarco(bordes, true, { abajo: false })]}
       refreshControl={
         <RefreshControl
           refreshing={refrescando}

@@ -4,18 +4,22 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { derivarAula, textoAvanceAula, textoSinSenal } from '../../../reglas/aula';
+import { formatoDuracion } from '../../../reglas/catalogo';
 import { leerDetalleDe, unParametro } from '../../../reglas/detalle';
+import { claseParaRetomar, type Posicion, segundoParaRetomar } from '../../../reglas/posiciones';
 import type { Clase, CursoDetalle } from '../../../servicio/registros';
 import { useDatos } from '../../../servicio/useDatos';
 import { useCola, usePendientesDe, useVistasNuevasDe } from '../../../sesion/avance';
+import { useGuardarPosicion, usePosiciones } from '../../../sesion/posiciones';
 import { useSesion, useUsuario } from '../../../sesion/sesion';
 import { ModuloDesplegable } from '../../../ui/aula';
 import { Aviso } from '../../../ui/avisos';
-import { Boton } from '../../../ui/botones';
-import { Cargando } from '../../../ui/carga';
+import { Boton, BotonChico } from '../../../ui/botones';
+import { Cargando, ErrorDeCarga } from '../../../ui/carga';
+import { disposicion } from '../../../ui/disposicion';
 import { tituloPrincipal, tituloSecundario } from '../../../ui/encabezado';
 import { Icono } from '../../../ui/iconos';
-import { Aparecer, Marco, Tarjeta } from '../../../ui/marcos';
+import { Aparecer, Tarjeta } from '../../../ui/marcos';
 import { Anillo, BarraAvance } from '../../../ui/progreso';
 import { Reproductor, useBarraOculta, useGiro } from '../../../ui/reproductor';
 import { useTema } from '../../../ui/tema';
@@ -27,25 +31,30 @@ const nada = () => {};
 export default function Aula() {
   const id = unParametro(useLocalSearchParams<{ id: string }>().id);
   const { api } = useSesion();
-  const { datos, error, cargando, recargar } = useDatos(() => api.curso(id), `curso-${id}`);
+  const usuario = useUsuario();
+  // Sin señal, el temario que se vio la última vez.
+  const { datos, error, cargando, recargar } = useDatos(() => api.curso(id), `curso-${id}`, { copia: true });
   const detalle = useMemo(() => (datos === undefined ? undefined : leerDetalleDe(datos, id)), [datos, id]);
+  // Dónde quedó cada clase: se espera para abrir ya en la que se estaba mirando.
+  const posiciones = usePosiciones(usuario.uid);
   const deCostado = useGiro();
   useBarraOculta(deCostado);
 
-  if (detalle) return <Clases detalle={detalle} deCostado={deCostado} />;
-  if (cargando) return <Cargando forma="detalle" />;
+  if (detalle && posiciones)
+    return <Clases detalle={detalle} deCostado={deCostado} posiciones={posiciones} error={error} />;
+  if (cargando || detalle) return <Cargando forma="detalle" />;
   return (
     <>
       {/* El título del marco es el principal: el de la cabecera queda como texto. */}
       <Stack.Screen options={tituloSecundario()} />
-      <Marco titulo="No se pudo abrir el aula" bajada={error ?? undefined}>
-        <Boton texto="Probar de nuevo" tipo="secundario" alTocar={() => void recargar()} />
-      </Marco>
+      <ErrorDeCarga titulo="No se pudo abrir el aula" error={error} alReintentar={recargar} />
     </>
   );
 }
 
-function Clases({ detalle, deCostado }: { detalle: CursoDetalle; deCostado: boolean }) {
+type PropsClases = { detalle: CursoDetalle; deCostado: boolean; posiciones: Posicion[]; error: string | null };
+
+function Clases({ detalle, deCostado, posiciones, error }: PropsClases) {
   const { api } = useSesion();
   const usuario = useUsuario();
   const cola = useCola();
@@ -64,16 +73,34 @@ function Clases({ detalle, deCostado }: { detalle: CursoDetalle; deCostado: bool
   );
   const { actual, inscripto } = aula;
 
-  // La primera clase que se encuentra queda elegida: sigue en pantalla aunque después se vea.
-  // Se fija en el mismo dibujo (React lo repite enseguida), sin un efecto que dibuje dos veces.
-  if (claseElegida === null && actual) setClaseElegida(actual.id);
+  // La primera clase queda elegida: la que se estaba mirando, o la primera sin ver. Sigue en
+  // pantalla aunque después se vea. Se fija en el mismo dibujo (React lo repite enseguida).
+  if (claseElegida === null && actual) {
+    setClaseElegida(claseParaRetomar(posiciones, usuario.uid, curso.id, aula.clases) ?? actual.id);
+  }
+
+  // Dónde arranca la clase en pantalla, fijado al abrirla: lo guardado después no lo mueve.
+  const [inicio, setInicio] = useState<{ videoId: string; segundo: number; vuelta: number } | null>(null);
+  if (actual && inicio?.videoId !== actual.id) {
+    const guardada = posiciones.find((p) => p.cursoId === curso.id && p.videoId === actual.id);
+    setInicio({ videoId: actual.id, segundo: segundoParaRetomar(guardada, actual.duration), vuelta: 0 });
+  }
+  const desde = actual && inicio?.videoId === actual.id ? inicio.segundo : 0;
+  const guardador = useGuardarPosicion(usuario.uid, curso.id, actual?.id ?? null);
 
   const elegir = useCallback((clase: Clase) => {
     setClaseElegida(clase.id);
     setClaseTerminada(null);
   }, []);
 
+  const desdeElPrincipio = () => {
+    if (!actual) return;
+    guardador.desdeCero();
+    setInicio((antes) => ({ videoId: actual.id, segundo: 0, vuelta: (antes?.vuelta ?? 0) + 1 }));
+  };
+
   const alTerminar = (videoId: string) => {
+    guardador.desdeCero();
     setClaseTerminada(videoId);
     if (!inscripto || aula.vistos.has(videoId)) return;
     setVistosAqui((antes) => new Set(antes).add(videoId));
@@ -86,7 +113,7 @@ function Clases({ detalle, deCostado }: { detalle: CursoDetalle; deCostado: bool
   return (
     <View
       style={[
-        estilos.lleno,
+        disposicion.lleno,
         deCostado
           ? { backgroundColor: c.negro }
           : {
@@ -101,7 +128,9 @@ function Clases({ detalle, deCostado }: { detalle: CursoDetalle; deCostado: bool
       {actual ? (
         <View
           style={
-            deCostado ? estilos.lleno : [estilos.tarjetaVideo, { backgroundColor: c.noche, boxShadow: sombra.elevada }]
+            deCostado
+              ? disposicion.lleno
+              : [estilos.tarjetaVideo, { backgroundColor: c.noche, boxShadow: sombra.elevada }]
           }
         >
           {deCostado ? null : (
@@ -109,33 +138,50 @@ function Clases({ detalle, deCostado }: { detalle: CursoDetalle; deCostado: bool
               <View style={[estilos.insignia, { backgroundColor: c.marca }]}>
                 <Icono nombre="play" color={c.blanco} tamano={14} />
               </View>
-              <Texto style={[estilos.tituloVideo, { color: c.blanco }]} numberOfLines={2}>
+              <Texto tono="blanco" style={estilos.tituloVideo} numberOfLines={2}>
                 {actual.title}
               </Texto>
             </View>
           )}
           <Reproductor
-            key={actual.id}
+            // Otra clase, o volver al principio: un reproductor nuevo.
+            key={`${actual.id}:${inicio?.vuelta ?? 0}`}
             cursoId={curso.id}
             videoId={actual.id}
             pedirEnlace={api.enlaceVideo}
             alTerminar={() => alTerminar(actual.id)}
             completa={deCostado}
+            desde={desde}
+            alAvanzar={guardador.alAvanzar}
           />
         </View>
       ) : null}
       {deCostado ? null : (
-        <ScrollView style={estilos.lleno} contentContainerStyle={estilos.pagina}>
+        <ScrollView style={disposicion.lleno} contentContainerStyle={estilos.pagina}>
           <Aparecer style={estilos.grupo}>
             <Volanta>Aula</Volanta>
             <Titulo nivel={2}>{curso.title}</Titulo>
             <View style={estilos.renglon}>
               <Icono nombre={actual ? 'celular' : 'video'} color={c.suave} tamano={18} />
-              <Texto style={[estilos.crece, estilos.chico, { color: c.suave }]}>
+              <Texto tono="suave" style={[disposicion.crece, estilos.chico]}>
                 {actual ? 'Girá el teléfono para verla en pantalla completa.' : 'Este curso todavía no tiene clases.'}
               </Texto>
             </View>
           </Aparecer>
+          {error ? <Aviso texto={error} /> : null}
+          {actual && desde > 0 ? (
+            <View
+              style={[estilos.renglon, estilos.sinSenal, { backgroundColor: c['marca-suave'] }]}
+              accessibilityLiveRegion="polite"
+              aria-live="polite"
+            >
+              <Icono nombre="play" color={c.enlace} tamano={20} />
+              <Texto tono="tinta" style={[disposicion.crece, estilos.texto]}>
+                {`Seguís desde el ${formatoDuracion(desde)}`}
+              </Texto>
+              <BotonChico texto="Desde el principio" alTocar={desdeElPrincipio} />
+            </View>
+          ) : null}
           {actual && claseTerminada === actual.id ? (
             <Aviso bien texto={inscripto ? 'Clase terminada: quedó marcada como vista.' : 'Clase terminada.'} />
           ) : null}
@@ -144,13 +190,13 @@ function Clases({ detalle, deCostado }: { detalle: CursoDetalle; deCostado: bool
               texto="‹ Anterior"
               tipo="secundario"
               chico
-              style={estilos.crece}
+              style={disposicion.crece}
               alTocar={aula.anterior ? () => elegir(aula.anterior!) : undefined}
             />
             <Boton
               texto="Siguiente ›"
               chico
-              style={estilos.crece}
+              style={disposicion.crece}
               alTocar={aula.siguiente ? () => elegir(aula.siguiente!) : undefined}
             />
           </View>
@@ -158,7 +204,7 @@ function Clases({ detalle, deCostado }: { detalle: CursoDetalle; deCostado: bool
             <Tarjeta style={estilos.grupo}>
               <View style={estilos.renglon}>
                 <Anillo porcentaje={aula.porcentaje} tamano={62} />
-                <Texto style={[estilos.crece, estilos.texto, { color: c.tinta }]}>
+                <Texto tono="tinta" style={[disposicion.crece, estilos.texto]}>
                   {textoAvanceAula(aula.vistas, aula.clases.length, aula.porcentaje)}
                 </Texto>
               </View>
@@ -171,7 +217,7 @@ function Clases({ detalle, deCostado }: { detalle: CursoDetalle; deCostado: bool
                   aria-live="polite"
                 >
                   <Icono nombre="nube" color={c.enlace} tamano={20} />
-                  <Texto style={[estilos.crece, estilos.chico, { color: c.tinta }]}>
+                  <Texto tono="tinta" style={[disposicion.crece, estilos.chico]}>
                     {textoSinSenal(pendientes.size)}
                   </Texto>
                 </View>
@@ -180,7 +226,7 @@ function Clases({ detalle, deCostado }: { detalle: CursoDetalle; deCostado: bool
           ) : instructor ? (
             <View style={[estilos.renglon, estilos.sinSenal, { backgroundColor: c['marca-suave'] }]}>
               <Icono nombre="ojo" color={c.enlace} tamano={20} />
-              <Texto style={[estilos.crece, estilos.chico, { color: c.tinta }]}>
+              <Texto tono="tinta" style={[disposicion.crece, estilos.chico]}>
                 Lo estás viendo como instructor: no se guarda avance.
               </Texto>
             </View>
@@ -209,8 +255,6 @@ function Clases({ detalle, deCostado }: { detalle: CursoDetalle; deCostado: bool
 }
 
 const estilos = StyleSheet.create({
-  lleno: { flex: 1 },
-  crece: { flex: 1, minWidth: 0 },
   tarjetaVideo: {
     margin: tokens.espacio.medio,
     marginBottom: 0,

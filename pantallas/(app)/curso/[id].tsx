@@ -1,5 +1,5 @@
 import { useLocalSearchParams } from 'expo-router';
-import { useMemo, useState } from 'react';
+import { useMemo } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -18,12 +18,14 @@ import type { CursoDetalle } from '../../../servicio/registros';
 import { useDatos } from '../../../servicio/useDatos';
 import { useSesion } from '../../../sesion/sesion';
 import { Boton, Enlace } from '../../../ui/botones';
-import { Cargando } from '../../../ui/carga';
+import { Cargando, ErrorDeCarga } from '../../../ui/carga';
 import { Etiquetas } from '../../../ui/cursos';
 import { DatoClaro, ModuloTemario } from '../../../ui/detalle';
+import { disposicion } from '../../../ui/disposicion';
+import { FranjaNoche, useFranjaNoche } from '../../../ui/franjaNoche';
 import { Icono } from '../../../ui/iconos';
 import { Inscripcion } from '../../../ui/inscripcion';
-import { Aparecer, Aurora, Marco, Pie } from '../../../ui/marcos';
+import { Aparecer, Aurora, Pie, rellenoDeMarco } from '../../../ui/marcos';
 import { verMuestra, volver } from '../../../ui/navegacion';
 import { Portada } from '../../../ui/portada';
 import { useBarraClara, useTema } from '../../../ui/tema';
@@ -39,55 +41,49 @@ export default function DetalleCurso() {
   if (detalle) return <Detalle detalle={detalle} alRecargar={recargar} />;
   if (cargando) return <Cargando forma="detalle" arriba />;
   return (
-    <Marco arriba titulo="No encontramos el curso" bajada={error ?? 'Puede que ya no esté publicado.'}>
-      <Boton texto="Probar de nuevo" tipo="secundario" alTocar={() => void recargar()} />
+    <ErrorDeCarga
+      arriba
+      titulo="No encontramos el curso"
+      error={error}
+      siNoHay="Puede que ya no esté publicado."
+      alReintentar={recargar}
+    >
       <Enlace texto="Volver" alTocar={volver} />
-    </Marco>
+    </ErrorDeCarga>
   );
 }
-
-// Pasados estos puntos hacia abajo, una franja de noche tapa la barra de estado.
-const FRANJA_DESDE = 40;
 
 function Detalle({ detalle, alRecargar }: { detalle: CursoDetalle; alRecargar: () => Promise<void> }) {
   useBarraClara();
   const { c } = useTema();
   const bordes = useSafeAreaInsets();
   const { width } = useWindowDimensions();
-  const [franja, setFranja] = useState(false);
+  const [franja, alDesplazar] = useFranjaNoche();
   const { curso, modulos, videos } = detalle;
   const temario = useMemo(() => temarioDe(modulos, videos), [modulos, videos]);
   const portada = tamanoPortadaDetalle(width);
 
   return (
-    <View style={[estilos.lleno, { backgroundColor: c.fondo }]}>
+    <View style={[disposicion.lleno, { backgroundColor: c.fondo }]}>
       <ScrollView
         testID="pagina-curso"
-        style={estilos.lleno}
+        style={disposicion.lleno}
         contentContainerStyle={{ paddingBottom: bordes.bottom + tokens.espacio.pie }}
         keyboardShouldPersistTaps="handled"
         scrollEventThrottle={32}
-        onScroll={(e) => {
-          const abajo = e.nativeEvent.contentOffset.y > FRANJA_DESDE;
-          setFranja((antes) => (antes === abajo ? antes : abajo));
-        }}
+        onScroll={alDesplazar}
       >
         <Aparecer demora={40}>
           <Aurora
-            style={[
-              estilos.banda,
-              {
-                paddingTop: bordes.top + tokens.espacio.amplio,
-                paddingLeft: bordes.left + tokens.espacio.margen,
-                paddingRight: bordes.right + tokens.espacio.margen,
-              },
-            ]}
+            style={[estilos.banda, rellenoDeMarco(bordes, true, { margenArriba: tokens.espacio.amplio, abajo: false })]}
           >
             <Boton texto="Volver" icono="izquierda" tipo="vidrio" chico alTocar={volver} style={estilos.volver} />
             <Etiquetas curso={curso} claro />
-            <Titulo style={{ color: c.blanco }}>{curso.title}</Titulo>
+            <Titulo tono="blanco">{curso.title}</Titulo>
             {curso.description ? (
-              <Texto style={[estilos.descripcion, { color: c.blanco }]}>{curso.description}</Texto>
+              <Texto tono="blanco" style={estilos.descripcion}>
+                {curso.description}
+              </Texto>
             ) : null}
             <View style={estilos.datos}>
               <DatoClaro icono="capas" texto={textoModulos(temario.modulos.length)} />
@@ -107,11 +103,15 @@ function Detalle({ detalle, alRecargar }: { detalle: CursoDetalle; alRecargar: (
 
         <Aparecer demora={160} style={estilos.seccion}>
           <Titulo nivel={2}>Temario</Titulo>
-          <Texto style={[estilos.linea, { color: c.suave }]}>{lineaDelTemario(temario)}</Texto>
+          <Texto tono="suave" style={estilos.linea}>
+            {lineaDelTemario(temario)}
+          </Texto>
           {temario.modulos.length === 0 ? (
             <View style={[estilos.cargandoClases, { backgroundColor: c['superficie-2'] }]}>
               <Icono nombre="reloj" color={c.suave} tamano={20} />
-              <Texto style={[estilos.crece, { color: c.tinta }]}>El instructor todavía está cargando las clases.</Texto>
+              <Texto tono="tinta" style={disposicion.crece}>
+                El instructor todavía está cargando las clases.
+              </Texto>
             </View>
           ) : (
             temario.modulos.map(({ modulo, clases }, i) => (
@@ -121,16 +121,12 @@ function Detalle({ detalle, alRecargar }: { detalle: CursoDetalle; alRecargar: (
         </Aparecer>
         <Pie style={estilos.seccion} />
       </ScrollView>
-      {franja ? (
-        <View testID="franja-noche" style={[estilos.franja, { height: bordes.top, backgroundColor: c.noche }]} />
-      ) : null}
+      <FranjaNoche visible={franja} />
     </View>
   );
 }
 
 const estilos = StyleSheet.create({
-  lleno: { flex: 1 },
-  crece: { flex: 1, minWidth: 0 },
   banda: {
     gap: tokens.espacio.amplio,
     paddingBottom: tokens.espacio.pie,
@@ -155,5 +151,4 @@ const estilos = StyleSheet.create({
     padding: tokens.espacio.amplio,
     borderRadius: tokens.radios.campo,
   },
-  franja: { position: 'absolute', top: 0, left: 0, right: 0 },
 });

@@ -24,14 +24,14 @@ import { useSesion } from '../../../sesion/sesion';
 import { Aviso, Nota } from '../../../ui/avisos';
 import { Boton, Enlace } from '../../../ui/botones';
 import { Campo } from '../../../ui/campos';
-import { Cargando } from '../../../ui/carga';
+import { Cargando, ErrorDeCarga } from '../../../ui/carga';
 import { ElegirCategoria } from '../../../ui/categorias';
+import { disposicion } from '../../../ui/disposicion';
 import { useCampos } from '../../../ui/formulario';
 import { Opciones } from '../../../ui/listas';
 import { Marco, Tarjeta } from '../../../ui/marcos';
 import { TarjetaPrecio } from '../../../ui/precioDelCurso';
 import { Pildora } from '../../../ui/progreso';
-import { useTema } from '../../../ui/tema';
 import { type AccionesTemario, Temario } from '../../../ui/temarioEditable';
 import { Texto, Titulo } from '../../../ui/textos';
 import { tokens } from '../../../ui/tokens';
@@ -62,9 +62,12 @@ export default function EditarCurso() {
   if (!edicion) {
     if (carga.cargando) return <Cargando forma="detalle" />;
     return (
-      <Marco titulo="No se pudo abrir el curso" bajada={carga.error ?? 'Probá de nuevo en un rato.'}>
-        <Boton texto="Probar de nuevo" tipo="secundario" alTocar={() => void carga.recargar()} />
-      </Marco>
+      <ErrorDeCarga
+        titulo="No se pudo abrir el curso"
+        error={carga.error}
+        siNoHay="Probá de nuevo en un rato."
+        alReintentar={carga.recargar}
+      />
     );
   }
 
@@ -121,7 +124,7 @@ export default function EditarCurso() {
   return (
     <Marco>
       <View style={estilos.cabeza}>
-        <View style={estilos.pildoras}>
+        <View style={disposicion.envuelve}>
           {publicado(curso) ? (
             <Pildora texto="Publicado" icono="check" tono="exito" />
           ) : (
@@ -165,7 +168,6 @@ export default function EditarCurso() {
 type PropsTarjeta = { curso: CursoEditable; puede: boolean; ocupado: string | null; hacer: Hacer; api: Api };
 
 function TarjetaPublicar({ curso, sinClases, puede, ocupado, hacer, api }: PropsTarjeta & { sinClases: boolean }) {
-  const { c } = useTema();
   const esta = publicado(curso);
   const cambiar = () =>
     void hacer(
@@ -176,11 +178,11 @@ function TarjetaPublicar({ curso, sinClases, puede, ocupado, hacer, api }: Props
   return (
     <Tarjeta style={estilos.tarjeta}>
       <Titulo nivel={3}>{esta ? 'El curso está publicado' : 'El curso está en borrador'}</Titulo>
-      <Texto style={[estilos.texto, { color: c.tinta }]}>
+      <Texto tono="tinta" style={estilos.texto}>
         {esta ? 'Sale en el catálogo y los alumnos se pueden anotar.' : 'Nadie lo ve hasta que lo publiques.'}
       </Texto>
       {!esta && sinClases ? (
-        <Texto style={[estilos.texto, { color: c.suave }]}>
+        <Texto tono="suave" style={estilos.texto}>
           Conviene subir al menos una clase antes de publicarlo.
         </Texto>
       ) : null}
@@ -276,7 +278,6 @@ function TarjetaDatos({ curso, puede, ocupado, hacer, api }: PropsTarjeta) {
 
 const estilos = StyleSheet.create({
   cabeza: { gap: tokens.espacio.medio },
-  pildoras: { flexDirection: 'row', flexWrap: 'wrap', gap: tokens.espacio.chico },
   tarjeta: { gap: tokens.espacio.medio },
   texto: { fontSize: tokens.tipo.tamanos.cuerpo, lineHeight: tokens.tipo.interlineas.cuerpo },
   inicio: { alignItems: 'flex-start' },

@@ -20,11 +20,11 @@ import { useSesion, useUsuario } from '../../../sesion/sesion';
 import { Aviso } from '../../../ui/avisos';
 import { Acciones, Boton } from '../../../ui/botones';
 import { Campo } from '../../../ui/campos';
-import { Cargando } from '../../../ui/carga';
+import { Cargando, ErrorDeCarga } from '../../../ui/carga';
+import { disposicion } from '../../../ui/disposicion';
 import { Marco, Tarjeta } from '../../../ui/marcos';
 import { type Hacer, MiEquipo } from '../../../ui/miEquipo';
 import { Pildora } from '../../../ui/progreso';
-import { useTema } from '../../../ui/tema';
 import { Texto, Titulo } from '../../../ui/textos';
 import { tokens } from '../../../ui/tokens';
 
@@ -108,10 +108,9 @@ export default function Equipo() {
           : 'Las academias donde colaborás y las invitaciones que te llegaron.'
       }
     >
-      {carga.error ? <Aviso texto={carga.error} /> : null}
+      <ErrorDeCarga error={carga.error} conDatos={!!equipo} alReintentar={carga.recargar} />
       {error ? <Aviso texto={error} /> : null}
       {exito ? <Aviso texto={exito} bien /> : null}
-      {!equipo ? <Boton texto="Probar de nuevo" tipo="secundario" chico alTocar={() => void carga.recargar()} /> : null}
 
       {equipo && equipo.invitaciones.length > 0 ? (
         <View style={estilos.seccion}>
@@ -135,7 +134,7 @@ export default function Equipo() {
           {equipo.academias.map((a) => (
             <Tarjeta key={a.id} style={estilos.tarjeta}>
               <Titulo nivel={3}>{a.academia}</Titulo>
-              <View style={estilos.pildoras}>
+              <View style={disposicion.envuelve}>
                 <Pildora texto={palabraRol(a.rol)} tono="marca" />
               </View>
               <Acciones>
@@ -175,7 +174,6 @@ export default function Equipo() {
 type PropsInvitacion = { invitacion: InvitacionLeida; ocupado: string | null; hacer: Hacer };
 
 function TarjetaInvitacion({ invitacion: i, ocupado, hacer }: PropsInvitacion) {
-  const { c } = useTema();
   const { api } = useSesion();
   const rechazar = async () => {
     const si = await dialogo.confirmar({
@@ -188,7 +186,7 @@ function TarjetaInvitacion({ invitacion: i, ocupado, hacer }: PropsInvitacion) {
   };
   return (
     <Tarjeta style={estilos.tarjeta}>
-      <Texto style={[estilos.texto, { color: c.tinta }]}>
+      <Texto tono="tinta" style={estilos.texto}>
         {`${i.academia} te invitó a su academia como ${palabraRol(i.rol).toLowerCase()}.`}
       </Texto>
       <Acciones>
@@ -221,11 +219,10 @@ function TarjetaInvitacion({ invitacion: i, ocupado, hacer }: PropsInvitacion) {
 type PropsEnlace = { enlace: string; alCambiar: (t: string) => void; alAceptar: () => void; ocupado: boolean };
 
 function TarjetaEnlace({ enlace, alCambiar, alAceptar, ocupado }: PropsEnlace) {
-  const { c } = useTema();
   return (
     <Tarjeta style={estilos.tarjeta}>
       <Titulo nivel={3}>¿Te llegó una invitación por mail?</Titulo>
-      <Texto style={[estilos.texto, { color: c.suave }]}>
+      <Texto tono="suave" style={estilos.texto}>
         Copiá el enlace del botón «Ver la invitación» y pegalo acá. Tiene que ser la cuenta de ese mail.
       </Texto>
       <Campo
@@ -248,6 +245,5 @@ const estilos = StyleSheet.create({
   seccion: { gap: tokens.espacio.medio },
   tarjeta: { gap: tokens.espacio.medio },
   texto: { fontSize: tokens.tipo.tamanos.cuerpo, lineHeight: tokens.tipo.interlineas.cuerpo },
-  pildoras: { flexDirection: 'row', flexWrap: 'wrap', gap: tokens.espacio.chico },
   inicio: { alignItems: 'flex-start' },
 });

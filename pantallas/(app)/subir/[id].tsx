@@ -25,7 +25,6 @@ import { Campo } from '../../../ui/campos';
 import { Casilla } from '../../../ui/listas';
 import { Marco, Tarjeta } from '../../../ui/marcos';
 import { BarraAvance } from '../../../ui/progreso';
-import { useTema } from '../../../ui/tema';
 import { Texto, Titulo } from '../../../ui/textos';
 import { tokens } from '../../../ui/tokens';
 
@@ -45,7 +44,6 @@ export default function SubirVideo() {
   const [orden] = useState(() => ordenDeRuta(parametros.orden));
   const { api } = useSesion();
   const router = useRouter();
-  const { c } = useTema();
 
   const [elegido, setElegido] = useState<VideoElegido | null>(null);
   const [titulo, setTitulo] = useState('');
@@ -150,11 +148,17 @@ export default function SubirVideo() {
         <Titulo nivel={3}>1. El video</Titulo>
         {elegido ? (
           <View>
-            <Texto style={[estilos.nombre, { color: c.tinta }]}>{elegido.nombre}</Texto>
-            <Texto style={[estilos.detalle, { color: c.suave }]}>{detalle}</Texto>
+            <Texto tono="tinta" style={estilos.nombre}>
+              {elegido.nombre}
+            </Texto>
+            <Texto tono="suave" style={estilos.detalle}>
+              {detalle}
+            </Texto>
           </View>
         ) : (
-          <Texto style={[estilos.detalle, { color: c.suave }]}>Todavía no elegiste ninguno.</Texto>
+          <Texto tono="suave" style={estilos.detalle}>
+            Todavía no elegiste ninguno.
+          </Texto>
         )}
         <View style={estilos.izquierda}>
           <BotonChico
@@ -192,10 +196,12 @@ export default function SubirVideo() {
         <Tarjeta style={estilos.tarjeta}>
           <Titulo nivel={3}>{`Subiendo… ${progreso.porcentaje} %`}</Titulo>
           <BarraAvance porcentaje={progreso.porcentaje} />
-          <Texto style={[estilos.estado, { color: c.tinta }]} accessibilityLiveRegion="polite" aria-live="polite">
+          <Texto tono="tinta" style={estilos.estado} accessibilityLiveRegion="polite" aria-live="polite">
             {progreso.estado}
           </Texto>
-          <Texto style={[estilos.detalle, { color: c.suave }]}>No salgas de esta pantalla hasta que termine.</Texto>
+          <Texto tono="suave" style={estilos.detalle}>
+            No salgas de esta pantalla hasta que termine.
+          </Texto>
           <View style={estilos.izquierda}>
             <BotonChico texto="Cancelar la subida" icono="cerrar" alTocar={() => cancelar.current?.abort()} />
           </View>

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { unParametro } from '../../../../reglas/detalle';
 import { useSesion } from '../../../../sesion/sesion';
+import { disposicion } from '../../../../ui/disposicion';
 import { Icono } from '../../../../ui/iconos';
 import { Reproductor, useBarraOculta, useGiro } from '../../../../ui/reproductor';
 import { useTema } from '../../../../ui/tema';
@@ -26,7 +27,7 @@ export default function Muestra() {
   return (
     <View
       style={[
-        estilos.lleno,
+        disposicion.lleno,
         deCostado
           ? { backgroundColor: c.negro }
           : {
@@ -39,7 +40,9 @@ export default function Muestra() {
     >
       <Stack.Screen options={{ headerShown: !deCostado }} />
       <View
-        style={deCostado ? estilos.lleno : [estilos.tarjeta, { backgroundColor: c.noche, boxShadow: sombra.elevada }]}
+        style={
+          deCostado ? disposicion.lleno : [estilos.tarjeta, { backgroundColor: c.noche, boxShadow: sombra.elevada }]
+        }
       >
         <Reproductor cursoId={cursoId} videoId={videoId} pedirEnlace={api.enlaceVideo} completa={deCostado} />
       </View>
@@ -49,7 +52,9 @@ export default function Muestra() {
           <Titulo nivel={2}>{titulo}</Titulo>
           <View style={estilos.renglon}>
             <Icono nombre="celular" color={c.suave} tamano={18} />
-            <Texto style={[estilos.crece, { color: c.suave }]}>Girá el teléfono para verla en pantalla completa.</Texto>
+            <Texto tono="suave" style={estilos.crece}>
+              Girá el teléfono para verla en pantalla completa.
+            </Texto>
           </View>
         </View>
       )}
@@ -58,7 +63,6 @@ export default function Muestra() {
 }
 
 const estilos = StyleSheet.create({
-  lleno: { flex: 1 },
   crece: { flex: 1, minWidth: 0, fontSize: tokens.tipo.tamanos.apoyo, lineHeight: tokens.tipo.interlineas.aclaracion },
   tarjeta: { marginTop: tokens.espacio.medio, padding: tokens.espacio.corto, borderRadius: 22 },
   texto: { gap: tokens.espacio.corto, paddingTop: tokens.espacio.margen },

@@ -17,7 +17,7 @@ import { useAcademia } from '../../sesion/academia';
 import { useSesion } from '../../sesion/sesion';
 import { Aviso } from '../../ui/avisos';
 import { Boton } from '../../ui/botones';
-import { Cargando, Vacio } from '../../ui/carga';
+import { Cargando, ErrorDeCarga, Vacio } from '../../ui/carga';
 import { Marco, Tarjeta } from '../../ui/marcos';
 import { Pildora } from '../../ui/progreso';
 import { Texto } from '../../ui/textos';
@@ -119,7 +119,7 @@ export default function Consultas() {
         dibujar: ({ item }) => <TarjetaConsulta consulta={item} marcando={marcando === item.id} alMarcar={alMarcar} />,
       }}
     >
-      {error ? <Aviso texto={error} /> : null}
+      {error ? <ErrorDeCarga error={error} conDatos={datos !== undefined} alReintentar={recargar} /> : null}
       {errorAccion ? <Aviso texto={errorAccion} /> : null}
       {datos !== undefined && consultas.length === 0 ? (
         <Vacio

@@ -76,4 +76,21 @@ describe('tropiezos de punta a punta', () => {
     await entorno.captura(pagina, 'tropiezos-cuenta-instructor');
     assert.deepEqual(errores, []);
   });
+
+  it('«Mis cursos» sin señal en su primera carga dice que no pudo leerlos y deja probar de nuevo, sin decir que no hay cursos', async () => {
+    await reiniciar(entorno.servicio.url);
+    const { pagina, errores } = await entrar(entorno, ...LUCIA);
+    await pagina.context().setOffline(true);
+    await pagina.getByRole('tab', { name: /Mis cursos/ }).click();
+    await texto(pagina, 'No hay conexión con el servidor. Revisá internet y probá de nuevo.').waitFor({ timeout: 30000 });
+    assert.equal(await texto(pagina, 'Tu primer curso te espera').count(), 0);
+    assert.equal(await boton(pagina, 'Explorar el catálogo').count(), 0);
+    await entorno.captura(pagina, 'tropiezos-mis-cursos-sin-senal');
+
+    await pagina.context().setOffline(false);
+    await boton(pagina, 'Probar de nuevo').click();
+    await boton(pagina, 'Guitarra desde cero, viste el 40 %').waitFor({ timeout: 30000 });
+    assert.deepEqual(errores, []);
+  });
 });
+

@@ -82,7 +82,9 @@ describe('tropiezos de punta a punta', () => {
     const { pagina, errores } = await entrar(entorno, ...LUCIA);
     await pagina.context().setOffline(true);
     await pagina.getByRole('tab', { name: /Mis cursos/ }).click();
-    await texto(pagina, 'No hay conexión con el servidor. Revisá internet y probá de nuevo.').waitFor({ timeout: 30000 });
+    await texto(pagina, 'No hay conexión con el servidor. Revisá internet y probá de nuevo.').waitFor({
+      timeout: 30000,
+    });
     assert.equal(await texto(pagina, 'Tu primer curso te espera').count(), 0);
     assert.equal(await boton(pagina, 'Explorar el catálogo').count(), 0);
     await entorno.captura(pagina, 'tropiezos-mis-cursos-sin-senal');
@@ -92,5 +94,64 @@ describe('tropiezos de punta a punta', () => {
     await boton(pagina, 'Guitarra desde cero, viste el 40 %').waitFor({ timeout: 30000 });
     assert.deepEqual(errores, []);
   });
-});
 
+  it('la consulta escrita en la página del curso sigue ahí cuando el curso deja de venderse en línea', async () => {
+    await reiniciar(entorno.servicio.url);
+    const { pagina, errores } = await entrar(entorno, ...LUCIA);
+    await pagina.goto(`${entorno.web}/curso/emprender-online`);
+    await boton(pagina, 'Inscribirme con Mercado Pago').waitFor({ timeout: 30000 });
+    await pagina.getByRole('link', { name: '¿Tenés una duda? Consultale al instructor' }).click();
+    const consulta = pagina.getByLabel('Tu consulta', { exact: true }).filter({ visible: true });
+    await consulta.fill('¿Hay descuento para jubilados?');
+
+    // El plan de la academia se vence: el curso pasa a «por consulta». Al volver a la página desde
+    // la clase de muestra, la caja cambia y lo escrito sigue en el campo.
+    const r = await fetch(`${entorno.servicio.url}/dev/plan`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ titularId: 'u-martin', estado: 'vencido' }),
+    });
+    assert.equal(r.status, 200);
+    await boton(pagina, 'Ver la muestra de Qué vender').click();
+    await titulo(pagina, 'Qué vender').waitFor({ timeout: 30000 });
+    await boton(pagina, 'Volver').click();
+    await titulo(pagina, 'Precio por consulta').waitFor({ timeout: 30000 });
+    assert.equal(await consulta.inputValue(), '¿Hay descuento para jubilados?');
+    assert.deepEqual(errores, []);
+  });
+
+  it('una pantalla abierta por su dirección tiene «Volver» (con Enter) que lleva al inicio, y su título respeta el margen', async () => {
+    await reiniciar(entorno.servicio.url);
+    const { pagina, errores } = await entrar(entorno, ...LUCIA);
+    for (const [camino, encabezado] of [
+      ['/aula/guitarra-inicial', 'Aula'],
+      ['/equipo', 'Equipo'],
+      ['/borrar-cuenta', 'Borrar mi cuenta'],
+    ] as const) {
+      await pagina.goto(`${entorno.web}${camino}`);
+      const volver = boton(pagina, 'Volver');
+      await volver.waitFor({ timeout: 30000 });
+      // El dibujo de la flecha empieza donde empieza el contenido del marco (20 puntos) y el título después.
+      const x = await pagina.evaluate((t) => {
+        const flecha = Array.from(document.querySelectorAll<HTMLElement>('[aria-label="Volver"]')).find((e) =>
+          e.checkVisibility(),
+        );
+        const titulo = Array.from(document.querySelectorAll<HTMLElement>('[dir="auto"]')).find(
+          (e) => e.checkVisibility() && e.innerText.trim() === t && e.getBoundingClientRect().top < 100,
+        );
+        return {
+          dibujo: Math.round(flecha?.querySelector('svg')?.getBoundingClientRect().left ?? -1),
+          titulo: Math.round(titulo?.getBoundingClientRect().left ?? -1),
+        };
+      }, encabezado);
+      assert.equal(x.dibujo, 20, `${camino}: la flecha`);
+      assert.ok(x.titulo > 20, `${camino}: el título empieza en ${x.titulo}`);
+      await entorno.captura(pagina, `tropiezos-volver${camino.replace(/\//g, '-')}`);
+      await volver.focus();
+      await pagina.keyboard.press('Enter');
+      await pagina.getByRole('button', { name: 'Explorar cursos' }).waitFor({ timeout: 30000 });
+      assert.equal(new URL(pagina.url()).pathname, '/', camino);
+    }
+    assert.deepEqual(errores, []);
+  });
+});

@@ -1,6 +1,7 @@
 // Subida de un MP4 por partes: el servicio abre la subida y dice cuántas partes espera; se mandan
 // hasta tres a la vez, cada una con reintentos de espera creciente, y se completa con los recibos en
-// orden de parte. Una subida que falla o se cancela se retira siempre: no queda nada a medias.
+// orden de parte. Una subida que falla o se cancela se retira siempre: no queda nada a medias; el retiro
+// se reintenta como una parte y corre por su cuenta, así la pantalla queda libre apenas se cancela.
 // No sabe de pantallas ni del teléfono: recibe el cliente del servicio y una función que lee bytes.
 
 import { CANCELADO, ErrorApi, esObjeto, GENERICO, tieneTexto } from '../servicio/errores';
@@ -181,7 +182,7 @@ export async function subirVideo(pedido: PedidoSubida): Promise<Clase | undefine
   alProgreso({ porcentaje: 0, estado: ESTADO_PIDIENDO });
   const abierta = leerAbierta(await servidor.abrirSubida({ ...datos, size: tamano, contentType: 'video/mp4' }, senal));
   if (!('partes' in abierta)) {
-    if (abierta.videoId) await retirar(servidor, abierta.videoId);
+    if (abierta.videoId) void retirar(servidor, abierta.videoId, dormir);
     throw senal.aborted ? cancelado() : new ErrorApi(500, GENERICO, {});
   }
   const { videoId, partes, tamanoParte } = abierta;
@@ -247,18 +248,29 @@ export async function subirVideo(pedido: PedidoSubida): Promise<Clase | undefine
     return video;
   } catch (error) {
     interna.abort();
-    await retirar(servidor, videoId);
+    void retirar(servidor, videoId, dormir);
     throw senal.aborted ? cancelado() : error;
   } finally {
     senal.removeEventListener('abort', enlazar);
   }
 }
 
-// Retirar es lo último que se hace: su propia falla no tapa la que lo causó.
-async function retirar(servidor: ServidorSubida, videoId: string): Promise<void> {
-  try {
-    await servidor.cancelarSubida(videoId);
-  } catch {
-    // Se ignora.
+// Retirar es lo último que se hace y nadie lo espera: su propia falla no tapa la que lo causó. Una falla
+// pasajera se reintenta con las mismas esperas que una parte, hasta el primero que el servicio toma; un
+// cancelar no lo corta (retirar es justamente lo que pide). Lo que no llega a retirarse lo vence el servicio.
+async function retirar(servidor: ServidorSubida, videoId: string, dormir: Dormir): Promise<void> {
+  const sinCorte = new AbortController().signal;
+  for (let intento = 1; intento <= INTENTOS; intento++) {
+    try {
+      await servidor.cancelarSubida(videoId);
+      return;
+    } catch (error) {
+      if (!(error instanceof ErrorApi) || !sePuedeReintentar(error.estado) || intento >= INTENTOS) return;
+      try {
+        await dormir(esperaReintento(intento), sinCorte);
+      } catch {
+        return;
+      }
+    }
   }
 }

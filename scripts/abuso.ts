@@ -1,5 +1,6 @@
 // npm run abuso: prueba el servicio local como lo haría un atacante desde esta misma máquina (mil códigos
-// errados, cien contraseñas erradas, cuerpos de 50 MB) y cuenta cómo contestó, cuánto tardó y cuánta
+// errados, cien contraseñas erradas, ráfagas en paralelo desde varias direcciones 127.0.0.x, cuerpos de
+// 50 MB) y cuenta cómo contestó, cuánto tardó y cuánta
 // memoria llegó a usar. No es una prueba: imprime cifras. El servicio es el de `npm run servidor`, en
 // otro proceso y en un puerto libre, así la memoria medida es solo la suya.
 import { type ChildProcess, spawn } from 'node:child_process';
@@ -9,6 +10,7 @@ import { join } from 'node:path';
 
 import { cuerpoEnorme } from './cuerpoEnorme';
 import { partesALaVez } from './partesALaVez';
+import { type PedidoDeRafaga, rafaga } from './rafaga';
 
 const RAIZ = join(__dirname, '..');
 const MB = 1024 * 1024;
@@ -101,6 +103,88 @@ async function entrar(email: string, clave: string): Promise<{ status: number; t
   return { status: sesion.status, token: typeof sesion.cuerpo.token === 'string' ? sesion.cuerpo.token : null };
 }
 
+const LUCIA = CUENTAS[0];
+const direcciones = (cuantas: number, desde = 2) => Array.from({ length: cuantas }, (_, i) => `127.0.0.${desde + i}`);
+
+/** Imprime cómo contestó una ráfaga y el estado de un pedido marcado (la clave o el código buenos). */
+async function mostrarRafaga(titulo: string, puerto: number, pedidos: PedidoDeRafaga[], marcado?: number) {
+  const inicio = performance.now();
+  const estados = await rafaga(puerto, pedidos);
+  const cuantas = new Set(pedidos.map((p) => p.desde ?? '127.0.0.1')).size;
+  console.log(
+    `  ${titulo} (${pedidos.length} a la vez, desde ${cuantas > 1 ? `${cuantas} direcciones` : 'una dirección'}):`,
+  );
+  console.log(`    ${contar(estados)} en ${ms(inicio)}`);
+  if (marcado !== undefined) console.log(`    la buena, entre ellas: ${estados[marcado]}`);
+}
+
+async function rafagas(puerto: number) {
+  console.log('\nRáfagas en paralelo, cada intento por su propia conexión ya abierta:');
+  const clave = (c: string, desde?: string): PedidoDeRafaga => ({
+    ruta: '/api/acceso/entrar',
+    cuerpo: { email: LUCIA[0], clave: c },
+    desde,
+  });
+
+  await reiniciar();
+  const sola = Array.from({ length: 300 }, (_, i) => clave(`equivocada ${i}`));
+  sola.splice(30, 0, clave(LUCIA[1]));
+  await mostrarRafaga('contraseñas para lucia@ (tope por mail y cliente: 10)', puerto, sola, 30);
+
+  await reiniciar();
+  const repartida = Array.from({ length: 320 }, (_, i) => clave(`equivocada ${i}`, `127.0.0.${2 + (i % 40)}`));
+  repartida.push(clave(LUCIA[1], '127.0.0.50'));
+  await mostrarRafaga('contraseñas para lucia@ (tope del mail entre todos: 100)', puerto, repartida, 320);
+
+  await reiniciar();
+  const paso = (await pedir('POST', '/api/acceso/entrar', { email: LUCIA[0], clave: LUCIA[1] })).cuerpo.token;
+  const bueno = await codigoPara(LUCIA[0]);
+  const codigo = (i: number, desde?: string): PedidoDeRafaga => {
+    const probado = String(i).padStart(6, '0');
+    return {
+      ruta: '/api/acceso/entrar/codigo',
+      cuerpo: { token: paso, codigo: probado === bueno ? '999999' : probado },
+      desde,
+    };
+  };
+  const codigos = Array.from({ length: 200 }, (_, i) => codigo(i, `127.0.0.${2 + (i % 40)}`));
+  codigos.splice(60, 0, { ruta: '/api/acceso/entrar/codigo', cuerpo: { token: paso, codigo: bueno } });
+  // El intento que llega a un tope se lleva el paso: lo que sigue es 401 («venció»), contado por cliente.
+  await mostrarRafaga(
+    'códigos para el paso de lucia@ (por mail y cliente: 5; del mail: 50; al llegar, el paso se pierde)',
+    puerto,
+    codigos,
+    60,
+  );
+
+  await reiniciar();
+  const registros = Array.from({ length: 100 }, (_, i) => ({
+    ruta: '/api/acceso/registro',
+    cuerpo: { nombre: 'Bot Bot', email: i % 2 ? LUCIA[0] : `bot${i}@kordavia.test` },
+  }));
+  await mostrarRafaga(
+    'registros, la mitad con mails que ya tienen cuenta (cuentas nuevas por cliente: 60)',
+    puerto,
+    registros,
+  );
+
+  // Un extraño llena lo que puede del mail de Lucía; ella, desde su dirección, sigue entrando.
+  await reiniciar();
+  const extrano = direcciones(1)[0];
+  await rafaga(puerto, [
+    ...Array.from({ length: 20 }, (_, i) => clave(`equivocada ${i}`, extrano)),
+    ...Array.from({ length: 10 }, () => ({ ruta: '/api/acceso/olvide', cuerpo: { email: LUCIA[0] }, desde: extrano })),
+  ]);
+  const propia = await pedir('POST', '/api/acceso/entrar', { email: LUCIA[0], clave: LUCIA[1] });
+  const olvide = await pedir('POST', '/api/acceso/olvide', { email: LUCIA[0] });
+  console.log(
+    `  un extraño (${extrano}) manda 20 contraseñas erradas y 10 «Olvidé» para lucia@; después ella, desde 127.0.0.1:`,
+  );
+  console.log(
+    `    entrar: ${propia.status}${propia.cuerpo.codigo ? ' (sale su código)' : ''}; «Olvidé»: ${olvide.status}`,
+  );
+}
+
 async function main() {
   const { hijo, puerto } = await arrancar();
   base = `http://127.0.0.1:${puerto}`;
@@ -170,6 +254,10 @@ async function main() {
     console.log(`  respuestas: ${contar(claves)} en ${ms(inicioClaves)}`);
     const buena = await pedir('POST', '/api/acceso/entrar', { email: CUENTAS[2][0], clave: CUENTAS[2][1] });
     console.log(`  después, la contraseña buena: ${buena.status} (${String(buena.cuerpo.error ?? 'entra')})`);
+    console.log(`  RSS del servicio: ${enMb(memoria(pid).rss)}`);
+
+    // ——— Ráfagas en paralelo, cada intento por su conexión, desde una y desde muchas direcciones ———
+    await rafagas(puerto);
     console.log(`  RSS del servicio: ${enMb(memoria(pid).rss)}`);
 
     // ——— Cuerpos de 50 MB ———

@@ -1,6 +1,7 @@
 // La medición de la búsqueda del catálogo, en JavaScript puro: corre igual en Node y en Hermes.
 // El script bench-catalogo.mjs la empaqueta y la corre en los dos.
 import { buscarEnIndice, CLAVES_CATEGORIA, indexarCatalogo, masNuevoPrimero } from '../reglas/catalogo';
+import { leerCursos } from '../reglas/lectura';
 import { azarRepetible, hashTexto } from '../reglas/portada';
 import type { Curso } from '../servicio/registros';
 
@@ -12,6 +13,7 @@ const BUSQUEDA = 'programación';
 const PASADAS = 7;
 // Cada tecla se repite hasta juntar este tiempo: Hermes solo tiene Date.now, de a milisegundo.
 const JUNTAR_MS = 25;
+const CUADRO_MS = 1000 / 60;
 
 const TEMAS = [
   'Programación',
@@ -90,7 +92,7 @@ function ingenua(catalogo: readonly Curso[], categoria: string | null, busqueda:
 }
 
 /** Milisegundos por llamada, repitiendo hasta juntar tiempo suficiente para el reloj. */
-function porLlamada(hacer: () => unknown): number {
+function porLlamada(hacer: () => unknown, juntar = JUNTAR_MS): number {
   let veces = 0;
   const inicio = Date.now();
   let pasado = 0;
@@ -98,7 +100,7 @@ function porLlamada(hacer: () => unknown): number {
     hacer();
     veces++;
     pasado = Date.now() - inicio;
-  } while (pasado < JUNTAR_MS);
+  } while (pasado < juntar);
   return pasado / veces;
 }
 
@@ -111,7 +113,12 @@ const mediana = (valores: number[]) => {
 export function medir(motor: string) {
   const catalogo = generarCatalogo();
   const teclas = Array.from({ length: BUSQUEDA.length }, (_, i) => BUSQUEDA.slice(0, i + 1));
-  const armarIndice = porLlamada(() => indexarCatalogo(catalogo));
+  // Lo que hace la pantalla en cada carga: leer la respuesta y armar el índice. Cabe en un cuadro si
+  // no pasa CUADRO_MS; se repite más tiempo que una tecla porque dura más que el reloj.
+  const crudo = JSON.parse(JSON.stringify(catalogo)) as unknown;
+  const armarIndice = mediana(
+    Array.from({ length: 5 }, () => porLlamada(() => indexarCatalogo(leerCursos(crudo)), 10 * JUNTAR_MS)),
+  );
   const indice = indexarCatalogo(catalogo);
 
   // Las dos dan lo mismo en cada tecla: si no, la comparación no valdría.
@@ -138,7 +145,7 @@ export function medir(motor: string) {
   const resultados = buscarEnIndice(indice, null, BUSQUEDA).length;
   escribir(
     `${motor}: ${CURSOS} cursos, «${BUSQUEDA}» tecla por tecla (${resultados} resultados al final). ` +
-      `Índice por carga: ${armarIndice.toFixed(2)} ms. Mediana por tecla: proyecto ${p.toFixed(3)} ms, ` +
+      `Leer y armar el índice por carga: ${armarIndice.toFixed(2)} ms (un cuadro: ${CUADRO_MS.toFixed(1)} ms). Mediana por tecla: proyecto ${p.toFixed(3)} ms, ` +
       `referencia ingenua ${r.toFixed(3)} ms (${(r / p).toFixed(1)} veces).`,
   );
 }

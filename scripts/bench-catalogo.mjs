@@ -51,7 +51,7 @@ try {
     'hermes',
   );
   correr(hermes, [await empaquetar('Hermes')]);
-  console.log('Meta: a lo sumo 2 ms por tecla en Hermes.');
+  console.log('Meta: a lo sumo 2 ms por tecla en Hermes, y leer y armar el índice en un cuadro.');
 } finally {
   rmSync(carpeta, { recursive: true, force: true });
 }

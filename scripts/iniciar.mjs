@@ -1,5 +1,6 @@
 // npm start: el servicio local y el servidor de Expo juntos. Ctrl-C, SIGTERM o SIGHUP apagan los dos
-// (con todos sus procesos), y si uno termina solo se apaga el otro.
+// (con todos sus procesos), y si uno termina solo se apaga el otro. En package.json va con `exec`: el sh
+// que npm pone en el medio se reemplaza por este proceso, así la señal que npm pasa llega acá.
 import { createRequire } from 'node:module';
 
 import { arrancarJuntos } from './juntos.mjs';

@@ -78,11 +78,20 @@ export function arrancarJuntos(comandos, { espera = 5000 } = {}) {
     }
   }
 
+  // Si muere quien lo arrancó sin pasarle la señal (npm con SIGHUP o SIGKILL, la capa de sh que npm pone
+  // en el medio), el arrancador queda huérfano y otro proceso pasa a ser su padre: se apaga igual.
+  const padre = process.ppid;
+  const vigia = setInterval(() => {
+    if (process.ppid !== padre) apagar(0);
+  }, 200);
+  vigia.unref();
+
   let apagando = false;
   let codigoFinal = 0;
   function apagar(codigo, senal = 'SIGTERM') {
     if (apagando) return;
     apagando = true;
+    clearInterval(vigia);
     codigoFinal = codigo;
     senalar(senal);
     const limite = Date.now() + espera;

@@ -3,7 +3,7 @@ import { HTTPException } from 'hono/http-exception';
 
 // Toda negativa es un estado fuera de 2xx con un texto para la persona.
 export function negar(
-  estado: 400 | 401 | 403 | 404 | 409 | 410 | 413 | 422 | 429 | 500,
+  estado: 400 | 401 | 403 | 404 | 409 | 410 | 413 | 415 | 422 | 429 | 500,
   error: string,
   extra: object = {},
 ): never {

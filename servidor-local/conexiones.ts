@@ -2,6 +2,7 @@
 // despacio se cortan (sin cortar la parte grande de un video que llega a un ritmo normal), y una respuesta
 // que sale antes de que llegue el cuerpo entero cierra la conexión para que el cliente no la vuelva a usar.
 import type { IncomingMessage, ServerOptions } from 'node:http';
+import type { Socket } from 'node:net';
 
 import type { MiddlewareHandler } from 'hono';
 
@@ -50,6 +51,23 @@ function cortar(entrante: IncomingMessage): void {
   socket.destroySoon();
 }
 
+// Con `Connection: close`, Node cierra la conexión del todo apenas sale la respuesta; lo que el cliente
+// sigue mandando del cuerpo choca entonces contra una conexión cerrada, y el reinicio que vuelve puede
+// borrarle la respuesta antes de que la lea (le queda un EPIPE en lugar del 401 o el 413). Se cierra solo
+// la escritura y se sigue leyendo (y tirando) lo que llegue un rato más, como el "lingering close" de
+// cualquier servidor web.
+const ESPERA_AL_CERRAR_MS = 1000;
+
+function cerrarConEspera(socket: Socket): void {
+  let cerrando = false;
+  socket.destroySoon = () => {
+    if (cerrando) return;
+    cerrando = true;
+    socket.end();
+    setTimeout(() => socket.destroy(), ESPERA_AL_CERRAR_MS).unref();
+  };
+}
+
 /**
  * Vigila el cuerpo de cada pedido mientras llega: con un plazo total, o para las partes de video un
  * mínimo por ventana, medido en lo que entra por la conexión (lo que el servicio todavía no leyó no cuenta
@@ -77,7 +95,12 @@ export function plazoDelCuerpo(
       reloj = setTimeout(() => cortar(entrante), cuerpoMs);
     }
     reloj.unref();
-    const listo = () => clearTimeout(reloj);
+    // La conexión sigue viva para los pedidos siguientes: cada uno saca lo que le puso.
+    const listo = () => {
+      clearTimeout(reloj);
+      entrante.off('end', listo);
+      socket.off('close', listo);
+    };
     entrante.once('end', listo);
     socket.once('close', listo);
     try {
@@ -86,6 +109,7 @@ export function plazoDelCuerpo(
       // Lo que falta del cuerpo no se va a leer: el cliente no tiene que mandar otro pedido por acá.
       if (!entrante.complete) {
         c.header('Connection', 'close');
+        cerrarConEspera(socket);
         listo();
       }
     }

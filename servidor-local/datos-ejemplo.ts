@@ -19,6 +19,8 @@ import { hashDeEjemplo, hashToken, nuevoId, nuevoToken } from './seguridad';
 export const CARPETA_VIDEOS = join(__dirname, 'videos');
 
 export const VIDEOS_DE_EJEMPLO = ['clase-1.mp4', 'clase-2.mp4', 'clase-3.mp4'] as const;
+/** Un minuto y cuarto (un contador de segundos sobre fondo liso): para probar retomar una clase. */
+export const VIDEO_LARGO = 'clase-larga.mp4';
 
 export type CursoDeEjemplo = {
   id: string;
@@ -28,10 +30,14 @@ export type CursoDeEjemplo = {
   isFree: boolean;
   status: 'published' | 'draft';
   monto?: number | null;
-  modulos: { title: string; clases: { title: string; duration: number; isPreview?: boolean; video?: boolean }[] }[];
+  modulos: {
+    title: string;
+    clases: { title: string; duration: number; isPreview?: boolean; video?: boolean; archivo?: string }[];
+  }[];
 };
 
-// Carga un curso con sus módulos y clases; las clases con video usan los MP4 cortos de la carpeta.
+// Carga un curso con sus módulos y clases; las clases con video usan los MP4 cortos de la carpeta,
+// o el que nombran.
 export function cargarCurso(datos: Datos, academia: Academia, ej: CursoDeEjemplo, createdAt: number): Curso {
   const curso: Curso = {
     id: ej.id,
@@ -61,7 +67,7 @@ export function cargarCurso(datos: Datos, academia: Academia, ej: CursoDeEjemplo
         order: j + 1,
         duration: v.duration,
         isPreview: !!v.isPreview,
-        archivo: video ? join(CARPETA_VIDEOS, VIDEOS_DE_EJEMPLO[n++ % VIDEOS_DE_EJEMPLO.length]) : null,
+        archivo: video ? join(CARPETA_VIDEOS, v.archivo ?? VIDEOS_DE_EJEMPLO[n++ % VIDEOS_DE_EJEMPLO.length]) : null,
         tamano: null,
       });
     });
@@ -170,8 +176,8 @@ const CURSOS_DE_MARTIN: CursoDeEjemplo[] = [
       {
         title: 'Rutinas',
         clases: [
-          { title: 'Saludo al sol', duration: 3, isPreview: true },
-          { title: 'Respirar mejor', duration: 3 },
+          { title: 'Saludo al sol', duration: 75, isPreview: true, archivo: VIDEO_LARGO },
+          { title: 'Respirar mejor', duration: 75, archivo: VIDEO_LARGO },
         ],
       },
     ],

@@ -3,7 +3,7 @@ import type { Context, Hono, MiddlewareHandler } from 'hono';
 
 import { retirarSubidasVencidas, TAMANO_PARTE_MAXIMO } from './archivos';
 import { cantidadGenerados, sumarCursosGenerados, TOPE_GENERADOS } from './catalogoGenerado';
-import { ahoraDe, esLoopback, leerCuerpo, negar } from './comun';
+import { ahoraDe, esLoopback, leerCuerpo, negar, origenLocal } from './comun';
 import type { Cuerpo } from './entrada';
 import { textoOpcional } from './entrada';
 import { ahoraDelServicio, type Estado, type Falla } from './estado';
@@ -17,6 +17,21 @@ const ESTADOS_PLAN: readonly EstadoPlan[] = ['activo', 'por_vencer', 'gracia', '
 function soloLoopback(c: Context) {
   const direccion = getConnInfo(c).remote.address;
   if (!esLoopback(direccion)) negar(403, 'Las rutas de desarrollo solo responden en esta máquina.');
+}
+
+// Una página ajena abierta en esta máquina llega por loopback igual: su navegador la delata con `Origin`
+// (también "null"), y un formulario o un fetch sin preguntar no pueden mandar un cuerpo JSON.
+function soloDeEstaMaquina(c: Context) {
+  const origen = c.req.header('Origin');
+  if (origen !== undefined && !origenLocal(origen)) {
+    negar(403, 'Las rutas de desarrollo no aceptan pedidos de otro sitio.');
+  }
+  const traeCuerpo =
+    c.req.header('Transfer-Encoding') !== undefined || !['0', undefined].includes(c.req.header('Content-Length'));
+  const tipo = (c.req.header('Content-Type') ?? '').split(';')[0].trim().toLowerCase();
+  if (traeCuerpo && tipo !== 'application/json') {
+    negar(415, 'Las rutas de desarrollo solo aceptan cuerpos JSON (Content-Type: application/json).');
+  }
 }
 
 // Las fallas a pedido van antes de todas las rutas, para que los tests vean los caminos de error.
@@ -68,6 +83,7 @@ function leerFalla(cuerpo: Record<string, unknown>): Falla {
 export function rutasDeDesarrollo(app: Hono, estado: Estado, reiniciar: () => void): void {
   app.use('/dev/*', async (c, next) => {
     soloLoopback(c);
+    soloDeEstaMaquina(c);
     await next();
   });
 

@@ -106,7 +106,7 @@ export function MarcoAcceso({ frase, icono, titulo, bajada, volver = false, chil
             <Tarjeta style={estilos.tarjeta}>
               <Titulo>{titulo}</Titulo>
               {bajada ? (
-                <Texto tono="suave" style={estilos.bajada}>
+                <Texto tono="suave" tamano="parrafo" interlinea="parrafo">
                   {bajada}
                 </Texto>
               ) : null}
@@ -149,7 +149,7 @@ export function CajaPrivacidad({ texto, escudo = false }: { texto: string; escud
       ) : (
         titulo
       )}
-      <Texto tono="tinta" style={estilos.textoCaja}>
+      <Texto tono="tinta" tamano="apoyo" interlinea="renglon">
         {texto}
       </Texto>
       <Enlace texto="Leer el aviso de privacidad completo" alTocar={abrirPrivacidad} />
@@ -213,7 +213,6 @@ const estilos = StyleSheet.create({
   },
   cuerpo: { marginTop: -SOLAPE },
   tarjeta: { gap: tokens.espacio.bloque },
-  bajada: { fontSize: tokens.tipo.tamanos.parrafo, lineHeight: tokens.tipo.interlineas.parrafo },
   recuadro: {
     alignItems: 'center',
     gap: tokens.espacio.medio,
@@ -224,7 +223,6 @@ const estilos = StyleSheet.create({
   caja: { gap: tokens.espacio.corto, padding: tokens.espacio.bloque, borderRadius: tokens.radios.tarjeta },
   encabezado: { flexDirection: 'row', alignItems: 'center', gap: tokens.espacio.chico },
   tituloCaja: { fontSize: tokens.tipo.tamanos.cuerpo, fontWeight: '700' },
-  textoCaja: { fontSize: tokens.tipo.tamanos.apoyo, lineHeight: tokens.tipo.interlineas.renglon },
   casilla: { minHeight: tokens.toque.opcion, flexDirection: 'row', alignItems: 'center', gap: tokens.espacio.medio },
   cuadro: { width: 28, height: 28, borderRadius: 8, borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
   textoCasilla: { flex: 1, fontSize: tokens.tipo.tamanos.parrafo },

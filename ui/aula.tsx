@@ -6,6 +6,7 @@ import { type EstadoFila, estadoFila, nombreFila } from '../reglas/aula';
 import { formatoDuracion } from '../reglas/catalogo';
 import type { Clase, Modulo } from '../servicio/registros';
 import { NumeroModulo } from './categorias';
+import { disposicion } from './disposicion';
 import { Icono } from './iconos';
 import { Tarjeta } from './marcos';
 import { conAlfa, useTema } from './tema';
@@ -45,7 +46,7 @@ export const ModuloDesplegable = memo(function ModuloDesplegable({
         aria-expanded={abierto}
       >
         <NumeroModulo n={n} />
-        <Texto tono="tinta" style={estilos.titulo} numberOfLines={2}>
+        <Texto tono="tinta" style={[disposicion.crece, estilos.titulo]} numberOfLines={2}>
           {modulo.title}
         </Texto>
         <Texto tono="suave" style={estilos.cuenta}>{`${vistas}/${clases.length}`}</Texto>
@@ -95,7 +96,9 @@ function FilaClase({ clase, estado, nombre, alElegir }: PropsFila) {
       <Marcador estado={estado} />
       <Texto
         tono={actual ? 'blanco' : 'tinta'}
-        style={[estilos.tituloClase, actual ? estilos.negrita : null]}
+        tamano="cuerpo"
+        interlinea="renglon"
+        style={[disposicion.crece, actual ? estilos.negrita : null]}
         numberOfLines={2}
       >
         {clase.title}
@@ -143,13 +146,7 @@ const estilos = StyleSheet.create({
     padding: tokens.espacio.amplio,
     minHeight: tokens.toque.boton,
   },
-  titulo: {
-    flex: 1,
-    minWidth: 0,
-    fontSize: tokens.tipo.tamanos.parrafo,
-    fontWeight: '700',
-    lineHeight: tokens.tipo.interlineas.renglon,
-  },
+  titulo: { fontSize: tokens.tipo.tamanos.parrafo, fontWeight: '700', lineHeight: tokens.tipo.interlineas.renglon },
   cuenta: { fontSize: tokens.tipo.tamanos.detalle, fontWeight: '700' },
   fila: {
     minHeight: tokens.toque.renglon,
@@ -170,10 +167,4 @@ const estilos = StyleSheet.create({
   },
   vacio: { borderWidth: 2 },
   negrita: { fontWeight: '700' },
-  tituloClase: {
-    flex: 1,
-    minWidth: 0,
-    fontSize: tokens.tipo.tamanos.cuerpo,
-    lineHeight: tokens.tipo.interlineas.renglon,
-  },
 });

@@ -53,7 +53,7 @@ export function Nota({ texto }: { texto: string }) {
   const { c } = useTema();
   return (
     <View style={[estilos.nota, { backgroundColor: c['marca-suave'], borderColor: c['borde-fuerte'] }]} accessible>
-      <Texto tono="tinta" style={estilos.notaTexto}>
+      <Texto tono="tinta" tamano="cuerpo" interlinea="cuerpo">
         {texto}
       </Texto>
     </View>
@@ -62,7 +62,6 @@ export function Nota({ texto }: { texto: string }) {
 
 const estilos = StyleSheet.create({
   nota: { borderWidth: 1, borderRadius: tokens.radios.campo, padding: tokens.espacio.amplio },
-  notaTexto: { fontSize: tokens.tipo.tamanos.cuerpo, lineHeight: tokens.tipo.interlineas.cuerpo },
   caja: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -42,7 +42,7 @@ export function EncabezadoPestana({ titulo, bajada, pantalla }: PropsEncabezadoP
         <BotonAyuda pantalla={pantalla} />
       </View>
       {bajada ? (
-        <Texto tono="suave" style={estilos.bajada}>
+        <Texto tono="suave" tamano="parrafo" interlinea="parrafo">
           {bajada}
         </Texto>
       ) : null}
@@ -61,5 +61,4 @@ const estilos = StyleSheet.create({
   ayudaTexto: { fontSize: tokens.tipo.tamanos.apoyo, fontWeight: '700' },
   encabezado: { gap: tokens.espacio.junto },
   encabezadoFila: { flexDirection: 'row', alignItems: 'flex-start', gap: tokens.espacio.medio },
-  bajada: { fontSize: tokens.tipo.tamanos.parrafo, lineHeight: tokens.tipo.interlineas.parrafo },
 });

@@ -88,7 +88,7 @@ function Armado({
       {error ? (
         <ErrorCampo error={error} />
       ) : ayuda ? (
-        <Texto tono="suave" style={estilos.ayuda}>
+        <Texto tono="suave" tamano="apoyo">
           {ayuda}
         </Texto>
       ) : null}
@@ -221,7 +221,6 @@ const estilos = StyleSheet.create({
   columna: { gap: tokens.espacio.junto },
   fila: { flexDirection: 'row', alignItems: 'stretch', gap: tokens.espacio.chico },
   etiqueta: { fontSize: tokens.tipo.tamanos.cuerpo, fontWeight: '700' },
-  ayuda: { fontSize: tokens.tipo.tamanos.apoyo },
   caja: { minHeight: tokens.toque.boton, borderRadius: tokens.radios.campo, borderWidth: 2, justifyContent: 'center' },
   // Sin contorno propio: el foco ya lo muestran el borde y el anillo de la caja (en la web el
   // navegador dibujaría el suyo encima).

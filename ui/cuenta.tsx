@@ -35,7 +35,7 @@ export function Dato({ icono, etiqueta, valor }: PropsDato) {
         <Icono nombre={icono} color={c.enlace} tamano={22} />
       </View>
       <View style={disposicion.crece}>
-        <Texto tono="suave" style={estilos.etiqueta}>
+        <Texto tono="suave" tamano="detalle" interlinea="detalle">
           {etiqueta}
         </Texto>
         <Texto selectable tono="tinta" style={estilos.valor}>
@@ -59,7 +59,6 @@ const estilos = StyleSheet.create({
     lineHeight: tokens.tipo.interlineas.titulo2,
   },
   baldosa: { width: 44, height: 44, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
-  etiqueta: { fontSize: tokens.tipo.tamanos.detalle, lineHeight: tokens.tipo.interlineas.detalle },
   valor: { fontSize: tokens.tipo.tamanos.parrafo, lineHeight: tokens.tipo.interlineas.cuerpo, fontWeight: '700' },
   divisoria: { height: StyleSheet.hairlineWidth * 2, alignSelf: 'stretch' },
 });

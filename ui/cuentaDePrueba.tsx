@@ -62,7 +62,7 @@ export function AvisoSimulado({ texto }: { texto: string }) {
       <Texto tono="tinta" style={estilos.simuladoTitulo}>
         📨 No salió nada: es una cuenta de prueba
       </Texto>
-      <Texto selectable tono="tinta" style={estilos.simuladoTexto}>
+      <Texto selectable tono="tinta" tamano="apoyo" interlinea="renglon">
         {texto}
       </Texto>
     </View>
@@ -107,5 +107,4 @@ const estilos = StyleSheet.create({
     fontWeight: '700',
     lineHeight: tokens.tipo.interlineas.renglon,
   },
-  simuladoTexto: { fontSize: tokens.tipo.tamanos.apoyo, lineHeight: tokens.tipo.interlineas.renglon },
 });

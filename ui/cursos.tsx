@@ -66,7 +66,7 @@ export function EncabezadoSeccion({ titulo, bajada, icono, colores }: PropsEncab
         </Titulo>
       </View>
       {bajada ? (
-        <Texto tono="suave" style={estilos.bajada}>
+        <Texto tono="suave" tamano="cuerpo" interlinea="cuerpo">
           {bajada}
         </Texto>
       ) : null}
@@ -124,7 +124,7 @@ export const TarjetaCurso = memo(function TarjetaCurso({ curso, alTocar, ancho, 
             {curso.title}
           </Titulo>
           {curso.description ? (
-            <Texto tono="suave" style={estilos.descripcion} numberOfLines={2}>
+            <Texto tono="suave" tamano="apoyo" interlinea="aclaracion" numberOfLines={2}>
               {curso.description}
             </Texto>
           ) : null}
@@ -231,11 +231,9 @@ const estilos = StyleSheet.create({
   verCurso: { flexDirection: 'row', alignItems: 'center', gap: tokens.espacio.junto },
   textoVer: { fontSize: tokens.tipo.tamanos.cuerpo, fontWeight: '700' },
   encabezado: { gap: tokens.espacio.junto },
-  bajada: { fontSize: tokens.tipo.tamanos.cuerpo, lineHeight: tokens.tipo.interlineas.cuerpo },
   tarjeta: { flexGrow: 1, borderWidth: 1, borderRadius: tokens.radios.tarjeta, overflow: 'hidden' },
   sobrePortada: { position: 'absolute', top: tokens.espacio.medio, left: tokens.espacio.medio },
   cuerpo: { flexGrow: 1, padding: tokens.espacio.bloque, gap: tokens.espacio.chico },
-  descripcion: { fontSize: tokens.tipo.tamanos.apoyo, lineHeight: tokens.tipo.interlineas.aclaracion },
   alFondo: { marginTop: 'auto', paddingTop: tokens.espacio.minimo },
   textoPie: { fontSize: tokens.tipo.tamanos.detalle, lineHeight: tokens.tipo.interlineas.detalle, flexShrink: 1 },
   miCurso: {

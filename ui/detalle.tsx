@@ -103,7 +103,7 @@ export const ModuloTemario = memo(function ModuloTemario({ n, modulo, clases, al
         <NumeroModulo n={n} />
         <View style={disposicion.crece}>
           <Titulo nivel={3}>{modulo.title}</Titulo>
-          <Texto tono="suave" style={estilos.chico}>
+          <Texto tono="suave" tamano="detalle" interlinea="detalle">
             {textoClases(clases.length)}
           </Texto>
         </View>
@@ -129,7 +129,7 @@ function FilaTemario({ clase, alVerMuestra }: { clase: Clase; alVerMuestra: (cla
       {muestra ? <Pildora texto="Muestra" tono="ambar" /> : null}
       <View style={estilos.duracion}>
         <Icono nombre="reloj" color={c.suave} tamano={15} />
-        <Texto tono="suave" style={estilos.chico}>
+        <Texto tono="suave" tamano="detalle" interlinea="detalle">
           {formatoDuracion(clase.duration)}
         </Texto>
       </View>
@@ -181,7 +181,6 @@ const estilos = StyleSheet.create({
   texto: { fontSize: tokens.tipo.tamanos.cuerpo, lineHeight: tokens.tipo.interlineas.cuerpo },
   modulo: { overflow: 'hidden' },
   cabeza: { flexDirection: 'row', alignItems: 'center', gap: tokens.espacio.medio, padding: tokens.espacio.bloque },
-  chico: { fontSize: tokens.tipo.tamanos.detalle, lineHeight: tokens.tipo.interlineas.detalle },
   fila: {
     minHeight: tokens.toque.renglon,
     flexDirection: 'row',

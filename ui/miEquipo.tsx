@@ -81,7 +81,7 @@ export function MiEquipo({ miembros, frenado, ocupado, hacer, propioEmail }: Pro
       <Titulo nivel={2}>Mi equipo</Titulo>
       {frenado ? <Aviso texto={FRENADO} /> : null}
       {miembros.length === 0 ? (
-        <Texto tono="suave" style={estilos.texto}>
+        <Texto tono="suave" tamano="cuerpo" interlinea="cuerpo">
           Todavía no sumaste a nadie. Invitá a quien te ayuda con los cursos o con los alumnos.
         </Texto>
       ) : null}
@@ -95,7 +95,7 @@ export function MiEquipo({ miembros, frenado, ocupado, hacer, propioEmail }: Pro
                 {nombreDeMiembro(m)}
               </Texto>
               {m.nombre && m.email ? (
-                <Texto selectable tono="suave" style={estilos.texto}>
+                <Texto selectable tono="suave" tamano="cuerpo" interlinea="cuerpo">
                   {m.email}
                 </Texto>
               ) : null}
@@ -157,7 +157,7 @@ export function MiEquipo({ miembros, frenado, ocupado, hacer, propioEmail }: Pro
             if (!frenado) cambiar('rol')(valor);
           }}
         />
-        <Texto tono="suave" style={estilos.texto}>
+        <Texto tono="suave" tamano="cuerpo" interlinea="cuerpo">
           Le llega un mail con el enlace para aceptar. Precio, Mercado Pago, plan y equipo los manejás solo vos.
         </Texto>
         {simulado ? <AvisoSimulado texto={simulado} /> : null}
@@ -175,6 +175,5 @@ export function MiEquipo({ miembros, frenado, ocupado, hacer, propioEmail }: Pro
 const estilos = StyleSheet.create({
   seccion: { gap: tokens.espacio.medio },
   tarjeta: { gap: tokens.espacio.medio },
-  texto: { fontSize: tokens.tipo.tamanos.cuerpo, lineHeight: tokens.tipo.interlineas.cuerpo },
   nombre: { fontSize: tokens.tipo.tamanos.cuerpo, lineHeight: tokens.tipo.interlineas.cuerpo, fontWeight: '700' },
 });

@@ -65,7 +65,7 @@ function Seccion({ volanta, titulo, children }: { volanta: string; titulo: strin
 
 function Nota({ children }: { children: ReactNode }) {
   return (
-    <Texto tono="suave" style={estilos.nota}>
+    <Texto tono="suave" tamano="detalle">
       {children}
     </Texto>
   );
@@ -83,7 +83,7 @@ function Textos() {
       <Titulo nivel={2}>Título de nivel 2</Titulo>
       <Titulo nivel={3}>Título de nivel 3</Titulo>
       <Volanta>Volanta sobre un título</Volanta>
-      <Texto style={estilos.parrafo}>
+      <Texto tamano="parrafo" interlinea="parrafo">
         Texto común en Atkinson: cursos en video para aprender a tu ritmo, con{' '}
         <Texto style={estilos.negrita}>negrita anidada</Texto>.
       </Texto>
@@ -106,7 +106,7 @@ function Botones() {
       <Oscuro>
         {(['claro', 'vidrio'] as const).map((tipo) => (
           <View key={tipo} style={estilos.grupo}>
-            <Texto tono="blanco" style={estilos.notaClara}>
+            <Texto tono="blanco" tamano="detalle">
               {tipo}: reposo, ocupado y deshabilitado
             </Texto>
             <Boton tipo={tipo} texto="Explorar cursos" icono="buscar" alTocar={nada} />
@@ -177,7 +177,7 @@ function Marcos() {
       <Aurora style={estilos.aurora}>
         <Marca claro tamano={38} />
         <Titulo tono="blanco">Hola, Ana</Titulo>
-        <Texto tono="blanco" style={estilos.notaClara}>
+        <Texto tono="blanco" tamano="detalle">
           La aurora, con sus dos brillos.
         </Texto>
       </Aurora>
@@ -256,7 +256,7 @@ function Iconos() {
         {Object.keys(TRAZOS).map((nombre) => (
           <View key={nombre} style={estilos.celda}>
             <Icono nombre={nombre} color={c.tinta} tamano={28} />
-            <Texto tono="suave" style={estilos.nombreIcono}>
+            <Texto tono="suave" tamano="minimo">
               {nombre}
             </Texto>
           </View>
@@ -390,9 +390,6 @@ export function Galeria() {
 const estilos = StyleSheet.create({
   seccion: { gap: tokens.espacio.amplio, marginTop: tokens.espacio.seccion },
   grupo: { gap: tokens.espacio.corto },
-  nota: { fontSize: tokens.tipo.tamanos.detalle },
-  notaClara: { fontSize: tokens.tipo.tamanos.detalle },
-  parrafo: { fontSize: tokens.tipo.tamanos.parrafo, lineHeight: tokens.tipo.interlineas.parrafo },
   negrita: { fontWeight: '700' },
   oscuro: { borderRadius: tokens.radios.tarjeta, padding: tokens.espacio.holgado, gap: tokens.espacio.medio },
   aurora: {
@@ -406,5 +403,4 @@ const estilos = StyleSheet.create({
   filaEntre: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   grilla: { flexDirection: 'row', flexWrap: 'wrap' },
   celda: { width: '25%', alignItems: 'center', gap: tokens.espacio.minimo, paddingVertical: tokens.espacio.corto },
-  nombreIcono: { fontSize: tokens.tipo.tamanos.minimo },
 });

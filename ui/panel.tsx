@@ -123,11 +123,11 @@ export function PanelAcademia({ enPestana = false }: PropsPanelAcademia) {
 
       {academia ? (
         <Tarjeta style={estilos.tarjeta}>
-          <Texto tono="tinta" style={estilos.cuerpo}>
+          <Texto tono="tinta" tamano="cuerpo" interlinea="cuerpo">
             {textoAcademiaElegida(academia.nombre, academia.rol)}
           </Texto>
           {academia.rol === 'ayudante' ? (
-            <Texto tono="suave" style={estilos.apoyo}>
+            <Texto tono="suave" tamano="apoyo" interlinea="aclaracion">
               {COMO_AYUDANTE}
             </Texto>
           ) : null}
@@ -241,12 +241,12 @@ export function PanelAcademia({ enPestana = false }: PropsPanelAcademia) {
               <Pildora texto="Sin conectar" icono="alerta" tono="ambar" />
             )}
           </View>
-          <Texto tono="tinta" style={estilos.cuerpo}>
+          <Texto tono="tinta" tamano="cuerpo" interlinea="cuerpo">
             {conectado
               ? 'Tus cursos pagos se pueden comprar en línea. Kordavia retiene el 8 % de cada venta.'
               : 'Sin conectar, tus cursos pagos quedan «por consulta»: los alumnos te escriben y vos les contestás.'}
           </Texto>
-          <Texto tono="suave" style={estilos.apoyo}>
+          <Texto tono="suave" tamano="apoyo" interlinea="aclaracion">
             Mercado Pago se conecta una sola vez desde la web; acá ves cómo quedó.
           </Texto>
           {errorCobros ? <Aviso texto={errorCobros} /> : null}
@@ -273,7 +273,5 @@ const estilos = StyleSheet.create({
   seccion: { gap: tokens.espacio.medio },
   tarjeta: { gap: tokens.espacio.medio },
   izquierda: { alignItems: 'flex-start' },
-  cuerpo: { fontSize: tokens.tipo.tamanos.cuerpo, lineHeight: tokens.tipo.interlineas.cuerpo },
-  apoyo: { fontSize: tokens.tipo.tamanos.apoyo, lineHeight: tokens.tipo.interlineas.aclaracion },
   alFondo: { marginTop: 'auto', paddingTop: tokens.espacio.chico },
 });

@@ -38,7 +38,7 @@ export function TarjetaPlan({ plan }: PropsTarjetaPlan) {
           <Pildora texto={palabra} icono={bien ? 'check' : 'alerta'} tono={bien ? 'exito' : 'ambar'} />
         </View>
       </View>
-      <Texto tono="suave" style={estilos.planVence}>
+      <Texto tono="suave" tamano="cuerpo" interlinea="cuerpo">
         {vence}
       </Texto>
       {aviso ? <Aviso texto={aviso} bien={bien} /> : null}
@@ -66,5 +66,4 @@ const estilos = StyleSheet.create({
   planPildora: { marginLeft: 'auto' },
   baldosa: { width: 44, height: 44, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
   planEtiqueta: { fontSize: tokens.tipo.tamanos.volanta, fontWeight: '700' },
-  planVence: { fontSize: tokens.tipo.tamanos.cuerpo, lineHeight: tokens.tipo.interlineas.cuerpo },
 });

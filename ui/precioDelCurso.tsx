@@ -47,7 +47,7 @@ export function TarjetaPrecio({ cursoId, puede, api }: { cursoId: string; puede:
   return (
     <Tarjeta style={estilos.tarjeta}>
       <Titulo nivel={3}>Precio</Titulo>
-      <Texto tono="tinta" style={estilos.texto}>
+      <Texto tono="tinta" tamano="cuerpo" interlinea="cuerpo">
         Lo ves solo vos. Los alumnos ven «Por consulta» o lo pagan dentro de Mercado Pago, donde recién aparece el
         monto.
       </Texto>
@@ -80,6 +80,5 @@ export function TarjetaPrecio({ cursoId, puede, api }: { cursoId: string; puede:
 
 const estilos = StyleSheet.create({
   tarjeta: { gap: tokens.espacio.medio },
-  texto: { fontSize: tokens.tipo.tamanos.cuerpo, lineHeight: tokens.tipo.interlineas.cuerpo },
   inicio: { alignItems: 'flex-start' },
 });

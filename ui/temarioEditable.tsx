@@ -48,7 +48,7 @@ export function Temario({ cursoId, modulos, videos, puede, ocupado, acciones }: 
     <View style={estilos.seccion}>
       <View style={estilos.encabezado}>
         <Titulo nivel={2}>Módulos y clases</Titulo>
-        <Texto tono="suave" style={estilos.bajada}>
+        <Texto tono="suave" tamano="cuerpo" interlinea="cuerpo">
           Las clases van dentro de los módulos. Cada clase es un video MP4.
         </Texto>
       </View>
@@ -204,7 +204,7 @@ function TarjetaModulo({ n, cursoId, modulo, clases, modulos, todas, puede, ocup
       )}
       <View style={[estilos.divisor, { backgroundColor: c.borde }]} />
       {clases.length === 0 ? (
-        <Texto tono="suave" style={estilos.suave}>
+        <Texto tono="suave" tamano="apoyo" interlinea="renglon">
           Este módulo todavía no tiene clases.
         </Texto>
       ) : (
@@ -260,7 +260,7 @@ function FilaClase({ clase, clases, modulos, puede, ocupado, acciones }: PropsFi
   return (
     <View style={[estilos.clase, { borderColor: c.borde }]}>
       <View style={disposicion.fila}>
-        <Texto tono="tinta" style={estilos.claseTitulo}>
+        <Texto tono="tinta" tamano="cuerpo" interlinea="renglon" style={[disposicion.crece, estilos.negrita]}>
           {nombre}
         </Texto>
         <Texto tono="suave" style={estilos.duracion}>
@@ -366,19 +366,11 @@ function BotonesMover({ nombre, cargando, alSubir, alBajar }: PropsBotonesMover)
 const estilos = StyleSheet.create({
   seccion: { gap: tokens.espacio.amplio },
   encabezado: { gap: tokens.espacio.junto },
-  bajada: { fontSize: tokens.tipo.tamanos.cuerpo, lineHeight: tokens.tipo.interlineas.cuerpo },
   tarjeta: { gap: tokens.espacio.medio },
   inicio: { alignItems: 'flex-start' },
   formulario: { gap: tokens.espacio.corto },
   divisor: { height: 1 },
-  suave: { fontSize: tokens.tipo.tamanos.apoyo, lineHeight: tokens.tipo.interlineas.renglon },
   clase: { gap: tokens.espacio.chico, paddingBottom: tokens.espacio.medio, borderBottomWidth: 1 },
-  claseTitulo: {
-    flex: 1,
-    minWidth: 0,
-    fontSize: tokens.tipo.tamanos.cuerpo,
-    lineHeight: tokens.tipo.interlineas.renglon,
-    fontWeight: '700',
-  },
+  negrita: { fontWeight: '700' },
   duracion: { fontSize: tokens.tipo.tamanos.apoyo, fontVariant: ['tabular-nums'] },
 });

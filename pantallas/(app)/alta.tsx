@@ -65,7 +65,7 @@ export default function Alta() {
         <Texto tono="tinta" style={estilos.negrita}>
           Lo de la prueba no pasa: tu cuenta nace vacía. La suscripción corre desde hoy.
         </Texto>
-        <Texto tono="suave" style={estilos.texto}>
+        <Texto tono="suave" tamano="cuerpo" interlinea="cuerpo">
           Los cursos, alumnos y consultas de ejemplo se borran. Armás tu academia de cero, con todo el espacio para
           videos.
         </Texto>
@@ -94,7 +94,8 @@ export default function Alta() {
       {vip ? null : (
         <Texto
           tono="suave"
-          style={estilos.texto}
+          tamano="cuerpo"
+          interlinea="cuerpo"
         >{`El precio del plan te lo pasa Velmar: escribinos a ${CONTACTO}.`}</Texto>
       )}
       <Boton texto="Darme de alta" icono="chispa" cargando={ocupado} alTocar={darmeDeAlta} />
@@ -105,5 +106,4 @@ export default function Alta() {
 const estilos = StyleSheet.create({
   tarjeta: { gap: tokens.espacio.chico },
   negrita: { fontSize: tokens.tipo.tamanos.cuerpo, lineHeight: tokens.tipo.interlineas.cuerpo, fontWeight: '700' },
-  texto: { fontSize: tokens.tipo.tamanos.cuerpo, lineHeight: tokens.tipo.interlineas.cuerpo },
 });

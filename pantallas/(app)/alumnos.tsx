@@ -47,11 +47,11 @@ const Renglon = memo(function Renglon({ renglon }: { renglon: RenglonAlumnos }) 
         {alumno.nombre}
       </Texto>
       {alumno.email ? (
-        <Texto selectable tono="enlace" style={estilos.apoyo}>
+        <Texto selectable tono="enlace" tamano="apoyo" interlinea="aclaracion">
           {alumno.email}
         </Texto>
       ) : null}
-      <Texto tono="suave" style={estilos.apoyo}>
+      <Texto tono="suave" tamano="apoyo" interlinea="aclaracion">
         {lineaAlumno(alumno)}
       </Texto>
     </Tarjeta>
@@ -129,5 +129,4 @@ const estilos = StyleSheet.create({
   izquierda: { alignItems: 'flex-start' },
   tarjeta: { gap: tokens.espacio.minimo, paddingVertical: tokens.espacio.amplio },
   nombre: { fontSize: tokens.tipo.tamanos.cuerpo, fontWeight: '700', lineHeight: tokens.tipo.interlineas.renglon },
-  apoyo: { fontSize: tokens.tipo.tamanos.apoyo, lineHeight: tokens.tipo.interlineas.aclaracion },
 });

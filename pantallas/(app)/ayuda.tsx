@@ -125,9 +125,11 @@ export default function Ayuda() {
           keyboardShouldPersistTaps="handled"
           contentContainerStyle={estilos.columna}
         >
-          <Texto style={estilos.texto}>Contanos qué pasó o qué necesitás. Te contesta una persona de Velmar.</Texto>
+          <Texto tamano="cuerpo" interlinea="cuerpo">
+            Contanos qué pasó o qué necesitás. Te contesta una persona de Velmar.
+          </Texto>
           {usuario.role !== 'instructor' ? (
-            <Texto tono="suave" style={estilos.texto}>
+            <Texto tono="suave" tamano="cuerpo" interlinea="cuerpo">
               {NOTA_NO_INSTRUCTOR}
             </Texto>
           ) : null}
@@ -173,7 +175,7 @@ export default function Ayuda() {
           {errorCarga ? <Aviso texto={errorCarga} /> : null}
           {!leido && !errorCarga ? <Esqueleto alto={90} redondeo={24} /> : null}
           {leido && leido.pedidos.length === 0 ? (
-            <Texto tono="suave" style={estilos.texto}>
+            <Texto tono="suave" tamano="cuerpo" interlinea="cuerpo">
               Todavía no mandaste ninguno.
             </Texto>
           ) : null}
@@ -247,7 +249,7 @@ function TarjetaPedido({ pedido, email, alResponder }: PropsTarjetaPedido) {
           <Texto tono="suave" style={estilos.de}>
             {m.linea}
           </Texto>
-          <Texto selectable style={estilos.texto}>
+          <Texto selectable tamano="cuerpo" interlinea="cuerpo">
             {m.texto}
           </Texto>
         </View>
@@ -293,7 +295,6 @@ const estilos = StyleSheet.create({
     padding: tokens.espacio.margen,
     paddingBottom: tokens.espacio.solapa,
   },
-  texto: { fontSize: tokens.tipo.tamanos.cuerpo, lineHeight: tokens.tipo.interlineas.cuerpo },
   seccion: { marginTop: tokens.espacio.medio },
   tarjeta: { gap: tokens.espacio.medio },
   filaNumero: {

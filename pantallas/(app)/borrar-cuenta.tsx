@@ -43,8 +43,10 @@ export default function BorrarCuenta() {
     <Marco titulo="Borrar mi cuenta" conPie={false}>
       <Tarjeta style={estilos.tarjeta}>
         <Titulo nivel={3}>{textos.titulo}</Titulo>
-        <Texto style={estilos.texto}>{textos.pierde}</Texto>
-        <Texto tono="suave" style={estilos.texto}>
+        <Texto tamano="cuerpo" interlinea="cuerpo">
+          {textos.pierde}
+        </Texto>
+        <Texto tono="suave" tamano="cuerpo" interlinea="cuerpo">
           {textos.ultima}
         </Texto>
       </Tarjeta>
@@ -78,5 +80,4 @@ export default function BorrarCuenta() {
 
 const estilos = StyleSheet.create({
   tarjeta: { gap: tokens.espacio.corto },
-  texto: { fontSize: tokens.tipo.tamanos.cuerpo, lineHeight: tokens.tipo.interlineas.cuerpo },
 });

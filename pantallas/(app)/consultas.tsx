@@ -39,7 +39,7 @@ const TarjetaConsulta = memo(function TarjetaConsulta({ consulta, marcando, alMa
         ) : (
           <Pildora texto="Respondida" icono="check" tono="exito" />
         )}
-        <Texto tono="suave" style={estilos.fecha}>
+        <Texto tono="suave" tamano="detalle">
           {consulta.createdAt > 0 ? fechaCorta(consulta.createdAt) : ''}
         </Texto>
       </View>
@@ -47,10 +47,10 @@ const TarjetaConsulta = memo(function TarjetaConsulta({ consulta, marcando, alMa
         {consulta.userName ?? 'Alguien'}
       </Texto>
       {consulta.courseTitle ? (
-        <Texto tono="suave" style={estilos.curso}>{`Por «${consulta.courseTitle}»`}</Texto>
+        <Texto tono="suave" tamano="apoyo" interlinea="aclaracion">{`Por «${consulta.courseTitle}»`}</Texto>
       ) : null}
       {consulta.message ? (
-        <Texto selectable tono="tinta" style={estilos.mensaje}>
+        <Texto selectable tono="tinta" tamano="cuerpo" interlinea="cuerpo">
           {consulta.message}
         </Texto>
       ) : null}
@@ -135,9 +135,6 @@ export default function Consultas() {
 const estilos = StyleSheet.create({
   tarjeta: { gap: tokens.espacio.chico },
   fila: { flexDirection: 'row', alignItems: 'center', gap: tokens.espacio.corto },
-  fecha: { fontSize: tokens.tipo.tamanos.detalle },
   nombre: { fontSize: tokens.tipo.tamanos.cuerpo, fontWeight: '700', lineHeight: tokens.tipo.interlineas.renglon },
-  curso: { fontSize: tokens.tipo.tamanos.apoyo, lineHeight: tokens.tipo.interlineas.aclaracion },
-  mensaje: { fontSize: tokens.tipo.tamanos.cuerpo, lineHeight: tokens.tipo.interlineas.cuerpo },
   acciones: { flexDirection: 'row', flexWrap: 'wrap', gap: tokens.espacio.chico, marginTop: tokens.espacio.minimo },
 });

@@ -1,5 +1,4 @@
 import { router } from 'expo-router';
-import { StyleSheet } from 'react-native';
 
 import { validarCurso } from '../../reglas/formularios';
 import { esObjeto } from '../../servicio/errores';
@@ -11,7 +10,6 @@ import { ElegirCategoria } from '../../ui/categorias';
 import { useFormulario } from '../../ui/formulario';
 import { Marco } from '../../ui/marcos';
 import { Texto } from '../../ui/textos';
-import { tokens } from '../../ui/tokens';
 
 export default function CursoNuevo() {
   const { api } = useSesion();
@@ -60,14 +58,10 @@ export default function CursoNuevo() {
         onChangeText={cambiar('descripcion')}
       />
       <ElegirCategoria valor={categoria} error={mensajes.categoria} alCambiar={cambiar('categoria')} />
-      <Texto tono="suave" style={estilos.nota}>
+      <Texto tono="suave" tamano="apoyo" interlinea="renglon">
         🔒 Queda en borrador: nadie lo ve hasta que lo publiques.
       </Texto>
       <Boton texto="Crear y empezar a armarlo" cargando={ocupado} alTocar={crear} />
     </Marco>
   );
 }
-
-const estilos = StyleSheet.create({
-  nota: { fontSize: tokens.tipo.tamanos.apoyo, lineHeight: tokens.tipo.interlineas.renglon },
-});

@@ -26,7 +26,7 @@ export default function Simulados() {
       bajada="En la prueba no sale nada de verdad: acá ves qué habría salido y a quién."
     >
       <ErrorDeCarga error={carga.error} conDatos={!!prueba} alReintentar={carga.recargar} />
-      {vence ? <Texto tono="tinta" style={estilos.texto}>{`Tu prueba: ${vence}`}</Texto> : null}
+      {vence ? <Texto tono="tinta" tamano="cuerpo" interlinea="cuerpo">{`Tu prueba: ${vence}`}</Texto> : null}
       {prueba && prueba.mensajes.length === 0 ? (
         <Vacio
           icono="mail"
@@ -36,11 +36,11 @@ export default function Simulados() {
       ) : null}
       {prueba?.mensajes.map((m) => (
         <Tarjeta key={m.id} style={estilos.tarjeta}>
-          <Texto tono="suave" style={estilos.linea}>
+          <Texto tono="suave" tamano="detalle" interlinea="detalle">
             {/* Sin momento no se inventa una fecha de 1969: queda solo el canal. */}
             {[m.momento > 0 ? fechaCorta(m.momento) : '', m.canal].filter(Boolean).join(' · ')}
           </Texto>
-          <Texto selectable tono="tinta" style={estilos.texto}>
+          <Texto selectable tono="tinta" tamano="cuerpo" interlinea="cuerpo">
             {m.mostrar}
           </Texto>
         </Tarjeta>
@@ -52,6 +52,4 @@ export default function Simulados() {
 
 const estilos = StyleSheet.create({
   tarjeta: { gap: tokens.espacio.chico },
-  linea: { fontSize: tokens.tipo.tamanos.detalle, lineHeight: tokens.tipo.interlineas.detalle },
-  texto: { fontSize: tokens.tipo.tamanos.cuerpo, lineHeight: tokens.tipo.interlineas.cuerpo },
 });

@@ -1,25 +1,21 @@
 // Lo que comparten las pruebas de las pantallas del alumno: una sesión guardada que la raíz abre
 // sola, el servicio de mentira detrás del cliente y registros de ejemplo. Cada archivo declara antes
 // sus jest.mock de plataforma/ (con plataforma/http apuntando a servicioFalso).
-import { renderRouter } from 'expo-router/testing-library';
-
 import type { Usuario } from '../../servicio/registros';
-import { unCurso } from '../servicio/ejemplos';
-import { guardado, unUsuario } from '../sesion/ayudas';
+import { abrirApp, conSesionGuardada, conVersionAlDia } from '../kit/app';
+import { unaClase, unCurso, unModulo } from '../kit/registros';
+import { unUsuario } from '../sesion/ayudas';
 import { servicio } from '../sesion/servicioFalso';
-import { RUTAS_DE_LA_APP } from './rutas';
+
+export { unaClase, unModulo };
 
 export const ANA = unUsuario();
 
 /** Abre la app ya con sesión (el bloqueo falso deja pasar) directo en `url`. */
 export function abrirComo(url: string, usuario: Usuario = ANA) {
-  guardado({ token: 'tok-ana', usuario });
-  servicio.responder('GET /api/yo', { estado: 200, cuerpo: { usuario } });
-  servicio.responder('GET /descargar/version', {
-    estado: 200,
-    cuerpo: { ok: true, version: '1.0.0', minima: '1.0.0', notas: '' },
-  });
-  return renderRouter(RUTAS_DE_LA_APP, { initialUrl: url });
+  conSesionGuardada(usuario);
+  conVersionAlDia();
+  return abrirApp(url);
 }
 
 type Registro = Record<string, unknown>;
@@ -30,28 +26,18 @@ export const unCursoCrudo = (cambios: Registro = {}): Registro => ({
   ...cambios,
 });
 
-export const unModulo = (id: string, order: number, title = `Módulo ${order}`): Registro => ({ id, title, order });
-
-export const unaClase = (id: string, moduleId: string, order: number, cambios: Registro = {}): Registro => ({
-  id,
-  courseId: 'c1',
-  moduleId,
-  order,
-  title: `Clase ${id}`,
-  duration: 60,
-  isPreview: false,
-  ...cambios,
-});
-
 /** Un curso de cinco clases en dos módulos: v1, v2, v3 en m1 y v4, v5 en m2. */
 export const CINCO_CLASES = {
-  modulos: [unModulo('m1', 1, 'Primeros pasos'), unModulo('m2', 2, 'Rasguidos')],
+  modulos: [
+    unModulo({ id: 'm1', order: 1, title: 'Primeros pasos' }),
+    unModulo({ id: 'm2', order: 2, title: 'Rasguidos' }),
+  ],
   videos: [
-    unaClase('v1', 'm1', 1, { title: 'Cómo agarrarla', isPreview: true }),
-    unaClase('v2', 'm1', 2, { title: 'Afinar' }),
-    unaClase('v3', 'm1', 3, { title: 'Primer acorde' }),
-    unaClase('v4', 'm2', 1, { title: 'Zamba' }),
-    unaClase('v5', 'm2', 2, { title: 'Cambios' }),
+    unaClase({ id: 'v1', moduleId: 'm1', order: 1, title: 'Cómo agarrarla', isPreview: true }),
+    unaClase({ id: 'v2', moduleId: 'm1', order: 2, title: 'Afinar' }),
+    unaClase({ id: 'v3', moduleId: 'm1', order: 3, title: 'Primer acorde' }),
+    unaClase({ id: 'v4', moduleId: 'm2', order: 1, title: 'Zamba' }),
+    unaClase({ id: 'v5', moduleId: 'm2', order: 2, title: 'Cambios' }),
   ],
 };
 

@@ -211,8 +211,8 @@ describe('Aula: temario y casos de borde', () => {
   it('un módulo de 4 clases con 1 vista muestra 1/4; la cabeza lo abre y lo cierra', async () => {
     conDetalle(
       unDetalle({
-        modulos: [unModulo('m1', 1, 'Único')],
-        videos: ['v1', 'v2', 'v3', 'v4'].map((id, i) => unaClase(id, 'm1', i + 1)),
+        modulos: [unModulo({ id: 'm1', order: 1, title: 'Único' })],
+        videos: ['v1', 'v2', 'v3', 'v4'].map((id, i) => unaClase({ id, moduleId: 'm1', order: i + 1 })),
         inscripcion: activa(['v2']),
       }),
     );
@@ -229,7 +229,13 @@ describe('Aula: temario y casos de borde', () => {
   });
 
   it('un curso de una clase dice "clases" igual', async () => {
-    conDetalle(unDetalle({ modulos: [unModulo('m1', 1)], videos: [unaClase('v1', 'm1', 1)], inscripcion: activa() }));
+    conDetalle(
+      unDetalle({
+        modulos: [unModulo({ id: 'm1', order: 1 })],
+        videos: [unaClase({ id: 'v1', moduleId: 'm1', order: 1 })],
+        inscripcion: activa(),
+      }),
+    );
     abrirComo('/aula/c1');
     expect(await screen.findByText('Viste 0 de 1 clases (0 %)')).toBeOnTheScreen();
   });
@@ -312,8 +318,10 @@ describe('Aula: retomar donde quedó', () => {
   // Clases de cinco minutos: se retoma entre los 5 s y los últimos 10 s.
   const LARGAS = unDetalle({
     inscripcion: activa(['v1']),
-    videos: ['v1', 'v2', 'v3'].map((id, i) => unaClase(id, 'm1', i + 1, { title: `Clase ${id}`, duration: 300 })),
-    modulos: [unModulo('m1', 1)],
+    videos: ['v1', 'v2', 'v3'].map((id, i) =>
+      unaClase({ id, moduleId: 'm1', order: i + 1, title: `Clase ${id}`, duration: 300 }),
+    ),
+    modulos: [unModulo({ id: 'm1', order: 1 })],
   });
   const guardar = (posiciones: Partial<Posicion>[]) =>
     persistente.valores.set(

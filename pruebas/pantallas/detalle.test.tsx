@@ -81,18 +81,30 @@ describe('DetalleCurso: carga', () => {
 
 describe('DetalleCurso: datos del curso y temario', () => {
   it.each([
-    ['un módulo sin clases', [unModulo('m1', 1)], [], ['1 módulo', '0 clases', '0:00 en total'], '0 clases'],
+    [
+      'un módulo sin clases',
+      [unModulo({ id: 'm1', order: 1 })],
+      [],
+      ['1 módulo', '0 clases', '0:00 en total'],
+      '0 clases',
+    ],
     [
       'una sola clase de muestra',
-      [unModulo('m1', 1)],
-      [unaClase('v1', 'm1', 1, { isPreview: true, duration: 90 }), unaClase('v2', 'm1', 2, { duration: 30 })],
+      [unModulo({ id: 'm1', order: 1 })],
+      [
+        unaClase({ id: 'v1', moduleId: 'm1', order: 1, isPreview: true, duration: 90 }),
+        unaClase({ id: 'v2', moduleId: 'm1', order: 2, duration: 30 }),
+      ],
       ['1 módulo', '2 clases', '2:00 en total', '1 clase de muestra'],
       '2 clases',
     ],
     [
       'una clase de un módulo borrado no se cuenta',
-      [unModulo('m1', 1)],
-      [unaClase('v1', 'm1', 1), unaClase('vx', 'm-borrado', 1, { duration: 600 })],
+      [unModulo({ id: 'm1', order: 1 })],
+      [
+        unaClase({ id: 'v1', moduleId: 'm1', order: 1 }),
+        unaClase({ id: 'vx', moduleId: 'm-borrado', order: 1, duration: 600 }),
+      ],
       ['1 módulo', '1 clase', '1:00 en total'],
       '1 clase',
     ],

@@ -1,12 +1,15 @@
 import { renderRouter, screen } from 'expo-router/testing-library';
 
+import { sesionFalsa } from '../kit/sesion';
 import { RUTAS_SIN_SESION } from './rutas';
 
 // La lista de rutas trae también la raíz y sus dueños: sus módulos del teléfono van falsos.
 // Las pantallas de acceso leen la sesión; para ver a dónde lleva la raíz alcanza una que no hace nada.
-jest.mock('../../sesion/sesion', () => ({ useSesion: () => ({ api: {}, abrir: async () => null }) }));
+jest.mock('../../sesion/sesion', () => jest.requireActual('../kit/sesion').moduloSesion);
 
 describe('InicioSinSesion', () => {
+  beforeEach(() => sesionFalsa.poner({ estado: 'fuera', usuario: null, api: {} }));
+
   it('la raíz sin sesión lleva directo a la entrada, que no tiene a dónde volver', async () => {
     const vista = renderRouter(RUTAS_SIN_SESION, { initialUrl: '/' });
     expect(await screen.findByRole('header', { name: 'Entrar' })).toBeOnTheScreen();

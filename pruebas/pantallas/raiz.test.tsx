@@ -6,11 +6,11 @@ import type * as BarraFalsa from '../../plataforma/__mocks__/barraEstado';
 import type * as CompartirFalso from '../../plataforma/__mocks__/compartir';
 import type * as NavegadorFalso from '../../plataforma/__mocks__/navegador';
 import type * as SplashFalso from '../../plataforma/__mocks__/splash';
-import type { Usuario } from '../../servicio/registros';
 import { useSesion } from '../../sesion/sesion';
 import { URL_APK } from '../../sesion/version';
 import { Boton } from '../../ui/botones';
-import { app, guardado, reiniciarTodo, sesionDeAna, telefono, unUsuario } from '../sesion/ayudas';
+import { conSesionGuardada } from '../kit/app';
+import { app, reiniciarTodo, sesionDeAna, telefono, unUsuario } from '../sesion/ayudas';
 import { type Contesta, servicio } from '../sesion/servicioFalso';
 import { RUTAS_DE_LA_APP } from './rutas';
 
@@ -49,11 +49,6 @@ const manifiesto = (minima: string) => ({
   cuerpo: { ok: true, version: '2.0.0', minima, notas: 'Arreglamos el aula.' },
 });
 
-function conSesion(usuario: Usuario = unUsuario()) {
-  guardado({ token: 'tok-ana', usuario });
-  servicio.responder('GET /api/yo', { estado: 200, cuerpo: { usuario } });
-}
-
 const abrir = (initialUrl = '/') => renderRouter(RUTAS, { initialUrl });
 
 const entrada = () => screen.findByRole('header', { name: 'Entrar' });
@@ -68,7 +63,7 @@ describe('Navegacion', () => {
   it('no dibuja nada ni saca la pantalla de arranque mientras la sesión carga', async () => {
     let contestar: (c: Contesta) => void = () => {};
     telefono.pasa = false;
-    conSesion();
+    conSesionGuardada();
     servicio.responder('GET /api/yo', () => new Promise<Contesta>((listo) => (contestar = listo)));
     abrir();
     await waitFor(() => expect(servicio.pedidosA('GET /api/yo')).toHaveLength(1));
@@ -98,14 +93,14 @@ describe('Navegacion', () => {
       'sobre el bloqueo',
       () => {
         telefono.preguntar = true;
-        conSesion();
+        conSesionGuardada();
       },
     ],
     [
       'sobre el aviso de falta de bloqueo',
       () => {
         telefono.nivel = 'ninguno';
-        conSesion();
+        conSesionGuardada();
       },
     ],
   ])('la actualización obligatoria tapa todo: %s', async (_caso, preparar) => {
@@ -128,7 +123,7 @@ describe('Navegacion', () => {
 
   it('bloqueada pide el bloqueo sola una vez; el botón lo vuelve a pedir y al pasar abre el inicio', async () => {
     telefono.pasa = false;
-    conSesion();
+    conSesionGuardada();
     const vista = abrir();
     expect(await bloqueada()).toBeOnTheScreen();
     await waitFor(() => expect(telefono.pedidos).toHaveLength(1));
@@ -150,7 +145,7 @@ describe('Navegacion', () => {
   });
 
   it('después de más de 30 minutos afuera vuelve el aviso, que pide otra vez solo', async () => {
-    conSesion();
+    conSesionGuardada();
     abrir('/catalogo');
     expect(await screen.findByText('Cursos en video, con instructores de verdad.')).toBeOnTheScreen();
     expect(telefono.pedidos).toHaveLength(1);
@@ -171,7 +166,7 @@ describe('Navegacion', () => {
 
   it('sin bloqueo de pantalla: abre los ajustes y, con "Ya lo puse", pasa a pedir el bloqueo', async () => {
     telefono.nivel = 'ninguno';
-    conSesion();
+    conSesionGuardada();
     abrir();
     expect(await screen.findByText('Falta el bloqueo de pantalla')).toBeOnTheScreen();
     expect(telefono.pedidos).toHaveLength(0);
@@ -196,7 +191,7 @@ describe('Navegacion', () => {
   ])('"Salir de la cuenta" en %s lleva a la entrada', async (_caso, bloqueo) => {
     telefono.pasa = false;
     if (bloqueo === 'ninguno') telefono.nivel = 'ninguno';
-    conSesion();
+    conSesionGuardada();
     servicio.responder('POST /api/acceso/salir', { estado: 200, cuerpo: { ok: true } });
     const vista = abrir();
     fireEvent.press(await screen.findByRole('button', { name: 'Salir de la cuenta' }));
@@ -206,7 +201,7 @@ describe('Navegacion', () => {
   });
 
   it('un 401 en una pantalla de adentro vuelve a la entrada', async () => {
-    conSesion();
+    conSesionGuardada();
     const vista = abrir('/pedir');
     const boton = await screen.findByRole('button', { name: 'Pedir mis datos' });
     servicio.responder('GET /api/yo', { estado: 401, cuerpo: { error: 'Tu sesión venció.' } });
@@ -229,7 +224,7 @@ describe('Navegacion', () => {
   });
 
   it('salir desde una pestaña deja la pila de adentro y abre la entrada', async () => {
-    conSesion();
+    conSesionGuardada();
     servicio.responder('POST /api/acceso/salir', { estado: 200, cuerpo: { ok: true } });
     const vista = abrir('/cuenta');
     fireEvent.press(await screen.findByRole('button', { name: 'Salir' }));
@@ -249,7 +244,7 @@ describe('Navegacion', () => {
       { t: TOKEN },
     ],
   ])('un enlace %s abre su ruta con su parámetro', async (_caso, adentro, url, ruta, parametros) => {
-    if (adentro) conSesion();
+    if (adentro) conSesionGuardada();
     const vista = abrir(url);
     await waitFor(() => expect(vista.getPathname()).toBe(ruta));
     expect(vista.getSearchParams()).toEqual(parametros);
@@ -259,7 +254,7 @@ describe('Navegacion', () => {
 
 describe('pila de adentro y pestañas', () => {
   it.each([['student'], ['instructor']] as const)('un %s ve las mismas cuatro pestañas', async (role) => {
-    conSesion(unUsuario({ role }));
+    conSesionGuardada(unUsuario({ role }));
     abrir();
     await waitFor(() => expect(screen.getByText('Explorar cursos')).toBeOnTheScreen());
     for (const etiqueta of ['Inicio', 'Catálogo', 'Mis cursos', 'Mi cuenta']) {
@@ -271,7 +266,7 @@ describe('pila de adentro y pestañas', () => {
     ['un tester ve la franja y la barra de estado queda con íconos claros', true, 1, 'claros'],
     ['quien no es tester no la ve y, en claro, los íconos son oscuros', false, 0, 'oscuros'],
   ])('%s', async (_caso, testerInvitado, franjas, iconos) => {
-    conSesion(unUsuario({ testerInvitado, vipNombre: 'Amigos' }));
+    conSesionGuardada(unUsuario({ testerInvitado, vipNombre: 'Amigos' }));
     abrir('/catalogo');
     expect(await screen.findByText('Cursos en video, con instructores de verdad.')).toBeOnTheScreen();
     expect(screen.queryAllByText(/TESTER INVITADO/)).toHaveLength(franjas);

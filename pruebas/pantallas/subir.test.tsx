@@ -7,14 +7,16 @@ import type { VideoElegido } from '../../plataforma/archivos.tipos';
 import { DURACION_ILEGIBLE, LECTURA_CORTA } from '../../reglas/subida';
 import { ErrorApi, GENERICO } from '../../servicio/errores';
 import { Texto } from '../../ui/textos';
+import { sesionFalsa } from '../kit/sesion';
+import { tocar } from '../kit/toques';
 import { crearServicioFalso, type OpcionesFalso } from '../reglas/subidaFalsa';
 
 const { control: elegir, unVideo } = jest.requireMock<typeof ArchivosFalsos>('../../plataforma/archivos');
 const { leerDuracion, control: duracion } = jest.requireMock<typeof DuracionFalsa>('../../plataforma/duracion');
 
 // El cliente de la sesión es el servicio de subidas falso; las partes de 10 bytes.
-let mockFalso = crearServicioFalso({ partes: 3, tamanoParte: 10 });
-jest.mock('../../sesion/sesion', () => ({ useSesion: () => ({ api: mockFalso.servidor }) }));
+let falso = crearServicioFalso({ partes: 3, tamanoParte: 10 });
+jest.mock('../../sesion/sesion', () => jest.requireActual('../kit/sesion').moduloSesion);
 
 // Cada caso dibuja el router y sube por el motor de verdad: con la máquina cargada pasa de 5 s.
 jest.setTimeout(20000);
@@ -28,11 +30,10 @@ function Editor() {
 const RUTAS = { '(app)/subir/[id]': SubirVideo, '(app)/editar/[id]': Editor };
 
 function abrir(opciones: Partial<OpcionesFalso> = {}, url = '/subir/c1?modulo=m1&orden=4') {
-  mockFalso = crearServicioFalso({ partes: 3, tamanoParte: 10, responderParte: aceptarTodo, ...opciones });
+  falso = crearServicioFalso({ partes: 3, tamanoParte: 10, responderParte: aceptarTodo, ...opciones });
+  sesionFalsa.poner({ api: falso.servidor });
   return renderRouter(RUTAS, { initialUrl: url });
 }
-
-const tocar = (nombre: string | RegExp) => fireEvent.press(screen.getByRole('button', { name: nombre }));
 
 async function elegirArchivo(video: VideoElegido | null) {
   elegir.proximo = video;
@@ -61,7 +62,7 @@ describe('SubirVideo', () => {
     expect(
       screen.getByText('La clase quedó guardada. Si el curso está publicado, tus alumnos ya la ven.'),
     ).toBeOnTheScreen();
-    expect(mockFalso.servidor.abrirSubida.mock.calls[0][0]).toEqual({
+    expect(falso.servidor.abrirSubida.mock.calls[0][0]).toEqual({
       courseId: 'c1',
       moduleId: 'm1',
       title: 'clase 3 final',
@@ -72,7 +73,7 @@ describe('SubirVideo', () => {
       contentType: 'video/mp4',
     });
     const enviado = new Uint8Array(25);
-    for (const e of mockFalso.envios) enviado.set(e.bytes, (e.numero - 1) * 10);
+    for (const e of falso.envios) enviado.set(e.bytes, (e.numero - 1) * 10);
     expect(enviado).toEqual(elegir.contenidos.get('file:///videos/clase_3-final.mp4'));
     expect(leerDuracion).toHaveBeenCalledWith('file:///videos/clase_3-final.mp4', 20000);
 
@@ -83,7 +84,7 @@ describe('SubirVideo', () => {
     await elegirArchivo(unVideo({ uri: 'file:///b.mp4', nombre: 'b.mp4' }));
     await act(async () => tocar('Subir el video'));
     await screen.findByRole('header', { name: '¡Listo, el video está subido!' });
-    expect(mockFalso.servidor.abrirSubida.mock.calls[1][0]).toMatchObject({ title: 'b', order: 4, isPreview: false });
+    expect(falso.servidor.abrirSubida.mock.calls[1][0]).toMatchObject({ title: 'b', order: 4, isPreview: false });
   });
 
   it('un título escrito se queda al elegir el video, y se manda recortado', async () => {
@@ -93,7 +94,7 @@ describe('SubirVideo', () => {
     expect(titulo().props.value).toBe('  Acordes básicos ');
     await act(async () => tocar('Subir el video'));
     await screen.findByText('«Acordes básicos» ya es una clase del curso.');
-    expect(mockFalso.servidor.abrirSubida.mock.calls[0][0].title).toBe('Acordes básicos');
+    expect(falso.servidor.abrirSubida.mock.calls[0][0].title).toBe('Acordes básicos');
   });
 
   it.each([
@@ -139,7 +140,7 @@ describe('SubirVideo', () => {
     await elegirArchivo(unVideo());
     await act(async () => tocar('Subir el video'));
     expect(await screen.findByText(DURACION_ILEGIBLE)).toBeOnTheScreen();
-    expect(mockFalso.servidor.abrirSubida).not.toHaveBeenCalled();
+    expect(falso.servidor.abrirSubida).not.toHaveBeenCalled();
     expect(screen.getByRole('button', { name: 'Subir el video' })).toBeEnabled();
   });
 
@@ -160,7 +161,7 @@ describe('SubirVideo', () => {
     elegir.contenidos.set('file:///videos/clase_3-final.mp4', new Uint8Array(22));
     await act(async () => tocar('Subir el video'));
     expect(await screen.findByText(LECTURA_CORTA)).toBeOnTheScreen();
-    expect(mockFalso.servidor.cancelarSubida).toHaveBeenCalledTimes(1);
+    expect(falso.servidor.cancelarSubida).toHaveBeenCalledTimes(1);
   });
 
   it('mientras sube muestra el avance, apaga el formulario y cancelar la retira sin perder lo elegido', async () => {
@@ -177,8 +178,8 @@ describe('SubirVideo', () => {
 
     await act(async () => tocar('Cancelar la subida'));
     expect(await screen.findByText('Cancelaste la subida. No quedó nada a medias.')).toBeOnTheScreen();
-    expect(mockFalso.servidor.cancelarSubida).toHaveBeenCalledTimes(1);
-    expect(mockFalso.enVuelo()).toBe(0);
+    expect(falso.servidor.cancelarSubida).toHaveBeenCalledTimes(1);
+    expect(falso.enVuelo()).toBe(0);
     expect(titulo().props.value).toBe('clase 3 final');
     expect(screen.getByRole('button', { name: 'Subir el video' })).toBeEnabled();
   });
@@ -192,20 +193,20 @@ describe('SubirVideo', () => {
     await act(async () => tocar('Cancelar la subida'));
     await act(async () => duracion.soltar());
     expect(await screen.findByText('Cancelaste la subida. No quedó nada a medias.')).toBeOnTheScreen();
-    const abiertas = mockFalso.servidor.abrirSubida.mock.calls;
+    const abiertas = falso.servidor.abrirSubida.mock.calls;
     expect(abiertas.every(([, senal]) => senal?.aborted)).toBe(true);
-    expect(mockFalso.servidor.subirParte).not.toHaveBeenCalled();
-    expect(mockFalso.servidor.cancelarSubida).not.toHaveBeenCalled();
+    expect(falso.servidor.subirParte).not.toHaveBeenCalled();
+    expect(falso.servidor.cancelarSubida).not.toHaveBeenCalled();
   });
 
   it('cerrar la pantalla a mitad de la subida la cancela y la retira', async () => {
     const vista = abrir({ responderParte: () => undefined });
     await elegirArchivo(unVideo());
     await act(async () => tocar('Subir el video'));
-    await waitFor(() => expect(mockFalso.enVuelo()).toBe(3));
+    await waitFor(() => expect(falso.enVuelo()).toBe(3));
     vista.unmount();
-    await waitFor(() => expect(mockFalso.servidor.cancelarSubida).toHaveBeenCalledTimes(1));
-    expect(mockFalso.enVuelo()).toBe(0);
+    await waitFor(() => expect(falso.servidor.cancelarSubida).toHaveBeenCalledTimes(1));
+    expect(falso.enVuelo()).toBe(0);
   });
 
   it('"Volver al curso" sin historia abre el editor del curso', async () => {
@@ -227,6 +228,6 @@ describe('SubirVideo', () => {
     await elegirArchivo(unVideo());
     await act(async () => tocar('Subir el video'));
     await screen.findByRole('header', { name: '¡Listo, el video está subido!' });
-    expect(mockFalso.servidor.abrirSubida.mock.calls[0][0].order).toBe(orden);
+    expect(falso.servidor.abrirSubida.mock.calls[0][0].order).toBe(orden);
   });
 });

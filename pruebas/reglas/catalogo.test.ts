@@ -24,21 +24,14 @@ import {
   videosEnOrden,
 } from '../../reglas/catalogo';
 import type { Clase, Curso } from '../../servicio/registros';
-import { unCurso as unCursoDeEjemplo } from '../servicio/ejemplos';
+import { unaClase as unaClaseDelKit, unCurso as unCursoDeEjemplo } from '../kit/registros';
 
 // Título corto y sin descripción: las búsquedas de estas pruebas no encuentran nada por casualidad.
 const unCurso = (cambios: Partial<Curso> = {}): Curso =>
   unCursoDeEjemplo({ title: 'Guitarra', description: '', ...cambios });
 
-const unaClase = (id: string, moduleId: string, order: number): Clase => ({
-  id,
-  courseId: 'c1',
-  moduleId,
-  title: id,
-  order,
-  duration: 60,
-  isPreview: false,
-});
+const unaClase = (id: string, moduleId: string, order: number): Clase =>
+  unaClaseDelKit({ id, moduleId, order, title: id });
 
 const ids = (lista: readonly { id: string }[]) => lista.map((x) => x.id);
 

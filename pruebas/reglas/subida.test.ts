@@ -326,6 +326,65 @@ describe('subirVideo', () => {
     });
   });
 
+  describe('retirar', () => {
+    afterEach(() => jest.useRealTimers());
+
+    const ok = { ok: true };
+    // Un retiro que contesta, en orden, lo de la lista (un error se rechaza); después, siempre 503.
+    function retiroQueContesta(respuestas: unknown[]) {
+      const momentos: number[] = [];
+      const cancelar = async () => {
+        momentos.push(Date.now());
+        const respuesta = respuestas.shift() ?? new ErrorApi(503, 'Ocupado.');
+        if (respuesta instanceof Error) throw respuesta;
+        return respuesta;
+      };
+      return { momentos, cancelar };
+    }
+    const e = (estado: number) => new ErrorApi(estado, `Falla ${estado}.`);
+
+    it.each<[string, unknown[], number[]]>([
+      ['sin conexión, sin conexión y tomado', [e(0), e(0), ok], [0, 1000, 3000]],
+      ['429 y tomado', [e(429), ok], [0, 1000]],
+      ['500, 502, 504 y tomado', [e(500), e(502), e(504), ok], [0, 1000, 3000, 7000]],
+      ['503 siempre: cinco intentos y basta', [], [0, 1000, 3000, 7000, 15000]],
+      ['tomado al primero', [ok], [0]],
+      ['400: no se reintenta', [e(400)], [0]],
+      ['403: no se reintenta', [e(403)], [0]],
+      ['404: no se reintenta', [e(404)], [0]],
+      ['507: no se reintenta', [e(507)], [0]],
+      ['una falla que no es del servicio: no se reintenta', [new TypeError('raro')], [0]],
+    ])('%s', async (_caso, respuestas, esperados) => {
+      jest.useFakeTimers({ now: 0 });
+      const retiro = retiroQueContesta(respuestas);
+      const falla = new ErrorApi(400, 'Parte mala.');
+      const s = preparar(1, { responderParte: (p) => p.fallar(falla), cancelar: retiro.cancelar });
+      delete s.pedido.dormir;
+      // La falla de la parte llega enseguida: el retiro sigue solo, sin demorar el error.
+      expect(await fallaDe(s.subir())).toBe(falla);
+      await jest.advanceTimersByTimeAsync(60000);
+      expect(retiro.momentos).toEqual(esperados);
+      expect(jest.getTimerCount()).toBe(0);
+    });
+
+    it('cancelar libera la pantalla enseguida y no corta los reintentos del retiro', async () => {
+      // setImmediate queda de verdad: con él se espera a que salgan las partes.
+      jest.useFakeTimers({ now: 0, doNotFake: ['setImmediate'] });
+      const retiro = retiroQueContesta([e(503), e(0), e(429), ok]);
+      const s = preparar(6, { cancelar: retiro.cancelar });
+      delete s.pedido.dormir;
+      const subida = fallaDe(s.subir());
+      await s.parte(3);
+      s.control.abort();
+      expect(await subida).toMatchObject({ estado: -1, message: CANCELADO });
+      expect(Date.now()).toBe(0);
+      expect(retiro.momentos).toEqual([0]);
+      await jest.advanceTimersByTimeAsync(60000);
+      expect(retiro.momentos).toEqual([0, 1000, 3000, 7000]);
+      expect(s.servidor.subirParte).toHaveBeenCalledTimes(3);
+    });
+  });
+
   describe('cancelar', () => {
     it('mientras se abre: no se retira nada, porque nada se abrió', async () => {
       let abrir: () => void = () => undefined;

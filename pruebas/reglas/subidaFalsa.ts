@@ -3,6 +3,7 @@
 import type { ServidorSubida } from '../../reglas/subida';
 import { CANCELADO, ErrorApi } from '../../servicio/errores';
 import type { Clase, DatosSubida, ReciboParte, SubidaAbierta } from '../../servicio/registros';
+import { unaClase } from '../kit/registros';
 
 export type ParteEnVuelo = {
   numero: number;
@@ -24,17 +25,7 @@ export type OpcionesFalso = {
 };
 
 const cancelado = () => new ErrorApi(-1, CANCELADO, {});
-
-export const unaClase = (cambios: Partial<Clase> = {}): Clase => ({
-  id: 'vid1',
-  courseId: 'c1',
-  moduleId: 'm1',
-  title: 'Acordes',
-  order: 2,
-  duration: 30,
-  isPreview: false,
-  ...cambios,
-});
+export { unaClase };
 
 export function crearServicioFalso(opciones: OpcionesFalso) {
   const { partes, tamanoParte, videoId = 'vid1', responderParte } = opciones;

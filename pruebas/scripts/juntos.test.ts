@@ -1,10 +1,11 @@
 // npm start con suplentes: procesos de verdad, puertos de verdad y señales de verdad.
 import { type ChildProcess, spawn } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { connect, createServer } from 'node:net';
 import { join } from 'node:path';
 
 const ARRANCADOR = join(__dirname, 'arrancador.mjs');
+const RAIZ = join(__dirname, '../..');
 
 function puertoLibre(): Promise<number> {
   return new Promise((resolver, rechazar) => {
@@ -127,4 +128,79 @@ describe('npm start (arrancarJuntos)', () => {
     for (const puerto of [cae, sigue, nietoDelQueSigue]) expect(await escuchando(puerto)).toBe(false);
     for (const pid of arrancado.pids) expect(vivo(pid)).toBe(false);
   });
+});
+
+/** Todos los procesos que descienden de `raiz`, según /proc. */
+function descendientes(raiz: number): number[] {
+  const hijos = new Map<number, number[]>();
+  for (const nombre of readdirSync('/proc')) {
+    if (!/^\d+$/.test(nombre)) continue;
+    try {
+      const stat = readFileSync(`/proc/${nombre}/stat`, 'utf8');
+      const padre = Number(stat.slice(stat.lastIndexOf(') ') + 2).split(' ')[1]);
+      hijos.set(padre, [...(hijos.get(padre) ?? []), Number(nombre)]);
+    } catch {
+      // Terminó mientras se leía.
+    }
+  }
+  const todos: number[] = [];
+  const pendientes = [raiz];
+  while (pendientes.length) {
+    for (const hijo of hijos.get(pendientes.pop()!) ?? []) {
+      todos.push(hijo);
+      pendientes.push(hijo);
+    }
+  }
+  return todos;
+}
+
+async function hasta(condicion: () => Promise<boolean>, ms: number, que: () => string): Promise<void> {
+  const limite = Date.now() + ms;
+  while (!(await condicion())) {
+    if (Date.now() > limite) throw new Error(`No pasó en ${ms} ms: ${que()}`);
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
+describe('npm start de verdad (el servicio local y Expo)', () => {
+  const quedaron: number[] = [];
+  afterEach(() => {
+    for (const pid of quedaron.splice(0)) if (vivo(pid)) process.kill(pid, 'SIGKILL');
+  });
+
+  // Un supervisor o un contenedor que se detiene le manda la señal al proceso de npm, no al arrancador.
+  it.each(['SIGTERM', 'SIGHUP'] as const)(
+    '%s al proceso de npm apaga los dos servidores en menos de 10 s, sin dejar procesos',
+    async (senal) => {
+      const [servicio, expo] = await Promise.all([puertoLibre(), puertoLibre()]);
+      // Con el NODE_ENV=test de jest, Expo no arranca su servidor.
+      const npm = spawn('npm', ['start'], {
+        cwd: RAIZ,
+        env: { ...process.env, NODE_ENV: 'development', PUERTO: String(servicio), PUERTO_EXPO: String(expo) },
+        stdio: ['ignore', 'pipe', 'pipe'],
+      });
+      let texto = '';
+      npm.stdout.on('data', (t: Buffer) => (texto += t.toString()));
+      npm.stderr.on('data', (t: Buffer) => (texto += t.toString()));
+      quedaron.push(npm.pid!);
+      await hasta(
+        async () => (await escuchando(servicio)) && (await escuchando(expo)),
+        120000,
+        () => texto,
+      );
+      const procesos = descendientes(npm.pid!);
+      quedaron.push(...procesos);
+      expect(procesos.length).toBeGreaterThanOrEqual(3);
+
+      const inicio = Date.now();
+      process.kill(npm.pid!, senal);
+      await hasta(
+        async () => !(await escuchando(servicio)) && !(await escuchando(expo)) && procesos.every((p) => !vivo(p)),
+        10000,
+        () => `quedan ${procesos.filter(vivo).join(', ')}\n${texto}`,
+      );
+      expect(Date.now() - inicio).toBeLessThan(10000);
+    },
+    150000,
+  );
 });

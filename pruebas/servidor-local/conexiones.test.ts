@@ -1,9 +1,12 @@
 /** @jest-environment node */
 // Las conexiones del servicio como las vería un cliente lento o malicioso: cabeceras y cuerpos que llegan
 // de a poco, y respuestas que salen antes de leer el cuerpo. Con plazos cortos, así no se espera de más.
+import { spawn } from 'node:child_process';
 import { Agent, request } from 'node:http';
 import { connect, type Socket } from 'node:net';
+import { join } from 'node:path';
 
+import { cuerpoEnorme } from '../../scripts/cuerpoEnorme';
 import { iniciarServidor, type ServidorEnMarcha } from '../../servidor-local/servidor';
 
 const PLAZOS = { cabecerasMs: 400, cuerpoMs: 600, parteVentanaMs: 300, parteMinimoBytes: 8 * 1024 };
@@ -212,6 +215,36 @@ describe('una respuesta antes de leer el cuerpo', () => {
       expect(await salud(agente)).toBe(200);
     } finally {
       agente.destroy();
+    }
+  });
+
+  // En otro proceso, como en la máquina de verdad: en el mismo, el cliente lee antes de que el cierre le llegue.
+  it('el que sigue mandando un cuerpo enorme lee igual la respuesta: la conexión no se le cierra encima', async () => {
+    const hijo = spawn(process.execPath, ['--import', 'tsx', 'servidor-local/index.ts'], {
+      cwd: join(__dirname, '../..'),
+      env: { ...process.env, PUERTO: '0' },
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
+    try {
+      const puerto = await new Promise<number>((listo) => {
+        let salida = '';
+        hijo.stdout!.on('data', (t: Buffer) => {
+          salida += t.toString();
+          const hallado = /localhost:(\d+)/.exec(salida);
+          if (hallado) listo(Number(hallado[1]));
+        });
+      });
+      const estados: (number | string)[] = [];
+      for (let i = 0; i < 16; i++) {
+        const r = await cuerpoEnorme(`http://127.0.0.1:${puerto}/web/entrar`, {
+          headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+          total: 50 * 1024 * 1024,
+        }).catch((error: NodeJS.ErrnoException) => ({ status: error.code ?? 'error' }));
+        estados.push(r.status);
+      }
+      expect(estados).toEqual(Array(16).fill(413));
+    } finally {
+      hijo.kill('SIGTERM');
     }
   });
 

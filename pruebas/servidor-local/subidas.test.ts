@@ -166,6 +166,27 @@ describe('POST /dev/reloj', () => {
     },
   );
 
+  it('solo desde esta máquina: desde otra dirección es un 403 y la hora no se mueve', async () => {
+    // 127.0.0.2 llega por loopback, pero para el servicio es otra dirección, como un teléfono de la red.
+    const ajena = await new Promise<{ estado: number; cuerpo: string }>((listo, fallo) => {
+      const pedido = request(`${base}/dev/reloj`, {
+        method: 'POST',
+        localAddress: '127.0.0.2',
+        headers: { 'Content-Type': 'application/json' },
+      });
+      pedido.on('response', (r) => {
+        let cuerpo = '';
+        r.on('data', (t: Buffer) => (cuerpo += t.toString()));
+        r.on('end', () => listo({ estado: r.statusCode ?? 0, cuerpo }));
+      });
+      pedido.on('error', fallo);
+      pedido.end(JSON.stringify({ adelantar: 24 * HORA }));
+    });
+    expect(ajena.estado).toBe(403);
+    expect(JSON.parse(ajena.cuerpo).error).toBe('Las rutas de desarrollo solo responden en esta máquina.');
+    expect((await dev(base, '/dev/reloj', { adelantar: 0 })).cuerpo.adelanto).toBe(0);
+  });
+
   it('mueve la hora de todo el servicio y reiniciar la vuelve', async () => {
     const antes = (await dev(base, '/dev/reloj', { adelantar: 0 })).cuerpo.ahora;
     const movida = (await dev(base, '/dev/reloj', { adelantar: 3 * HORA })).cuerpo.ahora;

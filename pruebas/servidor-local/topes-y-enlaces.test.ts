@@ -2,8 +2,8 @@
 // Enlaces que no se pueden desviar y topes que aguantan ráfagas: cada pedido por su propia conexión y,
 // donde importa quién pide, desde otra dirección de esta máquina (127.0.0.x, todas son de loopback).
 import { request } from 'node:http';
-import { connect, type Socket } from 'node:net';
 
+import { rafaga } from '../../scripts/rafaga';
 import { clienteDeDireccion } from '../../servidor-local/limites';
 import { iniciarServidor, leerDireccionPublica, type ServidorEnMarcha } from '../../servidor-local/servidor';
 
@@ -174,52 +174,26 @@ describe('enlaces que manda el servicio', () => {
 
 // ─── Topes bajo ráfagas ──────────────────────────────────────────────────────────────────────────
 
-/**
- * Abre primero una conexión por intento (desde su dirección) y recién con todas abiertas manda los
- * pedidos de una vez, en orden: así llegan juntos, antes de que termine el primer hash.
- */
-async function rafaga(intentos: { clave: string; desde: string }[]): Promise<number[]> {
-  const puerto = servicio.puerto;
-  const conexiones = await Promise.all(
-    intentos.map(
-      ({ desde }) =>
-        new Promise<Socket>((listo, fallo) => {
-          const socket = connect({ host: '127.0.0.1', port: puerto, localAddress: desde }, () => listo(socket));
-          socket.once('error', fallo);
-        }),
-    ),
+// Contraseñas para Lucía, todas a la vez: cada una por su conexión abierta de antemano.
+const claves = (intentos: { clave: string; desde: string }[]) =>
+  rafaga(
+    servicio.puerto,
+    intentos.map(({ clave, desde }) => ({ ruta: '/api/acceso/entrar', cuerpo: { email: LUCIA[0], clave }, desde })),
   );
-  const estados = conexiones.map(
-    (socket) =>
-      new Promise<number>((listo) => {
-        let crudo = '';
-        socket.on('data', (t: Buffer) => (crudo += t.toString('latin1')));
-        socket.on('close', () => listo(Number(/^HTTP\/1\.1 (\d{3})/.exec(crudo)?.[1] ?? 0)));
-      }),
-  );
-  conexiones.forEach((socket, i) => {
-    const cuerpo = JSON.stringify({ email: LUCIA[0], clave: intentos[i].clave });
-    socket.write(
-      `POST /api/acceso/entrar HTTP/1.1\r\nHost: 127.0.0.1:${puerto}\r\nContent-Type: application/json\r\n` +
-        `Content-Length: ${Buffer.byteLength(cuerpo)}\r\nConnection: close\r\n\r\n${cuerpo}`,
-    );
-  });
-  return Promise.all(estados);
-}
 
 describe('contraseñas a la vez, cada una por su conexión abierta', () => {
   it('trescientas desde una dirección con la buena entre ellas: pasan nueve errores y la buena es un 429', async () => {
     // La buena va después de treinta malas: llegan antes de que termine el primer hash.
     const intentos = Array.from({ length: 300 }, (_, i) => ({ clave: `equivocada ${i}`, desde: '127.0.0.1' }));
     intentos.splice(30, 0, { clave: LUCIA[1], desde: '127.0.0.1' });
-    const estados = await rafaga(intentos);
+    const estados = await claves(intentos);
     expect(estados[30]).toBe(429);
     expect(estados.filter((e) => e === 401)).toHaveLength(9);
     expect(estados.filter((e) => e === 429)).toHaveLength(292);
   });
 
   it('trescientas veinte desde cuarenta direcciones: el mail entero se traba en cien, también para la buena', async () => {
-    const estados = await rafaga([
+    const estados = await claves([
       ...Array.from({ length: 320 }, (_, i) => ({ clave: `equivocada ${i}`, desde: `127.0.0.${2 + (i % 40)}` })),
       { clave: LUCIA[1], desde: '127.0.0.50' },
     ]);
@@ -299,6 +273,44 @@ describe('cuentas nuevas por cliente', () => {
     });
     expect(probar.status).toBe(429);
     expect((await registro(EXTRANO)).status).toBe(409);
+  });
+});
+
+describe('rutas de desarrollo', () => {
+  const version = async () => (await pedir(servicio, '/descargar/version', { metodo: 'GET' })).cuerpo.minima;
+
+  it.each([
+    ['un cuerpo text/plain (un formulario de cualquier página)', { 'Content-Type': 'text/plain' }, 415],
+    ['un formulario', { 'Content-Type': 'application/x-www-form-urlencoded' }, 415],
+    ['un JSON de otro sitio', { Origin: 'https://atacante.test' }, 403],
+    ['un JSON de una página sin origen (sandbox)', { Origin: 'null' }, 403],
+  ])('no aceptan %s y no cambian nada', async (_caso, cabeceras, estado) => {
+    expect((await pedir(servicio, '/dev/version', { cuerpo: { minima: '9.0.0' } })).status).toBe(200);
+    const r = await pedir(servicio, '/dev/reiniciar', { cuerpo: {}, cabeceras });
+    expect(r.status).toBe(estado);
+    expect(r.cuerpo.error).toMatch(/rutas de desarrollo/);
+    expect(await version()).toBe('9.0.0');
+  });
+
+  it('leer el buzón desde otro sitio tampoco', async () => {
+    const r = await pedir(servicio, '/dev/buzon', { metodo: 'GET', cabeceras: { Origin: 'https://atacante.test' } });
+    expect(r.status).toBe(403);
+  });
+
+  it('un JSON de esta máquina (también de la vista previa web) o un pedido sin cuerpo sí', async () => {
+    const casos: Record<string, string>[] = [
+      {},
+      { Origin: 'http://localhost:8081' },
+      { 'Content-Type': 'application/json; charset=utf-8' },
+    ];
+    for (const cabeceras of casos) {
+      expect((await pedir(servicio, '/dev/version', { cuerpo: { minima: '9.0.0' }, cabeceras })).status).toBe(200);
+      expect((await pedir(servicio, '/dev/reiniciar', { cuerpo: {}, cabeceras })).status).toBe(200);
+      expect(await version()).toBe('1.0.0');
+    }
+    await pedir(servicio, '/dev/version', { cuerpo: { minima: '9.0.0' } });
+    expect((await pedir(servicio, '/dev/reiniciar')).status).toBe(200);
+    expect(await version()).toBe('1.0.0');
   });
 });
 

@@ -3,7 +3,7 @@ import { CANCELADO, ErrorApi, SIN_CONEXION } from '../../servicio/errores';
 import type { Usuario } from '../../servicio/registros';
 import { arrancarSesion, type Arranque, type DependenciasDelArranque } from '../../sesion/arranque';
 import type { Guardado } from '../../sesion/credenciales';
-import { unUsuario } from './usuarios';
+import { unUsuario } from '../kit/registros';
 
 const ana = unUsuario();
 const anaFresca = unUsuario({ displayName: 'Ana María Pérez' });

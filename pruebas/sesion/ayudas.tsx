@@ -9,7 +9,7 @@ import type * as EstadoAppFalso from '../../plataforma/__mocks__/estadoApp';
 import type * as RedFalsa from '../../plataforma/__mocks__/red';
 import type { Usuario } from '../../servicio/registros';
 import { type Sesion, SesionProvider, useSesion } from '../../sesion/sesion';
-import { unUsuario } from './usuarios';
+import { unUsuario } from '../kit/registros';
 
 // Los controles de los falsos de plataforma/ (pruebas/preparar.ts los pone y los reinicia).
 export const seguro = jest.requireMock<typeof SeguroFalso>('../../plataforma/almacenSeguro').control;

@@ -3,20 +3,10 @@ import { StyleSheet } from 'react-native';
 
 import type { Curso } from '../../servicio/registros';
 import { Categoria, Etiquetas, FilaMiCurso, Precio, TarjetaAvance, TarjetaCurso } from '../../ui/cursos';
+import { unCurso as unCursoDelKit } from '../kit/registros';
 import { dibujar } from './dibujar';
 
-const unCurso = (cambios: Partial<Curso> = {}): Curso => ({
-  id: 'c1',
-  title: 'Guitarra',
-  description: 'Acordes y rasguidos.',
-  category: 'musica',
-  isFree: true,
-  coverUrl: null,
-  createdAt: 1,
-  instructorId: 'p',
-  status: 'published',
-  ...cambios,
-});
+const unCurso = (cambios: Partial<Curso> = {}): Curso => unCursoDelKit({ title: 'Guitarra', ...cambios });
 
 const escala = (nodo: { props: Record<string, unknown> }) =>
   (StyleSheet.flatten(nodo.props.style as never) as { transform?: { scale: number }[] }).transform?.[0]?.scale;

@@ -4,7 +4,7 @@ import { Dimensions } from 'react-native';
 import type { Curso } from '../../servicio/registros';
 import { anchoDeFila, FilaCursos } from '../../ui/filaCursos';
 import { Texto } from '../../ui/textos';
-import { unCurso } from '../servicio/ejemplos';
+import { unCurso } from '../kit/registros';
 import { dibujar } from './dibujar';
 
 describe('anchoDeFila', () => {

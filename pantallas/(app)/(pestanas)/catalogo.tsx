@@ -1,6 +1,6 @@
 import { router, useLocalSearchParams } from 'expo-router';
 import { memo, useCallback, useMemo, useState } from 'react';
-import { FlatList, RefreshControl, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { FlatList, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { buscarEnIndice, chipsDelCatalogo, indexarCatalogo, lineaDeResultados } from '../../../reglas/catalogo';
@@ -17,6 +17,7 @@ import { TarjetaCurso } from '../../../ui/cursos';
 import { Aparecer, rellenoDeMarco } from '../../../ui/marcos';
 import { useTema } from '../../../ui/tema';
 import { Texto } from '../../../ui/textos';
+import { useTirarParaRecargar } from '../../../ui/tirarParaRecargar';
 import { tokens } from '../../../ui/tokens';
 
 const abrirCurso = (id: string) => router.push({ pathname: '/curso/[id]', params: { id } });
@@ -41,21 +42,16 @@ export default function Catalogo() {
   const { width } = useWindowDimensions();
   const { categoria: parametro } = useLocalSearchParams<{ categoria?: string }>();
   const categoria = typeof parametro === 'string' && parametro !== '' ? parametro : null;
-  const { datos, error, cargando, recargar } = useDatos(() => api.catalogo(), 'catalogo');
+  const { datos, error, cargando, recargar } = useDatos(() => api.catalogo(), 'catalogo', { copia: true });
   const [texto, setTexto] = useState('');
-  const [refrescando, setRefrescando] = useState(false);
 
   // Plegar acentos y ordenar va una vez por carga; cada tecla solo recorre el índice.
   const indice = useMemo(() => indexarCatalogo(leerCursos(datos)), [datos]);
   const resultados = useMemo(() => buscarEnIndice(indice, categoria, texto), [indice, categoria, texto]);
   const chips = useMemo(() => chipsDelCatalogo(indice.porCategoria, categoria), [indice, categoria]);
-  const ancho = width - 40;
+  const ancho = width - 2 * tokens.espacio.margen;
 
-  const refrescar = useCallback(async () => {
-    setRefrescando(true);
-    await recargar();
-    setRefrescando(false);
-  }, [recargar]);
+  const tirar = useTirarParaRecargar(recargar);
 
   const dibujarResultado = useCallback(
     ({ item, index }: { item: Curso; index: number }) => <Resultado curso={item} posicion={index} ancho={ancho} />,
@@ -127,15 +123,7 @@ export default function Catalogo() {
       keyboardShouldPersistTaps="handled"
       style={{ backgroundColor: c.fondo }}
       contentContainerStyle={[estilos.lista, rellenoDeMarco(bordes, true, { abajo: false })]}
-      refreshControl={
-        <RefreshControl
-          refreshing={refrescando}
-          onRefresh={refrescar}
-          colors={[c.marca]}
-          tintColor={c.marca}
-          progressViewOffset={bordes.top}
-        />
-      }
+      refreshControl={tirar}
     />
   );
 }

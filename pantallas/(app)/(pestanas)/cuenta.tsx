@@ -25,6 +25,7 @@ import { Aviso } from '../../../ui/avisos';
 import { EncabezadoPestana } from '../../../ui/ayuda';
 import { Acciones, Boton, Enlace } from '../../../ui/botones';
 import { Dato, Divisoria, Iniciales } from '../../../ui/cuenta';
+import { disposicion } from '../../../ui/disposicion';
 import { Renglon } from '../../../ui/listas';
 import { Logo } from '../../../ui/logo';
 import { Aparecer, Marco, Tarjeta } from '../../../ui/marcos';
@@ -87,9 +88,9 @@ export default function Cuenta() {
         <Tarjeta style={estilos.tarjeta}>
           <View style={estilos.quien}>
             <Iniciales texto={iniciales(usuario.displayName)} />
-            <View style={estilos.crece}>
+            <View style={[disposicion.crece, estilos.nombre]}>
               <Titulo nivel={3}>{usuario.displayName}</Titulo>
-              <Texto tono="suave" style={estilos.rol}>
+              <Texto tono="suave" tamano="cuerpo" interlinea="renglon">
                 {rol}
               </Texto>
             </View>
@@ -167,8 +168,7 @@ export default function Cuenta() {
 const estilos = StyleSheet.create({
   tarjeta: { gap: tokens.espacio.bloque },
   quien: { flexDirection: 'row', alignItems: 'center', gap: tokens.espacio.amplio },
-  crece: { flex: 1, minWidth: 0, gap: tokens.espacio.hilo },
-  rol: { fontSize: tokens.tipo.tamanos.cuerpo, lineHeight: tokens.tipo.interlineas.renglon },
+  nombre: { gap: tokens.espacio.hilo },
   version: { alignItems: 'center', gap: tokens.espacio.junto },
   linea: { fontSize: tokens.tipo.tamanos.apoyo, lineHeight: tokens.tipo.interlineas.aclaracion, textAlign: 'center' },
 });

@@ -1,13 +1,15 @@
 import { router } from 'expo-router';
-import { useCallback, useMemo, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { useCallback, useMemo } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { charlasGratuitas, cursosNuevos, filasPorCategoria, primerNombre } from '../../../reglas/catalogo';
 import { leerCursos, leerMisCursos } from '../../../reglas/lectura';
+import { ordenSeguiViendo } from '../../../reglas/posiciones';
 import type { Curso, MiCurso } from '../../../servicio/registros';
 import { useDatos } from '../../../servicio/useDatos';
 import { useAvanceDeMisCursos } from '../../../sesion/avance';
+import { usePosiciones } from '../../../sesion/posiciones';
 import { useSesion, useUsuario } from '../../../sesion/sesion';
 import { Aviso } from '../../../ui/avisos';
 import { BotonAyuda } from '../../../ui/ayuda';
@@ -23,6 +25,7 @@ import { Marca } from '../../../ui/logo';
 import { Aparecer, Aurora, Pie, rellenoDeMarco } from '../../../ui/marcos';
 import { conAlfa, useBarraClara, useTema } from '../../../ui/tema';
 import { Texto, Titulo, Volanta } from '../../../ui/textos';
+import { useTirarParaRecargar } from '../../../ui/tirarParaRecargar';
 import { parDeCategoria, tokens } from '../../../ui/tokens';
 
 const SOLAPA = 64;
@@ -62,8 +65,9 @@ export default function Inicio() {
   const instructor = usuario.role === 'instructor';
   const uid = usuario.uid;
 
-  const catalogo = useDatos(() => api.catalogo(), 'catalogo');
-  const mios = useDatos(() => (instructor ? nada() : api.misCursos()), `mios-${uid}`);
+  // Sin señal, lo último que se vio; lo del instructor siempre fresco.
+  const catalogo = useDatos(() => api.catalogo(), 'catalogo', { copia: true });
+  const mios = useDatos(() => (instructor ? nada() : api.misCursos()), `mios-${uid}`, { copia: !instructor });
   const dicto = useDatos(() => (instructor ? api.cursosQueDicto() : nada()), `dicto-${uid}`);
   const avance = useAvanceDeMisCursos(uid);
 
@@ -72,18 +76,24 @@ export default function Inicio() {
     [catalogo.datos],
   );
   const filas = useMemo(() => (cursos ? filasPorCategoria(cursos) : []), [cursos]);
-  const misCursos = useMemo(() => (mios.datos === undefined ? undefined : leerMisCursos(mios.datos)), [mios.datos]);
+  const posiciones = usePosiciones(uid);
+  // Primero lo que se está mirando en este teléfono; los terminados al final.
+  const misCursos = useMemo(
+    () =>
+      mios.datos === undefined ? undefined : ordenSeguiViendo(leerMisCursos(mios.datos), avance, posiciones ?? [], uid),
+    [mios.datos, avance, posiciones, uid],
+  );
   const queDicto = useMemo(() => (dicto.datos === undefined ? undefined : leerCursos(dicto.datos)), [dicto.datos]);
 
-  const [refrescando, setRefrescando] = useState(false);
   const { recargar: recargarCatalogo } = catalogo;
   const { recargar: recargarMios } = mios;
   const { recargar: recargarDicto } = dicto;
-  const refrescar = useCallback(async () => {
-    setRefrescando(true);
-    await Promise.all([recargarCatalogo(), recargarMios(), recargarDicto()]);
-    setRefrescando(false);
-  }, [recargarCatalogo, recargarMios, recargarDicto]);
+  const tirar = useTirarParaRecargar(
+    useCallback(
+      () => Promise.all([recargarCatalogo(), recargarMios(), recargarDicto()]),
+      [recargarCatalogo, recargarMios, recargarDicto],
+    ),
+  );
 
   const [noche, alDesplazar] = useFranjaNoche();
 
@@ -93,6 +103,7 @@ export default function Inicio() {
   const avisoDe = (error: string | null) => (error ? <Aviso texto={error} /> : null);
 
   const nombre = primerNombre(usuario.displayName);
+  const caducos = (cursos && catalogo.error) || (misCursos && mios.error) || null;
 
   return (
     <View style={[disposicion.lleno, { backgroundColor: c.fondo }]}>
@@ -101,15 +112,7 @@ export default function Inicio() {
         contentContainerStyle={{ paddingBottom: bordes.bottom + tokens.espacio.pie }}
         onScroll={alDesplazar}
         scrollEventThrottle={32}
-        refreshControl={
-          <RefreshControl
-            refreshing={refrescando}
-            onRefresh={refrescar}
-            colors={[c.marca]}
-            tintColor={c.marca}
-            progressViewOffset={bordes.top}
-          />
-        }
+        refreshControl={tirar}
       >
         <Aurora
           style={[estilos.banda, rellenoDeMarco(bordes, true, { margenArriba: tokens.espacio.amplio, abajo: false })]}
@@ -143,6 +146,11 @@ export default function Inicio() {
           {catalogo.error && !cursos ? (
             <View style={estilos.lados}>
               <Aviso texto="No se pudieron leer los cursos. Revisá internet y tirá la pantalla para abajo para probar de nuevo." />
+            </View>
+          ) : caducos ? (
+            // Lo que se ve es de la última vez: se dice por qué no está al día.
+            <View style={estilos.lados}>
+              <Aviso texto={caducos} />
             </View>
           ) : null}
 

@@ -1,6 +1,6 @@
 import { router } from 'expo-router';
-import { useCallback, useMemo, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { useMemo } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { porcentajeDeTotal } from '../../../reglas/catalogo';
@@ -16,6 +16,7 @@ import { Aparecer, rellenoDeMarco, Tarjeta } from '../../../ui/marcos';
 import { PanelAcademia } from '../../../ui/panel';
 import { useTema } from '../../../ui/tema';
 import { Texto } from '../../../ui/textos';
+import { useTirarParaRecargar } from '../../../ui/tirarParaRecargar';
 import { tokens } from '../../../ui/tokens';
 
 const abrirAula = (id: string) => router.push({ pathname: '/aula/[id]', params: { id } });
@@ -39,17 +40,14 @@ function MisCursosAlumno({ usuario }: { usuario: Usuario }) {
   const { api } = useSesion();
   const { c } = useTema();
   const bordes = useSafeAreaInsets();
-  const { datos, error, cargando, recargar } = useDatos(() => api.misCursos(), `mis-cursos-${usuario.uid}`);
+  const { datos, error, cargando, recargar } = useDatos(() => api.misCursos(), `mis-cursos-${usuario.uid}`, {
+    copia: true,
+  });
   const avance = useAvanceDeMisCursos(usuario.uid);
   const items = useMemo(() => leerMisCursos(datos), [datos]);
   const porcentajes = useMemo(() => new Map(items.map((item) => [item.curso.id, avance(item)])), [items, avance]);
 
-  const [refrescando, setRefrescando] = useState(false);
-  const refrescar = useCallback(async () => {
-    setRefrescando(true);
-    await recargar();
-    setRefrescando(false);
-  }, [recargar]);
+  const tirar = useTirarParaRecargar(recargar);
 
   if (datos === undefined && cargando) return <Cargando forma="lista" arriba />;
 
@@ -108,15 +106,7 @@ function MisCursosAlumno({ usuario }: { usuario: Usuario }) {
       }
       style={{ backgroundColor: c.fondo }}
       contentContainerStyle={[estilos.lista, rellenoDeMarco(bordes, true, { abajo: false })]}
-      refreshControl={
-        <RefreshControl
-          refreshing={refrescando}
-          onRefresh={refrescar}
-          colors={[c.marca]}
-          tintColor={c.marca}
-          progressViewOffset={bordes.top}
-        />
-      }
+      refreshControl={tirar}
     />
   );
 }

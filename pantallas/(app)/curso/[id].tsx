@@ -17,6 +17,7 @@ import {
 import type { CursoDetalle } from '../../../servicio/registros';
 import { useDatos } from '../../../servicio/useDatos';
 import { useSesion } from '../../../sesion/sesion';
+import { Aviso } from '../../../ui/avisos';
 import { Boton, Enlace } from '../../../ui/botones';
 import { Cargando, ErrorDeCarga } from '../../../ui/carga';
 import { Etiquetas } from '../../../ui/cursos';
@@ -35,10 +36,11 @@ import { tokens } from '../../../ui/tokens';
 export default function DetalleCurso() {
   const id = unParametro(useLocalSearchParams<{ id: string }>().id);
   const { api } = useSesion();
-  const { datos, error, cargando, recargar } = useDatos(() => api.curso(id), `curso-${id}`);
+  // Sin señal, la página que se vio la última vez, con el aviso de que no llegó al servicio.
+  const { datos, error, cargando, recargar } = useDatos(() => api.curso(id), `curso-${id}`, { copia: true });
   const detalle = useMemo(() => (datos === undefined ? undefined : leerDetalleDe(datos, id)), [datos, id]);
 
-  if (detalle) return <Detalle detalle={detalle} alRecargar={recargar} />;
+  if (detalle) return <Detalle detalle={detalle} error={error} alRecargar={recargar} />;
   if (cargando) return <Cargando forma="detalle" arriba />;
   return (
     <ErrorDeCarga
@@ -53,7 +55,9 @@ export default function DetalleCurso() {
   );
 }
 
-function Detalle({ detalle, alRecargar }: { detalle: CursoDetalle; alRecargar: () => Promise<void> }) {
+type PropsDetalle = { detalle: CursoDetalle; error: string | null; alRecargar: () => Promise<void> };
+
+function Detalle({ detalle, error, alRecargar }: PropsDetalle) {
   useBarraClara();
   const { c } = useTema();
   const bordes = useSafeAreaInsets();
@@ -97,13 +101,18 @@ function Detalle({ detalle, alRecargar }: { detalle: CursoDetalle; alRecargar: (
           </Aurora>
         </Aparecer>
 
+        {error ? (
+          <View style={estilos.seccion}>
+            <Aviso texto={error} />
+          </View>
+        ) : null}
         <Aparecer demora={120} style={estilos.seccion}>
           <Inscripcion detalle={detalle} alRecargar={alRecargar} />
         </Aparecer>
 
         <Aparecer demora={160} style={estilos.seccion}>
           <Titulo nivel={2}>Temario</Titulo>
-          <Texto tono="suave" style={estilos.linea}>
+          <Texto tono="suave" tamano="cuerpo" interlinea="cuerpo">
             {lineaDelTemario(temario)}
           </Texto>
           {temario.modulos.length === 0 ? (
@@ -143,7 +152,6 @@ const estilos = StyleSheet.create({
     marginTop: tokens.espacio.junto,
   },
   seccion: { paddingHorizontal: tokens.espacio.margen, paddingTop: tokens.espacio.margen, gap: tokens.espacio.amplio },
-  linea: { fontSize: tokens.tipo.tamanos.cuerpo, lineHeight: tokens.tipo.interlineas.cuerpo },
   cargandoClases: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -178,11 +178,11 @@ function TarjetaPublicar({ curso, sinClases, puede, ocupado, hacer, api }: Props
   return (
     <Tarjeta style={estilos.tarjeta}>
       <Titulo nivel={3}>{esta ? 'El curso está publicado' : 'El curso está en borrador'}</Titulo>
-      <Texto tono="tinta" style={estilos.texto}>
+      <Texto tono="tinta" tamano="cuerpo" interlinea="cuerpo">
         {esta ? 'Sale en el catálogo y los alumnos se pueden anotar.' : 'Nadie lo ve hasta que lo publiques.'}
       </Texto>
       {!esta && sinClases ? (
-        <Texto tono="suave" style={estilos.texto}>
+        <Texto tono="suave" tamano="cuerpo" interlinea="cuerpo">
           Conviene subir al menos una clase antes de publicarlo.
         </Texto>
       ) : null}
@@ -279,6 +279,5 @@ function TarjetaDatos({ curso, puede, ocupado, hacer, api }: PropsTarjeta) {
 const estilos = StyleSheet.create({
   cabeza: { gap: tokens.espacio.medio },
   tarjeta: { gap: tokens.espacio.medio },
-  texto: { fontSize: tokens.tipo.tamanos.cuerpo, lineHeight: tokens.tipo.interlineas.cuerpo },
   inicio: { alignItems: 'flex-start' },
 });

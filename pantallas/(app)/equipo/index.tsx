@@ -186,7 +186,7 @@ function TarjetaInvitacion({ invitacion: i, ocupado, hacer }: PropsInvitacion) {
   };
   return (
     <Tarjeta style={estilos.tarjeta}>
-      <Texto tono="tinta" style={estilos.texto}>
+      <Texto tono="tinta" tamano="cuerpo" interlinea="cuerpo">
         {`${i.academia} te invitó a su academia como ${palabraRol(i.rol).toLowerCase()}.`}
       </Texto>
       <Acciones>
@@ -222,7 +222,7 @@ function TarjetaEnlace({ enlace, alCambiar, alAceptar, ocupado }: PropsEnlace) {
   return (
     <Tarjeta style={estilos.tarjeta}>
       <Titulo nivel={3}>¿Te llegó una invitación por mail?</Titulo>
-      <Texto tono="suave" style={estilos.texto}>
+      <Texto tono="suave" tamano="cuerpo" interlinea="cuerpo">
         Copiá el enlace del botón «Ver la invitación» y pegalo acá. Tiene que ser la cuenta de ese mail.
       </Texto>
       <Campo
@@ -244,6 +244,5 @@ function TarjetaEnlace({ enlace, alCambiar, alAceptar, ocupado }: PropsEnlace) {
 const estilos = StyleSheet.create({
   seccion: { gap: tokens.espacio.medio },
   tarjeta: { gap: tokens.espacio.medio },
-  texto: { fontSize: tokens.tipo.tamanos.cuerpo, lineHeight: tokens.tipo.interlineas.cuerpo },
   inicio: { alignItems: 'flex-start' },
 });

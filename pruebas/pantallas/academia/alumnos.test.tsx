@@ -2,12 +2,12 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import type * as CompartirFalso from '../../../plataforma/__mocks__/compartir';
 import { ErrorApi } from '../../../servicio/errores';
-import { duenos } from './duenosFalsos';
+import { sesionFalsa } from '../../kit/sesion';
 import { abrirEn, boton, tocar } from './rutas';
 import { unInstructor } from './servicioFalso';
 
-jest.mock('../../../sesion/sesion', () => jest.requireActual('./duenosFalsos').moduloSesion);
-jest.mock('../../../sesion/academia', () => jest.requireActual('./duenosFalsos').moduloAcademia);
+jest.mock('../../../sesion/sesion', () => jest.requireActual('../../kit/sesion').moduloSesion);
+jest.mock('../../../sesion/academia', () => jest.requireActual('../../kit/sesion').moduloAcademia);
 
 const { compartir, control } = jest.requireMock<typeof CompartirFalso>('../../../plataforma/compartir');
 
@@ -42,7 +42,7 @@ async function abrir(
   academia: { titularId: string; nombre: string; rol: 'ayudante' } | null = null,
 ) {
   api = crearApi(alumnos);
-  duenos.poner({ api, usuario: unInstructor(), academia });
+  sesionFalsa.poner({ api, usuario: unInstructor(), academia });
   abrirEn('/alumnos');
   await screen.findByRole('header', { name: 'Alumnos' });
   await act(async () => {});

@@ -2,19 +2,17 @@ import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import { ErrorApi } from '../../../servicio/errores';
-import type { Usuario } from '../../../servicio/registros';
+import { sesionFalsa } from '../../kit/sesion';
 import { abrirEn, boton, escribir, tocar } from './rutas';
 import { crearServicio, type ServicioFalso, unInstructor } from './servicioFalso';
 
-const mockSesion: { api: unknown; usuario: Usuario | null } = { api: null, usuario: null };
-jest.mock('../../../sesion/sesion', () => ({ useSesion: () => mockSesion, useUsuario: () => mockSesion.usuario }));
+jest.mock('../../../sesion/sesion', () => jest.requireActual('../../kit/sesion').moduloSesion);
 
 let s: ServicioFalso;
 
 async function abrir() {
   s = crearServicio();
-  mockSesion.api = s.api;
-  mockSesion.usuario = unInstructor();
+  sesionFalsa.poner({ api: s.api, usuario: unInstructor() });
   const vista = abrirEn('/');
   await screen.findByText('Inicio de prueba');
   act(() => router.push('/curso-nuevo'));

@@ -4,11 +4,11 @@ import type * as DialogoFalso from '../../../plataforma/__mocks__/dialogo';
 import { CONTACTO } from '../../../servicio/ajustes';
 import { ErrorApi } from '../../../servicio/errores';
 import type { Usuario } from '../../../servicio/registros';
+import { sesionFalsa } from '../../kit/sesion';
 import { abrirEn, boton, escribir, tocar } from './rutas';
 import { crearServicio, negativaPlan, type ServicioFalso, unDetalle, unInstructor } from './servicioFalso';
 
-const mockSesion: { api: unknown; usuario: Usuario | null } = { api: null, usuario: null };
-jest.mock('../../../sesion/sesion', () => ({ useSesion: () => mockSesion, useUsuario: () => mockSesion.usuario }));
+jest.mock('../../../sesion/sesion', () => jest.requireActual('../../kit/sesion').moduloSesion);
 
 const dialogo = jest.requireMock<typeof DialogoFalso>('../../../plataforma/dialogo');
 
@@ -25,8 +25,7 @@ async function abrir(detalle: unknown = unDetalle(), usuario: Usuario = unInstru
     diasGracia: 0,
     contacto: 'x@y.ar',
   });
-  mockSesion.api = s.api;
-  mockSesion.usuario = usuario;
+  sesionFalsa.poner({ api: s.api, usuario });
   const vista = abrirEn('/editar/c1');
   await screen.findByRole('header', { name: /Datos del curso/ });
   // Que termine también la lectura del plan (y del precio), que va después del curso.
@@ -175,8 +174,7 @@ describe('EditarCurso: estado, datos y precio', () => {
   it.each([null, 0])('un precio leído %j deja el campo vacío', async (monto) => {
     s = crearServicio();
     s.ponerPrecio(monto);
-    mockSesion.api = s.api;
-    mockSesion.usuario = unInstructor();
+    sesionFalsa.poner({ api: s.api, usuario: unInstructor() });
     abrirEn('/editar/c1');
     await screen.findByRole('header', { name: 'Precio' });
     await waitFor(() => expect(s.api.precio).toHaveBeenCalled());
@@ -336,8 +334,7 @@ describe('EditarCurso: carga y datos rotos', () => {
   it('si la primera lectura falla muestra el marco con el error y reintenta', async () => {
     s = crearServicio();
     s.fallar.set('curso', new ErrorApi(404, 'Ese curso no existe.'));
-    mockSesion.api = s.api;
-    mockSesion.usuario = unInstructor();
+    sesionFalsa.poner({ api: s.api, usuario: unInstructor() });
     abrirEn('/editar/c1');
     expect(await screen.findByRole('header', { name: 'No se pudo abrir el curso' })).toBeOnTheScreen();
     expect(screen.getByText('Ese curso no existe.')).toBeOnTheScreen();

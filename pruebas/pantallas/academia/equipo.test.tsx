@@ -12,17 +12,11 @@ import { ErrorApi } from '../../../servicio/errores';
 import type { Usuario } from '../../../servicio/registros';
 import { AcademiaProvider, useAcademia } from '../../../sesion/academia';
 import { Texto } from '../../../ui/textos';
+import { sesionFalsa } from '../../kit/sesion';
+import { boton, escribir, tocar } from '../../kit/toques';
 import { unInstructor } from './servicioFalso';
 
-const mockSesion: { api: unknown; usuario: Usuario | null; abrir: jest.Mock } = {
-  api: null,
-  usuario: null,
-  abrir: jest.fn(),
-};
-jest.mock('../../../sesion/sesion', () => ({
-  useSesion: () => ({ ...mockSesion, estado: 'dentro' }),
-  useUsuario: () => mockSesion.usuario,
-}));
+jest.mock('../../../sesion/sesion', () => jest.requireActual('../../kit/sesion').moduloSesion);
 
 const dialogo = jest.requireMock<typeof DialogoFalso>('../../../plataforma/dialogo');
 
@@ -117,10 +111,6 @@ function crearEquipo(inicial: { invitaciones?: Registro[]; academias?: Registro[
 
 let s: ReturnType<typeof crearEquipo>;
 
-const boton = (nombre: string | RegExp) => screen.getByRole('button', { name: nombre });
-const tocar = (nombre: string | RegExp) => fireEvent.press(boton(nombre));
-const escribir = (etiqueta: string, texto: string) => fireEvent.changeText(screen.getByLabelText(etiqueta), texto);
-
 async function abrir(
   url: string,
   {
@@ -129,9 +119,8 @@ async function abrir(
   }: { usuario?: Usuario; equipo?: ReturnType<typeof crearEquipo> } = {},
 ) {
   s = equipo;
-  mockSesion.api = s.api;
-  mockSesion.usuario = usuario;
-  mockSesion.abrir = jest.fn(async () => null);
+  sesionFalsa.poner({ api: s.api, usuario });
+  sesionFalsa.abrir.mockClear();
   const vista = renderRouter(RUTAS, { initialUrl: url });
   // Que terminen las lecturas del primer foco.
   await act(async () => {});
@@ -477,7 +466,7 @@ describe('Alta', () => {
     tocar('Darme de alta');
     expect(await screen.findByText('Inicio de prueba')).toBeOnTheScreen();
     expect(s.api.darmeDeAlta).toHaveBeenCalledWith({ nombre: 'Paula Real', clave: ' una clave larga ', plan: 'anual' });
-    expect(mockSesion.abrir).toHaveBeenCalledWith(await s.api.darmeDeAlta.mock.results[0].value);
+    expect(sesionFalsa.abrir).toHaveBeenCalledWith(await s.api.darmeDeAlta.mock.results[0].value);
     expect(vista.getPathname()).toBe('/');
   });
 
@@ -488,7 +477,7 @@ describe('Alta', () => {
     fireEvent.press(screen.getByRole('radio', { name: /^Mensual/ }));
     tocar('Darme de alta');
     expect(await screen.findByText('Tu cuenta ya está dada de alta.')).toBeOnTheScreen();
-    expect(mockSesion.abrir).not.toHaveBeenCalled();
+    expect(sesionFalsa.abrir).not.toHaveBeenCalled();
     expect(screen.getByLabelText('Elegí tu contraseña').props.value).toBe('una-clave-larga');
     expect(boton('Darme de alta')).toBeEnabled();
   });

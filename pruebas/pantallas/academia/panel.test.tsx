@@ -6,12 +6,12 @@ import { WEB_URL } from '../../../servicio/ajustes';
 import { ErrorApi } from '../../../servicio/errores';
 import type { Usuario } from '../../../servicio/registros';
 import type { AcademiaElegida } from '../../../sesion/academia';
-import { duenos } from './duenosFalsos';
+import { sesionFalsa } from '../../kit/sesion';
 import { abrirEn, boton, tocar } from './rutas';
 import { unInstructor } from './servicioFalso';
 
-jest.mock('../../../sesion/sesion', () => jest.requireActual('./duenosFalsos').moduloSesion);
-jest.mock('../../../sesion/academia', () => jest.requireActual('./duenosFalsos').moduloAcademia);
+jest.mock('../../../sesion/sesion', () => jest.requireActual('../../kit/sesion').moduloSesion);
+jest.mock('../../../sesion/academia', () => jest.requireActual('../../kit/sesion').moduloAcademia);
 
 const { navegador } = jest.requireMock<typeof NavegadorFalso>('../../../plataforma/navegador');
 
@@ -57,7 +57,7 @@ async function abrir(
   academia: AcademiaElegida | null = null,
 ) {
   api = crearApi(opciones);
-  duenos.poner({ api, usuario, academia });
+  sesionFalsa.poner({ api, usuario, academia });
   vista = abrirEn(camino);
   await screen.findByRole('header', { name: /Tus cursos|Cursos de la academia/ });
   await act(async () => {});
@@ -66,8 +66,8 @@ async function abrir(
 const texto = (t: string | RegExp) => screen.queryByText(t);
 
 beforeEach(() => {
-  duenos.actualizarUsuario.mockClear();
-  duenos.elegir.mockClear();
+  sesionFalsa.actualizarUsuario.mockClear();
+  sesionFalsa.elegir.mockClear();
 });
 
 describe('PanelAcademia de la academia propia', () => {
@@ -137,7 +137,7 @@ describe('PanelAcademia de la academia propia', () => {
   it('una lista que no se pudo leer muestra solo el aviso', async () => {
     api = crearApi();
     api.cursosDeLaAcademia.mockRejectedValue(new ErrorApi(500, 'Se cayó la lista.'));
-    duenos.poner({ api, usuario: unInstructor(), academia: null });
+    sesionFalsa.poner({ api, usuario: unInstructor(), academia: null });
     vista = abrirEn('/panel');
     expect(await screen.findByText('Se cayó la lista.')).toBeOnTheScreen();
     expect(texto('Todavía no hay cursos')).toBeNull();
@@ -161,7 +161,9 @@ describe('conectarEnLaWeb', () => {
     await screen.findByText('Conectado');
     expect(navegador.abrirEnLaApp).toHaveBeenCalledWith(`${WEB_URL}/inicio`, expect.anything());
     expect(api.yo).toHaveBeenCalledTimes(1);
-    expect(duenos.actualizarUsuario).toHaveBeenCalledWith(expect.objectContaining({ mercadoPagoSellerId: 'mp-1' }));
+    expect(sesionFalsa.actualizarUsuario).toHaveBeenCalledWith(
+      expect.objectContaining({ mercadoPagoSellerId: 'mp-1' }),
+    );
     expect(boton('Ver en la web')).toBeEnabled();
   });
 
@@ -186,7 +188,7 @@ describe('conectarEnLaWeb', () => {
     preparar();
     tocar('Conectar en la web');
     expect(await screen.findByText(mensaje)).toBeOnTheScreen();
-    expect(duenos.actualizarUsuario).not.toHaveBeenCalled();
+    expect(sesionFalsa.actualizarUsuario).not.toHaveBeenCalled();
     expect(boton('Conectar en la web')).toBeEnabled();
   });
 });
@@ -207,7 +209,7 @@ describe('PanelAcademia en la academia de otro', () => {
 
       tocar('Volver a mi academia');
       expect(await screen.findByRole('header', { name: 'Tus cursos' })).toBeOnTheScreen();
-      expect(duenos.elegir).toHaveBeenCalledWith(null);
+      expect(sesionFalsa.elegir).toHaveBeenCalledWith(null);
       expect(vista.getPathname()).toBe(camino);
       await waitFor(() => expect(api.cursosDeLaAcademia).toHaveBeenLastCalledWith(null));
       expect(api.plan).toHaveBeenCalled();
@@ -216,7 +218,7 @@ describe('PanelAcademia en la academia de otro', () => {
 
   it('una ayudante sin academia propia lee su parte, y al salir vuelve a la pantalla de antes', async () => {
     api = crearApi({ papel: 'ayudante', cursos: [] });
-    duenos.poner({
+    sesionFalsa.poner({
       api,
       usuario: unInstructor({ role: 'student', uid: 'u-sofia' }),
       academia: { ...CARLA, rol: 'ayudante' },
@@ -230,6 +232,6 @@ describe('PanelAcademia en la academia de otro', () => {
     expect(texto('Esta academia todavía no armó cursos.')).toBeOnTheScreen();
     tocar('Salir de esta academia');
     await waitFor(() => expect(vista.getPathname()).toBe('/'));
-    expect(duenos.elegir).toHaveBeenCalledWith(null);
+    expect(sesionFalsa.elegir).toHaveBeenCalledWith(null);
   });
 });

@@ -1,6 +1,6 @@
 // Las pantallas del personal dentro de una pila, con la sesión y su cliente falsos.
 import { Stack, useLocalSearchParams } from 'expo-router';
-import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { renderRouter } from 'expo-router/testing-library';
 
 import MisCursos from '../../../pantallas/(app)/(pestanas)/mis-cursos';
 import Alumnos from '../../../pantallas/(app)/alumnos';
@@ -32,7 +32,4 @@ export const RUTAS = {
 
 export const abrirEn = (initialUrl: string) => renderRouter(RUTAS, { initialUrl });
 
-export const boton = (nombre: string | RegExp) => screen.getByRole('button', { name: nombre });
-export const tocar = (nombre: string | RegExp) => fireEvent.press(boton(nombre));
-export const escribir = (etiqueta: string, texto: string) =>
-  fireEvent.changeText(screen.getByLabelText(etiqueta), texto);
+export { boton, escribir, tocar } from '../../kit/toques';

@@ -1,6 +1,6 @@
 // Las rutas sin sesión dentro de una sesión de verdad cuyo cliente habla con el servicio falso.
 import { Slot } from 'expo-router';
-import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { renderRouter, screen } from 'expo-router/testing-library';
 
 import { SesionProvider, useSesion } from '../../../sesion/sesion';
 import { Texto } from '../../../ui/textos';
@@ -49,8 +49,6 @@ export async function abrirEn(initialUrl: string) {
   return r;
 }
 
-export const escribir = (etiqueta: string, texto: string) =>
-  fireEvent.changeText(screen.getByLabelText(etiqueta), texto);
-export const tocar = (nombre: string | RegExp) => fireEvent.press(screen.getByRole('button', { name: nombre }));
+export { escribir, tocar } from '../../kit/toques';
 /** Los cuerpos que recibió el servicio falso para ese pedido ("POST /api/…"), en orden. */
 export const cuerpoDe = (clave: string) => servicio.pedidosA(clave).map((p) => p.cuerpo);

@@ -1,12 +1,12 @@
 // La app entera con una sesión guardada de antes: el cliente habla con el servicio falso y el
 // bloqueo del teléfono de mentira pasa solo. Cada archivo declara antes sus jest.mock de plataforma/.
-import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { screen } from 'expo-router/testing-library';
 
 import type * as CompartirFalso from '../../../plataforma/__mocks__/compartir';
 import type { Usuario } from '../../../servicio/registros';
-import { guardado, unUsuario } from '../../sesion/ayudas';
+import { abrirApp, conSesionGuardada, conVersionAlDia } from '../../kit/app';
+import { unUsuario } from '../../sesion/ayudas';
 import { servicio } from '../../sesion/servicioFalso';
-import { RUTAS_DE_LA_APP } from '../rutas';
 
 export { unUsuario };
 
@@ -14,12 +14,8 @@ export const hoja = jest.requireMock<typeof CompartirFalso>('../../../plataforma
 
 /** Deja guardada la sesión de `usuario` (con su aparato) y el servicio la confirma. */
 export function conSesion(usuario: Usuario = unUsuario()) {
-  guardado({ token: 'tok-ana', usuario, aparato: 'apa-guardado' });
-  servicio.responder('GET /api/yo', { estado: 200, cuerpo: { usuario } });
-  servicio.responder('GET /descargar/version', {
-    estado: 200,
-    cuerpo: { ok: true, version: '1.0.0', minima: '1.0.0', notas: '' },
-  });
+  conSesionGuardada(usuario, { aparato: 'apa-guardado' });
+  conVersionAlDia();
 }
 
 /** Abre la app adentro, en esa dirección, y espera a que se vea `esperar`. */
@@ -29,13 +25,11 @@ export async function abrirAdentro(
   usuario?: Usuario,
 ) {
   conSesion(usuario);
-  const vista = renderRouter(RUTAS_DE_LA_APP, { initialUrl });
+  const vista = abrirApp(initialUrl);
   await screen.findByRole(esperar.rol, { name: esperar.nombre }, { timeout: 4000 });
   return vista;
 }
 
-export const escribir = (etiqueta: string, texto: string) =>
-  fireEvent.changeText(screen.getByLabelText(etiqueta), texto);
-export const tocar = (nombre: string | RegExp) => fireEvent.press(screen.getByRole('button', { name: nombre }));
+export { escribir, tocar } from '../../kit/toques';
 export const negativa = (estado: number, error: string) => ({ estado, cuerpo: { error } });
 export const cuerpoDe = (clave: string) => servicio.pedidosA(clave).map((p) => p.cuerpo);

@@ -1,5 +1,5 @@
 // Las pestañas del alumno dibujadas con renderRouter, con un cliente del servicio falso.
-// Cada archivo de pruebas reemplaza la sesión con sesionFalsa().
+// Cada archivo de pruebas reemplaza la sesión con la de pruebas/kit/sesion.
 import { Slot, useLocalSearchParams } from 'expo-router';
 import { act, renderRouter } from 'expo-router/testing-library';
 import { AccessibilityInfo } from 'react-native';
@@ -10,31 +10,20 @@ import Catalogo from '../../../pantallas/(app)/(pestanas)/catalogo';
 import Cuenta from '../../../pantallas/(app)/(pestanas)/cuenta';
 import Inicio from '../../../pantallas/(app)/(pestanas)/index';
 import MisCursos from '../../../pantallas/(app)/(pestanas)/mis-cursos';
-import type { Api } from '../../../servicio/api';
-import type { Curso, MiCurso, Usuario } from '../../../servicio/registros';
+import type { Usuario } from '../../../servicio/registros';
 import { AvanceProvider } from '../../../sesion/avance';
-import type { Sesion } from '../../../sesion/sesion';
 import { TemaProvider } from '../../../ui/tema';
 import { Texto } from '../../../ui/textos';
-import { unCurso } from '../../servicio/ejemplos';
+import { unCurso, unMiCurso, unUsuario as unUsuarioDelKit } from '../../kit/registros';
+import { sesionFalsa } from '../../kit/sesion';
 
 const METRICAS = { frame: { x: 0, y: 0, width: 390, height: 800 }, insets: { top: 30, left: 0, right: 0, bottom: 16 } };
 
-export { unCurso };
+export { unCurso, unMiCurso };
 
-export const unMiCurso = (curso: Partial<Curso>, progress: string[], clases: number): MiCurso => ({
-  curso: unCurso(curso),
-  inscripcion: { status: 'active', progress },
-  clases,
-});
-
-export const unUsuario = (cambios: Partial<Usuario> = {}): Usuario => ({
-  uid: 'u-ana',
-  email: 'ana@x.ar',
-  displayName: '  Ana   Pérez ',
-  role: 'student',
-  ...cambios,
-});
+/** Ana, con el nombre con espacios de más, como puede llegar del servicio. */
+export const unUsuario = (cambios: Partial<Usuario> = {}): Usuario =>
+  unUsuarioDelKit({ displayName: '  Ana   Pérez ', ...cambios });
 
 /** Registros rotos a propósito: campos que faltan o con otro tipo. */
 export const CURSO_RARO = {
@@ -59,15 +48,6 @@ export function crearApi(): ApiFalsa {
     cursosQueDicto: jest.fn(nunca),
     marcarVisto: jest.fn(async () => ({})),
   };
-}
-
-export const sesionActual: { usuario: Usuario; api: ApiFalsa } = { usuario: unUsuario(), api: crearApi() };
-
-/** El reemplazo de sesion/sesion para jest.mock: lee siempre lo último que dejó el test. */
-export function sesionFalsa() {
-  const sesion = () =>
-    ({ estado: 'dentro', usuario: sesionActual.usuario, api: sesionActual.api as unknown as Api }) as unknown as Sesion;
-  return { useSesion: sesion, useUsuario: () => sesionActual.usuario };
 }
 
 function Raiz() {
@@ -106,8 +86,7 @@ export async function abrir(
   initialUrl: string,
   { usuario = unUsuario(), api = crearApi() }: { usuario?: Usuario; api?: ApiFalsa } = {},
 ) {
-  sesionActual.usuario = usuario;
-  sesionActual.api = api;
+  sesionFalsa.poner({ usuario, api });
   jest.mocked(AccessibilityInfo.isReduceMotionEnabled).mockResolvedValue(true);
   const vista = renderRouter(RUTAS, { initialUrl });
   await act(async () => {});

@@ -2,7 +2,7 @@ import { fireEvent, screen } from 'expo-router/testing-library';
 
 import { abrir, crearApi, unCurso } from './ayudas';
 
-jest.mock('../../../sesion/sesion', () => jest.requireActual('./ayudas').sesionFalsa());
+jest.mock('../../../sesion/sesion', () => jest.requireActual('../../kit/sesion').moduloSesion);
 
 // La portada falsa no está memorizada: se dibuja cada vez que se dibuja su tarjeta, así cuenta
 // los mockDibujos de la tarjeta verdadera (que sí lo está).

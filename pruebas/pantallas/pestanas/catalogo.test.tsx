@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { ErrorApi, SIN_CONEXION } from '../../../servicio/errores';
 import { abrir, crearApi, CURSO_RARO, unCurso } from './ayudas';
 
-jest.mock('../../../sesion/sesion', () => jest.requireActual('./ayudas').sesionFalsa());
+jest.mock('../../../sesion/sesion', () => jest.requireActual('../../kit/sesion').moduloSesion);
 
 const CATALOGO = [
   unCurso({ id: 'guitarra', title: 'Clases de guitarra', category: 'musica', createdAt: 3 }),

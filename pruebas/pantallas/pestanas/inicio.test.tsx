@@ -4,7 +4,7 @@ import type * as AlmacenFalso from '../../../plataforma/__mocks__/almacen';
 import { ErrorApi, SIN_CONEXION } from '../../../servicio/errores';
 import { abrir, crearApi, CURSO_RARO, MI_CURSO_RARO, unCurso, unMiCurso, unUsuario } from './ayudas';
 
-jest.mock('../../../sesion/sesion', () => jest.requireActual('./ayudas').sesionFalsa());
+jest.mock('../../../sesion/sesion', () => jest.requireActual('../../kit/sesion').moduloSesion);
 
 const persistente = jest.requireMock<typeof AlmacenFalso>('../../../plataforma/almacen').control;
 
@@ -65,6 +65,36 @@ describe('Inicio de un alumno', () => {
     expect(screen.queryByText('Los cursos que dictás')).toBeNull();
     expect(api.misCursos).toHaveBeenCalledTimes(1);
     expect(api.cursosQueDicto).not.toHaveBeenCalled();
+  });
+
+  // La fila dibuja de a pocas tarjetas: cada caso mira dos. El orden entero está en las reglas.
+  it.each([
+    ['lo reproducido en este teléfono va antes que lo empezado', ['Empezado', 'Visto hoy'], ['Visto hoy', 'Empezado']],
+    [
+      'lo terminado va al final aunque se haya reproducido recién',
+      ['Terminado', 'Sin empezar'],
+      ['Sin empezar', 'Terminado'],
+    ],
+  ])('«Seguí viendo»: %s', async (_caso, servicio, esperado) => {
+    persistente.valores.set(
+      'kordavia.posiciones',
+      JSON.stringify([
+        { uid: 'u-ana', cursoId: 'hoy', videoId: 'v1', segundo: 30, duracion: 300, cuando: 200 },
+        { uid: 'u-ana', cursoId: 'fin', videoId: 'v2', segundo: 0, duracion: 300, cuando: 300 },
+        { uid: 'u-otra', cursoId: 'empezado', videoId: 'v1', segundo: 30, duracion: 300, cuando: 900 },
+      ]),
+    );
+    const todos = {
+      Terminado: unMiCurso({ id: 'fin', title: 'Terminado' }, ['v1', 'v2'], 2),
+      'Sin empezar': unMiCurso({ id: 'nuevo', title: 'Sin empezar' }, [], 2),
+      Empezado: unMiCurso({ id: 'empezado', title: 'Empezado' }, ['v1'], 2),
+      'Visto hoy': unMiCurso({ id: 'hoy', title: 'Visto hoy' }, [], 2),
+    };
+    const mios = servicio.map((titulo) => todos[titulo as keyof typeof todos]);
+    await abrir('/', { usuario: ana, api: apiCon({ mios }) });
+    await screen.findByRole('button', { name: new RegExp(`^${esperado[1]}, viste el`) });
+    const tarjetas = screen.getAllByRole('button', { name: /, viste el \d+ %/ });
+    expect(tarjetas.map((b) => (b.props.accessibilityLabel as string).split(',')[0])).toEqual(esperado);
   });
 
   it('la tarjeta de avance abre el aula y una del catálogo abre el detalle', async () => {

@@ -4,7 +4,7 @@ import type * as AlmacenFalso from '../../../plataforma/__mocks__/almacen';
 import { ErrorApi, SIN_CONEXION } from '../../../servicio/errores';
 import { abrir, crearApi, MI_CURSO_RARO, unMiCurso, unUsuario } from './ayudas';
 
-jest.mock('../../../sesion/sesion', () => jest.requireActual('./ayudas').sesionFalsa());
+jest.mock('../../../sesion/sesion', () => jest.requireActual('../../kit/sesion').moduloSesion);
 
 const persistente = jest.requireMock<typeof AlmacenFalso>('../../../plataforma/almacen').control;
 

@@ -52,7 +52,7 @@ export default function Muestra() {
           <Titulo nivel={2}>{titulo}</Titulo>
           <View style={estilos.renglon}>
             <Icono nombre="celular" color={c.suave} tamano={18} />
-            <Texto tono="suave" style={estilos.crece}>
+            <Texto tono="suave" tamano="apoyo" interlinea="aclaracion" style={disposicion.crece}>
               Girá el teléfono para verla en pantalla completa.
             </Texto>
           </View>
@@ -63,7 +63,6 @@ export default function Muestra() {
 }
 
 const estilos = StyleSheet.create({
-  crece: { flex: 1, minWidth: 0, fontSize: tokens.tipo.tamanos.apoyo, lineHeight: tokens.tipo.interlineas.aclaracion },
   tarjeta: { marginTop: tokens.espacio.medio, padding: tokens.espacio.corto, borderRadius: 22 },
   texto: { gap: tokens.espacio.corto, paddingTop: tokens.espacio.margen },
   renglon: { flexDirection: 'row', alignItems: 'center', gap: tokens.espacio.corto },

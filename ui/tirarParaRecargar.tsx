@@ -1,0 +1,35 @@
+import { type ReactElement, useCallback, useState } from 'react';
+import { RefreshControl, type RefreshControlProps } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useTema } from './tema';
+
+/**
+ * Tirar hacia abajo para recargar, con la ruedita de la marca mientras dura `recargar`. En una pestaña
+ * (`arriba`) la ruedita baja hasta debajo de la barra de estado.
+ */
+export function useTirarParaRecargar(
+  recargar: () => Promise<unknown>,
+  arriba = true,
+): ReactElement<RefreshControlProps> {
+  const { c } = useTema();
+  const bordes = useSafeAreaInsets();
+  const [refrescando, setRefrescando] = useState(false);
+  const alTirar = useCallback(async () => {
+    setRefrescando(true);
+    try {
+      await recargar();
+    } finally {
+      setRefrescando(false);
+    }
+  }, [recargar]);
+  return (
+    <RefreshControl
+      refreshing={refrescando}
+      onRefresh={alTirar}
+      colors={[c.marca]}
+      tintColor={c.marca}
+      progressViewOffset={arriba ? bordes.top : 0}
+    />
+  );
+}

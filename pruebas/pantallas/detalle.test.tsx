@@ -32,7 +32,6 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-
 // La barra nativa de prueba arma también la flecha de la cabecera (oculta en esta pantalla, que dibuja
 // la suya): el «Volver» de la página es el último.
 const volverDeLaPagina = () => screen.getAllByRole('button', { name: 'Volver' }).at(-1)!;

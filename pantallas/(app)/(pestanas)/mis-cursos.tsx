@@ -97,10 +97,10 @@ function MisCursosAlumno({ usuario }: { usuario: Usuario }) {
       ListEmptyComponent={
         datos === undefined ? null : (
           <Vacio
-          icono="birrete"
-          titulo="Tu primer curso te espera"
-          texto="Todavía no te anotaste en ningún curso. Mirá el catálogo: muchos tienen clases de muestra gratis."
-          boton={{ texto: 'Explorar el catálogo', alTocar: irAlCatalogo }}
+            icono="birrete"
+            titulo="Tu primer curso te espera"
+            texto="Todavía no te anotaste en ningún curso. Mirá el catálogo: muchos tienen clases de muestra gratis."
+            boton={{ texto: 'Explorar el catálogo', alTocar: irAlCatalogo }}
           />
         )
       }

@@ -24,12 +24,6 @@ export function validarEntrarConCodigoWeb(v: { codigo: string }) {
   return { codigo: validarCodigoWeb(v.codigo) } satisfies Errores<'codigo'>;
 }
 
-/** Un parámetro de ruta como texto: el primero si vino repetido, undefined si no vino. */
-export function parametro(valor: string | string[] | null | undefined): string | undefined {
-  if (Array.isArray(valor)) return valor[0];
-  return typeof valor === 'string' ? valor : undefined;
-}
-
 /** A quién se le mandó el código, para la bajada de las pantallas de código. */
 export function destinatario(email: string | undefined): string {
   return email ? email : 'tu mail';

@@ -77,8 +77,3 @@ export function leerConsultas(v: unknown): { courseId: string; status: string }[
     )
     .map((q) => ({ courseId: q.courseId as string, status: textoDe(q.status) }));
 }
-
-/** Un parámetro de ruta repetido llega como lista: vale el primero. */
-export function unParametro(v: string | string[] | undefined | null): string {
-  return (Array.isArray(v) ? v[0] : v) ?? '';
-}

@@ -1,5 +1,6 @@
 // Lectura de los registros del servicio en el borde de cada pantalla: no se validan al recibirlos,
-// así que cada campo que se dibuja pasa por acá y sale con un valor seguro.
+// así que cada campo que se dibuja pasa por acá y sale con un valor seguro. Los parámetros de las
+// rutas también: llegan como texto, como lista si vinieron repetidos, o no llegan.
 import { esObjeto } from '../servicio/errores';
 import type { Clase, Curso, CursoDetalle, Inscripcion, MiCurso, Modulo, Papel } from '../servicio/registros';
 
@@ -10,6 +11,15 @@ export const numeroDe = (v: unknown, si = 0): number => (typeof v === 'number' &
 export const listaDe = <T = unknown>(v: unknown): T[] => (Array.isArray(v) ? (v as T[]) : []);
 
 const objetoDe = (v: unknown): Record<string, unknown> => (esObjeto(v) ? v : {});
+
+/** Un parámetro de ruta como texto: de uno repetido vale el primero; el que no vino queda vacío. */
+const parametroDe = (v: unknown): string => textoDe(Array.isArray(v) ? v[0] : v);
+
+/** Los parámetros de una ruta (lo que da `useLocalSearchParams`) leídos por nombre, cada uno con `parametroDe`. */
+export function leerParametros<const K extends string>(crudos: unknown, nombres: readonly K[]): Record<K, string> {
+  const o = objetoDe(crudos);
+  return Object.fromEntries(nombres.map((n) => [n, parametroDe(o[n])])) as Record<K, string>;
+}
 
 /** Solo los textos de una lista: un `progress` con números o nulos no suma clases vistas. */
 const textosDe = (v: unknown): string[] => listaDe(v).filter((x): x is string => typeof x === 'string');

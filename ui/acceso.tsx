@@ -1,5 +1,4 @@
-import { useRouter } from 'expo-router';
-import { type ReactNode, useCallback, useRef } from 'react';
+import { type ReactNode, useRef } from 'react';
 import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -11,6 +10,7 @@ import { disposicion } from './disposicion';
 import { Icono } from './iconos';
 import { Marca } from './logo';
 import { Aparecer, Aurora, Pie, Tarjeta } from './marcos';
+import { volverALaEntrada } from './navegacion';
 import { RevelarEn } from './revelar';
 import { teclasWeb } from './teclado';
 import { conAlfa, useBarraClara, useTema } from './tema';
@@ -31,20 +31,10 @@ type PropsMarcoAcceso = {
   children?: ReactNode;
 };
 
-/** Vuelve una pantalla; abierta por un enlace, sin nada atrás, cae en la entrada. */
-export function useVolver() {
-  const router = useRouter();
-  return useCallback(() => {
-    if (router.canGoBack()) router.back();
-    else router.replace('/entrar');
-  }, [router]);
-}
-
 /** El marco de cada pantalla sin sesión: cabecera oscura con la marca y una tarjeta con el formulario. */
 export function MarcoAcceso({ frase, icono, titulo, bajada, volver = false, children }: PropsMarcoAcceso) {
   const { c } = useTema();
   const insets = useSafeAreaInsets();
-  const alVolver = useVolver();
   const desplazable = useRef<ScrollView>(null);
   useBarraClara();
 
@@ -69,7 +59,7 @@ export function MarcoAcceso({ frase, icono, titulo, bajada, volver = false, chil
               <Marca claro tamano={38} />
               {volver ? (
                 <Pressable
-                  onPress={alVolver}
+                  onPress={volverALaEntrada}
                   accessibilityRole="button"
                   accessibilityLabel="Volver"
                   hitSlop={ALCANCE}

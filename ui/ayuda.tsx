@@ -1,9 +1,9 @@
 // El botón de la mesa de ayuda y el encabezado de pestaña que lo lleva.
-import { router } from 'expo-router';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ALCANCE } from './botones';
 import { disposicion } from './disposicion';
+import { pedirAyuda } from './navegacion';
 import { conAlfa, useTema } from './tema';
 import { Texto, Titulo } from './textos';
 import { tokens } from './tokens';
@@ -12,14 +12,12 @@ export type PropsBotonAyuda = { claro?: boolean; pantalla?: string };
 
 export function BotonAyuda({ claro = false, pantalla }: PropsBotonAyuda) {
   const { c } = useTema();
-  // Sin pantalla no se manda el parámetro: la mesa de ayuda pone su propio valor de reserva.
-  const abrir = () => router.push(pantalla === undefined ? '/ayuda' : { pathname: '/ayuda', params: { pantalla } });
   const aspecto = claro
     ? { borderWidth: 1, borderColor: conAlfa(c.blanco, 0.35), backgroundColor: conAlfa(c.blanco, 0.12) }
     : { borderWidth: 1.5, borderColor: c['borde-fuerte'], backgroundColor: c.superficie };
   return (
     <Pressable
-      onPress={abrir}
+      onPress={() => pedirAyuda(pantalla)}
       hitSlop={ALCANCE}
       style={({ pressed }) => [estilos.ayuda, aspecto, pressed && { opacity: 0.75 }]}
       accessibilityRole="button"

@@ -1,44 +1,10 @@
-// Los ganchos de cualquier formulario: los valores con sus mensajes por campo y el envío con su
-// botón ocupado y su aviso de arriba.
-import { useCallback, useRef, useState } from 'react';
+// Los ganchos de cualquier formulario: los valores con sus mensajes por campo y, con el envío de
+// envio.ts, el botón ocupado y el aviso de arriba.
+import { useRef, useState } from 'react';
 
 import { sinMensaje, sinMensajes } from '../reglas/acceso';
 import { type Errores, hayErrores } from '../reglas/formularios';
-import { mensajeDeError } from '../servicio/errores';
-
-/** Qué hace el botón después de un pedido bien contestado. */
-export type TrasEnviar = 'listo' | 'seguir-ocupado';
-
-/**
- * El aviso de arriba y el botón ocupado de un formulario. `enviar` corre el pedido una sola vez
- * a la vez (la tecla de enviar del teclado también llega acá) y deja cualquier falla en el aviso.
- */
-export function useEnvio() {
-  const [aviso, setAviso] = useState<string | null>(null);
-  const [ocupado, setOcupado] = useState(false);
-  const enCurso = useRef(false);
-
-  const enviar = useCallback(async (pedido: () => Promise<TrasEnviar | void>) => {
-    if (enCurso.current) return;
-    enCurso.current = true;
-    setOcupado(true);
-    let tras: TrasEnviar | void = 'listo';
-    try {
-      tras = await pedido();
-    } catch (error) {
-      tras = 'listo';
-      setAviso(mensajeDeError(error));
-    } finally {
-      // Con la sesión abierta la pantalla se va sola: el botón queda ocupado hasta entonces.
-      if (tras !== 'seguir-ocupado') {
-        enCurso.current = false;
-        setOcupado(false);
-      }
-    }
-  }, []);
-
-  return { aviso, ponerAviso: setAviso, ocupado, enviar };
-}
+import { useEnvio } from './envio';
 
 // Los campos que no tienen un mensaje con su nombre dicen cuál borran al editarse.
 type MensajeDe<V, M> = [Exclude<keyof V, keyof M>] extends [never]

@@ -1,5 +1,4 @@
-// Piezas que comparten los formularios sin sesión: la vuelta atrás con respaldo a la entrada, el
-// campo de mail, las ofertas y aclaraciones al lado del formulario y el aviso de la prueba.
+// Piezas que comparten los formularios sin sesión: el campo de mail, las ofertas y aclaraciones al lado del formulario y el aviso de la prueba.
 import { StyleSheet } from 'react-native';
 
 import { EJEMPLO_EMAIL } from '../reglas/formularios';
@@ -9,9 +8,6 @@ import { BotonChico } from './botones';
 import type { PropsEntrada } from './campos';
 import { Texto } from './textos';
 import { tokens } from './tokens';
-
-// Vive con el marco, que también la usa; los formularios la toman de acá con lo demás.
-export { useVolver } from './acceso';
 
 /** El teclado y el autocompletado de un campo de mail, iguales en todos los formularios. */
 export const ENTRADA_MAIL = {

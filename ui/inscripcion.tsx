@@ -8,7 +8,6 @@ import { navegador } from '../plataforma/navegador';
 import { type AccionCurso, accionDelCurso, estadoConsulta } from '../reglas/catalogo';
 import { leerConsultas } from '../reglas/detalle';
 import { direccionDePago } from '../reglas/pago';
-import { mensajeDeError } from '../servicio/errores';
 import type { CursoDetalle } from '../servicio/registros';
 import { useDatos } from '../servicio/useDatos';
 import { useSesion, useUsuario } from '../sesion/sesion';
@@ -17,6 +16,7 @@ import { Boton, Enlace } from './botones';
 import { Campo } from './campos';
 import { CajaInscripcion, PagoListo, Ventajas } from './detalle';
 import { disposicion } from './disposicion';
+import { useEnvio } from './envio';
 import { useEsperaDePago } from './esperaDePago';
 import { enEspera, Icono, Ruedita } from './iconos';
 import { irAlAula } from './navegacion';
@@ -34,9 +34,8 @@ export function Inscripcion({ detalle, alRecargar }: PropsInscripcion) {
   const accion: AccionCurso = accionDelCurso(curso, usuario.uid, inscripcion);
   const consultar = accion === 'consultar';
 
-  const [mensaje, setMensaje] = useState<string | null>(null);
-  // Cuál de los botones corre ahora: solo ese muestra que está ocupado.
-  const [ocupado, setOcupado] = useState<'anotar' | 'pagar' | 'consultar' | null>(null);
+  const envio = useEnvio<'anotar' | 'pagar' | 'consultar'>();
+  const { ponerAviso } = envio;
   const [consultaAbierta, setConsultaAbierta] = useState(false);
   // La consulta escrita vive lo que vive la pantalla: el bloque cambia de lugar en el árbol cuando
   // cambia la venta en línea, y con él se perdería lo que la persona escribió.
@@ -52,35 +51,19 @@ export function Inscripcion({ detalle, alRecargar }: PropsInscripcion) {
     `consultas-${curso.id}-${accion}`,
   );
 
-  useFocusEffect(useCallback(() => setMensaje(null), []));
+  useFocusEffect(useCallback(() => ponerAviso(null), [ponerAviso]));
   const { esperandoPago, esperarPago } = useEsperaDePago(alRecargar);
 
-  const correr = async (boton: 'anotar' | 'pagar' | 'consultar', pasos: () => Promise<unknown>) => {
-    setOcupado(boton);
-    setMensaje(null);
-    try {
-      await pasos();
-    } catch (falla) {
-      setMensaje(mensajeDeError(falla));
-    } finally {
-      setOcupado(null);
-    }
-  };
-
-  const anotarme = () =>
-    correr('anotar', async () => {
-      await api.inscribirme(curso.id);
-      await alRecargar();
-    });
+  const anotarme = () => envio.correr('anotar', () => api.inscribirme(curso.id), { recargar: alRecargar });
 
   const pagar = () =>
-    correr('pagar', async () => {
+    envio.correr('pagar', async () => {
       const direccion = direccionDePago(await api.crearPago(curso.id));
       esperarPago();
       await navegador.abrirEnLaApp(direccion, c.noche);
     });
 
-  const aviso = mensaje ? <Aviso texto={mensaje} /> : null;
+  const aviso = envio.aviso ? <Aviso texto={envio.aviso} /> : null;
 
   if (accion === 'esSuyo') {
     return (
@@ -110,7 +93,12 @@ export function Inscripcion({ detalle, alRecargar }: PropsInscripcion) {
           Anotate en un toque y empezá ahora, sin pagar nada.
         </Texto>
         {aviso}
-        <Boton texto="Anotarme gratis" icono="check" cargando={ocupado === 'anotar'} alTocar={() => void anotarme()} />
+        <Boton
+          texto="Anotarme gratis"
+          icono="check"
+          cargando={envio.ocupadoEn('anotar')}
+          alTocar={() => void anotarme()}
+        />
         <Ventajas />
       </CajaInscripcion>
     );
@@ -120,15 +108,12 @@ export function Inscripcion({ detalle, alRecargar }: PropsInscripcion) {
     <BloqueConsulta
       estado={estadoConsulta(leerConsultas(consultas.datos), curso.id)}
       email={usuario.email}
-      ocupado={ocupado === 'consultar'}
+      ocupado={envio.ocupadoEn('consultar')}
       texto={textoConsulta}
       alCambiarTexto={setTextoConsulta}
-      alFaltarTexto={() => setMensaje('Escribí tu consulta.')}
+      alFaltarTexto={() => ponerAviso('Escribí tu consulta.')}
       alConsultar={(texto) =>
-        void correr('consultar', async () => {
-          await api.consultar(curso.id, texto);
-          await consultas.recargar();
-        })
+        void envio.correr('consultar', () => api.consultar(curso.id, texto), { recargar: consultas.recargar })
       }
     />
   );
@@ -162,7 +147,7 @@ export function Inscripcion({ detalle, alRecargar }: PropsInscripcion) {
         <Boton
           texto="Inscribirme con Mercado Pago"
           icono="tarjeta"
-          cargando={ocupado === 'pagar'}
+          cargando={envio.ocupadoEn('pagar')}
           alTocar={() => void pagar()}
         />
         <View style={estilos.nota}>

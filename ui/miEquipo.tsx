@@ -1,5 +1,5 @@
 // La vista del titular en «Equipo»: quiénes están en su academia, cambiarles el rol o sacarlos, e
-// invitar a alguien nuevo. Cada cambio lo corre la pantalla (su `hacer`).
+// invitar a alguien nuevo. Cada cambio corre con el envío de la pantalla.
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -22,6 +22,7 @@ import { Acciones, Boton } from './botones';
 import { Campo } from './campos';
 import { AvisoSimulado } from './cuentaDePrueba';
 import { disposicion } from './disposicion';
+import type { Envio } from './envio';
 import { useCampos } from './formulario';
 import { Opciones } from './listas';
 import { Tarjeta } from './marcos';
@@ -31,18 +32,26 @@ import { tokens } from './tokens';
 
 const FRENADO = 'Con el plan vencido o en pausa no podés invitar ni cambiar a nadie.';
 
-/** Corre un cambio del equipo con su clave de botón ocupado y el aviso de éxito. */
-export type Hacer = (clave: string, cambio: () => Promise<unknown>, exito: string) => Promise<void>;
+/** Las claves de los cambios de «Equipo»: las de una persona o una invitación llevan su id. */
+export type ClaveEquipo =
+  | 'enlace'
+  | 'invitar'
+  | `irme-${string}`
+  | `aceptar-${string}`
+  | `rechazar-${string}`
+  | `rol-${string}`
+  | `sacar-${string}`;
+
+export type EnvioEquipo = Envio<ClaveEquipo>;
 
 type PropsMiEquipo = {
   miembros: MiembroLeido[];
   frenado: boolean;
-  ocupado: string | null;
-  hacer: Hacer;
+  envio: EnvioEquipo;
   propioEmail: string;
 };
 
-export function MiEquipo({ miembros, frenado, ocupado, hacer, propioEmail }: PropsMiEquipo) {
+export function MiEquipo({ miembros, frenado, envio, propioEmail }: PropsMiEquipo) {
   const { api } = useSesion();
   const { valores, mensajes, cambiar, validar, reiniciar } = useCampos({
     iniciales: { email: '', rol: null as RolEquipo | null },
@@ -58,21 +67,21 @@ export function MiEquipo({ miembros, frenado, ocupado, hacer, propioEmail }: Pro
       confirmar: 'Sacar',
       destructivo: true,
     });
-    if (si) await hacer(`sacar-${m.id}`, () => api.sacarDelEquipo(m.id), 'Lo sacamos del equipo.');
+    if (si) await envio.correr(`sacar-${m.id}`, () => api.sacarDelEquipo(m.id), { exito: 'Lo sacamos del equipo.' });
   };
 
   const invitar = () => {
     setSimulado(null);
     if (!validar() || !rol) return;
     const direccion = limpiarEmail(email);
-    void hacer(
+    void envio.correr(
       'invitar',
       async () => {
         const respuesta = await api.invitar(direccion, rol);
         setSimulado(simuladoDe(respuesta));
         reiniciar();
       },
-      `Invitamos a ${direccion}. Tiene 72 horas para aceptar.`,
+      { exito: `Invitamos a ${direccion}. Tiene 72 horas para aceptar.` },
     );
   };
 
@@ -114,11 +123,14 @@ export function MiEquipo({ miembros, frenado, ocupado, hacer, propioEmail }: Pro
                 icono="lapiz"
                 tipo="secundario"
                 chico
-                cargando={ocupado === `rol-${m.id}`}
+                cargando={envio.ocupadoEn(`rol-${m.id}`)}
                 alTocar={
-                  frenado || ocupado !== null
+                  frenado || envio.ocupado
                     ? undefined
-                    : () => void hacer(`rol-${m.id}`, () => api.cambiarRol(m.id, otroRol(m.rol)), `Ahora es ${otro}.`)
+                    : () =>
+                        void envio.correr(`rol-${m.id}`, () => api.cambiarRol(m.id, otroRol(m.rol)), {
+                          exito: `Ahora es ${otro}.`,
+                        })
                 }
               />
               <Boton
@@ -126,7 +138,7 @@ export function MiEquipo({ miembros, frenado, ocupado, hacer, propioEmail }: Pro
                 icono="tacho"
                 tipo="secundario"
                 chico
-                cargando={ocupado === `sacar-${m.id}`}
+                cargando={envio.ocupadoEn(`sacar-${m.id}`)}
                 alTocar={() => void sacar(m)}
               />
             </Acciones>
@@ -164,7 +176,7 @@ export function MiEquipo({ miembros, frenado, ocupado, hacer, propioEmail }: Pro
         <Boton
           texto="Mandar la invitación"
           icono="mail"
-          cargando={ocupado === 'invitar'}
+          cargando={envio.ocupadoEn('invitar')}
           alTocar={frenado ? undefined : invitar}
         />
       </Tarjeta>

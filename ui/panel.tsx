@@ -1,6 +1,5 @@
 // El panel de la academia: la pestaña "Mis cursos" del instructor y la pantalla "panel" de la pila.
 import { router } from 'expo-router';
-import { useCallback, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -16,7 +15,7 @@ import {
   vistaPanel,
 } from '../reglas/academia';
 import { WEB_URL } from '../servicio/ajustes';
-import { esObjeto, mensajeDeError } from '../servicio/errores';
+import { esObjeto } from '../servicio/errores';
 import type { Usuario } from '../servicio/registros';
 import { useDatos } from '../servicio/useDatos';
 import { useAcademia } from '../sesion/academia';
@@ -26,9 +25,11 @@ import { EncabezadoPestana } from './ayuda';
 import { Boton } from './botones';
 import { ErrorDeCarga, Esqueleto, Vacio } from './carga';
 import { disposicion } from './disposicion';
+import { useEnvio } from './envio';
 import { enEspera } from './iconos';
 import { Renglon } from './listas';
 import { Aparecer, Pie, rellenoDeMarco, Tarjeta } from './marcos';
+import { abrirEditor, crearCurso } from './navegacion';
 import { TarjetaPlan } from './plan';
 import { Pildora } from './progreso';
 import { useTema } from './tema';
@@ -38,9 +39,6 @@ import { tokens } from './tokens';
 const FRENADO = 'Con el plan así podés ver todo, pero no crear ni cambiar cursos, subir videos ni invitar a nadie.';
 const COMO_AYUDANTE =
   'Como ayudante ves los alumnos y las consultas, y las marcás respondidas. Los cursos los ves sin cambiarlos.';
-
-const crearCurso = () => router.push('/curso-nuevo');
-const abrirEditor = (id: string) => router.push({ pathname: '/editar/[id]', params: { id } });
 
 export type PropsPanelAcademia = { enPestana?: boolean };
 
@@ -67,23 +65,16 @@ export function PanelAcademia({ enPestana = false }: PropsPanelAcademia) {
     estadoPlan: plan.datos?.estado,
   });
 
-  const [conectando, setConectando] = useState(false);
-  const [errorCobros, setErrorCobros] = useState<string | null>(null);
+  const cobros = useEnvio<'conectar'>();
 
-  const conectarEnLaWeb = useCallback(async () => {
-    setErrorCobros(null);
-    setConectando(true);
-    try {
+  const conectarEnLaWeb = () =>
+    cobros.correr('conectar', async () => {
       await navegador.abrirEnLaApp(`${WEB_URL}/inicio`, c.noche);
       // La conexión se hace en la web: al volver se lee de nuevo quién es el usuario.
       const yo: unknown = await api.yo();
       if (!esObjeto(yo) || typeof yo.uid !== 'string') throw new Error('usuario ilegible');
       actualizarUsuario(yo as Usuario);
-    } catch (falla) {
-      setErrorCobros(mensajeDeError(falla));
-    }
-    setConectando(false);
-  }, [api, actualizarUsuario, c.noche]);
+    });
 
   const salirDeLaAcademia = () => {
     elegir(null);
@@ -249,14 +240,14 @@ export function PanelAcademia({ enPestana = false }: PropsPanelAcademia) {
           <Texto tono="suave" tamano="apoyo" interlinea="aclaracion">
             Mercado Pago se conecta una sola vez desde la web; acá ves cómo quedó.
           </Texto>
-          {errorCobros ? <Aviso texto={errorCobros} /> : null}
+          {cobros.aviso ? <Aviso texto={cobros.aviso} /> : null}
           <View style={estilos.izquierda}>
             <Boton
               texto={conectado ? 'Ver en la web' : 'Conectar en la web'}
               icono="tarjeta"
               tipo="secundario"
               chico
-              cargando={conectando}
+              cargando={cobros.ocupadoEn('conectar')}
               alTocar={() => void conectarEnLaWeb()}
             />
           </View>

@@ -3,13 +3,16 @@
 import { useLocalSearchParams } from 'expo-router';
 import type { ReactNode } from 'react';
 
-import { destinatario, parametro } from '../reglas/acceso';
+import { destinatario } from '../reglas/acceso';
 import { type Errores, limpiarCodigo } from '../reglas/formularios';
-import { MarcoAcceso, useVolver } from './acceso';
+import { leerParametros } from '../reglas/lectura';
+import { MarcoAcceso } from './acceso';
 import { Aviso } from './avisos';
 import { Boton, Enlace } from './botones';
 import { Campo } from './campos';
-import { type TrasEnviar, useFormulario } from './formulario';
+import type { TrasEnviar } from './envio';
+import { useFormulario } from './formulario';
+import { volverALaEntrada } from './navegacion';
 
 type PropsCampoCodigo = {
   etiqueta: string;
@@ -75,9 +78,7 @@ export function PantallaCodigo<C extends string = never>({
   pedir,
   campos,
 }: PropsPantallaCodigo<C>) {
-  const params = useLocalSearchParams<{ paso?: string; email?: string }>();
-  const paso = parametro(params.paso) ?? '';
-  const volver = useVolver();
+  const { paso, email } = leerParametros(useLocalSearchParams(), ['paso', 'email']);
   const formulario = useFormulario<Valores<C>, Mensajes<C>>({ iniciales, limpiar: { codigo: limpiarCodigo }, regla });
   const { valores, mensajes, cambiar, validar, aviso, ocupado, enviar } = formulario;
 
@@ -87,13 +88,7 @@ export function PantallaCodigo<C extends string = never>({
   };
 
   return (
-    <MarcoAcceso
-      frase={frase}
-      icono="mail"
-      titulo="Revisá tu mail"
-      bajada={bajada(destinatario(parametro(params.email)))}
-      volver
-    >
+    <MarcoAcceso frase={frase} icono="mail" titulo="Revisá tu mail" bajada={bajada(destinatario(email))} volver>
       {aviso ? <Aviso texto={aviso} /> : null}
       <CampoCodigo
         etiqueta={etiqueta}
@@ -104,7 +99,7 @@ export function PantallaCodigo<C extends string = never>({
       />
       {campos?.(formulario, mandar)}
       <Boton texto={boton} alTocar={mandar} cargando={ocupado} />
-      <Enlace texto="Volver y pedir otro código" alTocar={volver} />
+      <Enlace texto="Volver y pedir otro código" alTocar={volverALaEntrada} />
     </MarcoAcceso>
   );
 }

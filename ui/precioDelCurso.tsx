@@ -5,11 +5,11 @@ import { StyleSheet, View } from 'react-native';
 
 import { formatoPesos, leerPrecio, precioEnCampo } from '../reglas/editor';
 import type { Api } from '../servicio/api';
-import { mensajeDeError } from '../servicio/errores';
 import { useDatos } from '../servicio/useDatos';
 import { Aviso } from './avisos';
 import { Boton } from './botones';
 import { Campo } from './campos';
+import { useEnvio } from './envio';
 import { Tarjeta } from './marcos';
 import { Texto, Titulo } from './textos';
 import { tokens } from './tokens';
@@ -18,30 +18,23 @@ export function TarjetaPrecio({ cursoId, puede, api }: { cursoId: string; puede:
   const leido = useDatos(() => api.precio(cursoId), `precio-${cursoId}`);
   // null: todavía no se escribió nada y el campo muestra el precio leído.
   const [escrito, setEscrito] = useState<string | null>(null);
-  const [error, setError] = useState<string | null>(null);
-  const [guardado, setGuardado] = useState<string | null>(null);
-  const [guardando, setGuardando] = useState(false);
+  // Su propio envío: la falla va debajo del campo y el logro dentro de la tarjeta.
+  const envio = useEnvio<'precio'>();
 
   const guardar = async () => {
-    setError(null);
-    setGuardado(null);
     const precio = leerPrecio(escrito ?? precioEnCampo(leido.datos));
     if (precio.error !== undefined) {
-      setError(precio.error);
+      envio.ponerExito(null);
+      envio.ponerAviso(precio.error);
       return;
     }
-    setGuardando(true);
-    try {
+    await envio.correr('precio', async () => {
       const monto = await api.guardarPrecio(cursoId, precio.monto);
       // Si el servicio no devolviera el monto, queda el que se mandó.
       const final = typeof monto === 'number' && Number.isFinite(monto) ? monto : precio.monto;
       setEscrito(String(final));
-      setGuardado(`Guardado: ${formatoPesos(final)}.`);
-    } catch (falla) {
-      setError(mensajeDeError(falla));
-    } finally {
-      setGuardando(false);
-    }
+      envio.ponerExito(`Guardado: ${formatoPesos(final)}.`);
+    });
   };
 
   return (
@@ -59,18 +52,18 @@ export function TarjetaPrecio({ cursoId, puede, api }: { cursoId: string; puede:
         ayuda="Sin centavos. Ejemplo: 15000."
         value={escrito ?? precioEnCampo(leido.datos)}
         editable={puede && !leido.cargando}
-        error={error}
+        error={envio.aviso}
         onChangeText={(t) => {
           setEscrito(t);
-          setError(null);
+          envio.ponerAviso(null);
         }}
       />
-      {guardado ? <Aviso texto={guardado} bien /> : null}
+      {envio.exito ? <Aviso texto={envio.exito} bien /> : null}
       <View style={estilos.inicio}>
         <Boton
           texto="Guardar el precio"
           chico
-          cargando={guardando}
+          cargando={envio.ocupadoEn('precio')}
           alTocar={puede ? () => void guardar() : undefined}
         />
       </View>

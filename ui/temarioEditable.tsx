@@ -1,6 +1,6 @@
 // El temario del editor de cursos: módulos en orden, cada uno con sus clases, y los formularios
-// para agregar, renombrar, mover, editar y borrar. Cada cambio lo corre la pantalla (su `hacer`).
-import { router } from 'expo-router';
+// para agregar, renombrar, mover, editar y borrar. Cada cambio lo corre el envío de la pantalla,
+// con la clave que arma claveTemario.
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -15,10 +15,19 @@ import { NumeroModulo } from './categorias';
 import { disposicion } from './disposicion';
 import { Casilla, Opciones } from './listas';
 import { Tarjeta } from './marcos';
+import { subirVideo } from './navegacion';
 import { Pildora } from './progreso';
 import { useTema } from './tema';
 import { Texto, Titulo } from './textos';
 import { tokens } from './tokens';
+
+/** Los cambios sobre un módulo o una clase ya guardados: su clave lleva el id. */
+export type CambioDelTemario = 'renombrar' | 'mover' | 'clase' | 'borrar';
+
+export type ClaveTemario = 'modulo-nuevo' | `${CambioDelTemario}-${string}`;
+
+/** La clave de un cambio del temario: la misma al correrlo en el editor y al mostrarlo ocupado acá. */
+export const claveTemario = (cambio: CambioDelTemario, id: string): ClaveTemario => `${cambio}-${id}`;
 
 export type CambiosDeClase = { title: string; isPreview: boolean; moduleId: string };
 
@@ -35,14 +44,15 @@ export type PropsTemario = {
   modulos: ModuloEditable[];
   videos: ClaseEditable[];
   puede: boolean;
-  ocupado: string | null;
+  /** Si corre el cambio de esa clave: solo su botón se muestra ocupado. */
+  ocupadoEn: (clave: ClaveTemario) => boolean;
   acciones: AccionesTemario;
 };
 
 // Lo que se muestra cuando el servicio mandó un título vacío; lo guardado no se toca.
 const nombreDe = (titulo: string, si: string) => (titulo.trim() === '' ? si : titulo);
 
-export function Temario({ cursoId, modulos, videos, puede, ocupado, acciones }: PropsTemario) {
+export function Temario({ cursoId, modulos, videos, puede, ocupadoEn, acciones }: PropsTemario) {
   const entradas = temario(modulos, videos);
   return (
     <View style={estilos.seccion}>
@@ -65,18 +75,18 @@ export function Temario({ cursoId, modulos, videos, puede, ocupado, acciones }: 
           modulos={modulos}
           todas={videos}
           puede={puede}
-          ocupado={ocupado}
+          ocupadoEn={ocupadoEn}
           acciones={acciones}
         />
       ))}
-      <ModuloNuevo modulos={modulos} puede={puede} ocupado={ocupado} acciones={acciones} />
+      <ModuloNuevo modulos={modulos} puede={puede} ocupadoEn={ocupadoEn} acciones={acciones} />
     </View>
   );
 }
 
-type Comunes = Pick<PropsTemario, 'puede' | 'ocupado' | 'acciones'>;
+type Comunes = Pick<PropsTemario, 'puede' | 'ocupadoEn' | 'acciones'>;
 
-function ModuloNuevo({ modulos, puede, ocupado, acciones }: Comunes & { modulos: ModuloEditable[] }) {
+function ModuloNuevo({ modulos, puede, ocupadoEn, acciones }: Comunes & { modulos: ModuloEditable[] }) {
   const [titulo, setTitulo] = useState('');
   const [error, setError] = useState<string | null>(null);
   const agregar = async () => {
@@ -106,7 +116,7 @@ function ModuloNuevo({ modulos, puede, ocupado, acciones }: Comunes & { modulos:
           texto="＋ Agregar el módulo"
           tipo="secundario"
           chico
-          cargando={ocupado === 'modulo-nuevo'}
+          cargando={ocupadoEn('modulo-nuevo')}
           alTocar={puede ? () => void agregar() : undefined}
         />
       </View>
@@ -123,7 +133,7 @@ type PropsTarjetaModulo = Comunes & {
   todas: ClaseEditable[];
 };
 
-function TarjetaModulo({ n, cursoId, modulo, clases, modulos, todas, puede, ocupado, acciones }: PropsTarjetaModulo) {
+function TarjetaModulo({ n, cursoId, modulo, clases, modulos, todas, puede, ocupadoEn, acciones }: PropsTarjetaModulo) {
   const { c } = useTema();
   const [nombre, setNombre] = useState<string | null>(null);
   const [error, setError] = useState<string | null>(null);
@@ -139,11 +149,7 @@ function TarjetaModulo({ n, cursoId, modulo, clases, modulos, todas, puede, ocup
     if (falla) return;
     if (await acciones.renombrarModulo(modulo.id, (nombre ?? '').trim())) setNombre(null);
   };
-  const subir = () =>
-    router.push({
-      pathname: '/subir/[id]',
-      params: { id: cursoId, modulo: modulo.id, orden: String(ordenSiguiente(todas)) },
-    });
+  const subir = () => subirVideo(cursoId, modulo.id, ordenSiguiente(todas));
 
   return (
     <Tarjeta style={estilos.tarjeta}>
@@ -157,7 +163,7 @@ function TarjetaModulo({ n, cursoId, modulo, clases, modulos, todas, puede, ocup
         <Acciones>
           <BotonesMover
             nombre={`el módulo ${titulo}`}
-            cargando={ocupado === `mover-${modulo.id}`}
+            cargando={ocupadoEn(claveTemario('mover', modulo.id))}
             alSubir={mover(antes)}
             alBajar={mover(despues)}
           />
@@ -195,7 +201,7 @@ function TarjetaModulo({ n, cursoId, modulo, clases, modulos, todas, puede, ocup
             <Boton
               texto="Guardar"
               chico
-              cargando={ocupado === `renombrar-${modulo.id}`}
+              cargando={ocupadoEn(claveTemario('renombrar', modulo.id))}
               alTocar={() => void guardar()}
             />
             <Boton texto="Cancelar" tipo="secundario" chico alTocar={() => setNombre(null)} />
@@ -215,7 +221,7 @@ function TarjetaModulo({ n, cursoId, modulo, clases, modulos, todas, puede, ocup
             clases={clases}
             modulos={modulos}
             puede={puede}
-            ocupado={ocupado}
+            ocupadoEn={ocupadoEn}
             acciones={acciones}
           />
         ))
@@ -235,7 +241,7 @@ function TarjetaModulo({ n, cursoId, modulo, clases, modulos, todas, puede, ocup
 
 type PropsFilaClase = Comunes & { clase: ClaseEditable; clases: ClaseEditable[]; modulos: ModuloEditable[] };
 
-function FilaClase({ clase, clases, modulos, puede, ocupado, acciones }: PropsFilaClase) {
+function FilaClase({ clase, clases, modulos, puede, ocupadoEn, acciones }: PropsFilaClase) {
   const { c } = useTema();
   const [abierta, setAbierta] = useState(false);
   // El formulario arranca de la clase como estaba al mostrarse la fila y guarda lo escrito al cerrarse.
@@ -295,7 +301,12 @@ function FilaClase({ clase, clases, modulos, puede, ocupado, acciones }: PropsFi
             />
           ) : null}
           <Acciones>
-            <Boton texto="Guardar" chico cargando={ocupado === `clase-${clase.id}`} alTocar={() => void guardar()} />
+            <Boton
+              texto="Guardar"
+              chico
+              cargando={ocupadoEn(claveTemario('clase', clase.id))}
+              alTocar={() => void guardar()}
+            />
             <Boton texto="Cancelar" tipo="secundario" chico alTocar={() => setAbierta(false)} />
           </Acciones>
         </View>
@@ -303,7 +314,7 @@ function FilaClase({ clase, clases, modulos, puede, ocupado, acciones }: PropsFi
         <Acciones>
           <BotonesMover
             nombre={`la clase ${nombre}`}
-            cargando={ocupado === `mover-${clase.id}`}
+            cargando={ocupadoEn(claveTemario('mover', clase.id))}
             alSubir={mover(antes)}
             alBajar={mover(despues)}
           />
@@ -321,7 +332,7 @@ function FilaClase({ clase, clases, modulos, puede, ocupado, acciones }: PropsFi
             tipo="secundario"
             chico
             etiqueta={`Borrar la clase ${nombre}`}
-            cargando={ocupado === `borrar-${clase.id}`}
+            cargando={ocupadoEn(claveTemario('borrar', clase.id))}
             alTocar={puede ? () => void acciones.borrarClase(clase) : undefined}
           />
         </Acciones>

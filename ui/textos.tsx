@@ -29,9 +29,10 @@ export type PropsTexto = TextProps & { tono?: Tono; tamano?: Tamano; interlinea?
 function deLaEscala(c: Record<NombreColor, string>, { tono, tamano, interlinea }: PropsTexto): TextStyle | null {
   if (!tono && !tamano && !interlinea) return null;
   const estilo: TextStyle = {};
-  if (tono && c[tono]) estilo.color = c[tono];
-  if (tamano && tamanos[tamano]) estilo.fontSize = tamanos[tamano];
-  if (interlinea && interlineas[interlinea]) estilo.lineHeight = interlineas[interlinea];
+  // Un nombre que no está en la tabla (ni uno heredado, como «constructor») no pone nada.
+  if (tono && Object.hasOwn(c, tono)) estilo.color = c[tono];
+  if (tamano && Object.hasOwn(tamanos, tamano)) estilo.fontSize = tamanos[tamano];
+  if (interlinea && Object.hasOwn(interlineas, interlinea)) estilo.lineHeight = interlineas[interlinea];
   return estilo;
 }
 

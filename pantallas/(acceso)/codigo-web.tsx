@@ -5,11 +5,10 @@ import { Aviso } from '../../ui/avisos';
 import { Boton, Enlace } from '../../ui/botones';
 import { Campo } from '../../ui/campos';
 import { useFormulario } from '../../ui/formulario';
-import { useVolver } from '../../ui/formularioAcceso';
+import { volverALaEntrada } from '../../ui/navegacion';
 
 export default function CodigoWeb() {
   const { api, abrir } = useSesion();
-  const volver = useVolver();
   const { valores, mensajes, cambiar, validar, aviso, ocupado, enviar } = useFormulario({
     iniciales: { codigo: '' },
     limpiar: { codigo: limpiarCodigoWeb },
@@ -48,7 +47,7 @@ export default function CodigoWeb() {
         onSubmitEditing={mandar}
       />
       <Boton texto="Entrar" alTocar={mandar} cargando={ocupado} />
-      <Enlace texto="Volver a entrar con mi mail" alTocar={volver} />
+      <Enlace texto="Volver a entrar con mi mail" alTocar={volverALaEntrada} />
     </MarcoAcceso>
   );
 }

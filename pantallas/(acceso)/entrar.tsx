@@ -8,6 +8,7 @@ import { Boton, Enlace } from '../../ui/botones';
 import { Campo, CampoClave } from '../../ui/campos';
 import { useFormulario } from '../../ui/formulario';
 import { ENTRADA_MAIL, Oferta } from '../../ui/formularioAcceso';
+import { irAlCodigo } from '../../ui/navegacion';
 
 export default function Entrar() {
   const router = useRouter();
@@ -24,7 +25,7 @@ export default function Entrar() {
     void enviar(async () => {
       // La contraseña va tal cual se escribió: los espacios también son parte de ella.
       const paso = await abrir(await api.entrar(limpio, clave));
-      if (paso !== null) router.push({ pathname: '/codigo', params: { paso, email: limpio } });
+      if (paso !== null) irAlCodigo('/codigo', paso, limpio);
     });
   };
 

@@ -7,13 +7,13 @@ import { Aviso } from '../../ui/avisos';
 import { Boton } from '../../ui/botones';
 import { Campo } from '../../ui/campos';
 import { useFormulario } from '../../ui/formulario';
-import { ENTRADA_MAIL, useVolver } from '../../ui/formularioAcceso';
+import { ENTRADA_MAIL } from '../../ui/formularioAcceso';
+import { volverALaEntrada } from '../../ui/navegacion';
 
 const FRASE = 'Te ayudamos a volver a entrar.';
 
 export default function Olvide() {
   const { api } = useSesion();
-  const volver = useVolver();
   const { valores, mensajes, cambiar, validar, aviso, ocupado, enviar } = useFormulario({
     iniciales: { email: '' },
     regla: validarOlvide,
@@ -38,7 +38,7 @@ export default function Olvide() {
           bien
           texto={`Si hay una cuenta con ${enviadoA}, te llegó un mail con un enlace para elegir la contraseña nueva (sirve una vez y vale 72 horas). Mirá también en «Spam» o «Promociones». Después volvé y entrá con la nueva.`}
         />
-        <Boton texto="Volver a entrar" tipo="secundario" alTocar={volver} />
+        <Boton texto="Volver a entrar" tipo="secundario" alTocar={volverALaEntrada} />
       </MarcoAcceso>
     );
   }

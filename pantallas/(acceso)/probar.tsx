@@ -1,15 +1,15 @@
-import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
 
 import {
   EJEMPLO_ACADEMIA,
   EJEMPLO_NOMBRE,
   type FormularioProbar,
-  parametro,
   pedidoProbar,
   vipDelEnlace,
 } from '../../reglas/acceso';
 import { EJEMPLO_VIP, validarProbar } from '../../reglas/formularios';
+import { leerParametros } from '../../reglas/lectura';
 import { useSesion } from '../../sesion/sesion';
 import { MarcoAcceso } from '../../ui/acceso';
 import { Aviso } from '../../ui/avisos';
@@ -18,6 +18,7 @@ import { Campo, type PropsEntrada } from '../../ui/campos';
 import { useFormulario } from '../../ui/formulario';
 import { ENTRADA_MAIL, PrivacidadPrueba } from '../../ui/formularioAcceso';
 import { Casilla } from '../../ui/listas';
+import { irAlCodigo } from '../../ui/navegacion';
 
 type Entrada = {
   campo: keyof FormularioProbar;
@@ -59,15 +60,14 @@ const CAMPOS: Entrada[] = [
 ];
 
 export default function Probar() {
-  const router = useRouter();
   const { api, abrir } = useSesion();
-  const vipLlegado = parametro(useLocalSearchParams<{ vip?: string }>().vip);
+  const { vip: vipLlegado } = leerParametros(useLocalSearchParams(), ['vip']);
   const { valores, mensajes, cambiar, validar, aviso, ocupado, enviar } = useFormulario({
-    iniciales: { email: '', nombre: '', negocio: '', ciudad: '', whatsapp: '', vip: vipLlegado ?? '', acepta: false },
+    iniciales: { email: '', nombre: '', negocio: '', ciudad: '', whatsapp: '', vip: vipLlegado, acepta: false },
     regla: validarProbar,
     mensajeDe: { acepta: 'privacidad' },
   });
-  const [vipVisto, setVipVisto] = useState(vipLlegado);
+  const [vipVisto, setVipVisto] = useState<string | undefined>(vipLlegado);
 
   // Otro enlace a "/probar" con la pantalla abierta cambia el parámetro sin crearla de nuevo;
   // si cambia el campo, es como editarlo: se va su mensaje.
@@ -85,7 +85,7 @@ export default function Probar() {
       const respuesta = await api.probar(pedido);
       if (respuesta.tipo !== 'codigo') return;
       const paso = await abrir(respuesta);
-      if (paso !== null) router.push({ pathname: '/probar-codigo', params: { paso, email: pedido.email } });
+      if (paso !== null) irAlCodigo('/probar-codigo', paso, pedido.email);
     });
   };
 

@@ -8,12 +8,12 @@ import { Aviso } from '../../ui/avisos';
 import { Boton, Enlace } from '../../ui/botones';
 import { Campo } from '../../ui/campos';
 import { useFormulario } from '../../ui/formulario';
-import { Aclaracion, ENTRADA_MAIL, Oferta, useVolver } from '../../ui/formularioAcceso';
+import { Aclaracion, ENTRADA_MAIL, Oferta } from '../../ui/formularioAcceso';
+import { irAlCodigo, volverALaEntrada } from '../../ui/navegacion';
 
 export default function Registro() {
   const router = useRouter();
   const { api, abrir } = useSesion();
-  const volver = useVolver();
   const { valores, mensajes, cambiar, validar, aviso, ocupado, enviar } = useFormulario({
     iniciales: { nombre: '', email: '', acepta: false },
     regla: validarRegistro,
@@ -30,7 +30,7 @@ export default function Registro() {
       const respuesta = await api.registro({ nombre: limpiarNombre(nombre), email: limpio });
       if (respuesta.tipo !== 'codigo') return;
       const paso = await abrir(respuesta);
-      if (paso !== null) router.push({ pathname: '/registro-codigo', params: { paso, email: limpio } });
+      if (paso !== null) irAlCodigo('/registro-codigo', paso, limpio);
     });
   };
 
@@ -63,7 +63,7 @@ export default function Registro() {
         icono="chispa"
         alTocar={() => router.push('/probar')}
       />
-      <Enlace texto="¿Ya tenés cuenta? Entrar" alTocar={volver} />
+      <Enlace texto="¿Ya tenés cuenta? Entrar" alTocar={volverALaEntrada} />
     </MarcoAcceso>
   );
 }

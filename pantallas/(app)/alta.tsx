@@ -10,6 +10,7 @@ import { Campo, CampoClave } from '../../ui/campos';
 import { useFormulario } from '../../ui/formulario';
 import { Opciones } from '../../ui/listas';
 import { Marco, Tarjeta } from '../../ui/marcos';
+import { volver } from '../../ui/navegacion';
 import { Texto } from '../../ui/textos';
 import { tokens } from '../../ui/tokens';
 
@@ -19,11 +20,6 @@ const PLANES = [
   { valor: 'mensual', texto: 'Mensual', detalle: 'Se renueva cada mes.' },
   { valor: 'anual', texto: 'Anual', detalle: 'Se renueva cada año.' },
 ] as const;
-
-function volver() {
-  if (router.canGoBack()) router.back();
-  else router.replace('/');
-}
 
 export default function Alta() {
   const usuario = useUsuario();

@@ -1,4 +1,4 @@
-import { memo, useMemo, useState } from 'react';
+import { memo, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { compartir } from '../../plataforma/compartir';
@@ -15,7 +15,6 @@ import {
   TIPO_PLANILLA,
   TITULO_PLANILLA,
 } from '../../reglas/alumnos';
-import { mensajeDeError } from '../../servicio/errores';
 import { useDatos } from '../../servicio/useDatos';
 import { useAcademia } from '../../sesion/academia';
 import { useSesion } from '../../sesion/sesion';
@@ -23,6 +22,7 @@ import { Aviso } from '../../ui/avisos';
 import { Boton } from '../../ui/botones';
 import { Cargando, ErrorDeCarga, Vacio } from '../../ui/carga';
 import { disposicion } from '../../ui/disposicion';
+import { useEnvio } from '../../ui/envio';
 import { Marco, Tarjeta } from '../../ui/marcos';
 import { Pildora } from '../../ui/progreso';
 import { Texto, Titulo } from '../../ui/textos';
@@ -67,16 +67,13 @@ export default function Alumnos() {
     `alumnos-${titularId ?? 'mia'}`,
   );
   const renglones = useMemo(() => renglonesDeAlumnos(agruparAlumnos(datos ?? [])), [datos]);
-  const [compartiendo, setCompartiendo] = useState(false);
-  const [errorCompartir, setErrorCompartir] = useState<string | null>(null);
+  const envio = useEnvio<'planilla'>();
 
-  const compartirPlanilla = async () => {
-    setErrorCompartir(null);
-    setCompartiendo(true);
-    try {
+  const compartirPlanilla = () =>
+    envio.correr('planilla', async () => {
       const texto: unknown = await api.planillaAlumnos(titularId);
       if (typeof texto !== 'string') throw new Error('planilla ilegible');
-      if (!(await compartir.puedeCompartir())) setErrorCompartir(SIN_COMPARTIR);
+      if (!(await compartir.puedeCompartir())) envio.ponerAviso(SIN_COMPARTIR);
       else {
         await compartir.compartirArchivo({
           nombre: NOMBRE_PLANILLA,
@@ -85,11 +82,7 @@ export default function Alumnos() {
           titulo: TITULO_PLANILLA,
         });
       }
-    } catch (falla) {
-      setErrorCompartir(mensajeDeError(falla));
-    }
-    setCompartiendo(false);
-  };
+    });
 
   if (datos === undefined && cargando) return <Cargando forma="lista" />;
 
@@ -100,7 +93,7 @@ export default function Alumnos() {
       lista={{ datos: renglones, clave: (renglon) => renglon.clave, dibujar: ({ item }) => <Renglon renglon={item} /> }}
     >
       {error ? <ErrorDeCarga error={error} conDatos={datos !== undefined} alReintentar={recargar} /> : null}
-      {errorCompartir ? <Aviso texto={errorCompartir} /> : null}
+      {envio.aviso ? <Aviso texto={envio.aviso} /> : null}
       {renglones.length > 0 ? (
         <View style={estilos.izquierda}>
           <Boton
@@ -108,7 +101,7 @@ export default function Alumnos() {
             icono="abajo"
             tipo="secundario"
             chico
-            cargando={compartiendo}
+            cargando={envio.ocupadoEn('planilla')}
             alTocar={() => void compartirPlanilla()}
           />
         </View>

@@ -1,9 +1,8 @@
-import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useLocalSearchParams } from 'expo-router';
 import { useMemo, useState } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { parametro } from '../../reglas/acceso';
 import {
   esTipoAyuda,
   leerAyuda,
@@ -15,7 +14,7 @@ import {
 } from '../../reglas/ayuda';
 import { leerUsuario } from '../../reglas/cuenta';
 import { hayErrores, validarAyuda } from '../../reglas/formularios';
-import { mensajeDeError } from '../../servicio/errores';
+import { leerParametros } from '../../reglas/lectura';
 import type { TipoAyuda } from '../../servicio/registros';
 import { useDatos } from '../../servicio/useDatos';
 import { type Borrador, guardarBorrador, guardarRespuesta, leerBorrador, vaciarPedido } from '../../sesion/borradores';
@@ -25,8 +24,10 @@ import { Boton } from '../../ui/botones';
 import { Campo } from '../../ui/campos';
 import { Esqueleto } from '../../ui/carga';
 import { disposicion } from '../../ui/disposicion';
+import { useEnvio } from '../../ui/envio';
 import { Casilla, Opciones } from '../../ui/listas';
 import { Pie, Tarjeta } from '../../ui/marcos';
+import { volver } from '../../ui/navegacion';
 import { Pildora } from '../../ui/progreso';
 import { useTema } from '../../ui/tema';
 import { Texto, Titulo } from '../../ui/textos';
@@ -42,11 +43,10 @@ const NOTA_NO_INSTRUCTOR =
   'La baja de una academia (con sus cursos y su equipo) la pide quien la administra: su instructor, con «Borrar mi cuenta». Si sos parte de un equipo, podés irte vos desde «Equipo»; y tu propia cuenta la borrás vos desde «Borrar mi cuenta».';
 
 export default function Ayuda() {
-  const pantalla = parametro(useLocalSearchParams<{ pantalla?: string }>().pantalla);
+  const { pantalla } = leerParametros(useLocalSearchParams(), ['pantalla']);
   const { api } = useSesion();
   const usuario = leerUsuario(useUsuario());
   const { email } = usuario;
-  const router = useRouter();
   const { c } = useTema();
   const bordes = useSafeAreaInsets();
   const { datos, error: errorCarga, recargar } = useDatos(() => api.ayuda(), 'ayuda');
@@ -59,9 +59,7 @@ export default function Ayuda() {
     return { tipo: esTipoAyuda(tipo) ? tipo : null, titulo, texto, urgente };
   });
   const [errores, setErrores] = useState<ErroresPedido>(SIN_ERRORES);
-  const [error, setError] = useState<string | null>(null);
-  const [exito, setExito] = useState<string | null>(null);
-  const [mandando, setMandando] = useState(false);
+  const envio = useEnvio<'pedido'>({ recargar });
 
   function cambiar<K extends keyof Formulario>(campo: K, valor: Formulario[K]) {
     setFormulario((f) => ({ ...f, [campo]: valor }));
@@ -72,12 +70,13 @@ export default function Ayuda() {
   async function mandar() {
     const revisado = validarAyuda(formulario);
     setErrores(revisado);
-    setError(null);
-    setExito(null);
     const tipo = formulario.tipo;
-    if (hayErrores(revisado) || !tipo) return;
-    setMandando(true);
-    try {
+    if (hayErrores(revisado) || !tipo) {
+      envio.ponerAviso(null);
+      envio.ponerExito(null);
+      return;
+    }
+    await envio.correr('pedido', async () => {
       const respuesta = await api.pedirAyuda({
         tipo,
         urgente: formulario.urgente,
@@ -85,19 +84,12 @@ export default function Ayuda() {
         texto: formulario.texto.trim(),
         pantalla: pantallaDelPedido(pantalla),
       });
-      setExito(mensajeRecibido((respuesta as { numero?: unknown } | undefined)?.numero));
+      envio.ponerExito(mensajeRecibido((respuesta as { numero?: unknown } | undefined)?.numero));
       setFormulario(VACIO);
       guardarBorrador(email, VACIO);
       vaciarPedido(email);
-      await recargar();
-    } catch (falla) {
-      setError(mensajeDeError(falla));
-    } finally {
-      setMandando(false);
-    }
+    });
   }
-
-  const cerrar = () => (router.canGoBack() ? router.back() : router.replace('/'));
 
   return (
     <View
@@ -117,7 +109,7 @@ export default function Ayuda() {
         <Titulo nivel={2} nivelEncabezado={1} style={disposicion.crece}>
           💬 Ayuda
         </Titulo>
-        <Boton texto="Cerrar" tipo="secundario" chico icono="cerrar" alTocar={cerrar} />
+        <Boton texto="Cerrar" tipo="secundario" chico icono="cerrar" alTocar={volver} />
       </View>
       <KeyboardAvoidingView behavior="padding" style={disposicion.lleno}>
         <ScrollView
@@ -133,8 +125,8 @@ export default function Ayuda() {
               {NOTA_NO_INSTRUCTOR}
             </Texto>
           ) : null}
-          {error ? <Aviso texto={error} /> : null}
-          {exito ? <Aviso texto={exito} bien /> : null}
+          {envio.aviso ? <Aviso texto={envio.aviso} /> : null}
+          {envio.exito ? <Aviso texto={envio.exito} bien /> : null}
 
           <Opciones<TipoAyuda>
             etiqueta="¿Qué te pasa?"
@@ -167,7 +159,12 @@ export default function Ayuda() {
             valor={formulario.urgente}
             alCambiar={(v) => cambiar('urgente', v)}
           />
-          <Boton texto="Mandar el pedido" icono="chat" cargando={mandando} alTocar={() => void mandar()} />
+          <Boton
+            texto="Mandar el pedido"
+            icono="chat"
+            cargando={envio.ocupadoEn('pedido')}
+            alTocar={() => void mandar()}
+          />
 
           <Titulo nivel={2} style={estilos.seccion}>
             Mis pedidos de ayuda
@@ -200,35 +197,28 @@ function TarjetaPedido({ pedido, email, alResponder }: PropsTarjetaPedido) {
   const { api } = useSesion();
   const { c } = useTema();
   const [respuesta, setRespuesta] = useState(() => leerBorrador(email).respuestas[pedido.numero] ?? '');
-  const [error, setError] = useState<string | null>(null);
-  const [mandando, setMandando] = useState(false);
+  // Su propio envío: la falla va debajo del campo de la respuesta.
+  const envio = useEnvio<'responder'>({ recargar: async () => alResponder() });
   // Sin número no hay a qué responder: el servicio no lo encontraría.
   const respondible = pedido.abierto && pedido.numero !== '';
 
   function cambiar(texto: string) {
     setRespuesta(texto);
     guardarRespuesta(email, pedido.numero, texto);
-    setError(null);
+    envio.ponerAviso(null);
   }
 
   async function responder() {
     const falta = validarRespuesta(respuesta);
     if (falta) {
-      setError(falta);
+      envio.ponerAviso(falta);
       return;
     }
-    setError(null);
-    setMandando(true);
-    try {
+    await envio.correr('responder', async () => {
       await api.responderAyuda(pedido.numero, respuesta.trim());
       setRespuesta('');
       guardarRespuesta(email, pedido.numero, '');
-      alResponder();
-    } catch (falla) {
-      setError(mensajeDeError(falla));
-    } finally {
-      setMandando(false);
-    }
+    });
   }
 
   return (
@@ -263,14 +253,14 @@ function TarjetaPedido({ pedido, email, alResponder }: PropsTarjetaPedido) {
             maxLength={4000}
             multiline
             alto={80}
-            error={error}
+            error={envio.aviso}
           />
           <View style={estilos.alInicio}>
             <Boton
               texto="Mandar la respuesta"
               tipo="secundario"
               chico
-              cargando={mandando}
+              cargando={envio.ocupadoEn('responder')}
               alTocar={() => void responder()}
             />
           </View>

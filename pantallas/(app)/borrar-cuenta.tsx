@@ -2,11 +2,11 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { confirmaBorrar, FALTA_BORRAR, leerUsuario, pedidoBorrar, textosBorrar } from '../../reglas/cuenta';
-import { mensajeDeError } from '../../servicio/errores';
 import { useSesion, useUsuario } from '../../sesion/sesion';
 import { Aviso } from '../../ui/avisos';
 import { Boton } from '../../ui/botones';
 import { Campo, CampoClave } from '../../ui/campos';
+import { useEnvio } from '../../ui/envio';
 import { Marco, Tarjeta } from '../../ui/marcos';
 import { Texto, Titulo } from '../../ui/textos';
 import { tokens } from '../../ui/tokens';
@@ -16,27 +16,21 @@ export default function BorrarCuenta() {
   const usuario = leerUsuario(useUsuario());
   const [clave, setClave] = useState('');
   const [confirmacion, setConfirmacion] = useState('');
-  const [error, setError] = useState<string | null>(null);
-  const [borrando, setBorrando] = useState(false);
+  const envio = useEnvio<'borrar'>();
   const textos = textosBorrar(usuario);
 
   async function borrar() {
-    setError(null);
     if (!confirmaBorrar(confirmacion)) {
-      setError(FALTA_BORRAR);
+      envio.ponerAviso(FALTA_BORRAR);
       return;
     }
-    setBorrando(true);
     const pedido = pedidoBorrar(usuario, confirmacion, clave);
-    try {
+    await envio.correr('borrar', async () => {
       await api.borrarCuenta(pedido.confirmacion, pedido.clave);
-    } catch (falla) {
-      setError(mensajeDeError(falla));
-      setBorrando(false);
-      return;
-    }
-    // Sigue ocupado hasta que las pantallas sin sesión reemplazan a esta.
-    await olvidar();
+      await olvidar();
+      // Sigue ocupado hasta que las pantallas sin sesión reemplazan a esta.
+      return 'seguir-ocupado';
+    });
   }
 
   return (
@@ -71,9 +65,14 @@ export default function BorrarCuenta() {
         spellCheck={false}
       />
 
-      {error ? <Aviso texto={error} /> : null}
+      {envio.aviso ? <Aviso texto={envio.aviso} /> : null}
 
-      <Boton texto="Borrar mi cuenta para siempre" icono="tacho" cargando={borrando} alTocar={() => void borrar()} />
+      <Boton
+        texto="Borrar mi cuenta para siempre"
+        icono="tacho"
+        cargando={envio.ocupadoEn('borrar')}
+        alTocar={() => void borrar()}
+      />
     </Marco>
   );
 }

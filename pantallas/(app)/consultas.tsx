@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { navegador } from '../../plataforma/navegador';
@@ -11,13 +11,13 @@ import {
   ordenarConsultas,
 } from '../../reglas/consultas';
 import { fechaCorta } from '../../reglas/plan';
-import { mensajeDeError } from '../../servicio/errores';
 import { useDatos } from '../../servicio/useDatos';
 import { useAcademia } from '../../sesion/academia';
 import { useSesion } from '../../sesion/sesion';
 import { Aviso } from '../../ui/avisos';
 import { Boton } from '../../ui/botones';
 import { Cargando, ErrorDeCarga, Vacio } from '../../ui/carga';
+import { useEnvio } from '../../ui/envio';
 import { Marco, Tarjeta } from '../../ui/marcos';
 import { Pildora } from '../../ui/progreso';
 import { Texto } from '../../ui/textos';
@@ -86,26 +86,14 @@ export default function Consultas() {
     `consultas-${titularId ?? 'mia'}`,
   );
   const consultas = useMemo(() => ordenarConsultas(datos ?? []), [datos]);
-  const [errorAccion, setErrorAccion] = useState<string | null>(null);
-  const [marcando, setMarcando] = useState<string | null>(null);
-
-  const marcar = useCallback(
-    async (consulta: ConsultaLeida) => {
-      setErrorAccion(null);
-      setMarcando(consulta.id);
-      try {
-        await api.marcarConsulta(consulta.id, consulta.status !== 'respondida');
-        // El estado y el orden nuevos los da el servicio.
-        await recargar();
-      } catch (falla) {
-        setErrorAccion(mensajeDeError(falla));
-      }
-      // Si mientras tanto empezó otra marca, el ocupado ya es de esa.
-      setMarcando((actual) => (actual === consulta.id ? null : actual));
-    },
-    [api, recargar],
+  // El estado y el orden nuevos los da el servicio: cada marca recarga la lista.
+  const envio = useEnvio<`marcar-${string}`>({ recargar });
+  const { correr } = envio;
+  const alMarcar = useCallback(
+    (consulta: ConsultaLeida) =>
+      void correr(`marcar-${consulta.id}`, () => api.marcarConsulta(consulta.id, consulta.status !== 'respondida')),
+    [api, correr],
   );
-  const alMarcar = useCallback((consulta: ConsultaLeida) => void marcar(consulta), [marcar]);
 
   if (datos === undefined && cargando) return <Cargando forma="lista" />;
 
@@ -116,11 +104,13 @@ export default function Consultas() {
       lista={{
         datos: consultas,
         clave: (consulta) => consulta.id,
-        dibujar: ({ item }) => <TarjetaConsulta consulta={item} marcando={marcando === item.id} alMarcar={alMarcar} />,
+        dibujar: ({ item }) => (
+          <TarjetaConsulta consulta={item} marcando={envio.ocupadoEn(`marcar-${item.id}`)} alMarcar={alMarcar} />
+        ),
       }}
     >
       {error ? <ErrorDeCarga error={error} conDatos={datos !== undefined} alReintentar={recargar} /> : null}
-      {errorAccion ? <Aviso texto={errorAccion} /> : null}
+      {envio.aviso ? <Aviso texto={envio.aviso} /> : null}
       {datos !== undefined && consultas.length === 0 ? (
         <Vacio
           icono="chat"

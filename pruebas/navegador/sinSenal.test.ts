@@ -98,6 +98,14 @@ describe('sin señal y retomar', () => {
     assert.equal(ruta(pagina), '/mis-cursos');
     await avisoSinConexion(pagina).waitFor();
 
+    // El catálogo que se leyó en el inicio.
+    await pagina.getByRole('tab', { name: /Catálogo/ }).click();
+    await pagina
+      .getByRole('button', { name: /^Yoga para la mañana\./ })
+      .first()
+      .waitFor({ timeout: 30000 });
+    await avisoSinConexion(pagina).waitFor();
+
     await ir(pagina, entorno.web, '/curso/ingles-viajeros', () =>
       titulo(pagina, 'Ya estás anotado').waitFor({ timeout: 30000 }),
     );

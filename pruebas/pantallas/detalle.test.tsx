@@ -5,7 +5,7 @@ import type * as NavegadorFalso from '../../plataforma/__mocks__/navegador';
 import { CADA_RECARGA_PAGO, RECARGAS_PAGO } from '../../reglas/pago';
 import { SIN_CONEXION } from '../../servicio/errores';
 import { tokens } from '../../ui/tokens';
-import { app, reiniciarTodo, unUsuario } from '../sesion/ayudas';
+import { app, persistente, reiniciarTodo, unUsuario } from '../sesion/ayudas';
 import { servicio } from '../sesion/servicioFalso';
 import { abrirComo, activa, ANA, conDetalle, DETALLE_ROTO, unaClase, unDetalle, unModulo } from './alumno';
 
@@ -37,6 +37,25 @@ afterEach(() => {
 const volverDeLaPagina = () => screen.getAllByRole('button', { name: 'Volver' }).at(-1)!;
 
 describe('DetalleCurso: carga', () => {
+  it('sin señal abre con la última página que se vio, bajo el aviso de la falla; sin copia, «No encontramos el curso»', async () => {
+    conDetalle(unDetalle({ inscripcion: activa() }));
+    const primera = abrirComo('/curso/c1');
+    expect(await screen.findByRole('header', { name: 'Ya estás anotado' })).toBeOnTheScreen();
+    await waitFor(() => expect(persistente.valores.has('kordavia.copia.curso-c1')).toBe(true));
+    primera.unmount();
+
+    servicio.responder(DETALLE, 'sin-red');
+    const segunda = abrirComo('/curso/c1');
+    expect(await screen.findByRole('header', { name: 'Ya estás anotado' })).toBeOnTheScreen();
+    expect(screen.getByText(SIN_CONEXION)).toBeOnTheScreen();
+    segunda.unmount();
+
+    persistente.valores.clear();
+    abrirComo('/curso/c1');
+    expect(await screen.findByRole('header', { name: 'No encontramos el curso' })).toBeOnTheScreen();
+    expect(screen.getByText(SIN_CONEXION)).toBeOnTheScreen();
+  });
+
   it('sin respuesta todavía muestra la carga; con la respuesta, la página entera', async () => {
     let contestar: () => void = () => {};
     servicio.responder(

@@ -87,6 +87,18 @@ describe('SubirVideo', () => {
     expect(falso.servidor.abrirSubida.mock.calls[1][0]).toMatchObject({ title: 'b', order: 4, isPreview: false });
   });
 
+  it('dos toques en «Subir el video» antes de que se dibuje la subida arrancan una sola', async () => {
+    abrir();
+    await elegirArchivo(unVideo());
+    const boton = screen.getByRole('button', { name: 'Subir el video' });
+    await act(async () => {
+      fireEvent.press(boton);
+      fireEvent.press(boton);
+    });
+    await screen.findByRole('header', { name: '¡Listo, el video está subido!' });
+    expect(falso.servidor.abrirSubida).toHaveBeenCalledTimes(1);
+  });
+
   it('un título escrito se queda al elegir el video, y se manda recortado', async () => {
     abrir();
     fireEvent.changeText(titulo(), '  Acordes básicos ');

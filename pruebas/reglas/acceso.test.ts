@@ -2,7 +2,6 @@ import {
   destinatario,
   type FormularioProbar,
   limpiarCodigoWeb,
-  parametro,
   pedidoProbar,
   sinMensaje,
   sinMensajes,
@@ -31,15 +30,7 @@ describe('código de la web', () => {
   });
 });
 
-describe('parámetros de ruta', () => {
-  it.each([
-    ['abc', 'abc'],
-    [['uno', 'dos'], 'uno'],
-    [undefined, undefined],
-  ])('parametro(%j) da %j', (valor, esperado) => {
-    expect(parametro(valor)).toBe(esperado);
-  });
-
+describe('destinatario', () => {
   it('sin mail en la ruta la bajada dice "tu mail"', () => {
     expect(destinatario('ana@x.ar')).toBe('ana@x.ar');
     expect(destinatario(undefined)).toBe('tu mail');

@@ -7,7 +7,6 @@ import {
   SIN_TITULO_MODULO,
   tamanoPortadaDetalle,
   temarioDe,
-  unParametro,
 } from '../../reglas/detalle';
 import type { Clase, Modulo } from '../../servicio/registros';
 
@@ -124,13 +123,5 @@ describe('piezas chicas del detalle', () => {
       { courseId: 'c2', status: '' },
     ]);
     expect(leerConsultas({ consultas: [] })).toEqual([]);
-  });
-
-  it.each([
-    ['c1', 'c1'],
-    [['c1', 'c2'], 'c1'],
-    [undefined, ''],
-  ])('unParametro(%j) da %j', (valor, esperado) => {
-    expect(unParametro(valor)).toBe(esperado);
   });
 });

@@ -3,6 +3,7 @@ import {
   leerCursos,
   leerDetalle,
   leerMisCursos,
+  leerParametros,
   listaDe,
   numeroDe,
   SIN_TITULO,
@@ -21,6 +22,27 @@ describe('lecturas sueltas', () => {
     ['una lista queda', listaDe(['a']), ['a']],
   ])('%s', (_caso, leido, esperado) => {
     expect(leido).toEqual(esperado);
+  });
+});
+
+describe('leerParametros', () => {
+  it.each<[string, unknown, string]>([
+    ['un texto queda', 'c1', 'c1'],
+    ['de uno repetido vale el primero', ['c1', 'c2'], 'c1'],
+    ['uno que no vino queda vacío', undefined, ''],
+    ['una lista vacía queda vacía', [], ''],
+    ['lo que no es texto queda vacío', 7, ''],
+  ])('%s', (_caso, crudo, esperado) => {
+    expect(leerParametros({ id: crudo }, ['id'])).toEqual({ id: esperado });
+  });
+
+  it('lee cada nombre pedido, también los que no vinieron, y nada más', () => {
+    expect(leerParametros({ id: 'c1', orden: ['2', '3'], otro: 'x' }, ['id', 'modulo', 'orden'])).toEqual({
+      id: 'c1',
+      modulo: '',
+      orden: '2',
+    });
+    expect(leerParametros(undefined, ['paso'])).toEqual({ paso: '' });
   });
 });
 

@@ -94,12 +94,13 @@ describe('tono, tamaño e interlínea de la escala', () => {
 
   it('un tono o un tamaño que no existe no rompe el texto', async () => {
     await dibujar(
-      <Texto tono={'fantasma' as 'suave'} tamano={'enorme' as 'detalle'}>
+      <Texto tono={'constructor' as 'suave'} tamano={'enorme' as 'detalle'} interlinea={'toString' as 'detalle'}>
         Hola
       </Texto>,
     );
     expect(screen.getByText('Hola')).toHaveStyle({ color: tokens.claro.tinta });
-    expect(StyleSheet.flatten(screen.getByText('Hola').props.style).fontSize).toBeUndefined();
+    expect(StyleSheet.flatten(screen.getByText('Hola').props.style)).not.toHaveProperty('fontSize');
+    expect(StyleSheet.flatten(screen.getByText('Hola').props.style)).not.toHaveProperty('lineHeight');
   });
 
   it('título y volanta toman un tono', async () => {

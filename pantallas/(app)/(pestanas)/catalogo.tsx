@@ -4,7 +4,7 @@ import { FlatList, ScrollView, StyleSheet, useWindowDimensions, View } from 'rea
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { buscarEnIndice, chipsDelCatalogo, indexarCatalogo, lineaDeResultados } from '../../../reglas/catalogo';
-import { leerCursos } from '../../../reglas/lectura';
+import { leerCursos, leerParametros } from '../../../reglas/lectura';
 import type { Curso } from '../../../servicio/registros';
 import { useDatos } from '../../../servicio/useDatos';
 import { useSesion } from '../../../sesion/sesion';
@@ -15,12 +15,12 @@ import { Cargando, Vacio } from '../../../ui/carga';
 import { ChipCategoria } from '../../../ui/categorias';
 import { TarjetaCurso } from '../../../ui/cursos';
 import { Aparecer, rellenoDeMarco } from '../../../ui/marcos';
+import { abrirCurso } from '../../../ui/navegacion';
 import { useTema } from '../../../ui/tema';
 import { Texto } from '../../../ui/textos';
 import { useTirarParaRecargar } from '../../../ui/tirarParaRecargar';
 import { tokens } from '../../../ui/tokens';
 
-const abrirCurso = (id: string) => router.push({ pathname: '/curso/[id]', params: { id } });
 const elegirCategoria = (categoria: string) => router.setParams({ categoria });
 
 type PropsResultado = { curso: Curso; posicion: number; ancho: number };
@@ -40,8 +40,8 @@ export default function Catalogo() {
   const { c } = useTema();
   const bordes = useSafeAreaInsets();
   const { width } = useWindowDimensions();
-  const { categoria: parametro } = useLocalSearchParams<{ categoria?: string }>();
-  const categoria = typeof parametro === 'string' && parametro !== '' ? parametro : null;
+  const { categoria: elegida } = leerParametros(useLocalSearchParams(), ['categoria']);
+  const categoria = elegida === '' ? null : elegida;
   const { datos, error, cargando, recargar } = useDatos(() => api.catalogo(), 'catalogo', { copia: true });
   const [texto, setTexto] = useState('');
 

@@ -19,13 +19,13 @@ import {
   TITULO_DATOS,
 } from '../../../reglas/cuenta';
 import { CONTACTO } from '../../../servicio/ajustes';
-import { mensajeDeError } from '../../../servicio/errores';
 import { useSesion, useUsuario } from '../../../sesion/sesion';
 import { Aviso } from '../../../ui/avisos';
 import { EncabezadoPestana } from '../../../ui/ayuda';
 import { Acciones, Boton, Enlace } from '../../../ui/botones';
 import { Dato, Divisoria, Iniciales } from '../../../ui/cuenta';
 import { disposicion } from '../../../ui/disposicion';
+import { useEnvio } from '../../../ui/envio';
 import { Renglon } from '../../../ui/listas';
 import { Logo } from '../../../ui/logo';
 import { Aparecer, Marco, Tarjeta } from '../../../ui/marcos';
@@ -38,18 +38,15 @@ export default function Cuenta() {
   const { api, salir } = useSesion();
   const usuario = leerUsuario(useUsuario());
   const router = useRouter();
-  const [bajando, setBajando] = useState(false);
-  const [saliendo, setSaliendo] = useState(false);
-  const [error, setError] = useState<string | null>(null);
+  const envio = useEnvio<'datos' | 'salir'>();
   const [anio] = useState(() => anioArgentino(Date.now()));
 
   const instructor = usuario.role === 'instructor';
   const rol = etiquetaRol(usuario.role);
 
-  async function bajarMisDatos() {
-    setError(null);
-    setBajando(true);
-    try {
+  // Una falla de la hoja de compartir no es un ErrorApi: da el mensaje genérico.
+  const bajarMisDatos = () =>
+    envio.correr('datos', async () => {
       const datos = await api.misDatos();
       await compartir.compartirArchivo({
         nombre: ARCHIVO_DATOS,
@@ -57,23 +54,10 @@ export default function Cuenta() {
         tipo: 'application/json',
         titulo: TITULO_DATOS,
       });
-    } catch (falla) {
-      // Una falla de la hoja de compartir no es un ErrorApi: da el mensaje genérico.
-      setError(mensajeDeError(falla));
-    } finally {
-      setBajando(false);
-    }
-  }
+    });
 
   // Salir puede tardar (retirar el aviso, avisar al servicio): el botón queda ocupado y no se toca dos veces.
-  async function salirDeLaCuenta() {
-    setSaliendo(true);
-    try {
-      await salir();
-    } finally {
-      setSaliendo(false);
-    }
-  }
+  const salirDeLaCuenta = () => envio.correr('salir', salir);
 
   // Abrir el correo o el sitio es lo único que el teléfono puede no tener: no hay nada que mostrar.
   const abrir = (direccion: string) => void navegador.abrirAfuera(direccion).catch(nada);
@@ -124,11 +108,11 @@ export default function Cuenta() {
         texto="Salir"
         tipo="secundario"
         iconoDespues="salir"
-        cargando={saliendo}
+        cargando={envio.ocupadoEn('salir')}
         alTocar={() => void salirDeLaCuenta()}
       />
 
-      {error ? <Aviso texto={error} /> : null}
+      {envio.aviso ? <Aviso texto={envio.aviso} /> : null}
 
       <Acciones>
         <Boton
@@ -136,7 +120,7 @@ export default function Cuenta() {
           icono="abajo"
           tipo="secundario"
           chico
-          cargando={bajando}
+          cargando={envio.ocupadoEn('datos')}
           alTocar={() => void bajarMisDatos()}
         />
         <Boton

@@ -1,4 +1,3 @@
-import { router } from 'expo-router';
 import { useCallback, useMemo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -23,6 +22,7 @@ import { FranjaNoche, useFranjaNoche } from '../../../ui/franjaNoche';
 import { enEspera, Icono, iconoDeCategoria } from '../../../ui/iconos';
 import { Marca } from '../../../ui/logo';
 import { Aparecer, Aurora, Pie, rellenoDeMarco } from '../../../ui/marcos';
+import { abrirCurso, abrirEditor, crearCurso, irAlAula, irAlCatalogo } from '../../../ui/navegacion';
 import { conAlfa, useBarraClara, useTema } from '../../../ui/tema';
 import { Texto, Titulo, Volanta } from '../../../ui/textos';
 import { useTirarParaRecargar } from '../../../ui/tirarParaRecargar';
@@ -31,8 +31,6 @@ import { parDeCategoria, tokens } from '../../../ui/tokens';
 const SOLAPA = 64;
 
 const nada = async (): Promise<never[]> => [];
-const abrirCurso = (id: string) => router.push({ pathname: '/curso/[id]', params: { id } });
-const irAlCatalogo = () => router.navigate({ pathname: '/catalogo', params: { categoria: '' } });
 const claveCurso = (curso: Curso) => curso.id;
 const claveMiCurso = (item: MiCurso) => item.curso.id;
 
@@ -136,7 +134,7 @@ export default function Inicio() {
               texto="Explorar cursos"
               icono="buscar"
               tipo="claro"
-              alTocar={irAlCatalogo}
+              alTocar={() => irAlCatalogo()}
               style={estilos.botonBanda}
             />
           </Aparecer>
@@ -170,7 +168,7 @@ export default function Inicio() {
                         icono="pizarra"
                         titulo="Todavía no armaste cursos"
                         texto="Un curso se arma en tres pasos: el título, los módulos y las clases en video. Lo podés hacer desde el celular."
-                        boton={{ texto: 'Crear mi primer curso', alTocar: () => router.push('/curso-nuevo') }}
+                        boton={{ texto: 'Crear mi primer curso', alTocar: crearCurso }}
                       />
                     )
                   }
@@ -179,7 +177,7 @@ export default function Inicio() {
                       curso={curso}
                       ancho={ancho}
                       accion="Armar el curso"
-                      alTocar={() => router.push({ pathname: '/editar/[id]', params: { id: curso.id } })}
+                      alTocar={() => abrirEditor(curso.id)}
                     />
                   )}
                 />
@@ -205,7 +203,7 @@ export default function Inicio() {
                       avance={avance(item)}
                       clases={item.clases}
                       ancho={ancho}
-                      alTocar={() => router.push({ pathname: '/aula/[id]', params: { id: item.curso.id } })}
+                      alTocar={() => irAlAula(item.curso.id)}
                     />
                   )}
                 />
@@ -259,9 +257,7 @@ export default function Inicio() {
                         key={fila.categoria}
                         categoria={fila.categoria}
                         nombre={fila.titulo}
-                        alTocar={() =>
-                          router.navigate({ pathname: '/catalogo', params: { categoria: fila.categoria } })
-                        }
+                        alTocar={() => irAlCatalogo(fila.categoria)}
                       />
                     ))}
                   </View>
@@ -275,7 +271,7 @@ export default function Inicio() {
                   <Texto style={[estilos.bajada, { color: conAlfa(c.blanco, 0.85) }]}>
                     Buscá entre todos los cursos: muchos tienen clases de muestra gratis.
                   </Texto>
-                  <Boton texto="Explorar el catálogo" icono="buscar" tipo="claro" alTocar={irAlCatalogo} />
+                  <Boton texto="Explorar el catálogo" icono="buscar" tipo="claro" alTocar={() => irAlCatalogo()} />
                 </Aurora>
               </View>
             </>

@@ -1,4 +1,3 @@
-import { router } from 'expo-router';
 import { useMemo } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -13,14 +12,12 @@ import { EncabezadoPestana } from '../../../ui/ayuda';
 import { Cargando, ErrorDeCarga, Vacio } from '../../../ui/carga';
 import { FilaMiCurso } from '../../../ui/cursos';
 import { Aparecer, rellenoDeMarco, Tarjeta } from '../../../ui/marcos';
+import { irAlAula, irAlCatalogo } from '../../../ui/navegacion';
 import { PanelAcademia } from '../../../ui/panel';
 import { useTema } from '../../../ui/tema';
 import { Texto } from '../../../ui/textos';
 import { useTirarParaRecargar } from '../../../ui/tirarParaRecargar';
 import { tokens } from '../../../ui/tokens';
-
-const abrirAula = (id: string) => router.push({ pathname: '/aula/[id]', params: { id } });
-const irAlCatalogo = () => router.navigate({ pathname: '/catalogo', params: { categoria: '' } });
 
 /** Un número grande sobre un texto corto. */
 function Dato({ numero, texto }: { numero: string; texto: string }) {
@@ -82,7 +79,7 @@ function MisCursosAlumno({ usuario }: { usuario: Usuario }) {
         curso={item.curso}
         avance={porcentajes.get(item.curso.id) ?? 0}
         clases={item.clases}
-        alTocar={() => abrirAula(item.curso.id)}
+        alTocar={() => irAlAula(item.curso.id)}
       />
     </Aparecer>
   );
@@ -100,7 +97,7 @@ function MisCursosAlumno({ usuario }: { usuario: Usuario }) {
             icono="birrete"
             titulo="Tu primer curso te espera"
             texto="Todavía no te anotaste en ningún curso. Mirá el catálogo: muchos tienen clases de muestra gratis."
-            boton={{ texto: 'Explorar el catálogo', alTocar: irAlCatalogo }}
+            boton={{ texto: 'Explorar el catálogo', alTocar: () => irAlCatalogo() }}
           />
         )
       }

@@ -5,7 +5,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { derivarAula, textoAvanceAula, textoSinSenal } from '../../../reglas/aula';
 import { formatoDuracion } from '../../../reglas/catalogo';
-import { leerDetalleDe, unParametro } from '../../../reglas/detalle';
+import { leerDetalleDe } from '../../../reglas/detalle';
+import { leerParametros } from '../../../reglas/lectura';
 import { claseParaRetomar, type Posicion, segundoParaRetomar } from '../../../reglas/posiciones';
 import type { Clase, CursoDetalle } from '../../../servicio/registros';
 import { useDatos } from '../../../servicio/useDatos';
@@ -29,7 +30,7 @@ import { tokens } from '../../../ui/tokens';
 const nada = () => {};
 
 export default function Aula() {
-  const id = unParametro(useLocalSearchParams<{ id: string }>().id);
+  const { id } = leerParametros(useLocalSearchParams(), ['id']);
   const { api } = useSesion();
   const usuario = useUsuario();
   // Sin señal, el temario que se vio la última vez.

@@ -12,8 +12,8 @@ import {
   textoDuracionTotal,
   textoModulos,
   textoMuestras,
-  unParametro,
 } from '../../../reglas/detalle';
+import { leerParametros } from '../../../reglas/lectura';
 import type { CursoDetalle } from '../../../servicio/registros';
 import { useDatos } from '../../../servicio/useDatos';
 import { useSesion } from '../../../sesion/sesion';
@@ -34,7 +34,7 @@ import { Texto, Titulo } from '../../../ui/textos';
 import { tokens } from '../../../ui/tokens';
 
 export default function DetalleCurso() {
-  const id = unParametro(useLocalSearchParams<{ id: string }>().id);
+  const { id } = leerParametros(useLocalSearchParams(), ['id']);
   const { api } = useSesion();
   // Sin señal, la página que se vio la última vez, con el aviso de que no llegó al servicio.
   const { datos, error, cargando, recargar } = useDatos(() => api.curso(id), `curso-${id}`, { copia: true });

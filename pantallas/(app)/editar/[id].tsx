@@ -1,4 +1,4 @@
-import { router, useLocalSearchParams } from 'expo-router';
+import { useLocalSearchParams } from 'expo-router';
 import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -16,6 +16,7 @@ import {
   publicado,
 } from '../../../reglas/editor';
 import { validarCurso } from '../../../reglas/formularios';
+import { leerParametros } from '../../../reglas/lectura';
 import { CONTACTO } from '../../../servicio/ajustes';
 import type { Api } from '../../../servicio/api';
 import { esObjeto, esPlanFrenado, mensajeDeError } from '../../../servicio/errores';
@@ -27,19 +28,21 @@ import { Campo } from '../../../ui/campos';
 import { Cargando, ErrorDeCarga } from '../../../ui/carga';
 import { ElegirCategoria } from '../../../ui/categorias';
 import { disposicion } from '../../../ui/disposicion';
+import { type Envio, useEnvio } from '../../../ui/envio';
 import { useCampos } from '../../../ui/formulario';
 import { Opciones } from '../../../ui/listas';
 import { Marco, Tarjeta } from '../../../ui/marcos';
+import { abrirCurso } from '../../../ui/navegacion';
 import { TarjetaPrecio } from '../../../ui/precioDelCurso';
 import { Pildora } from '../../../ui/progreso';
-import { type AccionesTemario, Temario } from '../../../ui/temarioEditable';
+import { type AccionesTemario, type ClaveTemario, claveTemario, Temario } from '../../../ui/temarioEditable';
 import { Texto, Titulo } from '../../../ui/textos';
 import { tokens } from '../../../ui/tokens';
 
-type Hacer = (clave: string, cambio: () => Promise<unknown>, exito?: string) => Promise<boolean>;
+type ClaveEditor = ClaveTemario | 'estado' | 'datos';
 
 export default function EditarCurso() {
-  const { id = '' } = useLocalSearchParams<{ id: string }>();
+  const { id } = leerParametros(useLocalSearchParams(), ['id']);
   const { api, usuario } = useSesion();
   const rol = usuario?.role;
   const carga = useDatos(() => api.curso(id), `editar-${id}`);
@@ -54,10 +57,14 @@ export default function EditarCurso() {
     `plan-editor-${id}-${conPlan ? 'si' : 'no'}`,
   );
 
-  const [error, setError] = useState<string | null>(null);
-  const [exito, setExito] = useState<string | null>(null);
-  const [ocupado, setOcupado] = useState<string | null>(null);
   const [frenado, setFrenado] = useState<string | null>(null);
+  const envio = useEnvio<ClaveEditor>({
+    recargar: carga.recargar,
+    // Un cambio rechazado por el plan frena el editor entero, no solo ese botón.
+    alFallar: (falla) => {
+      if (esPlanFrenado(falla)) setFrenado(mensajeDeError(falla));
+    },
+  });
 
   if (!edicion) {
     if (carga.cargando) return <Cargando forma="detalle" />;
@@ -77,36 +84,19 @@ export default function EditarCurso() {
   const aviso = avisoFrenado(planFrenado, frenado, CONTACTO);
   const { curso, modulos, videos } = edicion;
 
-  const hacer: Hacer = async (clave, cambio, textoExito) => {
-    setError(null);
-    setExito(null);
-    setOcupado(clave);
-    try {
-      await cambio();
-      if (textoExito) setExito(textoExito);
-      await carga.recargar();
-      return true;
-    } catch (falla) {
-      if (esPlanFrenado(falla)) setFrenado(mensajeDeError(falla));
-      setError(mensajeDeError(falla));
-      return false;
-    } finally {
-      setOcupado(null);
-    }
-  };
-
   const acciones: AccionesTemario = {
     agregarModulo: (title, order) =>
-      hacer('modulo-nuevo', () => api.crearModulo(curso.id, title, order), 'Agregamos el módulo.'),
+      envio.correr('modulo-nuevo', () => api.crearModulo(curso.id, title, order), { exito: 'Agregamos el módulo.' }),
     renombrarModulo: (moduloId, title) =>
-      hacer(
-        `renombrar-${moduloId}`,
-        () => api.renombrarModulo(curso.id, moduloId, title),
-        'Cambiamos el nombre del módulo.',
-      ),
-    intercambiar: (coleccion, a, b) => hacer(`mover-${a}`, () => api.intercambiar(curso.id, coleccion, a, b)),
+      envio.correr(claveTemario('renombrar', moduloId), () => api.renombrarModulo(curso.id, moduloId, title), {
+        exito: 'Cambiamos el nombre del módulo.',
+      }),
+    intercambiar: (coleccion, a, b) =>
+      envio.correr(claveTemario('mover', a), () => api.intercambiar(curso.id, coleccion, a, b)),
     guardarClase: (claseId, cambios) =>
-      hacer(`clase-${claseId}`, () => api.editarClase(curso.id, claseId, cambios), 'Guardamos la clase.'),
+      envio.correr(claveTemario('clase', claseId), () => api.editarClase(curso.id, claseId, cambios), {
+        exito: 'Guardamos la clase.',
+      }),
     borrarClase: (clase: ClaseEditable) => borrar(clase),
   };
 
@@ -118,7 +108,9 @@ export default function EditarCurso() {
       destructivo: true,
     });
     if (!si) return false;
-    return hacer(`borrar-${clase.id}`, () => api.borrarClase(curso.id, clase.id), 'Borramos la clase.');
+    return envio.correr(claveTemario('borrar', clase.id), () => api.borrarClase(curso.id, clase.id), {
+      exito: 'Borramos la clase.',
+    });
   }
 
   return (
@@ -137,44 +129,32 @@ export default function EditarCurso() {
       </View>
       {edicion.papel === 'ayudante' ? <Nota texto={AVISO_AYUDANTE} /> : null}
       {aviso ? <Aviso texto={aviso} /> : null}
-      {error && error !== frenado ? <Aviso texto={error} /> : null}
-      {exito ? <Aviso texto={exito} bien /> : null}
-      <TarjetaPublicar
-        curso={curso}
-        sinClases={videos.length === 0}
-        puede={puede}
-        ocupado={ocupado}
-        hacer={hacer}
-        api={api}
-      />
-      <TarjetaDatos curso={curso} puede={puede} ocupado={ocupado} hacer={hacer} api={api} />
+      {envio.aviso && envio.aviso !== frenado ? <Aviso texto={envio.aviso} /> : null}
+      {envio.exito ? <Aviso texto={envio.exito} bien /> : null}
+      <TarjetaPublicar curso={curso} sinClases={videos.length === 0} puede={puede} envio={envio} api={api} />
+      <TarjetaDatos curso={curso} puede={puede} envio={envio} api={api} />
       {titular && !curso.isFree ? <TarjetaPrecio cursoId={curso.id} puede={puede} api={api} /> : null}
       <Temario
         cursoId={curso.id}
         modulos={modulos}
         videos={videos}
         puede={puede}
-        ocupado={ocupado}
+        ocupadoEn={envio.ocupadoEn}
         acciones={acciones}
       />
-      <Enlace
-        texto="Ver cómo lo ven los alumnos"
-        alTocar={() => router.push({ pathname: '/curso/[id]', params: { id: curso.id } })}
-      />
+      <Enlace texto="Ver cómo lo ven los alumnos" alTocar={() => abrirCurso(curso.id)} />
     </Marco>
   );
 }
 
-type PropsTarjeta = { curso: CursoEditable; puede: boolean; ocupado: string | null; hacer: Hacer; api: Api };
+type PropsTarjeta = { curso: CursoEditable; puede: boolean; envio: Envio<ClaveEditor>; api: Api };
 
-function TarjetaPublicar({ curso, sinClases, puede, ocupado, hacer, api }: PropsTarjeta & { sinClases: boolean }) {
+function TarjetaPublicar({ curso, sinClases, puede, envio, api }: PropsTarjeta & { sinClases: boolean }) {
   const esta = publicado(curso);
   const cambiar = () =>
-    void hacer(
-      'estado',
-      () => api.publicarCurso(curso.id, !esta),
-      esta ? 'Listo: el curso volvió a borrador.' : 'Listo: el curso está publicado.',
-    );
+    void envio.correr('estado', () => api.publicarCurso(curso.id, !esta), {
+      exito: esta ? 'Listo: el curso volvió a borrador.' : 'Listo: el curso está publicado.',
+    });
   return (
     <Tarjeta style={estilos.tarjeta}>
       <Titulo nivel={3}>{esta ? 'El curso está publicado' : 'El curso está en borrador'}</Titulo>
@@ -192,7 +172,7 @@ function TarjetaPublicar({ curso, sinClases, puede, ocupado, hacer, api }: Props
           icono={esta ? 'candado' : 'chispa'}
           tipo={esta ? 'secundario' : 'principal'}
           chico
-          cargando={ocupado === 'estado'}
+          cargando={envio.ocupadoEn('estado')}
           alTocar={puede ? cambiar : undefined}
         />
       </View>
@@ -209,7 +189,7 @@ const OPCIONES_INSCRIPCION = [
   },
 ] as const;
 
-function TarjetaDatos({ curso, puede, ocupado, hacer, api }: PropsTarjeta) {
+function TarjetaDatos({ curso, puede, envio, api }: PropsTarjeta) {
   // Arranca del curso como estaba al mostrarse; una recarga no pisa lo escrito.
   const { valores, mensajes, cambiar, validar } = useCampos({
     iniciales: { titulo: curso.title, descripcion: curso.description, categoria: curso.category },
@@ -221,7 +201,7 @@ function TarjetaDatos({ curso, puede, ocupado, hacer, api }: PropsTarjeta) {
 
   const guardar = () => {
     if (!validar() || categoria === '') return;
-    void hacer(
+    void envio.correr(
       'datos',
       () =>
         api.editarCurso(curso.id, {
@@ -230,7 +210,7 @@ function TarjetaDatos({ curso, puede, ocupado, hacer, api }: PropsTarjeta) {
           category: categoria,
           isFree: gratis,
         }),
-      'Guardamos los datos del curso.',
+      { exito: 'Guardamos los datos del curso.' },
     );
   };
 
@@ -268,7 +248,7 @@ function TarjetaDatos({ curso, puede, ocupado, hacer, api }: PropsTarjeta) {
         <Boton
           texto="Guardar los datos"
           chico
-          cargando={ocupado === 'datos'}
+          cargando={envio.ocupadoEn('datos')}
           alTocar={puede && cambiado ? guardar : undefined}
         />
       </View>

@@ -3,10 +3,12 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { textoDeAceptada } from '../../../reglas/equipo';
-import { mensajeDeError, tokenDeInvitacion } from '../../../servicio/errores';
+import { leerParametros } from '../../../reglas/lectura';
+import { tokenDeInvitacion } from '../../../servicio/errores';
 import { useSesion, useUsuario } from '../../../sesion/sesion';
 import { Aviso } from '../../../ui/avisos';
 import { Boton } from '../../../ui/botones';
+import { useEnvio } from '../../../ui/envio';
 import { Marco } from '../../../ui/marcos';
 import { tokens } from '../../../ui/tokens';
 
@@ -14,13 +16,10 @@ import { tokens } from '../../../ui/tokens';
 const irAEquipo = () => router.replace('/equipo');
 
 export default function AceptarInvitacion() {
-  const { t } = useLocalSearchParams<{ t?: string | string[] }>();
-  // Un parámetro repetido llega como lista: vale el primero.
-  const token = tokenDeInvitacion(Array.isArray(t) ? t[0] : t);
+  const token = tokenDeInvitacion(leerParametros(useLocalSearchParams(), ['t']).t);
   const { api } = useSesion();
   const usuario = useUsuario();
-  const [error, setError] = useState<string | null>(null);
-  const [ocupado, setOcupado] = useState(false);
+  const envio = useEnvio<'aceptar'>();
   const [listo, setListo] = useState<{ texto: string } | null>(null);
 
   if (!token) {
@@ -43,26 +42,27 @@ export default function AceptarInvitacion() {
     );
   }
 
-  const aceptar = async () => {
-    setError(null);
-    setOcupado(true);
-    try {
+  const aceptar = () =>
+    envio.correr('aceptar', async () => {
       const respuesta = await api.aceptarConEnlace(token);
       setListo({ texto: textoDeAceptada(respuesta) ?? 'Aceptaste la invitación.' });
-    } catch (falla) {
-      setError(mensajeDeError(falla));
-      setOcupado(false);
-    }
-  };
+      // La pantalla pasa a la bienvenida: el botón no vuelve a estar libre.
+      return 'seguir-ocupado';
+    });
 
   return (
     <Marco
       titulo="Te invitaron a un equipo"
       bajada={`La invitación es para el mail de la cuenta. Estás con ${usuario.email}.`}
     >
-      {error ? <Aviso texto={error} /> : null}
+      {envio.aviso ? <Aviso texto={envio.aviso} /> : null}
       <View style={estilos.botones}>
-        <Boton texto="Aceptar la invitación" icono="check" cargando={ocupado} alTocar={() => void aceptar()} />
+        <Boton
+          texto="Aceptar la invitación"
+          icono="check"
+          cargando={envio.ocupadoEn('aceptar')}
+          alTocar={() => void aceptar()}
+        />
         <Boton texto="Ahora no" tipo="secundario" alTocar={irAEquipo} />
       </View>
     </Marco>

@@ -12,7 +12,7 @@ import {
 } from '../../../reglas/equipo';
 import { soloLectura } from '../../../reglas/plan';
 import { WEB_URL } from '../../../servicio/ajustes';
-import { esObjeto, mensajeDeError, tokenDeInvitacion } from '../../../servicio/errores';
+import { esObjeto, tokenDeInvitacion } from '../../../servicio/errores';
 import type { RolEquipo } from '../../../servicio/registros';
 import { useDatos } from '../../../servicio/useDatos';
 import { useAcademia } from '../../../sesion/academia';
@@ -22,8 +22,9 @@ import { Acciones, Boton } from '../../../ui/botones';
 import { Campo } from '../../../ui/campos';
 import { Cargando, ErrorDeCarga } from '../../../ui/carga';
 import { disposicion } from '../../../ui/disposicion';
+import { useEnvio } from '../../../ui/envio';
 import { Marco, Tarjeta } from '../../../ui/marcos';
-import { type Hacer, MiEquipo } from '../../../ui/miEquipo';
+import { type ClaveEquipo, type EnvioEquipo, MiEquipo } from '../../../ui/miEquipo';
 import { Pildora } from '../../../ui/progreso';
 import { Texto, Titulo } from '../../../ui/textos';
 import { tokens } from '../../../ui/tokens';
@@ -45,42 +46,25 @@ export default function Equipo() {
   const frenado =
     instructor && esObjeto(plan.datos) && soloLectura(typeof plan.datos.estado === 'string' ? plan.datos.estado : null);
 
-  const [error, setError] = useState<string | null>(null);
-  const [exito, setExito] = useState<string | null>(null);
-  const [ocupado, setOcupado] = useState<string | null>(null);
+  const envio = useEnvio<ClaveEquipo>({ recargar: carga.recargar });
   const [enlace, setEnlace] = useState('');
 
   if (!equipo && carga.cargando) return <Cargando forma="lista" />;
 
-  const hacer: Hacer = async (clave, cambio, textoExito) => {
-    setError(null);
-    setExito(null);
-    setOcupado(clave);
-    try {
-      await cambio();
-      setExito(textoExito);
-      await carga.recargar();
-    } catch (falla) {
-      setError(mensajeDeError(falla));
-    } finally {
-      setOcupado(null);
-    }
-  };
-
   const aceptarConEnlace = () => {
     const token = tokenDeInvitacion(enlace);
     if (!token) {
-      setExito(null);
-      setError(ENLACE_AJENO);
+      envio.ponerExito(null);
+      envio.ponerAviso(ENLACE_AJENO);
       return;
     }
-    void hacer(
+    void envio.correr(
       'enlace',
       async () => {
         await api.aceptarConEnlace(token);
         setEnlace('');
       },
-      'Listo: aceptaste la invitación.',
+      { exito: 'Listo: aceptaste la invitación.' },
     );
   };
 
@@ -96,7 +80,10 @@ export default function Equipo() {
       confirmar: 'Irme',
       destructivo: true,
     });
-    if (si) await hacer(`irme-${a.id}`, () => api.sacarDelEquipo(a.id), `Te fuiste de la academia de ${a.academia}.`);
+    if (si)
+      await envio.correr(`irme-${a.id}`, () => api.sacarDelEquipo(a.id), {
+        exito: `Te fuiste de la academia de ${a.academia}.`,
+      });
   };
 
   return (
@@ -109,14 +96,14 @@ export default function Equipo() {
       }
     >
       <ErrorDeCarga error={carga.error} conDatos={!!equipo} alReintentar={carga.recargar} />
-      {error ? <Aviso texto={error} /> : null}
-      {exito ? <Aviso texto={exito} bien /> : null}
+      {envio.aviso ? <Aviso texto={envio.aviso} /> : null}
+      {envio.exito ? <Aviso texto={envio.exito} bien /> : null}
 
       {equipo && equipo.invitaciones.length > 0 ? (
         <View style={estilos.seccion}>
           <Titulo nivel={2}>Te invitaron</Titulo>
           {equipo.invitaciones.map((i) => (
-            <TarjetaInvitacion key={i.id} invitacion={i} ocupado={ocupado} hacer={hacer} />
+            <TarjetaInvitacion key={i.id} invitacion={i} envio={envio} />
           ))}
         </View>
       ) : null}
@@ -125,7 +112,7 @@ export default function Equipo() {
         enlace={enlace}
         alCambiar={setEnlace}
         alAceptar={aceptarConEnlace}
-        ocupado={ocupado === 'enlace'}
+        ocupado={envio.ocupadoEn('enlace')}
       />
 
       {equipo && equipo.academias.length > 0 ? (
@@ -149,7 +136,7 @@ export default function Equipo() {
                   icono="salir"
                   tipo="secundario"
                   chico
-                  cargando={ocupado === `irme-${a.id}`}
+                  cargando={envio.ocupadoEn(`irme-${a.id}`)}
                   alTocar={() => void irme(a)}
                 />
               </Acciones>
@@ -159,21 +146,15 @@ export default function Equipo() {
       ) : null}
 
       {instructor && equipo ? (
-        <MiEquipo
-          miembros={equipo.miembros}
-          frenado={frenado}
-          ocupado={ocupado}
-          hacer={hacer}
-          propioEmail={usuario.email}
-        />
+        <MiEquipo miembros={equipo.miembros} frenado={frenado} envio={envio} propioEmail={usuario.email} />
       ) : null}
     </Marco>
   );
 }
 
-type PropsInvitacion = { invitacion: InvitacionLeida; ocupado: string | null; hacer: Hacer };
+type PropsInvitacion = { invitacion: InvitacionLeida; envio: EnvioEquipo };
 
-function TarjetaInvitacion({ invitacion: i, ocupado, hacer }: PropsInvitacion) {
+function TarjetaInvitacion({ invitacion: i, envio }: PropsInvitacion) {
   const { api } = useSesion();
   const rechazar = async () => {
     const si = await dialogo.confirmar({
@@ -182,7 +163,8 @@ function TarjetaInvitacion({ invitacion: i, ocupado, hacer }: PropsInvitacion) {
       confirmar: 'Rechazar',
       destructivo: true,
     });
-    if (si) await hacer(`rechazar-${i.id}`, () => api.sacarDelEquipo(i.id), 'Rechazaste la invitación.');
+    if (si)
+      await envio.correr(`rechazar-${i.id}`, () => api.sacarDelEquipo(i.id), { exito: 'Rechazaste la invitación.' });
   };
   return (
     <Tarjeta style={estilos.tarjeta}>
@@ -194,13 +176,11 @@ function TarjetaInvitacion({ invitacion: i, ocupado, hacer }: PropsInvitacion) {
           texto="Aceptar"
           icono="check"
           chico
-          cargando={ocupado === `aceptar-${i.id}`}
+          cargando={envio.ocupadoEn(`aceptar-${i.id}`)}
           alTocar={() =>
-            void hacer(
-              `aceptar-${i.id}`,
-              () => api.aceptarInvitacion(i.id),
-              `Listo: ya sos parte de la academia de ${i.academia}.`,
-            )
+            void envio.correr(`aceptar-${i.id}`, () => api.aceptarInvitacion(i.id), {
+              exito: `Listo: ya sos parte de la academia de ${i.academia}.`,
+            })
           }
         />
         <Boton
@@ -208,7 +188,7 @@ function TarjetaInvitacion({ invitacion: i, ocupado, hacer }: PropsInvitacion) {
           icono="cerrar"
           tipo="secundario"
           chico
-          cargando={ocupado === `rechazar-${i.id}`}
+          cargando={envio.ocupadoEn(`rechazar-${i.id}`)}
           alTocar={() => void rechazar()}
         />
       </Acciones>

@@ -1,4 +1,4 @@
-import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useLocalSearchParams } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -7,6 +7,7 @@ import type { VideoElegido } from '../../../plataforma/archivos.tipos';
 import { leerDuracion, LIMITE_DURACION } from '../../../plataforma/duracion';
 import { formatoDuracion } from '../../../reglas/catalogo';
 import { validarTituloCorto } from '../../../reglas/formularios';
+import { leerParametros } from '../../../reglas/lectura';
 import {
   datosDeClase,
   esMp4,
@@ -17,13 +18,15 @@ import {
   subirVideo,
   tituloDeArchivo,
 } from '../../../reglas/subida';
-import { esCancelado, mensajeDeError } from '../../../servicio/errores';
+import { esCancelado } from '../../../servicio/errores';
 import { useSesion } from '../../../sesion/sesion';
 import { Aviso } from '../../../ui/avisos';
 import { Boton, BotonChico } from '../../../ui/botones';
 import { Campo } from '../../../ui/campos';
+import { useEnvio } from '../../../ui/envio';
 import { Casilla } from '../../../ui/listas';
 import { Marco, Tarjeta } from '../../../ui/marcos';
+import { volverAlEditor } from '../../../ui/navegacion';
 import { BarraAvance } from '../../../ui/progreso';
 import { Texto, Titulo } from '../../../ui/textos';
 import { tokens } from '../../../ui/tokens';
@@ -34,22 +37,20 @@ const NO_ES_MP4 = 'El video tiene que ser MP4. Si lo grabaste con el celular, ca
 const SIN_TAMANO = 'No se pudo leer el tamaño del video. Probá elegirlo de nuevo.';
 const CANCELASTE = 'Cancelaste la subida. No quedó nada a medias.';
 
-const primero = (v: string | string[] | undefined) => (Array.isArray(v) ? v[0] : v) ?? '';
-
 export default function SubirVideo() {
-  const parametros = useLocalSearchParams<{ id: string; modulo?: string; orden?: string }>();
-  const curso = primero(parametros.id);
-  const modulo = primero(parametros.modulo);
+  const parametros = leerParametros(useLocalSearchParams(), ['id', 'modulo', 'orden']);
+  const curso = parametros.id;
+  const modulo = parametros.modulo;
   // Todas las subidas de esta apertura de la pantalla mandan el mismo orden.
   const [orden] = useState(() => ordenDeRuta(parametros.orden));
   const { api } = useSesion();
-  const router = useRouter();
 
   const [elegido, setElegido] = useState<VideoElegido | null>(null);
   const [titulo, setTitulo] = useState('');
   const [muestra, setMuestra] = useState(false);
   const [mensajeTitulo, setMensajeTitulo] = useState<string | null>(null);
-  const [aviso, setAviso] = useState<string | null>(null);
+  const envio = useEnvio<'elegir' | 'subir'>();
+  const { aviso, ponerAviso: setAviso } = envio;
   const [fase, setFase] = useState<Fase>('elegir');
   const [progreso, setProgreso] = useState<Progreso>({ porcentaje: 0, estado: '' });
   const [duracion, setDuracion] = useState<number | null>(null);
@@ -60,9 +61,8 @@ export default function SubirVideo() {
 
   const subiendo = fase === 'subiendo';
 
-  const elegir = async () => {
-    setAviso(null);
-    try {
+  const elegir = () =>
+    envio.correr('elegir', async () => {
       const archivo = await archivos.elegirVideo();
       if (!archivo) return;
       if (!esMp4(archivo.tipo, archivo.nombre)) return setAviso(NO_ES_MP4);
@@ -73,40 +73,40 @@ export default function SubirVideo() {
         setTitulo(tituloDeArchivo(archivo.nombre));
         setMensajeTitulo(null);
       }
-    } catch (error) {
-      setAviso(mensajeDeError(error));
-    }
-  };
+    });
 
   const subir = async () => {
-    // Un segundo toque antes de que se dibuje la fase nueva no arranca otra subida.
-    if (!elegido || cancelar.current) return;
+    if (!elegido) return;
     const mensaje = validarTituloCorto(titulo, 'clase');
     setMensajeTitulo(mensaje);
-    setAviso(null);
-    if (mensaje) return;
-    const control = new AbortController();
-    cancelar.current = control;
-    setFase('subiendo');
-    setProgreso({ porcentaje: 0, estado: 'Revisando el video…' });
-    try {
-      const segundos = await leerDuracion(elegido.uri, LIMITE_DURACION);
-      setDuracion(segundos);
-      await subirVideo({
-        servidor: api,
-        datos: datosDeClase({ curso, modulo, titulo, muestra, orden, duracion: segundos }),
-        tamano: elegido.tamano,
-        leer: archivos.lectorDe(elegido.uri),
-        alProgreso: setProgreso,
-        senal: control.signal,
-      });
-      setFase('listo');
-    } catch (error) {
-      setFase('elegir');
-      setAviso(esCancelado(error) ? CANCELASTE : mensajeDeError(error));
-    } finally {
-      cancelar.current = null;
-    }
+    if (mensaje) return setAviso(null);
+    // Un segundo toque antes de que se dibuje la fase nueva no arranca otra subida: la clave ya corre.
+    await envio.correr('subir', async () => {
+      const control = new AbortController();
+      cancelar.current = control;
+      setFase('subiendo');
+      setProgreso({ porcentaje: 0, estado: 'Revisando el video…' });
+      try {
+        const segundos = await leerDuracion(elegido.uri, LIMITE_DURACION);
+        setDuracion(segundos);
+        await subirVideo({
+          servidor: api,
+          datos: datosDeClase({ curso, modulo, titulo, muestra, orden, duracion: segundos }),
+          tamano: elegido.tamano,
+          leer: archivos.lectorDe(elegido.uri),
+          alProgreso: setProgreso,
+          senal: control.signal,
+        });
+        setFase('listo');
+      } catch (error) {
+        setFase('elegir');
+        // Cancelar no es una falla: el aviso dice que no quedó nada a medias.
+        if (!esCancelado(error)) throw error;
+        setAviso(CANCELASTE);
+      } finally {
+        cancelar.current = null;
+      }
+    });
   };
 
   const otroVideo = () => {
@@ -119,15 +119,11 @@ export default function SubirVideo() {
     setFase('elegir');
   };
 
-  // Llegando por un enlace no hay a dónde volver: se abre el editor del curso.
-  const volverAlCurso = () =>
-    router.canGoBack() ? router.back() : router.replace(`/editar/${encodeURIComponent(curso)}`);
-
   if (fase === 'listo') {
     return (
       <Marco titulo="¡Listo, el video está subido!" bajada={`«${titulo.trim()}» ya es una clase del curso.`}>
         <Aviso bien texto="La clase quedó guardada. Si el curso está publicado, tus alumnos ya la ven." />
-        <Boton texto="Volver al curso" alTocar={volverAlCurso} />
+        <Boton texto="Volver al curso" alTocar={() => volverAlEditor(curso)} />
         <Boton texto="Subir otro video a este módulo" tipo="secundario" alTocar={otroVideo} />
       </Marco>
     );

@@ -143,6 +143,21 @@ describe('Inicio de un alumno', () => {
     expect([api.catalogo, api.misCursos].map((f) => f.mock.calls.length)).toEqual([2, 2]);
   });
 
+  it('si una recarga no llega al servicio, los cursos quedan y arriba se dice por qué no están al día', async () => {
+    const api = apiCon({ mios: [unMiCurso({ id: 'guitarra', title: 'Guitarra desde cero' }, ['v1'], 4)] });
+    await abrir('/', { usuario: ana, api });
+    await screen.findByRole('button', { name: 'Guitarra desde cero, viste el 25 %. Seguir.' });
+    expect(screen.queryByText(SIN_CONEXION)).toBeNull();
+
+    api.catalogo.mockRejectedValue(new ErrorApi(0, SIN_CONEXION));
+    api.misCursos.mockRejectedValue(new ErrorApi(0, SIN_CONEXION));
+    await refrescar();
+    expect(screen.getByText(SIN_CONEXION)).toBeOnTheScreen();
+    expect(screen.queryByText(/No se pudieron leer los cursos/)).toBeNull();
+    expect(screen.getByRole('button', { name: 'Guitarra desde cero, viste el 25 %. Seguir.' })).toBeOnTheScreen();
+    expect(screen.getByText('Lo nuevo')).toBeOnTheScreen();
+  });
+
   it('mientras todo carga se ven los esqueletos del panel y de las filas', async () => {
     await abrir('/', { usuario: ana });
     expect(screen.getAllByLabelText('Cargando cursos')).toHaveLength(3);

@@ -2,7 +2,7 @@ import { Stack, useLocalSearchParams } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { unParametro } from '../../../../reglas/detalle';
+import { leerParametros } from '../../../../reglas/lectura';
 import { useSesion } from '../../../../sesion/sesion';
 import { disposicion } from '../../../../ui/disposicion';
 import { Icono } from '../../../../ui/iconos';
@@ -12,10 +12,10 @@ import { Texto, Titulo, Volanta } from '../../../../ui/textos';
 import { tokens } from '../../../../ui/tokens';
 
 export default function Muestra() {
-  const params = useLocalSearchParams<{ curso: string; video: string; titulo?: string }>();
-  const cursoId = unParametro(params.curso);
-  const videoId = unParametro(params.video);
-  const titulo = unParametro(params.titulo).trim() || 'Clase de muestra';
+  const params = leerParametros(useLocalSearchParams(), ['curso', 'video', 'titulo']);
+  const cursoId = params.curso;
+  const videoId = params.video;
+  const titulo = params.titulo.trim() || 'Clase de muestra';
   const { api } = useSesion();
   const { c, sombra } = useTema();
   const bordes = useSafeAreaInsets();

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Aviso } from './avisos';
 import { Boton } from './botones';
+import { useEscenaVisible } from './escenaDePestana';
 import { enEspera, Icono, OCULTO_AL_LECTOR, Ruedita } from './iconos';
 import { Aparecer, HILO_NATIVO, Marco, rellenoDeMarco } from './marcos';
 import { conAlfa, useTema } from './tema';
@@ -20,13 +21,16 @@ export type PropsEsqueleto = {
 
 export function Esqueleto({ alto, ancho = '100%', redondeo = 12, style }: PropsEsqueleto) {
   const { c, oscuro, quieto } = useTema();
+  const visible = useEscenaVisible();
   const [w, setW] = useState(0);
   const [p] = useState(() => new Animated.Value(0));
   const conBrillo = !quieto && w > 0;
+  // En una pestaña que no se ve la banda queda quieta; vuelve a barrer al volver.
+  const barriendo = conBrillo && visible;
 
   // El barrido empieza de nuevo desde 0 en cada vuelta y se corta al irse o al pedir quietud.
   useEffect(() => {
-    if (!conBrillo) return;
+    if (!barriendo) return;
     p.setValue(0);
     const barrido = Animated.loop(
       Animated.timing(p, {
@@ -38,7 +42,7 @@ export function Esqueleto({ alto, ancho = '100%', redondeo = 12, style }: PropsE
     );
     barrido.start();
     return () => barrido.stop();
-  }, [conBrillo, p]);
+  }, [barriendo, p]);
   const corrimiento = useMemo(() => p.interpolate({ inputRange: [0, 1], outputRange: [-w, w] }), [p, w]);
 
   const sup = c.superficie;

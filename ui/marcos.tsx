@@ -19,6 +19,7 @@ import Svg, { Circle, Defs, RadialGradient, Stop } from 'react-native-svg';
 
 import { CONTACTO } from '../servicio/ajustes';
 import { disposicion } from './disposicion';
+import { useEscenaVisible } from './escenaDePestana';
 import { OCULTO_AL_LECTOR } from './iconos';
 import { RevelarEn } from './revelar';
 import { useTema } from './tema';
@@ -30,13 +31,16 @@ import { tokens } from './tokens';
 export const HILO_NATIVO = Platform.OS !== 'web';
 
 const SUBIDA = 14;
-const QUIETO = { opacity: 1, transform: [{ translateY: 0 }] };
+// En reposo, nada de transformación: en la web un translateY(0) que queda hace de cada fila de una
+// lista larga una capa aparte que el navegador ordena en cada cuadro.
+const QUIETO = { opacity: 1 };
 
 export type PropsAparecer = { children?: ReactNode; demora?: number; style?: StyleProp<ViewStyle> };
 
 export function Aparecer({ children, demora = 0, style }: PropsAparecer) {
   const { quieto } = useTema();
   const [avance] = useState(() => new Animated.Value(quieto ? 1 : 0));
+  const [llego, setLlego] = useState(quieto);
 
   // Corre una sola vez, al mostrarse; si el movimiento reducido se enciende a mitad de camino,
   // el contenido salta a su lugar.
@@ -53,24 +57,26 @@ export function Aparecer({ children, demora = 0, style }: PropsAparecer) {
       easing: Easing.bezier(0.22, 1, 0.36, 1),
       useNativeDriver: HILO_NATIVO,
     });
-    entrada.start();
+    // Solo en la web cambia el estilo al llegar: allí el transform que queda hace capas; en el
+    // teléfono el hilo nativo ya tiene el valor y redibujar no suma nada.
+    entrada.start(({ finished }) => {
+      if (finished && !HILO_NATIVO) setLlego(true);
+    });
     return () => entrada.stop();
   }, [quieto, avance, demora]);
 
-  // Con movimiento reducido el reposo va como estilo fijo: no depende de que el valor animado
-  // (quizá ya en manos del hilo nativo) alcance a saltar al final. La interpolación se arma una
-  // vez: una nueva en cada dibujo (cada tecla de un formulario) obliga a rehacer el nodo animado.
-  const movimiento = useMemo(
-    () =>
-      quieto
-        ? QUIETO
-        : {
-            opacity: avance,
-            transform: [{ translateY: avance.interpolate({ inputRange: [0, 1], outputRange: [SUBIDA, 0] }) }],
-          },
-    [quieto, avance],
+  // Con movimiento reducido, o ya en su lugar, el reposo va como estilo fijo: no depende de que el
+  // valor animado (quizá ya en manos del hilo nativo) alcance a saltar al final. La interpolación
+  // se arma una vez: una nueva en cada dibujo (cada tecla de un formulario) obliga a rehacer el
+  // nodo animado.
+  const enMovimiento = useMemo(
+    () => ({
+      opacity: avance,
+      transform: [{ translateY: avance.interpolate({ inputRange: [0, 1], outputRange: [SUBIDA, 0] }) }],
+    }),
+    [avance],
   );
-  return <Animated.View style={[style, movimiento]}>{children}</Animated.View>;
+  return <Animated.View style={[style, quieto || llego ? QUIETO : enMovimiento]}>{children}</Animated.View>;
 }
 
 export type PropsTarjeta = ViewProps & { relleno?: boolean };
@@ -128,6 +134,7 @@ const RESPLANDORES: readonly Resplandor[] = [
 
 export function Aurora({ children, style, ...resto }: ViewProps) {
   const { quieto } = useTema();
+  const visible = useEscenaVisible();
   // Cada aurora tiene sus propios degradados: dos en la misma pantalla no se pisan.
   const base = `aurora-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
   const [f] = useState(() => new Animated.Value(0));
@@ -138,6 +145,8 @@ export function Aurora({ children, style, ...resto }: ViewProps) {
       f.setValue(0);
       return;
     }
+    // En una pestaña que no se ve queda donde estaba y sigue al volver.
+    if (!visible) return;
     const curva = Easing.inOut(Easing.sin);
     const vaiven = Animated.loop(
       Animated.sequence([
@@ -157,7 +166,7 @@ export function Aurora({ children, style, ...resto }: ViewProps) {
     );
     vaiven.start();
     return () => vaiven.stop();
-  }, [quieto, f]);
+  }, [quieto, visible, f]);
 
   // Como en Aparecer: las interpolaciones se arman una vez y no en cada dibujo.
   const movimientos = useMemo(

@@ -1,4 +1,4 @@
-import { type ReactElement, useCallback, useState } from 'react';
+import { type ReactElement, useCallback, useMemo, useState } from 'react';
 import { RefreshControl, type RefreshControlProps } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -23,13 +23,17 @@ export function useTirarParaRecargar(
       setRefrescando(false);
     }
   }, [recargar]);
-  return (
-    <RefreshControl
-      refreshing={refrescando}
-      onRefresh={alTirar}
-      colors={[c.marca]}
-      tintColor={c.marca}
-      progressViewOffset={arriba ? bordes.top : 0}
-    />
+  // El mismo elemento mientras nada cambia: una lista que lo recibe no se vuelve a dibujar por él.
+  return useMemo(
+    () => (
+      <RefreshControl
+        refreshing={refrescando}
+        onRefresh={alTirar}
+        colors={[c.marca]}
+        tintColor={c.marca}
+        progressViewOffset={arriba ? bordes.top : 0}
+      />
+    ),
+    [refrescando, alTirar, c.marca, arriba, bordes.top],
   );
 }

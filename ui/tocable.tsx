@@ -1,6 +1,6 @@
 // Lo tocable del kit que no es un botón con texto: una tarjeta o una fila entera.
 import { type ReactNode, useState } from 'react';
-import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 
 import { useTema } from './tema';
 
@@ -24,9 +24,13 @@ export function Tocable({ etiqueta, alTocar, style, children }: PropsTocable) {
       onPressOut={() => setApretado(false)}
       accessibilityRole="button"
       accessibilityLabel={etiqueta}
-      style={[style, { transform: [{ scale: apretado && !quieto ? APRETADO : 1 }] }]}
+      // Sin transformación en reposo: en la web una que queda (aunque sea scale(1)) hace de cada
+      // tarjeta de una lista larga una capa aparte que el navegador ordena en cada cuadro.
+      style={[style, apretado && !quieto && estilos.apretado]}
     >
       {children}
     </Pressable>
   );
 }
+
+const estilos = StyleSheet.create({ apretado: { transform: [{ scale: APRETADO }] } });

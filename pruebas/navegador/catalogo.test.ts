@@ -39,6 +39,30 @@ describe('catálogo en el navegador', () => {
     assert.ok(todos >= 5, `el catálogo de ejemplo tiene varios cursos (${todos})`);
     await capturar(entorno, pagina, 'catalogo-todo');
 
+    // Lo que no se ve no cuesta: la pestaña de inicio sale del dibujo y las tarjetas, ya en su
+    // lugar, no llevan transformación (cada una sería una capa aparte que el navegador ordena).
+    await pagina.waitForFunction(() => {
+      const tarjetas = Array.from(
+        document.querySelectorAll('[aria-label$=". Gratis"], [aria-label$=". Por consulta"]'),
+      );
+      const sinTransformar = tarjetas.every((tarjeta) => {
+        for (let n: Element | null = tarjeta, i = 0; n && i < 3; n = n.parentElement, i++) {
+          if (getComputedStyle(n).transform !== 'none') return false;
+        }
+        return true;
+      });
+      const fuera = Array.from(document.querySelectorAll('div')).filter(
+        (d) => getComputedStyle(d).getPropertyValue('content-visibility') === 'hidden',
+      );
+      // Una sola escena fuera (la de inicio, con sus propias tarjetas); las del catálogo, afuera de ella.
+      return (
+        sinTransformar &&
+        fuera.length === 1 &&
+        tarjetas.some((t) => fuera[0].contains(t)) &&
+        tarjetas.some((t) => !fuera[0].contains(t))
+      );
+    });
+
     // Con mayúsculas y eñe encuentra "Diseño de logos"; sin acento, "Inglés para viajar".
     await campo.fill('DISEÑO');
     await texto(pagina, '1 curso con «DISEÑO»').waitFor();

@@ -8,8 +8,9 @@ import { dibujar } from './dibujar';
 
 const unCurso = (cambios: Partial<Curso> = {}): Curso => unCursoDelKit({ title: 'Guitarra', ...cambios });
 
+// Sin transformación está a escala 1 (en reposo no lleva ninguna).
 const escala = (nodo: { props: Record<string, unknown> }) =>
-  (StyleSheet.flatten(nodo.props.style as never) as { transform?: { scale: number }[] }).transform?.[0]?.scale;
+  (StyleSheet.flatten(nodo.props.style as never) as { transform?: { scale: number }[] }).transform?.[0]?.scale ?? 1;
 
 describe('piezas chicas', () => {
   it.each([

@@ -13,6 +13,12 @@ function estiloDeEnvoltura(texto: string) {
   return StyleSheet.flatten(nodo?.props.style);
 }
 
+// En su lugar: opaco y sin transformación (en la web, una que queda hace de la fila una capa aparte).
+const enSuLugar = (estilo: ReturnType<typeof estiloDeEnvoltura>) => {
+  expect(estilo).toMatchObject({ opacity: 1 });
+  expect(estilo?.transform).toBeUndefined();
+};
+
 describe('Aparecer', () => {
   it('con movimiento reducido muestra el contenido en su lugar, de una', async () => {
     await dibujar(
@@ -21,7 +27,7 @@ describe('Aparecer', () => {
       </Aparecer>,
       { quieto: true },
     );
-    expect(estiloDeEnvoltura('Hola')).toMatchObject({ opacity: 1, transform: [{ translateY: 0 }] });
+    enSuLugar(estiloDeEnvoltura('Hola'));
   });
 
   it('si el ajuste llega a mitad de la entrada, salta a su lugar', async () => {
@@ -31,7 +37,7 @@ describe('Aparecer', () => {
       </Aparecer>,
     );
     cambiarMovimiento(true);
-    expect(estiloDeEnvoltura('Hola')).toMatchObject({ opacity: 1, transform: [{ translateY: 0 }] });
+    enSuLugar(estiloDeEnvoltura('Hola'));
   });
 
   it('sin él arranca transparente y un poco más abajo', async () => {

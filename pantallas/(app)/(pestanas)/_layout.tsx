@@ -1,6 +1,9 @@
 import { Tabs } from 'expo-router';
+import type { ReactNode } from 'react';
+import { Platform } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { EscenaDePestana } from '../../../ui/escenaDePestana';
 import { Icono, type NombreIcono } from '../../../ui/iconos';
 import { useTema } from '../../../ui/tema';
 import { tokens } from '../../../ui/tokens';
@@ -16,12 +19,21 @@ function icono(nombre: NombreIcono) {
   };
 }
 
+// En el teléfono react-native-screens ya suelta las pestañas que no se ven; en la web no.
+const escenaWeb =
+  Platform.OS === 'web'
+    ? ({ children, navigation }: { children: ReactNode; navigation: { isFocused(): boolean } }) => (
+        <EscenaDePestana enFoco={navigation.isFocused()}>{children}</EscenaDePestana>
+      )
+    : undefined;
+
 // Las mismas cuatro pestañas para todos: lo que cambia según el rol está adentro de cada una.
 export default function Pestanas() {
   const { c, quieto } = useTema();
   const { bottom } = useSafeAreaInsets();
   return (
     <Tabs
+      screenLayout={escenaWeb}
       screenOptions={{
         headerShown: false,
         animation: quieto ? 'none' : 'fade',

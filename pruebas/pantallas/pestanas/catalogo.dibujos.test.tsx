@@ -14,6 +14,28 @@ jest.mock('../../../ui/portada', () => ({
   },
 }));
 
+// Los chips y el encabezado de verdad, contando cuántas veces se dibuja cada uno.
+const mockChips = new Map<string, number>();
+jest.mock('../../../ui/categorias', () => {
+  const real = jest.requireActual('../../../ui/categorias');
+  const Contado = (props: { nombre: string }) => {
+    mockChips.set(props.nombre, (mockChips.get(props.nombre) ?? 0) + 1);
+    return real.ChipCategoria.type(props);
+  };
+  return { ...real, ChipCategoria: Contado };
+});
+const mockEncabezado = { veces: 0 };
+jest.mock('../../../ui/ayuda', () => {
+  const real = jest.requireActual('../../../ui/ayuda');
+  return {
+    ...real,
+    EncabezadoPestana: (props: object) => {
+      mockEncabezado.veces++;
+      return real.EncabezadoPestana(props);
+    },
+  };
+});
+
 const CATALOGO = ['Cocina sana', 'Guitarra criolla', 'Piano', 'Guitarra eléctrica', 'Gimnasia'].map((title, i) =>
   unCurso({ id: `c${i}`, title, createdAt: 10 - i }),
 );
@@ -38,4 +60,24 @@ it('teclear en la búsqueda no vuelve a dibujar las tarjetas de los cursos que s
   expect(screen.getByText('5 cursos')).toBeOnTheScreen();
   expect(mockDibujos.get('c1')).toBe(antes.get('c1'));
   expect(mockDibujos.get('c0')).toBeGreaterThan(antes.get('c0')!);
+});
+
+it('teclear no vuelve a dibujar el encabezado ni los chips; la línea de resultados sigue al texto', async () => {
+  const api = crearApi();
+  api.catalogo.mockResolvedValue(CATALOGO);
+  await abrir('/catalogo', { api });
+  await screen.findByText('5 cursos');
+  const chips = mockChips.size;
+  expect(chips).toBeGreaterThan(1);
+  const antes = { chips: [...mockChips.values()], encabezado: mockEncabezado.veces };
+
+  const campo = screen.getByLabelText('Buscar un curso');
+  for (const texto of ['p', 'pi', 'pia']) fireEvent.changeText(campo, texto);
+  expect(screen.getByText('1 curso con «pia»')).toBeOnTheScreen();
+  expect([...mockChips.values()]).toEqual(antes.chips);
+  expect(mockEncabezado.veces).toBe(antes.encabezado);
+
+  // Elegir una categoría sí vuelve a dibujar los chips (cambia cuál está elegido).
+  fireEvent.press(screen.getByRole('button', { name: /^Música, \d+ curso/ }));
+  expect([...mockChips.values()]).not.toEqual(antes.chips);
 });

@@ -23,7 +23,8 @@ export function leerUsuario(usuario: unknown): UsuarioDeCuenta {
 
 export const NOMBRE_ROL: Readonly<Record<Rol, string>> = {
   student: '🎓 Alumno',
-  instructor: '🧑🏫 Instructor',
+  // Con la unión de ancho cero entre las dos figuras: sin ella se ven una persona y una escuela.
+  instructor: '🧑\u200d🏫 Instructor',
 };
 
 /** Un rol desconocido se muestra como alumno, igual que lo trata el resto de la app. */

@@ -54,8 +54,10 @@ export const ChipCategoria = memo(function ChipCategoria({
           grosor={elegida ? 3 : 2}
         />
       </View>
+      {/* Con un espacio al final: el nombre y la cantidad son dos textos pegados, y sin él quien toma
+          el texto a la vista lee «Todas7». */}
       <Texto tono={elegida ? 'blanco' : 'tinta'} style={estilos.nombre}>
-        {nombre}
+        {cantidad === undefined ? nombre : `${nombre} `}
       </Texto>
       {cantidad === undefined ? null : (
         <Texto style={[estilos.cantidad, { color: elegida ? conAlfa(c.blanco, 0.8) : c.suave }]}>{cantidad}</Texto>

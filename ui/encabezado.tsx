@@ -14,20 +14,27 @@ type PropsIzquierda = { canGoBack?: boolean; tintColor?: ColorValue; onPress?: (
 /**
  * La flecha de volver. La de la navegación se anuncia con el nombre de la pantalla de atrás
  * («(pestanas), back») o en inglés, y la de Android con el texto del sistema: esta dice «Volver».
+ * Una pantalla sin nada atrás (abierta por un enlace, un aviso o una recarga) la muestra igual y
+ * lleva al inicio: nunca queda sin salida.
  */
 function FlechaVolver({ canGoBack, tintColor, onPress }: PropsIzquierda) {
   const router = useRouter();
   const { c } = useTema();
-  if (!canGoBack) return null;
+  const volver = canGoBack ? (onPress ?? (() => router.back())) : () => router.replace('/');
   return (
     <Pressable
-      onPress={onPress ?? (() => router.back())}
+      onPress={volver}
       hitSlop={ALCANCE}
       accessibilityRole="button"
       accessibilityLabel="Volver"
       style={estilos.flecha}
     >
-      <Icono nombre="izquierda" color={typeof tintColor === 'string' ? tintColor : c.tinta} tamano={26} grosor={2.4} />
+      <Icono
+        nombre="izquierda"
+        color={typeof tintColor === 'string' ? tintColor : c.tinta}
+        tamano={TAMANO_DIBUJO}
+        grosor={2.4}
+      />
     </Pressable>
   );
 }
@@ -103,6 +110,10 @@ export function useEncabezado(): NativeStackNavigationOptions {
   );
 }
 
+// En la web la cabecera no tiene margen propio: la flecha corre lo justo para que su dibujo empiece
+// donde empieza el contenido del marco. En el teléfono la barra nativa ya pone el suyo.
+const TAMANO_DIBUJO = 26;
+
 const estilos = StyleSheet.create({
   flecha: {
     minWidth: tokens.toque.minimo,
@@ -111,5 +122,6 @@ const estilos = StyleSheet.create({
     justifyContent: 'center',
     borderRadius: 22,
     marginRight: tokens.espacio.chico,
+    marginLeft: Platform.OS === 'web' ? tokens.espacio.margen - (tokens.toque.minimo - TAMANO_DIBUJO) / 2 : 0,
   },
 });

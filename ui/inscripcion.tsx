@@ -37,6 +37,9 @@ export function Inscripcion({ detalle, alRecargar }: PropsInscripcion) {
   const envio = useEnvio<'anotar' | 'pagar' | 'consultar'>();
   const { ponerAviso } = envio;
   const [consultaAbierta, setConsultaAbierta] = useState(false);
+  // La consulta escrita vive lo que vive la pantalla: el bloque cambia de lugar en el árbol cuando
+  // cambia la venta en línea, y con él se perdería lo que la persona escribió.
+  const [textoConsulta, setTextoConsulta] = useState('');
 
   // Solo "consultar" pregunta al servicio; las demás acciones no necesitan ni la venta ni las consultas.
   const venta = useDatos(
@@ -106,6 +109,8 @@ export function Inscripcion({ detalle, alRecargar }: PropsInscripcion) {
       estado={estadoConsulta(leerConsultas(consultas.datos), curso.id)}
       email={usuario.email}
       ocupado={envio.ocupadoEn('consultar')}
+      texto={textoConsulta}
+      alCambiarTexto={setTextoConsulta}
       alFaltarTexto={() => ponerAviso('Escribí tu consulta.')}
       alConsultar={(texto) =>
         void envio.correr('consultar', () => api.consultar(curso.id, texto), { recargar: consultas.recargar })
@@ -176,12 +181,21 @@ type PropsBloqueConsulta = {
   estado: ReturnType<typeof estadoConsulta>;
   email: string;
   ocupado: boolean;
+  texto: string;
+  alCambiarTexto: (texto: string) => void;
   alFaltarTexto: () => void;
   alConsultar: (texto: string) => void;
 };
 
-function BloqueConsulta({ estado, email, ocupado, alFaltarTexto, alConsultar }: PropsBloqueConsulta) {
-  const [texto, setTexto] = useState('');
+function BloqueConsulta({
+  estado,
+  email,
+  ocupado,
+  texto,
+  alCambiarTexto,
+  alFaltarTexto,
+  alConsultar,
+}: PropsBloqueConsulta) {
   if (estado === 'nueva')
     return <Aviso bien texto={`Tu consulta le llegó al instructor. Te va a responder a ${email}.`} />;
   if (estado === 'respondida') {
@@ -202,7 +216,7 @@ function BloqueConsulta({ estado, email, ocupado, alFaltarTexto, alConsultar }: 
       <Campo
         etiqueta="Tu consulta"
         value={texto}
-        onChangeText={setTexto}
+        onChangeText={alCambiarTexto}
         multiline
         numberOfLines={4}
         maxLength={1000}

@@ -23,7 +23,7 @@ import { useSesion, useUsuario } from '../sesion/sesion';
 import { Aviso } from './avisos';
 import { EncabezadoPestana } from './ayuda';
 import { Boton } from './botones';
-import { Esqueleto, Vacio } from './carga';
+import { ErrorDeCarga, Esqueleto, Vacio } from './carga';
 import { disposicion } from './disposicion';
 import { useEnvio } from './envio';
 import { enEspera } from './iconos';
@@ -161,7 +161,9 @@ export function PanelAcademia({ enPestana = false }: PropsPanelAcademia) {
           {vista.papel ? <Pildora texto={PALABRA_PAPEL[vista.papel]} tono="marca" /> : null}
         </View>
         {vista.propia ? <Boton texto="＋ Crear un curso" alTocar={vista.frenado ? undefined : crearCurso} /> : null}
-        {cursos.error ? <Aviso texto={cursos.error} /> : null}
+        {cursos.error ? (
+          <ErrorDeCarga error={cursos.error} conDatos={!primeraLectura} alReintentar={cursos.recargar} />
+        ) : null}
         {primeraLectura ? (
           cursos.cargando && !cursos.error ? (
             <View style={estilos.seccion} {...enEspera('Cargando')}>

@@ -231,7 +231,7 @@ function TarjetaModulo({ n, cursoId, modulo, clases, modulos, todas, puede, ocup
           texto="＋ Subir un video a este módulo"
           icono="subir"
           chico
-          etiqueta={`Subir un video al módulo ${titulo}`}
+          etiqueta={`Subir un video a este módulo: ${titulo}`}
           alTocar={puede ? subir : undefined}
         />
       </View>
@@ -357,7 +357,7 @@ function BotonesMover({ nombre, cargando, alSubir, alBajar }: PropsBotonesMover)
         icono="arriba"
         tipo="secundario"
         chico
-        etiqueta={`Subir ${nombre}`}
+        etiqueta={`Mover arriba: ${nombre}`}
         cargando={cargando}
         alTocar={alSubir}
       />
@@ -366,7 +366,7 @@ function BotonesMover({ nombre, cargando, alSubir, alBajar }: PropsBotonesMover)
         icono="abajo"
         tipo="secundario"
         chico
-        etiqueta={`Bajar ${nombre}`}
+        etiqueta={`Mover abajo: ${nombre}`}
         cargando={cargando}
         alTocar={alBajar}
       />

@@ -20,7 +20,7 @@ import { useAcademia } from '../../sesion/academia';
 import { useSesion } from '../../sesion/sesion';
 import { Aviso } from '../../ui/avisos';
 import { Boton } from '../../ui/botones';
-import { Cargando, Vacio } from '../../ui/carga';
+import { Cargando, ErrorDeCarga, Vacio } from '../../ui/carga';
 import { disposicion } from '../../ui/disposicion';
 import { useEnvio } from '../../ui/envio';
 import { Marco, Tarjeta } from '../../ui/marcos';
@@ -62,7 +62,7 @@ export default function Alumnos() {
   const { api } = useSesion();
   const { academia } = useAcademia();
   const titularId = academia?.titularId ?? null;
-  const { datos, error, cargando } = useDatos(
+  const { datos, error, cargando, recargar } = useDatos(
     async () => leerAlumnos(await api.alumnos(titularId)),
     `alumnos-${titularId ?? 'mia'}`,
   );
@@ -92,7 +92,7 @@ export default function Alumnos() {
       bajada={academia ? `De la academia de ${academia.nombre}.` : 'Quién está anotado en cada curso y cuánto avanzó.'}
       lista={{ datos: renglones, clave: (renglon) => renglon.clave, dibujar: ({ item }) => <Renglon renglon={item} /> }}
     >
-      {error ? <Aviso texto={error} /> : null}
+      {error ? <ErrorDeCarga error={error} conDatos={datos !== undefined} alReintentar={recargar} /> : null}
       {envio.aviso ? <Aviso texto={envio.aviso} /> : null}
       {renglones.length > 0 ? (
         <View style={estilos.izquierda}>

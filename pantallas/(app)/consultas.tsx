@@ -16,7 +16,7 @@ import { useAcademia } from '../../sesion/academia';
 import { useSesion } from '../../sesion/sesion';
 import { Aviso } from '../../ui/avisos';
 import { Boton } from '../../ui/botones';
-import { Cargando, Vacio } from '../../ui/carga';
+import { Cargando, ErrorDeCarga, Vacio } from '../../ui/carga';
 import { useEnvio } from '../../ui/envio';
 import { Marco, Tarjeta } from '../../ui/marcos';
 import { Pildora } from '../../ui/progreso';
@@ -109,7 +109,7 @@ export default function Consultas() {
         ),
       }}
     >
-      {error ? <Aviso texto={error} /> : null}
+      {error ? <ErrorDeCarga error={error} conDatos={datos !== undefined} alReintentar={recargar} /> : null}
       {envio.aviso ? <Aviso texto={envio.aviso} /> : null}
       {datos !== undefined && consultas.length === 0 ? (
         <Vacio

@@ -81,7 +81,7 @@ for (const esquema of ['light', 'dark'] as const) {
         assert.equal(await campo(pagina, 'Módulo nuevo').inputValue(), '');
 
         // "Canciones" sube al primer lugar; el servicio guarda el nuevo orden.
-        await boton(pagina, 'Subir el módulo Canciones').click();
+        await boton(pagina, 'Mover arriba: el módulo Canciones').click();
         await pagina.waitForFunction(
           () => document.body.innerText.indexOf('Canciones') < document.body.innerText.indexOf('Primeros acordes'),
         );
@@ -134,8 +134,8 @@ for (const esquema of ['light', 'dark'] as const) {
             .map((v) => v.title);
         };
         assert.deepEqual(await ordenDe('En el aeropuerto'), ['Check-in y migraciones', 'Perdí la valija']);
-        assert.equal(await boton(pagina, 'Subir la clase Check-in y migraciones').isDisabled(), true);
-        await boton(pagina, 'Bajar la clase Check-in y migraciones').click();
+        assert.equal(await boton(pagina, 'Mover arriba: la clase Check-in y migraciones').isDisabled(), true);
+        await boton(pagina, 'Mover abajo: la clase Check-in y migraciones').click();
         await pagina.waitForFunction(
           () =>
             document.body.innerText.indexOf('Perdí la valija') <
@@ -217,11 +217,11 @@ for (const esquema of ['light', 'dark'] as const) {
       for (const nombre of [
         'Volver a borrador',
         'Guardar el precio',
-        'Subir el módulo En la ciudad',
+        'Mover arriba: el módulo En la ciudad',
         'Editar la clase Perdí la valija',
         'Borrar la clase Perdí la valija',
         '＋ Agregar el módulo',
-        'Subir un video al módulo En la ciudad',
+        'Subir un video a este módulo: En la ciudad',
       ]) {
         assert.equal(await boton(pagina, nombre).isDisabled(), true, `"${nombre}" tendría que estar apagado`);
       }

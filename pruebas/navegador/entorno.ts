@@ -1,4 +1,5 @@
 // Entorno de las pruebas de navegador: la exportación web, un servicio local nuevo y el Chromium del sistema.
+import assert from 'node:assert/strict';
 import { createReadStream, existsSync, mkdirSync, readFileSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -70,10 +71,21 @@ export type Entorno = {
   pagina(): Promise<Page>;
   /** Otro navegador limpio (otra persona, otro teléfono): nada de la sesión del primero. */
   contextoNuevo(): Promise<BrowserContext>;
-  /** Guarda la captura y revisa la pantalla con axe (las páginas del servicio local no son de la app). */
+  /**
+   * Guarda la captura y revisa la pantalla con axe (las páginas del servicio local no son de la app);
+   * falla si alguna pestaña tuvo un error sin atrapar.
+   */
   captura(pagina: Page, nombre: string): Promise<void>;
+  /** Los errores sin atrapar de las pestañas (`pageerror`), para revisarlos a mitad de un recorrido. */
+  erroresDePagina(): string[];
+  /** Cierra todo; falla si alguna pestaña tuvo un error sin atrapar. */
   cerrar(): Promise<void>;
 };
+
+/** Falla con la lista de errores sin atrapar que tuvieron las pestañas. */
+function sinErroresDePagina(errores: string[], donde: string) {
+  assert.deepEqual(errores, [], `${donde}: hubo errores sin atrapar en la página:\n${errores.join('\n')}`);
+}
 
 /** Abre un servicio local propio (en un puerto libre), la exportación servida con su dirección y un Chromium. */
 export async function abrirEntorno({ esquema = 'light' as 'light' | 'dark' } = {}): Promise<Entorno> {
@@ -103,7 +115,13 @@ export async function abrirEntorno({ esquema = 'light' as 'light' | 'dark' } = {
     locale: 'es-AR',
     timezoneId: 'America/Argentina/Buenos_Aires',
   };
-  const contextoNuevo = () => navegador.newContext(opciones);
+  // Todo error sin atrapar de cualquier pestaña de la app es una falla del recorrido que la abrió.
+  const errores: string[] = [];
+  const contextoNuevo = async () => {
+    const contexto = await navegador.newContext(opciones);
+    contexto.on('page', (p) => p.on('pageerror', (e) => errores.push(`${p.url()}: ${e.message}`)));
+    return contexto;
+  };
   mkdirSync(CARPETA_CAPTURAS, { recursive: true });
   const web = `http://127.0.0.1:${(estatico.address() as AddressInfo).port}`;
   return {
@@ -113,12 +131,15 @@ export async function abrirEntorno({ esquema = 'light' as 'light' | 'dark' } = {
     contextoNuevo,
     captura: async (pagina, nombre) => {
       await pagina.screenshot({ path: join(CARPETA_CAPTURAS, `${nombre}.png`) });
+      sinErroresDePagina(errores, nombre);
       if (pagina.url().startsWith(web)) await revisarAccesibilidad(pagina, nombre);
     },
+    erroresDePagina: () => [...errores],
     cerrar: async () => {
       await navegador.close();
       await new Promise<void>((listo) => estatico.close(() => listo()));
       await servicio.cerrar();
+      sinErroresDePagina(errores, 'al cerrar el navegador');
     },
   };
 }

@@ -105,7 +105,7 @@ for (const esquema of ['light', 'dark'] as const) {
         if (s.aparato) sessionStorage.setItem('kordavia.aparato', s.aparato);
       }, sesion);
       await pagina.goto(`${entorno.web}/editar/${encodeURIComponent(detalle.curso.id)}`);
-      await boton(pagina, `Subir un video al módulo ${modulo.title}`).click({ timeout: 30000 });
+      await boton(pagina, `Subir un video a este módulo: ${modulo.title}`).click({ timeout: 30000 });
       await titulo(pagina, 'Subir un video').first().waitFor();
       const direccion = new URL(pagina.url());
       assert.equal(direccion.pathname, `/subir/${detalle.curso.id}`);

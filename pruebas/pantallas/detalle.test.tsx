@@ -32,6 +32,10 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
+// La barra nativa de prueba arma también la flecha de la cabecera (oculta en esta pantalla, que dibuja
+// la suya): el «Volver» de la página es el último.
+const volverDeLaPagina = () => screen.getAllByRole('button', { name: 'Volver' }).at(-1)!;
+
 describe('DetalleCurso: carga', () => {
   it('sin señal abre con la última página que se vio, bajo el aviso de la falla; sin copia, «No encontramos el curso»', async () => {
     conDetalle(unDetalle({ inscripcion: activa() }));
@@ -80,7 +84,7 @@ describe('DetalleCurso: carga', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Probar de nuevo' }));
     expect(await screen.findByRole('header', { name: 'Guitarra desde cero' })).toBeOnTheScreen();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Volver' }));
+    fireEvent.press(volverDeLaPagina());
     await waitFor(() => expect(vista.getPathname()).toBe('/'));
   });
 
@@ -373,7 +377,7 @@ describe('DetalleCurso: el pago en línea', () => {
     act(() => app.emitir('fondo'));
     expect(recargas()).toBe(antes + 1);
 
-    fireEvent.press(screen.getByRole('button', { name: 'Volver' }));
+    fireEvent.press(volverDeLaPagina());
     await waitFor(() => expect(vista.getPathname()).toBe('/'));
     const alSalir = recargas();
     act(() => app.emitir('activa'));

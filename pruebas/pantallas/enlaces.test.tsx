@@ -85,6 +85,16 @@ describe('Enlaces que abren la app', () => {
     expect(screen.queryByText('Borrar mi cuenta')).toBeNull();
   });
 
+  it('la pantalla que abre el enlace no tiene nada atrás: su «Volver» lleva al inicio', async () => {
+    conSesion();
+    const vista = abrirCon(`/equipo/aceptar?t=${TOKEN}`);
+    expect(await screen.findByText('Te invitaron a un equipo')).toBeOnTheScreen();
+    // La barra nativa de prueba dibuja la pieza de la izquierda más de una vez: todas son la misma flecha.
+    fireEvent.press(screen.getAllByRole('button', { name: 'Volver' })[0]);
+    expect(await screen.findByText('Explorar cursos')).toBeOnTheScreen();
+    expect(vista.getPathname()).toBe('/');
+  });
+
   describe('un enlace de adentro abierto sin sesión', () => {
     beforeEach(() => {
       telefono.nivel = 'secreto';

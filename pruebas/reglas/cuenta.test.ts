@@ -29,13 +29,18 @@ describe('iniciales', () => {
 describe('rol y tipo de cuenta', () => {
   it.each([
     ['student', false, '🎓 Alumno', '🎓 Alumno'],
-    ['instructor', false, '🧑🏫 Instructor', '🧑🏫 Instructor'],
-    ['instructor', true, '🧑🏫 Instructor', '🧑🏫 Instructor (prueba gratis)'],
+    ['instructor', false, '🧑\u200d🏫 Instructor', '🧑\u200d🏫 Instructor'],
+    ['instructor', true, '🧑\u200d🏫 Instructor', '🧑\u200d🏫 Instructor (prueba gratis)'],
     ['student', true, '🎓 Alumno', '🎓 Alumno (prueba gratis)'],
     ['admin', false, '🎓 Alumno', '🎓 Alumno'],
   ] as const)('rol %j, prueba %j: %j y "%s"', (rol, prueba, etiqueta, tipo) => {
     expect(etiquetaRol(rol)).toBe(etiqueta);
     expect(tipoDeCuenta({ role: leerUsuario({ role: rol }).role, testerInvitado: prueba })).toBe(tipo);
+  });
+
+  it('el instructor lleva un solo dibujo, la persona docente, y no una persona y una escuela', () => {
+    const [primero] = new Intl.Segmenter('es').segment(etiquetaRol('instructor'));
+    expect(primero.segment).toBe('\u{1F9D1}\u200D\u{1F3EB}');
   });
 
   it('leerUsuario da un valor seguro a cada campo que falta o viene de otro tipo', () => {

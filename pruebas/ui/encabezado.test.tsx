@@ -26,10 +26,10 @@ describe('cabecera de las pilas', () => {
     expect(alVolver).toHaveBeenCalledTimes(1);
   });
 
-  it('sin nada atrás no hay flecha', () => {
+  it('sin nada atrás la flecha está igual: adónde lleva se prueba con el router (pruebas/pantallas/enlaces)', () => {
     const Flecha = leerOpciones().headerLeft as Izquierda;
     render(<>{Flecha({ canGoBack: false })}</>);
-    expect(screen.queryByRole('button')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Volver' })).toBeOnTheScreen();
   });
 
   it('en el teléfono el título lo dibuja la barra nativa', () => {

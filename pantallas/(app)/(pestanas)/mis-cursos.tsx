@@ -8,9 +8,8 @@ import type { MiCurso, Usuario } from '../../../servicio/registros';
 import { useDatos } from '../../../servicio/useDatos';
 import { useAvanceDeMisCursos } from '../../../sesion/avance';
 import { useSesion, useUsuario } from '../../../sesion/sesion';
-import { Aviso } from '../../../ui/avisos';
 import { EncabezadoPestana } from '../../../ui/ayuda';
-import { Cargando, Vacio } from '../../../ui/carga';
+import { Cargando, ErrorDeCarga, Vacio } from '../../../ui/carga';
 import { FilaMiCurso } from '../../../ui/cursos';
 import { Aparecer, rellenoDeMarco, Tarjeta } from '../../../ui/marcos';
 import { irAlAula, irAlCatalogo } from '../../../ui/navegacion';
@@ -63,7 +62,7 @@ function MisCursosAlumno({ usuario }: { usuario: Usuario }) {
         bajada="Tocá un curso para seguir donde lo dejaste."
         pantalla="Mis cursos"
       />
-      {error ? <Aviso texto={error} /> : null}
+      {error ? <ErrorDeCarga error={error} conDatos={datos !== undefined} alReintentar={recargar} /> : null}
       {items.length > 0 ? (
         <Aparecer demora={60} style={estilos.datos}>
           <Dato numero={String(items.length)} texto={items.length === 1 ? 'curso' : 'cursos'} />
@@ -91,13 +90,16 @@ function MisCursosAlumno({ usuario }: { usuario: Usuario }) {
       keyExtractor={(item) => item.curso.id}
       renderItem={fila}
       ListHeaderComponent={cabeza}
+      // Sin ninguna lista leída no se sabe si hay cursos: queda la falla con «Probar de nuevo», no el vacío.
       ListEmptyComponent={
-        <Vacio
-          icono="birrete"
-          titulo="Tu primer curso te espera"
-          texto="Todavía no te anotaste en ningún curso. Mirá el catálogo: muchos tienen clases de muestra gratis."
-          boton={{ texto: 'Explorar el catálogo', alTocar: () => irAlCatalogo() }}
-        />
+        datos === undefined ? null : (
+          <Vacio
+            icono="birrete"
+            titulo="Tu primer curso te espera"
+            texto="Todavía no te anotaste en ningún curso. Mirá el catálogo: muchos tienen clases de muestra gratis."
+            boton={{ texto: 'Explorar el catálogo', alTocar: () => irAlCatalogo() }}
+          />
+        )
       }
       style={{ backgroundColor: c.fondo }}
       contentContainerStyle={[estilos.lista, rellenoDeMarco(bordes, true, { abajo: false })]}

@@ -39,13 +39,13 @@ const AYUDANTE = 'Como ayudante ves el curso sin cambiarlo. Los alumnos y las co
 // Un control de cada tarjeta que cambia algo: tienen que prenderse y apagarse juntos.
 const CONTROLES = [
   'Publicar el curso',
-  'Subir el módulo Ritmo',
-  'Bajar la clase Afinar',
+  'Mover arriba: el módulo Ritmo',
+  'Mover abajo: la clase Afinar',
   'Editar la clase Afinar',
   'Borrar la clase Afinar',
   'Renombrar el módulo Ritmo',
   '＋ Agregar el módulo',
-  'Subir un video al módulo Ritmo',
+  'Subir un video a este módulo: Ritmo',
 ];
 
 function controlesPrendidos(prendidos: boolean) {
@@ -234,21 +234,21 @@ describe('EditarCurso: temario', () => {
 
   it('mover: el módulo con su vecino por order; la primera clase de un módulo no sube aunque haya clases antes', async () => {
     await abrir(unDetalle({ modulos, videos }));
-    expect(boton('Subir el módulo Primero')).toBeDisabled();
-    expect(boton('Bajar el módulo Tercero')).toBeDisabled();
-    expect(boton('Subir la clase Clase B1')).toBeDisabled();
-    expect(boton('Bajar la clase Clase B2')).toBeDisabled();
-    tocar('Subir el módulo Segundo');
+    expect(boton('Mover arriba: el módulo Primero')).toBeDisabled();
+    expect(boton('Mover abajo: el módulo Tercero')).toBeDisabled();
+    expect(boton('Mover arriba: la clase Clase B1')).toBeDisabled();
+    expect(boton('Mover abajo: la clase Clase B2')).toBeDisabled();
+    tocar('Mover arriba: el módulo Segundo');
     await waitFor(() => expect(s.api.intercambiar).toHaveBeenCalledWith('c1', 'modules', 'mb', 'ma'));
     // Tras la recarga "Segundo" quedó primero.
-    await waitFor(() => expect(boton('Subir el módulo Segundo')).toBeDisabled());
-    tocar('Bajar la clase Clase B1');
+    await waitFor(() => expect(boton('Mover arriba: el módulo Segundo')).toBeDisabled());
+    tocar('Mover abajo: la clase Clase B1');
     await waitFor(() => expect(s.api.intercambiar).toHaveBeenLastCalledWith('c1', 'videos', 'vb1', 'vb2'));
   });
 
   it('el botón de subir lleva al módulo con el order siguiente entre todas las clases del curso', async () => {
     await abrir(unDetalle({ modulos, videos }));
-    tocar('Subir un video al módulo Primero');
+    tocar('Subir un video a este módulo: Primero');
     expect(await screen.findByText('subir {"id":"c1","modulo":"ma","orden":"41"}')).toBeOnTheScreen();
   });
 

@@ -24,7 +24,7 @@ describe('Cuenta', () => {
       'instructor',
       unUsuario({ role: 'instructor', displayName: '  martín   de la  Gómez ' }),
       'MD',
-      '🧑🏫 Instructor',
+      '🧑\u200d🏫 Instructor',
       'Tu equipo, las academias donde colaborás y las invitaciones.',
     ],
   ])('%s: iniciales, rol, mail, equipo y versión', async (_caso, usuario, letras, rol, detalleEquipo) => {
@@ -41,7 +41,7 @@ describe('Cuenta', () => {
 
   it('una cuenta de prueba dice "(prueba gratis)" y ofrece el alta y lo que se habría mandado', async () => {
     const vista = await enLaCuenta(unUsuario({ testerInvitado: true, role: 'instructor' }));
-    expect(screen.getByText('🧑🏫 Instructor (prueba gratis)')).toBeOnTheScreen();
+    expect(screen.getByText('🧑\u200d🏫 Instructor (prueba gratis)')).toBeOnTheScreen();
     // El de la franja de arriba y el de la cuenta.
     expect(screen.getAllByRole('button', { name: 'Darme de alta' }).length).toBeGreaterThanOrEqual(2);
     fireEvent.press(screen.getByText('📨 Se habría mandado'));

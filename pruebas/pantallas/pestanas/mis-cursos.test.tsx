@@ -85,6 +85,21 @@ describe('MisCursos de un alumno', () => {
     expect(await screen.findByText(SIN_CONEXION)).toBeOnTheScreen();
   });
 
+  it('si la primera carga falla no dice que no hay cursos: ofrece probar de nuevo, que los trae', async () => {
+    const api = crearApi();
+    api.misCursos.mockRejectedValue(new ErrorApi(0, SIN_CONEXION));
+    await abrir('/mis-cursos', { api });
+    expect(await screen.findByText(SIN_CONEXION)).toBeOnTheScreen();
+    expect(screen.queryByText('Tu primer curso te espera')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Explorar el catálogo' })).toBeNull();
+
+    api.misCursos.mockResolvedValue([unMiCurso({ id: 'c1', title: 'Guitarra' }, ['v1'], 2)]);
+    fireEvent.press(screen.getByRole('button', { name: 'Probar de nuevo' }));
+    expect(await screen.findByLabelText('1 curso')).toBeOnTheScreen();
+    expect(screen.queryByText(SIN_CONEXION)).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Probar de nuevo' })).toBeNull();
+  });
+
   it('un registro roto se dibuja con valores de reserva: sin título, sin clases y un progress que no es lista', async () => {
     await abrir('/mis-cursos', {
       api: apiCon([MI_CURSO_RARO, null, unMiCurso({ id: 'c2', title: 'Bien' }, ['v1'], 1)]),

@@ -1,8 +1,6 @@
-// Lo que comparten las pruebas de las pantallas del alumno: una sesión guardada que la raíz abre
-// sola, el servicio de mentira detrás del cliente y registros de ejemplo. Cada archivo declara antes
-// sus jest.mock de plataforma/ (con plataforma/http apuntando a servicioFalso).
-import type { Usuario } from '../../servicio/registros';
-import { abrirApp, conSesionGuardada, conVersionAlDia } from '../kit/app';
+// Los registros de ejemplo que comparten las pruebas de las pantallas del alumno, que se abren con
+// abrirRuta y una sesión guardada. Cada archivo declara antes sus jest.mock de plataforma/ (con
+// plataforma/http apuntando a servicioFalso).
 import { unaClase, unCurso, unModulo } from '../kit/registros';
 import { unUsuario } from '../sesion/ayudas';
 import { servicio } from '../sesion/servicioFalso';
@@ -10,13 +8,6 @@ import { servicio } from '../sesion/servicioFalso';
 export { unaClase, unModulo };
 
 export const ANA = unUsuario();
-
-/** Abre la app ya con sesión (el bloqueo falso deja pasar) directo en `url`. */
-export function abrirComo(url: string, usuario: Usuario = ANA) {
-  conSesionGuardada(usuario);
-  conVersionAlDia();
-  return abrirApp(url);
-}
 
 type Registro = Record<string, unknown>;
 

@@ -7,9 +7,10 @@ import type * as OrientacionFalsa from '../../plataforma/__mocks__/orientacion';
 import type * as VideoFalso from '../../plataforma/__mocks__/video';
 import { CLAVE_COLA } from '../../reglas/cola';
 import { CLAVE_POSICIONES, leerPosiciones, type Posicion } from '../../reglas/posiciones';
+import { abrirRuta } from '../kit/app';
 import { persistente, red, reiniciarTodo, unUsuario } from '../sesion/ayudas';
 import { servicio } from '../sesion/servicioFalso';
-import { abrirComo, activa, ANA, conDetalle, DETALLE_ROTO, unaClase, unDetalle, unModulo } from './alumno';
+import { activa, ANA, conDetalle, DETALLE_ROTO, unaClase, unDetalle, unModulo } from './alumno';
 
 const video = jest.requireMock<typeof VideoFalso>('../../plataforma/video').control;
 const { orientacion } = jest.requireMock<typeof OrientacionFalsa>('../../plataforma/orientacion');
@@ -64,7 +65,7 @@ describe('Aula: la clase en pantalla', () => {
     ['sin ninguna vista, abre en la primera', [], 'Cómo agarrarla', 0],
   ])('%s', async (_caso, progress, titulo, porcentaje) => {
     conDetalle(unDetalle({ inscripcion: activa(progress) }));
-    abrirComo('/aula/c1');
+    abrirRuta('/aula/c1', { guardada: true });
     await enPantalla(titulo);
     expect(screen.getByText(`Viste ${progress.length} de 5 clases (${porcentaje} %)`)).toBeOnTheScreen();
     expect(video.enPantalla()[0]).toMatchObject({ desde: 0 });
@@ -73,7 +74,7 @@ describe('Aula: la clase en pantalla', () => {
 
   it('"Siguiente ›" y "‹ Anterior" recorren en orden y se apagan en la última y en la primera', async () => {
     conDetalle(unDetalle({ inscripcion: activa(['v1', 'v2', 'v3']) }));
-    abrirComo('/aula/c1');
+    abrirRuta('/aula/c1', { guardada: true });
     await enPantalla('Zamba');
     fireEvent.press(screen.getByRole('button', { name: 'Siguiente ›' }));
     await enPantalla('Cambios');
@@ -97,7 +98,7 @@ describe('Aula: la clase en pantalla', () => {
 
   it('tocar una fila del temario elige esa clase', async () => {
     conDetalle(unDetalle({ inscripcion: activa() }));
-    abrirComo('/aula/c1');
+    abrirRuta('/aula/c1', { guardada: true });
     await enPantalla('Cómo agarrarla');
     fireEvent.press(screen.getByRole('button', { name: 'Zamba' }));
     await enPantalla('Zamba');
@@ -108,7 +109,7 @@ describe('Aula: la marca al terminar una clase', () => {
   it('terminar la clase la marca una vez; otra vez al final no manda nada y no pasa sola a la siguiente', async () => {
     aceptarVistos();
     conDetalle(unDetalle({ inscripcion: activa(['v1', 'v2']) }));
-    abrirComo('/aula/c1');
+    abrirRuta('/aula/c1', { guardada: true });
     await enPantalla('Primer acorde');
     terminar();
     expect(await screen.findByText(TERMINADA)).toBeOnTheScreen();
@@ -130,7 +131,7 @@ describe('Aula: la marca al terminar una clase', () => {
   it('una clase que el servicio ya tenía vista no se vuelve a marcar', async () => {
     aceptarVistos();
     conDetalle(unDetalle({ inscripcion: activa(['v1', 'v2', 'v3', 'v4', 'v5']) }));
-    abrirComo('/aula/c1');
+    abrirRuta('/aula/c1', { guardada: true });
     await enPantalla('Cómo agarrarla, vista');
     terminar();
     expect(await screen.findByText(TERMINADA)).toBeOnTheScreen();
@@ -141,7 +142,7 @@ describe('Aula: la marca al terminar una clase', () => {
   it('sin señal: la clase queda pendiente con el aviso "Sin señal" y llega al servicio cuando vuelve la red', async () => {
     servicio.responder(VISTOS, 'sin-red');
     conDetalle(unDetalle({ inscripcion: activa(['v1', 'v2']) }));
-    abrirComo('/aula/c1');
+    abrirRuta('/aula/c1', { guardada: true });
     await enPantalla('Primer acorde');
     terminar();
     expect(await screen.findByText(TERMINADA)).toBeOnTheScreen();
@@ -172,7 +173,7 @@ describe('Aula: la marca al terminar una clase', () => {
     );
     servicio.responder(VISTOS, 'sin-red');
     conDetalle(unDetalle({ inscripcion: activa() }));
-    abrirComo('/aula/c1');
+    abrirRuta('/aula/c1', { guardada: true });
     expect(
       await screen.findByText(
         'Sin señal: las 2 clases vistas quedaron guardadas en el teléfono y se pasan a Kordavia apenas vuelva internet.',
@@ -192,7 +193,7 @@ describe('Aula: la marca al terminar una clase', () => {
     );
     servicio.responder(VISTOS, 'sin-red');
     conDetalle(unDetalle({ inscripcion: activa() }));
-    abrirComo('/aula/c1');
+    abrirRuta('/aula/c1', { guardada: true });
     await enPantalla('Primer acorde');
     expect(video.enPantalla()[0]).toMatchObject({ desde: 0 });
   });
@@ -200,7 +201,7 @@ describe('Aula: la marca al terminar una clase', () => {
   it('el instructor del curso ve las clases sin guardar avance: terminar no marca nada', async () => {
     aceptarVistos();
     conDetalle(unDetalle({ curso: { instructorId: ANA.uid } }));
-    abrirComo('/aula/c1');
+    abrirRuta('/aula/c1', { guardada: true });
     await enPantalla('Cómo agarrarla');
     expect(screen.getByText('Lo estás viendo como instructor: no se guarda avance.')).toBeOnTheScreen();
     expect(screen.queryByText(/^Viste/)).toBeNull();
@@ -213,7 +214,7 @@ describe('Aula: la marca al terminar una clase', () => {
 
   it('alguien sin inscripción que no es el instructor no ve avance ni aviso, y no marca', async () => {
     conDetalle(unDetalle({ inscripcion: { status: 'pending', progress: [] } }));
-    abrirComo('/aula/c1', unUsuario({ uid: 'u-otro' }));
+    abrirRuta('/aula/c1', { guardada: unUsuario({ uid: 'u-otro' }) });
     await enPantalla('Cómo agarrarla');
     expect(screen.queryByText(/^Viste/)).toBeNull();
     expect(screen.queryByText(/instructor/)).toBeNull();
@@ -231,7 +232,7 @@ describe('Aula: temario y casos de borde', () => {
         inscripcion: activa(['v2']),
       }),
     );
-    abrirComo('/aula/c1');
+    abrirRuta('/aula/c1', { guardada: true });
     const cabeza = await screen.findByRole('button', { name: 'Único, 1 de 4 vistas' });
     expect(within(cabeza).getByText('1/4')).toBeOnTheScreen();
     expect(cabeza.props.accessibilityState).toMatchObject({ expanded: true });
@@ -251,13 +252,13 @@ describe('Aula: temario y casos de borde', () => {
         inscripcion: activa(),
       }),
     );
-    abrirComo('/aula/c1');
+    abrirRuta('/aula/c1', { guardada: true });
     expect(await screen.findByText('Viste 0 de 1 clases (0 %)')).toBeOnTheScreen();
   });
 
   it('sin clases: lo dice, no hay reproductor y los dos botones están apagados', async () => {
     conDetalle(unDetalle({ modulos: [], videos: [], inscripcion: activa() }));
-    abrirComo('/aula/c1');
+    abrirRuta('/aula/c1', { guardada: true });
     expect(await screen.findByText('Este curso todavía no tiene clases.')).toBeOnTheScreen();
     expect(screen.queryByLabelText('Abriendo la clase')).toBeNull();
     expect(video.creadas()).toHaveLength(0);
@@ -267,7 +268,7 @@ describe('Aula: temario y casos de borde', () => {
 
   it('un registro con campos faltantes o de otro tipo se dibuja con valores de reserva', async () => {
     conDetalle(DETALLE_ROTO);
-    abrirComo('/aula/c1');
+    abrirRuta('/aula/c1', { guardada: true });
     // El progress que no es una lista no suma vistas.
     await enPantalla('Clase sin título');
     expect(screen.getByRole('header', { name: 'Curso sin título' })).toBeOnTheScreen();
@@ -278,7 +279,7 @@ describe('Aula: temario y casos de borde', () => {
 
   it('si no carga: "No se pudo abrir el aula" con el mensaje, y "Probar de nuevo" la abre', async () => {
     servicio.responder('GET /api/cursos/c1', { estado: 403, cuerpo: { error: 'No estás anotado en este curso.' } });
-    abrirComo('/aula/c1');
+    abrirRuta('/aula/c1', { guardada: true });
     expect(await screen.findByRole('header', { name: 'No se pudo abrir el aula' })).toBeOnTheScreen();
     expect(screen.getByText('No estás anotado en este curso.')).toBeOnTheScreen();
     conDetalle(unDetalle({ inscripcion: activa() }));
@@ -290,7 +291,7 @@ describe('Aula: temario y casos de borde', () => {
 describe('Aula: el giro del teléfono', () => {
   it('deja girar con el foco; de costado muestra solo el video, sin barra y sin rehacer el reproductor', async () => {
     conDetalle(unDetalle({ inscripcion: activa() }));
-    abrirComo('/aula/c1');
+    abrirRuta('/aula/c1', { guardada: true });
     await enPantalla('Cómo agarrarla');
     expect(orientacion.soltar).toHaveBeenCalled();
     expect(ocultarBarraEstado).toHaveBeenLastCalledWith(false);
@@ -310,7 +311,7 @@ describe('Aula: el giro del teléfono', () => {
 
   it('al salir del aula traba el teléfono derecho otra vez y vuelve a mostrar la barra', async () => {
     conDetalle(unDetalle({ inscripcion: activa() }));
-    const vista = abrirComo('/curso/c1');
+    const vista = abrirRuta('/curso/c1', { guardada: true });
     fireEvent.press(await screen.findByRole('button', { name: 'Ir al aula' }));
     await enPantalla('Cómo agarrarla');
     expect(orientacion.trabarVertical).not.toHaveBeenCalled();
@@ -323,7 +324,7 @@ describe('Aula: el giro del teléfono', () => {
   it('el teléfono que no deja girar no rompe el aula', async () => {
     jest.requireMock<typeof OrientacionFalsa>('../../plataforma/orientacion').control.fallar = true;
     conDetalle(unDetalle({ inscripcion: activa() }));
-    abrirComo('/aula/c1');
+    abrirRuta('/aula/c1', { guardada: true });
     await enPantalla('Cómo agarrarla');
     jest.requireMock<typeof OrientacionFalsa>('../../plataforma/orientacion').control.reiniciar();
   });
@@ -358,7 +359,7 @@ describe('Aula: retomar donde quedó', () => {
   it('abre en la clase que estaba mirando, en el segundo donde quedó, y lo dice', async () => {
     guardar([{ videoId: 'v3', segundo: 192 }]);
     conDetalle(LARGAS);
-    abrirComo('/aula/c1');
+    abrirRuta('/aula/c1', { guardada: true });
     await enPantalla('Clase v3');
     expect(video.enPantalla()[0]).toMatchObject({ desde: 192 });
     expect(screen.getByText('Seguís desde el 3:12')).toBeOnTheScreen();
@@ -367,7 +368,7 @@ describe('Aula: retomar donde quedó', () => {
   it('«Desde el principio» vuelve a 0 con un reproductor nuevo y no se retoma la próxima vez', async () => {
     guardar([{ videoId: 'v3', segundo: 192 }]);
     conDetalle(LARGAS);
-    abrirComo('/aula/c1');
+    abrirRuta('/aula/c1', { guardada: true });
     await enPantalla('Clase v3');
     fireEvent.press(screen.getByRole('button', { name: /^Desde el principio/ }));
     await waitFor(() => expect(video.enPantalla()[0]).toMatchObject({ desde: 0 }));
@@ -382,7 +383,7 @@ describe('Aula: retomar donde quedó', () => {
   ])('%s no se retoma: abre en la primera sin ver, desde 0', async (_caso, segundo) => {
     guardar([{ videoId: 'v3', segundo }]);
     conDetalle(LARGAS);
-    abrirComo('/aula/c1');
+    abrirRuta('/aula/c1', { guardada: true });
     await enPantalla('Clase v2');
     expect(video.enPantalla()[0]).toMatchObject({ desde: 0 });
     expect(screen.queryByText(/^Seguís desde el/)).toBeNull();
@@ -391,14 +392,14 @@ describe('Aula: retomar donde quedó', () => {
   it('otra persona en el mismo teléfono no retoma las clases de Ana', async () => {
     guardar([{ uid: 'u-otra', videoId: 'v3', segundo: 192 }]);
     conDetalle(LARGAS);
-    abrirComo('/aula/c1');
+    abrirRuta('/aula/c1', { guardada: true });
     await enPantalla('Clase v2');
     expect(video.enPantalla()[0]).toMatchObject({ desde: 0 });
   });
 
   it('guarda la posición al dejar la pantalla, y el final la borra', async () => {
     conDetalle(LARGAS);
-    const vista = abrirComo('/curso/c1');
+    const vista = abrirRuta('/curso/c1', { guardada: true });
     fireEvent.press(await screen.findByRole('button', { name: 'Ir al aula' }));
     await enPantalla('Clase v2');
     act(() => video.avanzar(0, 300));
@@ -440,7 +441,7 @@ describe('Aula: retomar donde quedó', () => {
     });
     try {
       conDetalle(LARGAS);
-      abrirComo('/aula/c1');
+      abrirRuta('/aula/c1', { guardada: true });
       await enPantalla('Clase v2');
       act(() => video.avanzar(10, 300));
       jest.setSystemTime(Date.now() + 4000);

@@ -5,9 +5,10 @@ import type * as NavegadorFalso from '../../plataforma/__mocks__/navegador';
 import { CADA_RECARGA_PAGO, RECARGAS_PAGO } from '../../reglas/pago';
 import { SIN_CONEXION } from '../../servicio/errores';
 import { tokens } from '../../ui/tokens';
+import { abrirRuta } from '../kit/app';
 import { app, persistente, reiniciarTodo, unUsuario } from '../sesion/ayudas';
 import { servicio } from '../sesion/servicioFalso';
-import { abrirComo, activa, ANA, conDetalle, DETALLE_ROTO, unaClase, unDetalle, unModulo } from './alumno';
+import { activa, ANA, conDetalle, DETALLE_ROTO, unaClase, unDetalle, unModulo } from './alumno';
 
 const { navegador, control: navegadorControl } = jest.requireMock<typeof NavegadorFalso>('../../plataforma/navegador');
 
@@ -39,19 +40,19 @@ const volverDeLaPagina = () => screen.getAllByRole('button', { name: 'Volver' })
 describe('DetalleCurso: carga', () => {
   it('sin señal abre con la última página que se vio, bajo el aviso de la falla; sin copia, «No encontramos el curso»', async () => {
     conDetalle(unDetalle({ inscripcion: activa() }));
-    const primera = abrirComo('/curso/c1');
+    const primera = abrirRuta('/curso/c1', { guardada: true });
     expect(await screen.findByRole('header', { name: 'Ya estás anotado' })).toBeOnTheScreen();
     await waitFor(() => expect(persistente.valores.has('kordavia.copia.curso-c1')).toBe(true));
     primera.unmount();
 
     servicio.responder(DETALLE, 'sin-red');
-    const segunda = abrirComo('/curso/c1');
+    const segunda = abrirRuta('/curso/c1', { guardada: true });
     expect(await screen.findByRole('header', { name: 'Ya estás anotado' })).toBeOnTheScreen();
     expect(screen.getByText(SIN_CONEXION)).toBeOnTheScreen();
     segunda.unmount();
 
     persistente.valores.clear();
-    abrirComo('/curso/c1');
+    abrirRuta('/curso/c1', { guardada: true });
     expect(await screen.findByRole('header', { name: 'No encontramos el curso' })).toBeOnTheScreen();
     expect(screen.getByText(SIN_CONEXION)).toBeOnTheScreen();
   });
@@ -62,7 +63,7 @@ describe('DetalleCurso: carga', () => {
       DETALLE,
       () => new Promise((listo) => (contestar = () => listo({ estado: 200, cuerpo: unDetalle() }))),
     );
-    abrirComo('/curso/c1');
+    abrirRuta('/curso/c1', { guardada: true });
     expect(await screen.findByLabelText('Cargando')).toBeOnTheScreen();
     await act(async () => contestar());
     expect(await screen.findByRole('header', { name: 'Guitarra desde cero' })).toBeOnTheScreen();
@@ -76,7 +77,7 @@ describe('DetalleCurso: carga', () => {
     });
     servicio.responder('GET /api/catalogo', { estado: 200, cuerpo: { cursos: [] } });
     servicio.responder('GET /api/inscripciones', { estado: 200, cuerpo: { inscripciones: [] } });
-    const vista = abrirComo('/curso/c1');
+    const vista = abrirRuta('/curso/c1', { guardada: true });
     expect(await screen.findByRole('header', { name: 'No encontramos el curso' })).toBeOnTheScreen();
     expect(screen.getByText('No encontramos el curso. Puede que ya no esté publicado.')).toBeOnTheScreen();
 
@@ -90,7 +91,7 @@ describe('DetalleCurso: carga', () => {
 
   it('un registro con campos faltantes o de otro tipo se dibuja con valores de reserva', async () => {
     conDetalle(DETALLE_ROTO);
-    abrirComo('/curso/c1');
+    abrirRuta('/curso/c1', { guardada: true });
     expect(await screen.findByRole('header', { name: 'Curso sin título' })).toBeOnTheScreen();
     // Un instructor null no es de nadie; la inscripción activa vale aunque su progress no sea una lista.
     expect(await screen.findByRole('header', { name: 'Ya estás anotado' })).toBeOnTheScreen();
@@ -133,7 +134,7 @@ describe('DetalleCurso: datos del curso y temario', () => {
     ],
   ])('%s', async (_caso, modulos, videos, datos, enLaTarjeta) => {
     conDetalle(unDetalle({ modulos, videos }));
-    abrirComo('/curso/c1');
+    abrirRuta('/curso/c1', { guardada: true });
     expect(await screen.findByText(datos.slice(0, 3).join(' · '))).toBeOnTheScreen();
     for (const dato of datos) expect(screen.getAllByText(dato).length).toBeGreaterThan(0);
     if (!datos.some((d) => d.includes('muestra'))) expect(screen.queryByText(/clases? de muestra/)).toBeNull();
@@ -142,13 +143,13 @@ describe('DetalleCurso: datos del curso y temario', () => {
 
   it('sin módulos avisa que el instructor está cargando las clases', async () => {
     conDetalle(unDetalle({ modulos: [], videos: [] }));
-    abrirComo('/curso/c1');
+    abrirRuta('/curso/c1', { guardada: true });
     expect(await screen.findByText('El instructor todavía está cargando las clases.')).toBeOnTheScreen();
   });
 
   it('una clase de muestra abre la muestra con su curso, su id y su título; las otras no son botones', async () => {
     conDetalle(unDetalle());
-    const vista = abrirComo('/curso/c1');
+    const vista = abrirRuta('/curso/c1', { guardada: true });
     fireEvent.press(await boton('Ver la muestra de Cómo agarrarla'));
     await waitFor(() => expect(vista.getPathname()).toBe('/muestra/c1/v1'));
     expect(vista.getSearchParams()).toMatchObject({ titulo: 'Cómo agarrarla' });
@@ -156,7 +157,7 @@ describe('DetalleCurso: datos del curso y temario', () => {
 
   it('bajando más de 40 puntos una franja de noche tapa la barra de estado; volviendo arriba se va', async () => {
     conDetalle(unDetalle());
-    abrirComo('/curso/c1');
+    abrirRuta('/curso/c1', { guardada: true });
     const pagina = await screen.findByTestId('pagina-curso');
     const bajar = (y: number) => fireEvent.scroll(pagina, { nativeEvent: { contentOffset: { x: 0, y } } });
     bajar(40);
@@ -169,7 +170,7 @@ describe('DetalleCurso: datos del curso y temario', () => {
 
   it('las clases que no son muestra se leen con su duración y no son botones', async () => {
     conDetalle(unDetalle());
-    abrirComo('/curso/c1');
+    abrirRuta('/curso/c1', { guardada: true });
     expect(await screen.findByLabelText('Afinar, 1:00')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: /Afinar/ })).toBeNull();
   });
@@ -186,7 +187,7 @@ describe('DetalleCurso: la acción de inscripción', () => {
     ['un alumno anotado', { inscripcion: activa() }, 'Ya estás anotado', 'Ir al aula'],
   ])('%s: un botón lleva al aula', async (_caso, detalle, titulo, nombre) => {
     conDetalle(unDetalle(detalle));
-    const vista = abrirComo('/curso/c1');
+    const vista = abrirRuta('/curso/c1', { guardada: true });
     expect(await screen.findByRole('header', { name: titulo })).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: nombre }));
     await waitFor(() => expect(vista.getPathname()).toBe('/aula/c1'));
@@ -199,7 +200,7 @@ describe('DetalleCurso: la acción de inscripción', () => {
       anotada = true;
       return { estado: 200, cuerpo: { ok: true } };
     });
-    abrirComo('/curso/c1');
+    abrirRuta('/curso/c1', { guardada: true });
     // Una inscripción que no está activa cuenta como ninguna.
     expect(await screen.findByRole('header', { name: 'Curso gratis' })).toBeOnTheScreen();
     expect(screen.getByText('Le podés consultar al instructor')).toBeOnTheScreen();
@@ -211,7 +212,7 @@ describe('DetalleCurso: la acción de inscripción', () => {
   it('si inscribirse falla, el mensaje queda en la caja y se puede volver a tocar', async () => {
     conDetalle(unDetalle());
     servicio.responder('POST /api/cursos/c1/inscribirme', 'sin-red');
-    abrirComo('/curso/c1');
+    abrirRuta('/curso/c1', { guardada: true });
     fireEvent.press(await boton('Anotarme gratis'));
     expect(await screen.findByText(SIN_CONEXION)).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Anotarme gratis' }));
@@ -222,7 +223,7 @@ describe('DetalleCurso: la acción de inscripción', () => {
     conDetalle(unDetalle());
     servicio.responder('POST /api/cursos/c1/inscribirme', 'sin-red');
     servicio.responder('POST /api/videos/c1/v1/enlace', 'sin-red');
-    const vista = abrirComo('/curso/c1');
+    const vista = abrirRuta('/curso/c1', { guardada: true });
     fireEvent.press(await boton('Anotarme gratis'));
     expect(await screen.findByText(SIN_CONEXION)).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Ver la muestra de Cómo agarrarla' }));
@@ -236,7 +237,7 @@ describe('DetalleCurso: la acción de inscripción', () => {
     conDetalle(unDetalle({ curso: { isFree: false } }));
     servicio.responder('GET /api/pagos/c1', () => new Promise(() => {}));
     servicio.responder('GET /api/consultas', { estado: 200, cuerpo: { consultas: [] } });
-    abrirComo('/curso/c1');
+    abrirRuta('/curso/c1', { guardada: true });
     expect(await screen.findByRole('header', { name: 'Curso pago' })).toBeOnTheScreen();
     expect(screen.getByLabelText('Cargando')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Inscribirme con Mercado Pago' })).toBeNull();
@@ -249,7 +250,7 @@ describe('DetalleCurso: la acción de inscripción', () => {
     conDetalle(unDetalle({ curso: { isFree: false } }));
     servicio.responder('GET /api/pagos/c1', respuesta);
     servicio.responder('GET /api/consultas', { estado: 200, cuerpo: { consultas: [] } });
-    abrirComo('/curso/c1');
+    abrirRuta('/curso/c1', { guardada: true });
     expect(await screen.findByRole('header', { name: 'Precio por consulta' })).toBeOnTheScreen();
     expect(screen.getByLabelText('Tu consulta')).toBeOnTheScreen();
     expect(screen.getByText('El instructor te contesta a ana@x.ar.')).toBeOnTheScreen();
@@ -258,7 +259,7 @@ describe('DetalleCurso: la acción de inscripción', () => {
 
   it('curso vendido en línea: la consulta aparece recién al tocar el enlace', async () => {
     cursoPago({ enLinea: true });
-    abrirComo('/curso/c1');
+    abrirRuta('/curso/c1', { guardada: true });
     expect(await boton('Inscribirme con Mercado Pago')).toBeOnTheScreen();
     expect(
       screen.getByText('El precio lo ves en Mercado Pago antes de pagar. Con el pago aprobado, el curso se abre solo.'),
@@ -278,7 +279,7 @@ describe('DetalleCurso: la consulta', () => {
       consultas = [{ courseId: 'c1', status: 'nueva' }];
       return { estado: 200, cuerpo: { ok: true } };
     });
-    abrirComo('/curso/c1');
+    abrirRuta('/curso/c1', { guardada: true });
     fireEvent.changeText(await screen.findByLabelText('Tu consulta'), '   ');
     fireEvent.press(screen.getByRole('button', { name: 'Consultar' }));
     expect(await screen.findByText('Escribí tu consulta.')).toBeOnTheScreen();
@@ -303,7 +304,7 @@ describe('DetalleCurso: la consulta', () => {
         { courseId: 'otro', status: 'nueva' },
       ],
     });
-    abrirComo('/curso/c1', unUsuario({ email: 'ana@correo.ar' }));
+    abrirRuta('/curso/c1', { guardada: unUsuario({ email: 'ana@correo.ar' }) });
     expect(
       await screen.findByText(
         'Tu consulta le llegó al instructor y ya te contestó: mirá tu mail. Te va a responder a ana@correo.ar.',
@@ -315,7 +316,7 @@ describe('DetalleCurso: la consulta', () => {
   it('si mandarla falla, el mensaje se ve y lo escrito queda', async () => {
     cursoPago({ enLinea: false });
     servicio.responder('POST /api/cursos/c1/consultas', 'sin-red');
-    abrirComo('/curso/c1');
+    abrirRuta('/curso/c1', { guardada: true });
     fireEvent.changeText(await screen.findByLabelText('Tu consulta'), 'Hola');
     fireEvent.press(screen.getByRole('button', { name: 'Consultar' }));
     expect(await screen.findByText(SIN_CONEXION)).toBeOnTheScreen();
@@ -329,7 +330,7 @@ describe('DetalleCurso: el pago en línea', () => {
     cursoPago({ enLinea: true });
     conDetalle(() => unDetalle({ curso: { isFree: false }, inscripcion: aprobado() ? activa() : null }));
     servicio.responder('POST /api/pagos/c1', { estado: 200, cuerpo: { url: PAGO } });
-    const vista = abrirComo('/curso/c1');
+    const vista = abrirRuta('/curso/c1', { guardada: true });
     const inscribirme = await boton('Inscribirme con Mercado Pago');
     jest.useFakeTimers();
     fireEvent.press(inscribirme);
@@ -388,7 +389,7 @@ describe('DetalleCurso: el pago en línea', () => {
   it('si crear el pago falla: el mensaje, ningún navegador y ninguna espera', async () => {
     cursoPago({ enLinea: true });
     servicio.responder('POST /api/pagos/c1', { estado: 409, cuerpo: { error: 'Ya estás anotado en este curso.' } });
-    abrirComo('/curso/c1');
+    abrirRuta('/curso/c1', { guardada: true });
     const inscribirme = await boton('Inscribirme con Mercado Pago');
     jest.useFakeTimers();
     fireEvent.press(inscribirme);
@@ -411,7 +412,7 @@ describe('DetalleCurso: el pago en línea', () => {
   it('una página de pago que no es una dirección web no se abre', async () => {
     cursoPago({ enLinea: true });
     servicio.responder('POST /api/pagos/c1', { estado: 200, cuerpo: { url: 'javascript:alert(1)' } });
-    abrirComo('/curso/c1');
+    abrirRuta('/curso/c1', { guardada: true });
     fireEvent.press(await boton('Inscribirme con Mercado Pago'));
     expect(await screen.findByText('Algo salió mal. Probá de nuevo en un rato.')).toBeOnTheScreen();
     expect(navegador.abrirEnLaApp).not.toHaveBeenCalled();

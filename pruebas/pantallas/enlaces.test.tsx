@@ -2,16 +2,16 @@
 // las pruebas el router recibe el enlace ya reducido a camino y consulta; las formas completas
 // (esquema, sitio) están en la tabla de pruebas/reglas/enlaces.test.ts.
 import { type Href, router } from 'expo-router';
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import * as intencion from '../../pantallas/+native-intent';
 import type * as EnlacesFalsos from '../../plataforma/__mocks__/enlacesEntrantes';
 import type { Usuario } from '../../servicio/registros';
 import { useSesion } from '../../sesion/sesion';
 import { Boton } from '../../ui/botones';
+import { abrirRuta } from '../kit/app';
 import { guardado, reiniciarTodo, sesionDeAna, telefono, unUsuario } from '../sesion/ayudas';
 import { servicio } from '../sesion/servicioFalso';
-import { RUTAS_DE_LA_APP } from './rutas';
 
 const enlaces = jest.requireMock<typeof EnlacesFalsos>('../../plataforma/enlacesEntrantes').control;
 
@@ -25,10 +25,7 @@ const TOKEN = 'Ab3_-'.repeat(9);
 // Como en el teléfono: el enlace de arranque llega entero a la app y reducido al router.
 const abrirCon = (enlace: string, entero = `kordavia:/${enlace}`) => {
   enlaces.abrirCon(entero);
-  return renderRouter(
-    { ...RUTAS_DE_LA_APP, '(acceso)/de-prueba': EntrarDePrueba, '+native-intent': intencion },
-    { initialUrl: enlace },
-  );
+  return abrirRuta(enlace, { rutas: { '(acceso)/de-prueba': EntrarDePrueba, '+native-intent': intencion } });
 };
 
 async function entrarDePrueba() {

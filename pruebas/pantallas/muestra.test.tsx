@@ -4,9 +4,9 @@ import { Dimensions } from 'react-native';
 import type * as VideoFalso from '../../plataforma/__mocks__/video';
 import { CLAVE_COLA } from '../../reglas/cola';
 import { CLAVE_POSICIONES } from '../../reglas/posiciones';
+import { abrirRuta } from '../kit/app';
 import { persistente, reiniciarTodo } from '../sesion/ayudas';
 import { servicio } from '../sesion/servicioFalso';
-import { abrirComo } from './alumno';
 
 const video = jest.requireMock<typeof VideoFalso>('../../plataforma/video').control;
 const VERTICAL = { width: 390, height: 800, scale: 2, fontScale: 1 };
@@ -27,14 +27,14 @@ describe('Muestra', () => {
     ['sin título', '/muestra/c1/v1', 'Clase de muestra'],
     ['con un título vacío', '/muestra/c1/v1?titulo=%20', 'Clase de muestra'],
   ])('%s: reproduce la clase pedida y la nombra', async (_caso, url, titulo) => {
-    abrirComo(url);
+    abrirRuta(url, { guardada: true });
     expect(await screen.findByRole('header', { name: titulo })).toBeOnTheScreen();
     expect(screen.getByText('Girá el teléfono para verla en pantalla completa.')).toBeOnTheScreen();
     await waitFor(() => expect(video.enPantalla()).toEqual([{ url: 'https://videos.ejemplo/v1.mp4', desde: 0 }]));
   });
 
   it('verla hasta el final no marca nada, ni en el servicio ni en el teléfono', async () => {
-    abrirComo('/muestra/c1/v1');
+    abrirRuta('/muestra/c1/v1', { guardada: true });
     await waitFor(() => expect(video.enPantalla()).toHaveLength(1));
     act(() => video.terminar());
     await act(async () => {});
@@ -47,7 +47,7 @@ describe('Muestra', () => {
       { uid: 'u-ana', cursoId: 'c1', videoId: 'v1', segundo: 40, duracion: 300, cuando: 1 },
     ]);
     persistente.valores.set(CLAVE_POSICIONES, guardada);
-    const vista = abrirComo('/muestra/c1/v1');
+    const vista = abrirRuta('/muestra/c1/v1', { guardada: true });
     await waitFor(() => expect(video.enPantalla()).toEqual([{ url: 'https://videos.ejemplo/v1.mp4', desde: 0 }]));
     act(() => video.avanzar(90, 300));
     vista.unmount();
@@ -56,7 +56,7 @@ describe('Muestra', () => {
   });
 
   it('al girar pasa a pantalla completa sin volver a empezar la clase', async () => {
-    abrirComo('/muestra/c1/v1?titulo=Afinar');
+    abrirRuta('/muestra/c1/v1?titulo=Afinar', { guardada: true });
     await waitFor(() => expect(video.enPantalla()).toHaveLength(1));
     const costado = { ...VERTICAL, width: 800, height: 390 };
     act(() => Dimensions.set({ window: costado, screen: costado }));

@@ -1,7 +1,7 @@
-import { renderRouter, screen } from 'expo-router/testing-library';
+import { screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import Muestrario from '../../pantallas/muestrario';
+import { abrirRuta } from '../kit/app';
 
 const global = globalThis as { __DEV__?: boolean };
 const antes = { dev: global.__DEV__, variable: process.env.EXPO_PUBLIC_MUESTRARIO };
@@ -22,10 +22,7 @@ describe('ruta /muestrario', () => {
     global.__DEV__ = dev;
     if (variable === undefined) delete process.env.EXPO_PUBLIC_MUESTRARIO;
     else process.env.EXPO_PUBLIC_MUESTRARIO = variable;
-    const app = renderRouter(
-      { index: () => <Text>inicio</Text>, muestrario: Muestrario },
-      { initialUrl: '/muestrario' },
-    );
+    const app = abrirRuta('/muestrario', { pantallas: ['muestrario'], rutas: { index: () => <Text>inicio</Text> } });
     if (destino === '/') expect(await screen.findByText('inicio')).toBeOnTheScreen();
     else expect(await screen.findByRole('header', { name: 'Muestrario' })).toBeOnTheScreen();
     expect(app.getPathname()).toBe(destino);

@@ -1,4 +1,4 @@
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { useState } from 'react';
 
 import type * as AjustesFalsos from '../../plataforma/__mocks__/ajustesDelSistema';
@@ -9,10 +9,9 @@ import type * as SplashFalso from '../../plataforma/__mocks__/splash';
 import { useSesion } from '../../sesion/sesion';
 import { URL_APK } from '../../sesion/version';
 import { Boton } from '../../ui/botones';
-import { conSesionGuardada } from '../kit/app';
+import { abrirRuta, conSesionGuardada } from '../kit/app';
 import { app, reiniciarTodo, sesionDeAna, telefono, unUsuario } from '../sesion/ayudas';
 import { type Contesta, servicio } from '../sesion/servicioFalso';
-import { RUTAS_DE_LA_APP } from './rutas';
 
 const { navegador } = jest.requireMock<typeof NavegadorFalso>('../../plataforma/navegador');
 const ajustes = jest.requireMock<typeof AjustesFalsos>('../../plataforma/ajustesDelSistema').control;
@@ -38,18 +37,14 @@ function EntrarDePrueba() {
   return <Boton texto="Entrar de prueba" alTocar={() => void abrir(sesionDeAna())} />;
 }
 
-const RUTAS = {
-  ...RUTAS_DE_LA_APP,
-  '(acceso)/de-prueba': EntrarDePrueba,
-  '(app)/pedir': PedirAlgo,
-};
+const RUTAS = { '(acceso)/de-prueba': EntrarDePrueba, '(app)/pedir': PedirAlgo };
 
 const manifiesto = (minima: string) => ({
   estado: 200,
   cuerpo: { ok: true, version: '2.0.0', minima, notas: 'Arreglamos el aula.' },
 });
 
-const abrir = (initialUrl = '/') => renderRouter(RUTAS, { initialUrl });
+const abrir = (url = '/') => abrirRuta(url, { rutas: RUTAS });
 
 const entrada = () => screen.findByRole('header', { name: 'Entrar' });
 const bloqueada = () => screen.findByText('Kordavia está bloqueada');

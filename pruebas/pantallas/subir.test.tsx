@@ -1,13 +1,12 @@
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
-import SubirVideo from '../../pantallas/(app)/subir/[id]';
 import type * as ArchivosFalsos from '../../plataforma/__mocks__/archivos';
 import type * as DuracionFalsa from '../../plataforma/__mocks__/duracion';
 import type { VideoElegido } from '../../plataforma/archivos.tipos';
 import { DURACION_ILEGIBLE, LECTURA_CORTA } from '../../reglas/subida';
 import { ErrorApi, GENERICO } from '../../servicio/errores';
 import { Texto } from '../../ui/textos';
-import { sesionFalsa } from '../kit/sesion';
+import { abrirRuta } from '../kit/app';
 import { tocar } from '../kit/toques';
 import { crearServicioFalso, type OpcionesFalso } from '../reglas/subidaFalsa';
 
@@ -27,12 +26,11 @@ function Editor() {
   return <Texto>Editor del curso</Texto>;
 }
 
-const RUTAS = { '(app)/subir/[id]': SubirVideo, '(app)/editar/[id]': Editor };
+const SUBIR = { pantallas: ['(app)/subir/[id]'], rutas: { '(app)/editar/[id]': Editor } };
 
 function abrir(opciones: Partial<OpcionesFalso> = {}, url = '/subir/c1?modulo=m1&orden=4') {
   falso = crearServicioFalso({ partes: 3, tamanoParte: 10, responderParte: aceptarTodo, ...opciones });
-  sesionFalsa.poner({ api: falso.servidor });
-  return renderRouter(RUTAS, { initialUrl: url });
+  return abrirRuta(url, { ...SUBIR, api: falso.servidor });
 }
 
 async function elegirArchivo(video: VideoElegido | null) {

@@ -2,8 +2,9 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import type * as CompartirFalso from '../../../plataforma/__mocks__/compartir';
 import { ErrorApi } from '../../../servicio/errores';
+import { abrirRuta } from '../../kit/app';
 import { sesionFalsa } from '../../kit/sesion';
-import { abrirEn, boton, tocar } from './rutas';
+import { boton, PERSONAL, tocar } from './ayudas';
 import { unInstructor } from './servicioFalso';
 
 jest.mock('../../../sesion/sesion', () => jest.requireActual('../../kit/sesion').moduloSesion);
@@ -43,7 +44,7 @@ async function abrir(
 ) {
   api = crearApi(alumnos);
   sesionFalsa.poner({ api, usuario: unInstructor(), academia });
-  abrirEn('/alumnos');
+  abrirRuta('/alumnos', PERSONAL);
   await screen.findByRole('header', { name: 'Alumnos' });
   await act(async () => {});
 }

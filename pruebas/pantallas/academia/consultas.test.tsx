@@ -2,8 +2,9 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import type * as NavegadorFalso from '../../../plataforma/__mocks__/navegador';
 import { ErrorApi } from '../../../servicio/errores';
+import { abrirRuta } from '../../kit/app';
 import { sesionFalsa } from '../../kit/sesion';
-import { abrirEn, boton, tocar } from './rutas';
+import { boton, PERSONAL, tocar } from './ayudas';
 import { unInstructor } from './servicioFalso';
 
 jest.mock('../../../sesion/sesion', () => jest.requireActual('../../kit/sesion').moduloSesion);
@@ -51,7 +52,7 @@ async function abrir(
 ) {
   api = crearApi(consultas);
   sesionFalsa.poner({ api, usuario: unInstructor(), academia });
-  abrirEn('/consultas');
+  abrirRuta('/consultas', PERSONAL);
   await screen.findByRole('header', { name: 'Consultas' });
   await act(async () => {});
 }

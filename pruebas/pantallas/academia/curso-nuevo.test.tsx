@@ -2,8 +2,9 @@ import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import { ErrorApi } from '../../../servicio/errores';
+import { abrirRuta } from '../../kit/app';
 import { sesionFalsa } from '../../kit/sesion';
-import { abrirEn, boton, escribir, tocar } from './rutas';
+import { boton, escribir, PERSONAL, tocar } from './ayudas';
 import { crearServicio, type ServicioFalso, unInstructor } from './servicioFalso';
 
 jest.mock('../../../sesion/sesion', () => jest.requireActual('../../kit/sesion').moduloSesion);
@@ -13,7 +14,7 @@ let s: ServicioFalso;
 async function abrir() {
   s = crearServicio();
   sesionFalsa.poner({ api: s.api, usuario: unInstructor() });
-  const vista = abrirEn('/');
+  const vista = abrirRuta('/', PERSONAL);
   await screen.findByText('Inicio de prueba');
   act(() => router.push('/curso-nuevo'));
   await screen.findByRole('header', { name: 'Crear un curso' });

@@ -4,8 +4,9 @@ import type * as DialogoFalso from '../../../plataforma/__mocks__/dialogo';
 import { CONTACTO } from '../../../servicio/ajustes';
 import { ErrorApi } from '../../../servicio/errores';
 import type { Usuario } from '../../../servicio/registros';
+import { abrirRuta } from '../../kit/app';
 import { sesionFalsa } from '../../kit/sesion';
-import { abrirEn, boton, escribir, tocar } from './rutas';
+import { boton, escribir, PERSONAL, tocar } from './ayudas';
 import { crearServicio, negativaPlan, type ServicioFalso, unDetalle, unInstructor } from './servicioFalso';
 
 jest.mock('../../../sesion/sesion', () => jest.requireActual('../../kit/sesion').moduloSesion);
@@ -26,7 +27,7 @@ async function abrir(detalle: unknown = unDetalle(), usuario: Usuario = unInstru
     contacto: 'x@y.ar',
   });
   sesionFalsa.poner({ api: s.api, usuario });
-  const vista = abrirEn('/editar/c1');
+  const vista = abrirRuta('/editar/c1', PERSONAL);
   await screen.findByRole('header', { name: /Datos del curso/ });
   // Que termine también la lectura del plan (y del precio), que va después del curso.
   await act(async () => {});
@@ -175,7 +176,7 @@ describe('EditarCurso: estado, datos y precio', () => {
     s = crearServicio();
     s.ponerPrecio(monto);
     sesionFalsa.poner({ api: s.api, usuario: unInstructor() });
-    abrirEn('/editar/c1');
+    abrirRuta('/editar/c1', PERSONAL);
     await screen.findByRole('header', { name: 'Precio' });
     await waitFor(() => expect(s.api.precio).toHaveBeenCalled());
     expect(screen.getByLabelText('Precio en pesos')).toHaveDisplayValue('');
@@ -335,7 +336,7 @@ describe('EditarCurso: carga y datos rotos', () => {
     s = crearServicio();
     s.fallar.set('curso', new ErrorApi(404, 'Ese curso no existe.'));
     sesionFalsa.poner({ api: s.api, usuario: unInstructor() });
-    abrirEn('/editar/c1');
+    abrirRuta('/editar/c1', PERSONAL);
     expect(await screen.findByRole('header', { name: 'No se pudo abrir el curso' })).toBeOnTheScreen();
     expect(screen.getByText('Ese curso no existe.')).toBeOnTheScreen();
     tocar('Probar de nuevo');

@@ -1,17 +1,14 @@
 // Equipo, la invitación por enlace, darme de alta y lo que habría mandado la prueba, con el cliente
 // del servicio falso: cada pantalla se dibuja por su ruta y lo que manda se ve en las llamadas.
 import { Stack } from 'expo-router';
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
-import AltaPantalla from '../../../pantallas/(app)/alta';
-import AceptarInvitacion from '../../../pantallas/(app)/equipo/aceptar';
-import EquipoPantalla from '../../../pantallas/(app)/equipo/index';
-import SimuladosPantalla from '../../../pantallas/(app)/simulados';
 import type * as DialogoFalso from '../../../plataforma/__mocks__/dialogo';
 import { ErrorApi } from '../../../servicio/errores';
 import type { Usuario } from '../../../servicio/registros';
 import { AcademiaProvider, useAcademia } from '../../../sesion/academia';
 import { Texto } from '../../../ui/textos';
+import { abrirRutaYEsperar } from '../../kit/app';
 import { sesionFalsa } from '../../kit/sesion';
 import { boton, escribir, tocar } from '../../kit/toques';
 import { unInstructor } from './servicioFalso';
@@ -27,18 +24,17 @@ function PanelDePrueba() {
   );
 }
 
-const RUTAS = {
-  _layout: () => (
-    <AcademiaProvider>
-      <Stack />
-    </AcademiaProvider>
-  ),
-  index: () => <Texto>Inicio de prueba</Texto>,
-  panel: PanelDePrueba,
-  'equipo/index': EquipoPantalla,
-  'equipo/aceptar': AceptarInvitacion,
-  alta: AltaPantalla,
-  simulados: SimuladosPantalla,
+const EQUIPO = {
+  pantallas: ['(app)/equipo/index', '(app)/equipo/aceptar', '(app)/alta', '(app)/simulados'],
+  rutas: {
+    _layout: () => (
+      <AcademiaProvider>
+        <Stack />
+      </AcademiaProvider>
+    ),
+    index: () => <Texto>Inicio de prueba</Texto>,
+    '(app)/panel': PanelDePrueba,
+  },
 };
 
 const TOKEN = 'a'.repeat(20) + 'B_-9'.repeat(5);
@@ -119,12 +115,9 @@ async function abrir(
   }: { usuario?: Usuario; equipo?: ReturnType<typeof crearEquipo> } = {},
 ) {
   s = equipo;
-  sesionFalsa.poner({ api: s.api, usuario });
   sesionFalsa.abrir.mockClear();
-  const vista = renderRouter(RUTAS, { initialUrl: url });
-  // Que terminen las lecturas del primer foco.
-  await act(async () => {});
-  return vista;
+  // Espera a que terminen las lecturas del primer foco.
+  return abrirRutaYEsperar(url, { ...EQUIPO, api: s.api, usuario });
 }
 
 const abrirEquipo = async (opciones?: Parameters<typeof abrir>[1]) => {

@@ -6,8 +6,9 @@ import { WEB_URL } from '../../../servicio/ajustes';
 import { ErrorApi } from '../../../servicio/errores';
 import type { Usuario } from '../../../servicio/registros';
 import type { AcademiaElegida } from '../../../sesion/academia';
+import { abrirRuta } from '../../kit/app';
 import { sesionFalsa } from '../../kit/sesion';
-import { abrirEn, boton, tocar } from './rutas';
+import { boton, PERSONAL, tocar } from './ayudas';
 import { unInstructor } from './servicioFalso';
 
 jest.mock('../../../sesion/sesion', () => jest.requireActual('../../kit/sesion').moduloSesion);
@@ -48,7 +49,7 @@ function crearApi({
   };
 }
 let api: ReturnType<typeof crearApi>;
-let vista: ReturnType<typeof abrirEn>;
+let vista: ReturnType<typeof abrirRuta>;
 
 async function abrir(
   camino: string,
@@ -58,7 +59,7 @@ async function abrir(
 ) {
   api = crearApi(opciones);
   sesionFalsa.poner({ api, usuario, academia });
-  vista = abrirEn(camino);
+  vista = abrirRuta(camino, PERSONAL);
   await screen.findByRole('header', { name: /Tus cursos|Cursos de la academia/ });
   await act(async () => {});
 }
@@ -138,7 +139,7 @@ describe('PanelAcademia de la academia propia', () => {
     api = crearApi();
     api.cursosDeLaAcademia.mockRejectedValue(new ErrorApi(500, 'Se cayó la lista.'));
     sesionFalsa.poner({ api, usuario: unInstructor(), academia: null });
-    vista = abrirEn('/panel');
+    vista = abrirRuta('/panel', PERSONAL);
     expect(await screen.findByText('Se cayó la lista.')).toBeOnTheScreen();
     expect(texto('Todavía no hay cursos')).toBeNull();
   });
@@ -223,7 +224,7 @@ describe('PanelAcademia en la academia de otro', () => {
       usuario: unInstructor({ role: 'student', uid: 'u-sofia' }),
       academia: { ...CARLA, rol: 'ayudante' },
     });
-    vista = abrirEn('/');
+    vista = abrirRuta('/', PERSONAL);
     await screen.findByText('Inicio de prueba');
     act(() => router.push('/panel'));
     await screen.findByRole('header', { name: 'Cursos de la academia' });

@@ -1,15 +1,16 @@
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import { GENERICO, SIN_CONEXION } from '../../../servicio/errores';
+import { abrirRutaYEsperar } from '../../kit/app';
 import { reiniciarTodo, seguro } from '../../sesion/ayudas';
 import { type Contesta, servicio } from '../../sesion/servicioFalso';
-import { abrirEn, cuerpoDe, escribir, negativa, respuestaCodigo, respuestaSesion, tocar } from './rutas';
+import { cuerpoDe, escribir, negativa, respuestaCodigo, respuestaSesion, SIN_SESION, tocar } from './ayudas';
 
 beforeEach(() => reiniciarTodo());
 
 describe('Entrar', () => {
   it('vacío muestra los dos mensajes juntos, no manda nada, y cada uno se borra al editar su campo', async () => {
-    await abrirEn('/entrar');
+    await abrirRutaYEsperar('/entrar', SIN_SESION);
     tocar('Entrar');
     expect(screen.getByText('Escribí tu mail.')).toBeOnTheScreen();
     expect(screen.getByText('Escribí tu contraseña.')).toBeOnTheScreen();
@@ -24,7 +25,7 @@ describe('Entrar', () => {
 
   it('manda el mail limpio y la contraseña tal cual, y le pasa la sesión a abrir', async () => {
     servicio.responder('POST /api/acceso/entrar', respuestaSesion());
-    await abrirEn('/entrar');
+    await abrirRutaYEsperar('/entrar', SIN_SESION);
     escribir('Mail', '  Ana@X.AR ');
     escribir('Contraseña', ' mi clave  ');
     tocar('Entrar');
@@ -36,7 +37,7 @@ describe('Entrar', () => {
 
   it('con un paso de código abre el código encima, con el token y el mail limpio', async () => {
     servicio.responder('POST /api/acceso/entrar', respuestaCodigo('paso-7'));
-    const r = await abrirEn('/entrar');
+    const r = await abrirRutaYEsperar('/entrar', SIN_SESION);
     escribir('Mail', ' ANA@x.ar');
     escribir('Contraseña', 'alumna12345');
     tocar('Entrar');
@@ -57,7 +58,7 @@ describe('Entrar', () => {
     ['una respuesta de ninguna forma', { estado: 200, cuerpo: { ok: true } }, GENERICO],
   ])('%s queda en el aviso de arriba, con lo escrito y el botón de nuevo activo', async (_caso, respuesta, mensaje) => {
     servicio.responder('POST /api/acceso/entrar', respuesta);
-    await abrirEn('/entrar');
+    await abrirRutaYEsperar('/entrar', SIN_SESION);
     escribir('Mail', 'ana@x.ar');
     escribir('Contraseña', 'equivocada');
     tocar('Entrar');
@@ -77,7 +78,7 @@ describe('Entrar', () => {
   it('si el teléfono no puede guardar la sesión, avisa con el mensaje genérico y sigue afuera', async () => {
     servicio.responder('POST /api/acceso/entrar', respuestaSesion());
     seguro.fallarAlGuardar = 'kordavia.usuario';
-    await abrirEn('/entrar');
+    await abrirRutaYEsperar('/entrar', SIN_SESION);
     escribir('Mail', 'ana@x.ar');
     escribir('Contraseña', 'alumna12345');
     tocar('Entrar');
@@ -89,7 +90,7 @@ describe('Entrar', () => {
   it('mientras espera, el botón queda ocupado y ni él ni la tecla de enviar mandan otra vez', async () => {
     let contestar: (c: Contesta) => void = () => {};
     servicio.responder('POST /api/acceso/entrar', () => new Promise<Contesta>((listo) => (contestar = listo)));
-    await abrirEn('/entrar');
+    await abrirRutaYEsperar('/entrar', SIN_SESION);
     escribir('Mail', 'ana@x.ar');
     escribir('Contraseña', 'alumna12345');
     tocar('Entrar');
@@ -105,7 +106,7 @@ describe('Entrar', () => {
 
   it('la tecla de enviar de la contraseña manda el formulario', async () => {
     servicio.responder('POST /api/acceso/entrar', respuestaSesion());
-    await abrirEn('/entrar');
+    await abrirRutaYEsperar('/entrar', SIN_SESION);
     escribir('Mail', 'ana@x.ar');
     escribir('Contraseña', 'alumna12345');
     fireEvent(screen.getByLabelText('Contraseña'), 'submitEditing');
@@ -113,7 +114,7 @@ describe('Entrar', () => {
   });
 
   it('no tiene Volver y los campos traen sus ayudas de teclado', async () => {
-    await abrirEn('/entrar');
+    await abrirRutaYEsperar('/entrar', SIN_SESION);
     expect(screen.queryByRole('button', { name: 'Volver' })).toBeNull();
     expect(screen.getByLabelText('Mail').props).toMatchObject({
       keyboardType: 'email-address',
@@ -132,7 +133,7 @@ describe('Entrar', () => {
     ['button', 'Crear mi cuenta para aprender', '/registro', 'Crear mi cuenta para aprender'],
     ['button', 'Probar gratis', '/probar', 'Probar gratis'],
   ] as const)('el %s "%s" abre %s encima', async (rol, nombre, ruta, titulo) => {
-    const r = await abrirEn('/entrar');
+    const r = await abrirRutaYEsperar('/entrar', SIN_SESION);
     fireEvent.press(screen.getByRole(rol, { name: nombre }));
     expect(await screen.findByRole('header', { name: titulo })).toBeOnTheScreen();
     expect(r.getPathname()).toBe(ruta);
@@ -146,7 +147,7 @@ describe('Codigo', () => {
     ['/codigo?paso=p1&email=ana%40x.ar', 'ana@x.ar'],
     ['/codigo?paso=p1', 'tu mail'],
   ])('en %s la bajada nombra a %s', async (url, aQuien) => {
-    await abrirEn(url);
+    await abrirRutaYEsperar(url, SIN_SESION);
     expect(
       screen.getByText(
         `Es la primera vez que entrás desde este teléfono. Te mandamos un código de 6 números a ${aQuien}: está en el asunto del mail.`,
@@ -159,13 +160,13 @@ describe('Codigo', () => {
     ['1234567', '123456'],
     ['a1b2', '12'],
   ])('al pegar %j el campo queda en %j', async (pegado, queda) => {
-    await abrirEn('/codigo?paso=p1');
+    await abrirRutaYEsperar('/codigo?paso=p1', SIN_SESION);
     escribir('Código', pegado);
     expect(screen.getByLabelText('Código')).toHaveDisplayValue(queda);
   });
 
   it('con menos de 6 números avisa bajo el campo sin mandar, y el mensaje se va al editar', async () => {
-    await abrirEn('/codigo?paso=p1');
+    await abrirRutaYEsperar('/codigo?paso=p1', SIN_SESION);
     escribir('Código', '12345');
     tocar('Entrar');
     expect(screen.getByText('El código tiene 6 números.')).toBeOnTheScreen();
@@ -179,7 +180,7 @@ describe('Codigo', () => {
       'POST /api/acceso/entrar/codigo',
       negativa(401, 'El código no es correcto. Revisalo y probá de nuevo.'),
     );
-    await abrirEn('/codigo?paso=p1&email=ana%40x.ar');
+    await abrirRutaYEsperar('/codigo?paso=p1&email=ana%40x.ar', SIN_SESION);
     escribir('Código', '123 456');
     tocar('Entrar');
     expect(await screen.findByText('El código no es correcto. Revisalo y probá de nuevo.')).toBeOnTheScreen();
@@ -196,7 +197,7 @@ describe('Codigo', () => {
 
   it('sin paso en la ruta manda un token vacío; otro paso de código deja la pantalla como está', async () => {
     servicio.responder('POST /api/acceso/entrar/codigo', respuestaCodigo('otro'));
-    const r = await abrirEn('/codigo');
+    const r = await abrirRutaYEsperar('/codigo', SIN_SESION);
     escribir('Código', '123456');
     tocar('Entrar');
     await waitFor(() => expect(screen.getByRole('button', { name: 'Entrar' })).not.toBeBusy());
@@ -209,7 +210,7 @@ describe('Codigo', () => {
     '"%s" vuelve a la entrada que pidió el código',
     async (nombre) => {
       servicio.responder('POST /api/acceso/entrar', respuestaCodigo());
-      const r = await abrirEn('/entrar');
+      const r = await abrirRutaYEsperar('/entrar', SIN_SESION);
       escribir('Mail', 'ana@x.ar');
       escribir('Contraseña', 'alumna12345');
       tocar('Entrar');
@@ -225,7 +226,7 @@ describe('Codigo', () => {
   it.each([['Volver'], ['Volver y pedir otro código']])(
     'abierta sin nada atrás, "%s" pone la entrada en su lugar',
     async (nombre) => {
-      const r = await abrirEn('/codigo?paso=p1');
+      const r = await abrirRutaYEsperar('/codigo?paso=p1', SIN_SESION);
       fireEvent.press(screen.getByRole(nombre === 'Volver' ? 'button' : 'link', { name: nombre }));
       expect(await screen.findByRole('header', { name: 'Entrar' })).toBeOnTheScreen();
       expect(r.getPathname()).toBe('/entrar');
@@ -237,7 +238,7 @@ describe('Codigo', () => {
 describe('Olvide', () => {
   it('vacío pide el mail; mandado, repite el mail limpio y "Volver a entrar" vuelve', async () => {
     servicio.responder('POST /api/acceso/olvide', { estado: 200, cuerpo: { ok: true } });
-    const r = await abrirEn('/entrar');
+    const r = await abrirRutaYEsperar('/entrar', SIN_SESION);
     fireEvent.press(screen.getByRole('link', { name: '¿Olvidaste tu contraseña?' }));
     await screen.findByRole('header', { name: 'Recuperar la contraseña' });
     tocar('Mandarme el mail');
@@ -262,7 +263,7 @@ describe('Olvide', () => {
 
   it('una falla deja el formulario con lo escrito y el mensaje arriba', async () => {
     servicio.responder('POST /api/acceso/olvide', negativa(429, 'Pediste demasiados mails. Esperá un rato.'));
-    await abrirEn('/olvide');
+    await abrirRutaYEsperar('/olvide', SIN_SESION);
     escribir('Mail de tu cuenta', 'ana@x.ar');
     tocar('Mandarme el mail');
     expect(await screen.findByText('Pediste demasiados mails. Esperá un rato.')).toBeOnTheScreen();
@@ -276,13 +277,13 @@ describe('CodigoWeb', () => {
     ['k7m2-q9 xa', 'K7M2Q9XA'],
     ['ñu-abcdefghij', 'UABCDEFG'],
   ])('al pegar %j el campo queda en %j', async (pegado, queda) => {
-    await abrirEn('/codigo-web');
+    await abrirRutaYEsperar('/codigo-web', SIN_SESION);
     escribir('Código de la web', pegado);
     expect(screen.getByLabelText('Código de la web')).toHaveDisplayValue(queda);
   });
 
   it('con 7 caracteres avisa sin mandar; el mensaje se va al editar', async () => {
-    await abrirEn('/codigo-web');
+    await abrirRutaYEsperar('/codigo-web', SIN_SESION);
     escribir('Código de la web', 'ABC1234');
     tocar('Entrar');
     expect(screen.getByText('El código tiene 8 letras y números.')).toBeOnTheScreen();
@@ -294,7 +295,7 @@ describe('CodigoWeb', () => {
   it('una negativa queda arriba con el código; uno bueno entra sin paso por mail', async () => {
     const vencido = 'Ese código no sirve: puede que haya vencido o que ya lo hayas usado. Pedí otro en la web.';
     servicio.responder('POST /api/acceso/celular', negativa(401, vencido));
-    await abrirEn('/codigo-web');
+    await abrirRutaYEsperar('/codigo-web', SIN_SESION);
     escribir('Código de la web', 'abc12345');
     tocar('Entrar');
     expect(await screen.findByText(vencido)).toBeOnTheScreen();
@@ -307,7 +308,7 @@ describe('CodigoWeb', () => {
   });
 
   it('"Volver a entrar con mi mail" vuelve a la entrada', async () => {
-    const r = await abrirEn('/entrar');
+    const r = await abrirRutaYEsperar('/entrar', SIN_SESION);
     fireEvent.press(screen.getByRole('link', { name: 'Tengo un código de la web («Mi celular»)' }));
     await screen.findByRole('header', { name: 'Código de la web' });
     fireEvent.press(screen.getByRole('link', { name: 'Volver a entrar con mi mail' }));

@@ -4,9 +4,10 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 import type * as NavegadorFalso from '../../../plataforma/__mocks__/navegador';
 import { CONTACTO, WEB_URL } from '../../../servicio/ajustes';
 import { SIN_CONEXION } from '../../../servicio/errores';
+import { abrirRutaYEsperar } from '../../kit/app';
 import { reiniciarTodo } from '../../sesion/ayudas';
 import { servicio } from '../../sesion/servicioFalso';
-import { abrirEn, cuerpoDe, escribir, negativa, respuestaCodigo, respuestaSesion, tocar, unUsuario } from './rutas';
+import { cuerpoDe, escribir, negativa, respuestaCodigo, respuestaSesion, SIN_SESION, tocar, unUsuario } from './ayudas';
 
 const { navegador } = jest.requireMock<typeof NavegadorFalso>('../../../plataforma/navegador');
 
@@ -38,7 +39,7 @@ function pila(r: Vista): string[] {
 
 describe('Probar', () => {
   it('vacío muestra todos los mensajes, el de privacidad en un aviso bajo la casilla, y no manda nada', async () => {
-    await abrirEn('/probar');
+    await abrirRutaYEsperar('/probar', SIN_SESION);
     tocar('Mandarme el código');
     for (const m of [
       'Escribí tu mail.',
@@ -61,7 +62,7 @@ describe('Probar', () => {
   });
 
   it('sin tildar la casilla no manda, aunque todo lo demás esté bien', async () => {
-    await abrirEn('/probar');
+    await abrirRutaYEsperar('/probar', SIN_SESION);
     llenar();
     tocar('Mandarme el código');
     expect(screen.getByText('Para probar tenés que aceptar el aviso de privacidad.')).toBeOnTheScreen();
@@ -69,7 +70,7 @@ describe('Probar', () => {
   });
 
   it('un WhatsApp sin característica se frena con su mensaje', async () => {
-    await abrirEn('/probar');
+    await abrirRutaYEsperar('/probar', SIN_SESION);
     llenar({ WhatsApp: '5555-1234' });
     fireEvent.press(casilla());
     tocar('Mandarme el código');
@@ -84,7 +85,7 @@ describe('Probar', () => {
     ['', {}],
   ])('con VIP %j manda todo limpio y el WhatsApp como se escribió; sigue al código', async (vip, extra) => {
     servicio.responder('POST /api/acceso/probar', respuestaCodigo('paso-p'));
-    const r = await abrirEn('/probar');
+    const r = await abrirRutaYEsperar('/probar', SIN_SESION);
     llenar({ [VIP]: vip });
     fireEvent.press(casilla());
     tocar('Mandarme el código');
@@ -114,7 +115,7 @@ describe('Probar', () => {
     ['sin conexión', 'sin-red' as const, SIN_CONEXION],
   ])('%s queda en el aviso de arriba con todo lo escrito', async (_caso, respuesta, mensaje) => {
     servicio.responder('POST /api/acceso/probar', respuesta);
-    await abrirEn('/probar');
+    await abrirRutaYEsperar('/probar', SIN_SESION);
     llenar({ [VIP]: 'NO-EXISTE' });
     fireEvent.press(casilla());
     tocar('Mandarme el código');
@@ -127,7 +128,7 @@ describe('Probar', () => {
 
   it('una sesión como respuesta no abre nada: este paso solo pide el código', async () => {
     servicio.responder('POST /api/acceso/probar', respuestaSesion());
-    const r = await abrirEn('/probar');
+    const r = await abrirRutaYEsperar('/probar', SIN_SESION);
     llenar();
     fireEvent.press(casilla());
     tocar('Mandarme el código');
@@ -137,7 +138,7 @@ describe('Probar', () => {
   });
 
   it('el VIP del enlace llena el campo; otro enlace con la pantalla abierta lo reemplaza y uno sin VIP no lo toca', async () => {
-    await abrirEn('/probar?vip=AMIGOS-KORDAVIA');
+    await abrirRutaYEsperar('/probar?vip=AMIGOS-KORDAVIA', SIN_SESION);
     expect(screen.getByLabelText(VIP)).toHaveDisplayValue('AMIGOS-KORDAVIA');
 
     escribir(VIP, 'LO-QUE-ESCRIBI');
@@ -152,7 +153,7 @@ describe('Probar', () => {
 
   it('otro enlace con la pantalla abierta borra el mensaje del VIP, no los de los demás campos', async () => {
     const malo = /^El código VIP tiene letras, números y guiones/;
-    await abrirEn('/probar?vip=AMIGOS-KORDAVIA');
+    await abrirRutaYEsperar('/probar?vip=AMIGOS-KORDAVIA', SIN_SESION);
     escribir(VIP, 'X');
     tocar('Mandarme el código');
     expect(screen.getByText(malo)).toBeOnTheScreen();
@@ -164,7 +165,7 @@ describe('Probar', () => {
   });
 
   it('el aviso de privacidad de la prueba nombra el contacto y abre la página completa en la app', async () => {
-    await abrirEn('/probar');
+    await abrirRutaYEsperar('/probar', SIN_SESION);
     expect(screen.getByText(/un vendedor de Velmar Applications te contacte por ella/)).toBeOnTheScreen();
     expect(screen.getByText(new RegExp(`Para consultas: ${CONTACTO.replace(/\./g, '\\.')}\\.$`))).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('link', { name: 'Leer el aviso de privacidad completo' }));
@@ -175,7 +176,7 @@ describe('Probar', () => {
     ['desde la entrada', '/entrar', true],
     ['abierta por un enlace', '/probar?vip=AMIGOS-KORDAVIA', false],
   ])('"¿Ya tenés cuenta? Entrar" %s no deja "probar" en la pila', async (_caso, inicio, desdeEntrar) => {
-    const r = await abrirEn(inicio);
+    const r = await abrirRutaYEsperar(inicio, SIN_SESION);
     if (desdeEntrar) {
       tocar('Probar gratis');
       await screen.findByRole('header', { name: 'Probar gratis' });
@@ -188,7 +189,7 @@ describe('Probar', () => {
   });
 
   it('abierta por un enlace sin nada atrás, "Volver" pone la entrada en su lugar', async () => {
-    const r = await abrirEn('/probar?vip=AMIGOS-KORDAVIA');
+    const r = await abrirRutaYEsperar('/probar?vip=AMIGOS-KORDAVIA', SIN_SESION);
     tocar('Volver');
     expect(await screen.findByRole('header', { name: 'Entrar' })).toBeOnTheScreen();
     expect(r.getPathname()).toBe('/entrar');
@@ -201,7 +202,7 @@ describe('ProbarCodigo', () => {
     ['/probar-codigo?paso=p&email=ana%40x.ar', 'ana@x.ar'],
     ['/probar-codigo?paso=p', 'tu mail'],
   ])('en %s la bajada nombra a %s', async (url, aQuien) => {
-    await abrirEn(url);
+    await abrirRutaYEsperar(url, SIN_SESION);
     expect(
       screen.getByText(
         `Te mandamos un código de 6 números a ${aQuien}: está en el asunto del mail. La primera vez tarda unos segundos en armar tu academia de ejemplo.`,
@@ -210,7 +211,7 @@ describe('ProbarCodigo', () => {
   });
 
   it('vacío avisa bajo el campo; una negativa queda arriba con el código; uno bueno entra y deja el botón ocupado', async () => {
-    await abrirEn('/probar-codigo?paso=p&email=ana%40x.ar');
+    await abrirRutaYEsperar('/probar-codigo?paso=p&email=ana%40x.ar', SIN_SESION);
     tocar('Entrar a mi prueba');
     expect(screen.getByText('El código tiene 6 números.')).toBeOnTheScreen();
     expect(servicio.pedidos).toHaveLength(0);
@@ -240,7 +241,7 @@ describe('ProbarCodigo', () => {
 
   it('"Volver y pedir otro código" vuelve a la prueba con sus valores', async () => {
     servicio.responder('POST /api/acceso/probar', respuestaCodigo());
-    await abrirEn('/probar');
+    await abrirRutaYEsperar('/probar', SIN_SESION);
     llenar();
     fireEvent.press(casilla());
     tocar('Mandarme el código');

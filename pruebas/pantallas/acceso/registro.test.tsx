@@ -1,8 +1,9 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
+import { abrirRutaYEsperar } from '../../kit/app';
 import { reiniciarTodo } from '../../sesion/ayudas';
 import { type Contesta, servicio } from '../../sesion/servicioFalso';
-import { abrirEn, cuerpoDe, escribir, negativa, respuestaCodigo, respuestaSesion, tocar } from './rutas';
+import { cuerpoDe, escribir, negativa, respuestaCodigo, respuestaSesion, SIN_SESION, tocar } from './ayudas';
 
 beforeEach(() => reiniciarTodo());
 
@@ -10,7 +11,7 @@ const casilla = () => screen.getByRole('checkbox', { name: /Leí y acepto el avi
 
 const PRIVACIDAD = 'Para crear la cuenta tenés que aceptar el aviso de privacidad.';
 
-async function pasoUno(r: Awaited<ReturnType<typeof abrirEn>>) {
+async function pasoUno(r: Awaited<ReturnType<typeof abrirRutaYEsperar>>) {
   servicio.responder('POST /api/acceso/registro', respuestaCodigo('paso-r'));
   escribir('Nombre y apellido', '  Ana   María  Pérez ');
   escribir('Mail', ' Ana@X.AR ');
@@ -22,7 +23,7 @@ async function pasoUno(r: Awaited<ReturnType<typeof abrirEn>>) {
 
 describe('Registro', () => {
   it('vacío muestra los tres mensajes juntos; cada uno se va al editar su campo o tildar la casilla', async () => {
-    await abrirEn('/registro');
+    await abrirRutaYEsperar('/registro', SIN_SESION);
     tocar('Seguir');
     for (const m of ['Escribí tu nombre y apellido.', 'Escribí tu mail.', PRIVACIDAD]) {
       expect(screen.getByText(m)).toBeOnTheScreen();
@@ -41,7 +42,7 @@ describe('Registro', () => {
   });
 
   it('manda el nombre con espacios simples y el mail limpio, y el paso 2 nombra ese mail', async () => {
-    const r = await abrirEn('/registro');
+    const r = await abrirRutaYEsperar('/registro', SIN_SESION);
     await pasoUno(r);
     expect(cuerpoDe('POST /api/acceso/registro')).toEqual([
       { nombre: 'Ana María Pérez', email: 'ana@x.ar', sitio: '' },
@@ -58,7 +59,7 @@ describe('Registro', () => {
     const yaHay =
       'Ya hay una cuenta con ese mail. Entrá con tu contraseña o recuperala desde «¿Olvidaste tu contraseña?».';
     servicio.responder('POST /api/acceso/registro', negativa(409, yaHay));
-    await abrirEn('/registro');
+    await abrirRutaYEsperar('/registro', SIN_SESION);
     escribir('Nombre y apellido', 'Ana Pérez');
     escribir('Mail', 'lucia@kordavia.test');
     fireEvent.press(casilla());
@@ -72,7 +73,7 @@ describe('Registro', () => {
 
   it('una sesión en el paso 1 no abre nada: este paso solo pide el código', async () => {
     servicio.responder('POST /api/acceso/registro', respuestaSesion());
-    const r = await abrirEn('/registro');
+    const r = await abrirRutaYEsperar('/registro', SIN_SESION);
     escribir('Nombre y apellido', 'Ana Pérez');
     escribir('Mail', 'ana@x.ar');
     fireEvent.press(casilla());
@@ -86,7 +87,7 @@ describe('Registro', () => {
     ['link', '¿Ya tenés cuenta? Entrar'],
     ['button', 'Volver'],
   ] as const)('el %s "%s" vuelve a la entrada', async (rol, nombre) => {
-    const r = await abrirEn('/entrar');
+    const r = await abrirRutaYEsperar('/entrar', SIN_SESION);
     tocar('Crear mi cuenta para aprender');
     await screen.findByRole('header', { name: 'Crear mi cuenta para aprender' });
     fireEvent.press(screen.getByRole(rol, { name: nombre }));
@@ -95,7 +96,7 @@ describe('Registro', () => {
   });
 
   it('"Probar gratis" abre la prueba encima', async () => {
-    const r = await abrirEn('/registro');
+    const r = await abrirRutaYEsperar('/registro', SIN_SESION);
     tocar('Probar gratis');
     expect(await screen.findByRole('header', { name: 'Probar gratis' })).toBeOnTheScreen();
     expect(r.getPathname()).toBe('/probar');
@@ -104,13 +105,13 @@ describe('Registro', () => {
 
 describe('RegistroCodigo', () => {
   it('sin mail en la ruta la bajada dice "tu mail"', async () => {
-    await abrirEn('/registro-codigo?paso=p');
+    await abrirRutaYEsperar('/registro-codigo?paso=p', SIN_SESION);
     expect(screen.getByText(/Te mandamos un código de 6 números a tu mail:/)).toBeOnTheScreen();
     expect(screen.getByText('Al menos 10 caracteres.')).toBeOnTheScreen();
   });
 
   it('vacío muestra los dos mensajes; una contraseña de 9 se frena en el teléfono', async () => {
-    await abrirEn('/registro-codigo?paso=p');
+    await abrirRutaYEsperar('/registro-codigo?paso=p', SIN_SESION);
     tocar('Crear mi cuenta');
     expect(screen.getByText('El código tiene 6 números.')).toBeOnTheScreen();
     expect(screen.getByText('La contraseña tiene que tener al menos 10 caracteres.')).toBeOnTheScreen();
@@ -128,7 +129,7 @@ describe('RegistroCodigo', () => {
 
   it('manda token, código y contraseña tal cual; abierta la sesión el botón sigue ocupado', async () => {
     servicio.responder('POST /api/acceso/registro/codigo', respuestaSesion());
-    const r = await abrirEn('/registro');
+    const r = await abrirRutaYEsperar('/registro', SIN_SESION);
     await pasoUno(r);
     escribir('Código del mail', '12 34 56');
     escribir('Elegí tu contraseña', ' diez letra');
@@ -143,7 +144,7 @@ describe('RegistroCodigo', () => {
   it('una negativa queda arriba con código y contraseña en sus campos y el botón activo', async () => {
     let contestar: (c: Contesta) => void = () => {};
     servicio.responder('POST /api/acceso/registro/codigo', () => new Promise<Contesta>((listo) => (contestar = listo)));
-    await abrirEn('/registro-codigo?paso=p&email=ana%40x.ar');
+    await abrirRutaYEsperar('/registro-codigo?paso=p&email=ana%40x.ar', SIN_SESION);
     escribir('Código del mail', '654321');
     escribir('Elegí tu contraseña', 'una clave larga');
     tocar('Crear mi cuenta');
@@ -156,7 +157,7 @@ describe('RegistroCodigo', () => {
   });
 
   it('"Volver y pedir otro código" vuelve al paso 1 con sus datos, y "Seguir" pide otro código', async () => {
-    const r = await abrirEn('/registro');
+    const r = await abrirRutaYEsperar('/registro', SIN_SESION);
     await pasoUno(r);
     fireEvent.press(screen.getByRole('link', { name: 'Volver y pedir otro código' }));
     await screen.findByRole('header', { name: 'Crear mi cuenta para aprender' });

@@ -1,11 +1,11 @@
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import { SIN_CONEXION } from '../../../servicio/errores';
 import { vaciarBorrador } from '../../../sesion/borradores';
+import { abrirRuta } from '../../kit/app';
 import { reiniciarTodo } from '../../sesion/ayudas';
 import { type Contesta, servicio } from '../../sesion/servicioFalso';
-import { RUTAS_DE_LA_APP } from '../rutas';
-import { abrirAdentro, conSesion, cuerpoDe, escribir, negativa, tocar, unUsuario } from './rutas';
+import { abrirYVer, adentro, cuerpoDe, escribir, negativa, tocar, unUsuario } from './ayudas';
 
 const AYUDA = 'GET /api/ayuda';
 const PEDIR = 'POST /api/ayuda';
@@ -29,7 +29,7 @@ const titulo = () => screen.findByRole('header', { name: '💬 Ayuda' });
 
 /** Desde la pestaña de la cuenta, con su botón de ayuda. */
 async function abrirDesdeLaCuenta(usuario = unUsuario()) {
-  const vista = await abrirAdentro('/cuenta', { rol: 'header', nombre: 'Mi cuenta' }, usuario);
+  const vista = await abrirYVer('/cuenta', { rol: 'header', nombre: 'Mi cuenta' }, usuario);
   tocar('Ayuda');
   await titulo();
   return vista;
@@ -154,8 +154,7 @@ describe('Ayuda', () => {
 
   it('sin el nombre de la pantalla manda "App · sin dato"; un número que ya trae "#" no suma otro', async () => {
     servicio.responder(PEDIR, { estado: 200, cuerpo: { numero: '#40' } });
-    conSesion();
-    renderRouter(RUTAS_DE_LA_APP, { initialUrl: '/ayuda' });
+    abrirRuta('/ayuda', adentro());
     await titulo();
     llenar();
     await act(async () => tocar('Mandar el pedido'));
@@ -185,7 +184,7 @@ describe('Ayuda', () => {
     await cerrar();
     primera.unmount();
 
-    renderRouter(RUTAS_DE_LA_APP, { initialUrl: '/ayuda?pantalla=Catálogo' });
+    abrirRuta('/ayuda?pantalla=Catálogo');
     await titulo();
     expect(screen.getByLabelText('En pocas palabras')).toHaveDisplayValue('Modo oscuro');
     expect(screen.getByLabelText('Contanos más')).toHaveDisplayValue('Estaría bueno poder elegirlo.');

@@ -4,14 +4,14 @@ import { SIN_CONEXION } from '../../../servicio/errores';
 import { guardarBorrador, leerBorrador } from '../../../sesion/borradores';
 import { reiniciarTodo, seguro } from '../../sesion/ayudas';
 import { servicio } from '../../sesion/servicioFalso';
-import { abrirAdentro, cuerpoDe, escribir, negativa, tocar, unUsuario } from './rutas';
+import { abrirYVer, cuerpoDe, escribir, negativa, tocar, unUsuario } from './ayudas';
 
 const BORRAR = 'POST /api/yo/borrar';
 const COMUN =
   'No se puede deshacer. Antes podés bajar tus datos desde «Mi cuenta». Te va a llegar un mail de constancia.';
 
 const enBorrar = (usuario = unUsuario()) =>
-  abrirAdentro('/borrar-cuenta', { rol: 'button', nombre: 'Borrar mi cuenta para siempre' }, usuario);
+  abrirYVer('/borrar-cuenta', { rol: 'button', nombre: 'Borrar mi cuenta para siempre' }, usuario);
 
 beforeEach(() => reiniciarTodo());
 

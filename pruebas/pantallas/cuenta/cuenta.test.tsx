@@ -5,12 +5,12 @@ import type * as VersionFalsa from '../../../plataforma/__mocks__/version';
 import { GENERICO, SIN_CONEXION } from '../../../servicio/errores';
 import { reiniciarTodo, seguro } from '../../sesion/ayudas';
 import { servicio } from '../../sesion/servicioFalso';
-import { abrirAdentro, hoja, tocar, unUsuario } from './rutas';
+import { abrirYVer, hoja, tocar, unUsuario } from './ayudas';
 
 const { navegador } = jest.requireMock<typeof NavegadorFalso>('../../../plataforma/navegador');
 const version = jest.requireMock<typeof VersionFalsa>('../../../plataforma/version').control;
 
-const enLaCuenta = (usuario = unUsuario()) => abrirAdentro('/cuenta', { rol: 'header', nombre: 'Mi cuenta' }, usuario);
+const enLaCuenta = (usuario = unUsuario()) => abrirYVer('/cuenta', { rol: 'header', nombre: 'Mi cuenta' }, usuario);
 
 beforeEach(() => {
   reiniciarTodo();

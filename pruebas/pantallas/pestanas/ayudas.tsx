@@ -1,19 +1,13 @@
-// Las pestañas del alumno dibujadas con renderRouter, con un cliente del servicio falso.
+// Las pestañas del alumno para abrirlas con abrirRutaYEsperar, con un cliente de mentira.
 // Cada archivo de pruebas reemplaza la sesión con la de pruebas/kit/sesion.
 import { Slot, useLocalSearchParams } from 'expo-router';
-import { act, renderRouter } from 'expo-router/testing-library';
 
-import Pestanas from '../../../pantallas/(app)/(pestanas)/_layout';
-import Catalogo from '../../../pantallas/(app)/(pestanas)/catalogo';
-import Cuenta from '../../../pantallas/(app)/(pestanas)/cuenta';
-import Inicio from '../../../pantallas/(app)/(pestanas)/index';
-import MisCursos from '../../../pantallas/(app)/(pestanas)/mis-cursos';
 import type { Usuario } from '../../../servicio/registros';
 import { AvanceProvider } from '../../../sesion/avance';
 import { Texto } from '../../../ui/textos';
-import { AlrededorDeLaApp, conMovimiento } from '../../kit/dibujar';
+import type { OpcionesDeRuta } from '../../kit/app';
+import { AlrededorDeLaApp } from '../../kit/dibujar';
 import { unCurso, unMiCurso, unUsuario as unUsuarioDelKit } from '../../kit/registros';
-import { sesionFalsa } from '../../kit/sesion';
 
 export { unCurso, unMiCurso };
 
@@ -63,26 +57,18 @@ const destino = (nombre: string) =>
     return <Texto>{`${nombre} ${id ?? ''}`.trim()}</Texto>;
   };
 
-const RUTAS = {
-  _layout: Raiz,
-  '(app)/(pestanas)/_layout': Pestanas,
-  '(app)/(pestanas)/index': Inicio,
-  '(app)/(pestanas)/catalogo': Catalogo,
-  '(app)/(pestanas)/mis-cursos': MisCursos,
-  '(app)/(pestanas)/cuenta': Cuenta,
-  '(app)/curso/[id]': destino('Detalle'),
-  '(app)/aula/[id]': destino('Aula'),
-  '(app)/editar/[id]': destino('Editor'),
-  '(app)/curso-nuevo': destino('Curso nuevo'),
-};
-
-export async function abrir(
-  initialUrl: string,
-  { usuario = unUsuario(), api = crearApi() }: { usuario?: Usuario; api?: ApiFalsa } = {},
-) {
-  sesionFalsa.poner({ usuario, api });
-  conMovimiento({ quieto: true });
-  const vista = renderRouter(RUTAS, { initialUrl });
-  await act(async () => {});
-  return vista;
-}
+/** Las pestañas de la app, con Ana y un cliente que no contesta si el caso no dice otra cosa. */
+export const enPestanas = ({ usuario = unUsuario(), api = crearApi() }: { usuario?: Usuario; api?: ApiFalsa } = {}) =>
+  ({
+    pantallas: ['(app)/(pestanas)/'],
+    rutas: {
+      _layout: Raiz,
+      '(app)/curso/[id]': destino('Detalle'),
+      '(app)/aula/[id]': destino('Aula'),
+      '(app)/editar/[id]': destino('Editor'),
+      '(app)/curso-nuevo': destino('Curso nuevo'),
+    },
+    usuario,
+    api,
+    quieto: true,
+  }) satisfies OpcionesDeRuta;

@@ -1,6 +1,7 @@
 import { fireEvent, screen } from 'expo-router/testing-library';
 
-import { abrir, crearApi, unCurso } from './ayudas';
+import { abrirRutaYEsperar } from '../../kit/app';
+import { crearApi, enPestanas, unCurso } from './ayudas';
 
 jest.mock('../../../sesion/sesion', () => jest.requireActual('../../kit/sesion').moduloSesion);
 
@@ -43,7 +44,7 @@ const CATALOGO = ['Cocina sana', 'Guitarra criolla', 'Piano', 'Guitarra eléctri
 it('teclear en la búsqueda no vuelve a dibujar las tarjetas de los cursos que siguen en la lista', async () => {
   const api = crearApi();
   api.catalogo.mockResolvedValue(CATALOGO);
-  await abrir('/catalogo', { api });
+  await abrirRutaYEsperar('/catalogo', enPestanas({ api }));
   await screen.findByText('5 cursos');
   expect([...mockDibujos.keys()].sort()).toEqual(['c0', 'c1', 'c2', 'c3', 'c4']);
   const antes = new Map(mockDibujos);
@@ -65,7 +66,7 @@ it('teclear en la búsqueda no vuelve a dibujar las tarjetas de los cursos que s
 it('teclear no vuelve a dibujar el encabezado ni los chips; la línea de resultados sigue al texto', async () => {
   const api = crearApi();
   api.catalogo.mockResolvedValue(CATALOGO);
-  await abrir('/catalogo', { api });
+  await abrirRutaYEsperar('/catalogo', enPestanas({ api }));
   await screen.findByText('5 cursos');
   const chips = mockChips.size;
   expect(chips).toBeGreaterThan(1);

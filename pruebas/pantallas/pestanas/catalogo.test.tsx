@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import { ErrorApi, SIN_CONEXION } from '../../../servicio/errores';
-import { abrir, crearApi, CURSO_RARO, unCurso } from './ayudas';
+import { abrirRutaYEsperar } from '../../kit/app';
+import { crearApi, CURSO_RARO, enPestanas, unCurso } from './ayudas';
 
 jest.mock('../../../sesion/sesion', () => jest.requireActual('../../kit/sesion').moduloSesion);
 
@@ -44,7 +45,7 @@ const buscar = (texto: string) => fireEvent.changeText(screen.getByLabelText('Bu
 
 describe('Catalogo', () => {
   it('lista todo, nuevos primero, con los chips de las categorías que tienen cursos y sus cantidades', async () => {
-    await abrir('/catalogo', { api: conCatalogo(CATALOGO) });
+    await abrirRutaYEsperar('/catalogo', enPestanas({ api: conCatalogo(CATALOGO) }));
     expect(await screen.findByText('3 cursos')).toBeOnTheScreen();
     expect(tarjetas()).toEqual([
       'Clases de guitarra. Música. Gratis',
@@ -73,7 +74,10 @@ describe('Catalogo', () => {
     ],
     ['categoría sola', '', 'cocina', '1 curso en Cocina', ['Pastas caseras. Cocina. Gratis']],
   ])('busca %s: la línea dice cuántos y con qué', async (_caso, texto, categoria, linea, esperadas) => {
-    await abrir(categoria ? `/catalogo?categoria=${categoria}` : '/catalogo', { api: conCatalogo(CATALOGO) });
+    await abrirRutaYEsperar(
+      categoria ? `/catalogo?categoria=${categoria}` : '/catalogo',
+      enPestanas({ api: conCatalogo(CATALOGO) }),
+    );
     await screen.findByLabelText('Buscar un curso');
     buscar(texto);
     expect(screen.getByText(linea)).toBeOnTheScreen();
@@ -81,7 +85,7 @@ describe('Catalogo', () => {
   });
 
   it('tocar un chip lo elige en el parámetro de la ruta; "Todas" lo vacía', async () => {
-    const vista = await abrir('/catalogo', { api: conCatalogo(CATALOGO) });
+    const vista = await abrirRutaYEsperar('/catalogo', enPestanas({ api: conCatalogo(CATALOGO) }));
     await screen.findByText('3 cursos');
     fireEvent.press(screen.getByRole('button', { name: 'Música, 2 cursos' }));
     expect(await screen.findByText('2 cursos en Música')).toBeOnTheScreen();
@@ -92,7 +96,7 @@ describe('Catalogo', () => {
   });
 
   it('una categoría elegida que quedó sin cursos se ve elegida con 0, y "Ver todos los cursos" limpia todo', async () => {
-    await abrir('/catalogo?categoria=salud', { api: conCatalogo(CATALOGO) });
+    await abrirRutaYEsperar('/catalogo?categoria=salud', enPestanas({ api: conCatalogo(CATALOGO) }));
     expect(await screen.findByText('0 cursos en Salud y bienestar')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Salud y bienestar, 0 cursos, elegida' })).toBeOnTheScreen();
     expect(screen.getByText('No encontramos cursos así')).toBeOnTheScreen();
@@ -104,14 +108,14 @@ describe('Catalogo', () => {
   });
 
   it('sin filtro el vacío no ofrece "Ver todos los cursos"', async () => {
-    await abrir('/catalogo', { api: conCatalogo([]) });
+    await abrirRutaYEsperar('/catalogo', enPestanas({ api: conCatalogo([]) }));
     expect(await screen.findByText('No encontramos cursos así')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Ver todos los cursos' })).toBeNull();
     expect(screen.getByRole('button', { name: 'Todas, 0 cursos, elegida' })).toBeOnTheScreen();
   });
 
   it('el botón del final del campo borra la búsqueda y vuelve la lista de la categoría', async () => {
-    await abrir('/catalogo?categoria=musica', { api: conCatalogo(CATALOGO) });
+    await abrirRutaYEsperar('/catalogo?categoria=musica', enPestanas({ api: conCatalogo(CATALOGO) }));
     await screen.findByText('2 cursos en Música');
     expect(screen.queryByRole('button', { name: 'Borrar la búsqueda' })).toBeNull();
     buscar('teoria');
@@ -122,21 +126,21 @@ describe('Catalogo', () => {
   });
 
   it('tocar una tarjeta abre el detalle de ese curso', async () => {
-    const vista = await abrir('/catalogo', { api: conCatalogo(CATALOGO) });
+    const vista = await abrirRutaYEsperar('/catalogo', enPestanas({ api: conCatalogo(CATALOGO) }));
     fireEvent.press(await screen.findByRole('button', { name: 'Pastas caseras. Cocina. Gratis' }));
     expect(await screen.findByText('Detalle pastas')).toBeOnTheScreen();
     expect(vista.getPathname()).toBe('/curso/pastas');
   });
 
   it('mientras carga la primera vez solo se ve el indicador de carga', async () => {
-    await abrir('/catalogo');
+    await abrirRutaYEsperar('/catalogo', enPestanas());
     expect(screen.getByLabelText('Cargando')).toBeOnTheScreen();
     expect(screen.queryByLabelText('Buscar un curso')).toBeNull();
   });
 
   it('al tirar para abajo sin red conserva la lista y muestra el error arriba de la línea', async () => {
     const api = conCatalogo(CATALOGO);
-    await abrir('/catalogo', { api });
+    await abrirRutaYEsperar('/catalogo', enPestanas({ api }));
     await screen.findByText('3 cursos');
     api.catalogo.mockRejectedValue(new ErrorApi(0, SIN_CONEXION));
     const lista = screen.UNSAFE_root.findAll(
@@ -151,7 +155,10 @@ describe('Catalogo', () => {
   });
 
   it('un curso con campos rotos y una clave fuera de la tabla se dibuja con valores de reserva y cuenta solo en "Todas"', async () => {
-    await abrir('/catalogo', { api: conCatalogo([...CATALOGO, CURSO_RARO, null, 'x', { title: 'sin id' }]) });
+    await abrirRutaYEsperar(
+      '/catalogo',
+      enPestanas({ api: conCatalogo([...CATALOGO, CURSO_RARO, null, 'x', { title: 'sin id' }]) }),
+    );
     expect(await screen.findByText('4 cursos')).toBeOnTheScreen();
     expect(tarjetas()).toContain('Curso sin título. Otros. Por consulta');
     expect(chips()).toEqual(['Todas, 4 cursos, elegida', 'Música, 2 cursos', 'Cocina, 1 curso']);
@@ -162,7 +169,7 @@ describe('Catalogo', () => {
   it('si la primera carga falla muestra el error, "Todas" sin cantidad y el vacío; tirar para abajo reintenta', async () => {
     const api = crearApi();
     api.catalogo.mockRejectedValue(new ErrorApi(0, SIN_CONEXION));
-    await abrir('/catalogo', { api });
+    await abrirRutaYEsperar('/catalogo', enPestanas({ api }));
     expect(await screen.findByText(SIN_CONEXION)).toBeOnTheScreen();
     expect(chips()).toEqual(['Todas, elegida']);
     expect(screen.getByText('No encontramos cursos así')).toBeOnTheScreen();
@@ -178,7 +185,7 @@ describe('Catalogo', () => {
   });
 
   it('una respuesta que no es lista da un catálogo vacío, sin romper la pantalla', async () => {
-    await abrir('/catalogo', { api: conCatalogo({ cursos: 'ninguno' }) });
+    await abrirRutaYEsperar('/catalogo', enPestanas({ api: conCatalogo({ cursos: 'ninguno' }) }));
     expect(await screen.findByText('0 cursos')).toBeOnTheScreen();
   });
 });

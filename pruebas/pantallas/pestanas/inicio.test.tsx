@@ -2,8 +2,9 @@ import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 
 import type * as AlmacenFalso from '../../../plataforma/__mocks__/almacen';
 import { ErrorApi, SIN_CONEXION } from '../../../servicio/errores';
+import { abrirRutaYEsperar } from '../../kit/app';
 import { unInstructor } from '../../kit/registros';
-import { abrir, crearApi, CURSO_RARO, MI_CURSO_RARO, unCurso, unMiCurso, unUsuario } from './ayudas';
+import { crearApi, CURSO_RARO, enPestanas, MI_CURSO_RARO, unCurso, unMiCurso, unUsuario } from './ayudas';
 
 jest.mock('../../../sesion/sesion', () => jest.requireActual('../../kit/sesion').moduloSesion);
 
@@ -43,7 +44,7 @@ describe('Inicio de un alumno', () => {
     );
     const api = apiCon({ mios: [unMiCurso({ id: 'guitarra', title: 'Guitarra desde cero' }, ['v1'], 4)] });
     api.marcarVisto.mockRejectedValue(new ErrorApi(0, SIN_CONEXION));
-    await abrir('/', { usuario: ana, api });
+    await abrirRutaYEsperar('/', enPestanas({ usuario: ana, api }));
 
     expect(await screen.findByRole('header', { name: 'Hola, Ana' })).toBeOnTheScreen();
     expect(screen.getByText('Tu lugar para aprender')).toBeOnTheScreen();
@@ -92,21 +93,24 @@ describe('Inicio de un alumno', () => {
       'Visto hoy': unMiCurso({ id: 'hoy', title: 'Visto hoy' }, [], 2),
     };
     const mios = servicio.map((titulo) => todos[titulo as keyof typeof todos]);
-    await abrir('/', { usuario: ana, api: apiCon({ mios }) });
+    await abrirRutaYEsperar('/', enPestanas({ usuario: ana, api: apiCon({ mios }) }));
     await screen.findByRole('button', { name: new RegExp(`^${esperado[1]}, viste el`) });
     const tarjetas = screen.getAllByRole('button', { name: /, viste el \d+ %/ });
     expect(tarjetas.map((b) => (b.props.accessibilityLabel as string).split(',')[0])).toEqual(esperado);
   });
 
   it('la tarjeta de avance abre el aula y una del catálogo abre el detalle', async () => {
-    const vista = await abrir('/', { usuario: ana, api: apiCon({ mios: [unMiCurso({ id: 'guitarra' }, [], 4)] }) });
+    const vista = await abrirRutaYEsperar(
+      '/',
+      enPestanas({ usuario: ana, api: apiCon({ mios: [unMiCurso({ id: 'guitarra' }, [], 4)] }) }),
+    );
     fireEvent.press(await screen.findByRole('button', { name: /viste el 0 %/ }));
     expect(await screen.findByText('Aula guitarra')).toBeOnTheScreen();
     expect(vista.getPathname()).toBe('/aula/guitarra');
   });
 
   it('un chip de categoría lleva al catálogo ya filtrado', async () => {
-    const vista = await abrir('/', { usuario: ana, api: apiCon() });
+    const vista = await abrirRutaYEsperar('/', enPestanas({ usuario: ana, api: apiCon() }));
     const chips = within(await screen.findByTestId('chips-inicio'));
     expect(chips.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
       'Idiomas',
@@ -119,7 +123,7 @@ describe('Inicio de un alumno', () => {
   });
 
   it('sin cursos propios invita al primero; un catálogo vacío no tiene filas de categoría ni de gratis', async () => {
-    await abrir('/', { usuario: ana, api: apiCon({ catalogo: [] }) });
+    await abrirRutaYEsperar('/', enPestanas({ usuario: ana, api: apiCon({ catalogo: [] }) }));
     expect(await screen.findByText('Tu primer curso te espera')).toBeOnTheScreen();
     expect(screen.getByText('Muy pronto, cursos nuevos')).toBeOnTheScreen();
     expect(screen.queryByText('Para empezar gratis')).toBeNull();
@@ -129,7 +133,7 @@ describe('Inicio de un alumno', () => {
   it('sin señal al empezar avisa, no deja esqueletos, y tirar para abajo vuelve a pedir las tres cosas', async () => {
     const api = apiCon();
     api.catalogo.mockRejectedValue(new ErrorApi(0, SIN_CONEXION));
-    await abrir('/', { usuario: ana, api });
+    await abrirRutaYEsperar('/', enPestanas({ usuario: ana, api }));
     expect(
       await screen.findByText(
         'No se pudieron leer los cursos. Revisá internet y tirá la pantalla para abajo para probar de nuevo.',
@@ -146,7 +150,7 @@ describe('Inicio de un alumno', () => {
 
   it('si una recarga no llega al servicio, los cursos quedan y arriba se dice por qué no están al día', async () => {
     const api = apiCon({ mios: [unMiCurso({ id: 'guitarra', title: 'Guitarra desde cero' }, ['v1'], 4)] });
-    await abrir('/', { usuario: ana, api });
+    await abrirRutaYEsperar('/', enPestanas({ usuario: ana, api }));
     await screen.findByRole('button', { name: 'Guitarra desde cero, viste el 25 %. Seguir.' });
     expect(screen.queryByText(SIN_CONEXION)).toBeNull();
 
@@ -160,12 +164,12 @@ describe('Inicio de un alumno', () => {
   });
 
   it('mientras todo carga se ven los esqueletos del panel y de las filas', async () => {
-    await abrir('/', { usuario: ana });
+    await abrirRutaYEsperar('/', enPestanas({ usuario: ana }));
     expect(screen.getAllByLabelText('Cargando cursos')).toHaveLength(3);
   });
 
   it('la franja nocturna tapa la barra de estado pasados los 40 puntos y se va al volver', async () => {
-    await abrir('/', { usuario: ana, api: apiCon() });
+    await abrirRutaYEsperar('/', enPestanas({ usuario: ana, api: apiCon() }));
     const lista = screen.UNSAFE_root.findAll((n) => n.props.refreshControl != null)[0];
     const bajar = (y: number) => fireEvent.scroll(lista, { nativeEvent: { contentOffset: { x: 0, y } } });
     expect(screen.queryByTestId('franja-noche')).toBeNull();
@@ -176,10 +180,13 @@ describe('Inicio de un alumno', () => {
   });
 
   it('registros rotos en el catálogo y en mis cursos se dibujan con valores de reserva', async () => {
-    await abrir('/', {
-      usuario: ana,
-      api: apiCon({ catalogo: [...CATALOGO, CURSO_RARO, null], mios: [MI_CURSO_RARO, 'x'] }),
-    });
+    await abrirRutaYEsperar(
+      '/',
+      enPestanas({
+        usuario: ana,
+        api: apiCon({ catalogo: [...CATALOGO, CURSO_RARO, null], mios: [MI_CURSO_RARO, 'x'] }),
+      }),
+    );
     expect(await screen.findByRole('button', { name: 'Curso sin título, viste el 0 %. Seguir.' })).toBeOnTheScreen();
     expect(screen.getByText('0 clases vistas de 0')).toBeOnTheScreen();
     // Una clave fuera de la tabla cae en la fila "Otros".
@@ -193,7 +200,7 @@ describe('Inicio de un instructor', () => {
     const api = apiCon({
       dicto: [unCurso({ id: 'mio', title: 'Fotos con el celular', category: 'otros', instructorId: 'u-martin' })],
     });
-    const vista = await abrir('/', { usuario: martin, api });
+    const vista = await abrirRutaYEsperar('/', enPestanas({ usuario: martin, api }));
     expect(await screen.findByRole('header', { name: 'Hola, Martín' })).toBeOnTheScreen();
     expect(screen.getByText('Tu lugar para enseñar')).toBeOnTheScreen();
     expect(screen.getByText('Armá tus cursos y seguí a tus alumnos, también desde el celular.')).toBeOnTheScreen();
@@ -207,7 +214,7 @@ describe('Inicio de un instructor', () => {
   });
 
   it('sin cursos propios ofrece crear el primero', async () => {
-    const vista = await abrir('/', { usuario: martin, api: apiCon() });
+    const vista = await abrirRutaYEsperar('/', enPestanas({ usuario: martin, api: apiCon() }));
     expect(await screen.findByText('Todavía no armaste cursos')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Crear mi primer curso' }));
     expect(await screen.findByText('Curso nuevo')).toBeOnTheScreen();

@@ -2,7 +2,8 @@ import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import type * as AlmacenFalso from '../../../plataforma/__mocks__/almacen';
 import { ErrorApi, SIN_CONEXION } from '../../../servicio/errores';
-import { abrir, crearApi, MI_CURSO_RARO, unMiCurso, unUsuario } from './ayudas';
+import { abrirRutaYEsperar } from '../../kit/app';
+import { crearApi, enPestanas, MI_CURSO_RARO, unMiCurso, unUsuario } from './ayudas';
 
 jest.mock('../../../sesion/sesion', () => jest.requireActual('../../kit/sesion').moduloSesion);
 
@@ -44,7 +45,7 @@ describe('MisCursos de un alumno', () => {
     const mios = avances.map(([vistas, total], i) =>
       unMiCurso({ id: `c${i}`, title: `Curso ${i}` }, clases(vistas), total),
     );
-    await abrir('/mis-cursos', { api: apiCon(mios) });
+    await abrirRutaYEsperar('/mis-cursos', enPestanas({ api: apiCon(mios) }));
     for (const dato of datos) expect(await screen.findByLabelText(dato)).toBeOnTheScreen();
   });
 
@@ -57,9 +58,12 @@ describe('MisCursos de un alumno', () => {
         { uid: 'u-otro', cursoId: 'c1', videoId: 'v8' },
       ]),
     );
-    const vista = await abrir('/mis-cursos', {
-      api: apiCon([unMiCurso({ id: 'c1', title: 'Guitarra' }, clases(3), 10)]),
-    });
+    const vista = await abrirRutaYEsperar(
+      '/mis-cursos',
+      enPestanas({
+        api: apiCon([unMiCurso({ id: 'c1', title: 'Guitarra' }, clases(3), 10)]),
+      }),
+    );
     expect(await screen.findByRole('button', { name: 'Guitarra, viste el 40 %' })).toBeOnTheScreen();
     expect(screen.getByText('4 de 10 clases · 40 %')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Guitarra, viste el 40 %' }));
@@ -68,7 +72,7 @@ describe('MisCursos de un alumno', () => {
   });
 
   it('sin cursos invita al catálogo', async () => {
-    const vista = await abrir('/mis-cursos', { api: apiCon([]) });
+    const vista = await abrirRutaYEsperar('/mis-cursos', enPestanas({ api: apiCon([]) }));
     expect(await screen.findByText('Tu primer curso te espera')).toBeOnTheScreen();
     expect(screen.queryByLabelText(/de avance$/)).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Explorar el catálogo' }));
@@ -77,18 +81,18 @@ describe('MisCursos de un alumno', () => {
 
   it('mientras carga la primera vez muestra la carga de lista; si falla lo dice arriba', async () => {
     const api = crearApi();
-    await abrir('/mis-cursos', { api });
+    await abrirRutaYEsperar('/mis-cursos', enPestanas({ api }));
     expect(screen.getByLabelText('Cargando')).toBeOnTheScreen();
 
     api.misCursos.mockRejectedValue(new ErrorApi(0, SIN_CONEXION));
-    await abrir('/mis-cursos', { api });
+    await abrirRutaYEsperar('/mis-cursos', enPestanas({ api }));
     expect(await screen.findByText(SIN_CONEXION)).toBeOnTheScreen();
   });
 
   it('si la primera carga falla no dice que no hay cursos: ofrece probar de nuevo, que los trae', async () => {
     const api = crearApi();
     api.misCursos.mockRejectedValue(new ErrorApi(0, SIN_CONEXION));
-    await abrir('/mis-cursos', { api });
+    await abrirRutaYEsperar('/mis-cursos', enPestanas({ api }));
     expect(await screen.findByText(SIN_CONEXION)).toBeOnTheScreen();
     expect(screen.queryByText('Tu primer curso te espera')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Explorar el catálogo' })).toBeNull();
@@ -101,9 +105,12 @@ describe('MisCursos de un alumno', () => {
   });
 
   it('un registro roto se dibuja con valores de reserva: sin título, sin clases y un progress que no es lista', async () => {
-    await abrir('/mis-cursos', {
-      api: apiCon([MI_CURSO_RARO, null, unMiCurso({ id: 'c2', title: 'Bien' }, ['v1'], 1)]),
-    });
+    await abrirRutaYEsperar(
+      '/mis-cursos',
+      enPestanas({
+        api: apiCon([MI_CURSO_RARO, null, unMiCurso({ id: 'c2', title: 'Bien' }, ['v1'], 1)]),
+      }),
+    );
     expect(await screen.findByRole('button', { name: 'Curso sin título, viste el 0 %' })).toBeOnTheScreen();
     expect(screen.getByText('0 de 0 clases · 0 %')).toBeOnTheScreen();
     expect(screen.getByText('1 de 1 clase · 100 %')).toBeOnTheScreen();
@@ -114,7 +121,7 @@ describe('MisCursos de un alumno', () => {
 describe('MisCursos de un instructor', () => {
   it('no pide los cursos del alumno: la pestaña queda para el panel de la academia', async () => {
     const api = apiCon([]);
-    await abrir('/mis-cursos', { usuario: unUsuario({ role: 'instructor' }), api });
+    await abrirRutaYEsperar('/mis-cursos', enPestanas({ usuario: unUsuario({ role: 'instructor' }), api }));
     expect(await screen.findByRole('header', { name: 'Tus cursos' })).toBeOnTheScreen();
     expect(api.misCursos).not.toHaveBeenCalled();
   });

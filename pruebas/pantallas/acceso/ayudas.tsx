@@ -1,12 +1,13 @@
-// Las rutas sin sesión dentro de una sesión de verdad cuyo cliente habla con el servicio falso.
+// Las pantallas sin sesión, para abrirlas con abrirRutaYEsperar dentro de una sesión de verdad cuyo
+// cliente habla con el servicio falso.
 import { Slot } from 'expo-router';
-import { renderRouter, screen } from 'expo-router/testing-library';
+import { screen } from 'expo-router/testing-library';
 
 import { SesionProvider, useSesion } from '../../../sesion/sesion';
 import { Texto } from '../../../ui/textos';
+import type { OpcionesDeRuta } from '../../kit/app';
 import { unUsuario } from '../../sesion/ayudas';
 import { servicio } from '../../sesion/servicioFalso';
-import { RUTAS_SIN_SESION } from '../rutas';
 
 export { unUsuario };
 
@@ -30,8 +31,6 @@ function RaizDePrueba() {
   );
 }
 
-export const RUTAS_DE_ACCESO = { _layout: RaizDePrueba, ...RUTAS_SIN_SESION };
-
 export const respuestaSesion = (usuario = unUsuario()) => ({
   estado: 200,
   cuerpo: { token: 'tok-nuevo', aparato: 'ap-nuevo', usuario },
@@ -42,12 +41,12 @@ export const negativa = (estado: number, error: string) => ({ estado, cuerpo: { 
 /** Espera a que la sesión deje de cargar (sin token guardado queda "fuera"). */
 export const sinSesion = () => screen.findByText('sesión fuera');
 
-/** Abre la app sin sesión en esa dirección y espera a que la sesión se asiente. */
-export async function abrirEn(initialUrl: string) {
-  const r = renderRouter(RUTAS_DE_ACCESO, { initialUrl });
-  await sinSesion();
-  return r;
-}
+/** Las pantallas sin sesión, sin la raíz que decide cuál se abre; se espera a que la sesión se asiente. */
+export const SIN_SESION: OpcionesDeRuta = {
+  pantallas: ['(acceso)/'],
+  rutas: { _layout: RaizDePrueba },
+  esperar: sinSesion,
+};
 
 export { escribir, tocar } from '../../kit/toques';
 /** Los cuerpos que recibió el servicio falso para ese pedido ("POST /api/…"), en orden. */

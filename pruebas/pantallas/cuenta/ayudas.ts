@@ -1,10 +1,10 @@
-// La app entera con una sesión guardada de antes: el cliente habla con el servicio falso y el
-// bloqueo del teléfono de mentira pasa solo. Cada archivo declara antes sus jest.mock de plataforma/.
+// Lo que comparten las pruebas de la cuenta, que abren la app con abrirRuta y una sesión guardada
+// de antes con su aparato. Cada archivo declara antes sus jest.mock de plataforma/.
 import { screen } from 'expo-router/testing-library';
 
 import type * as CompartirFalso from '../../../plataforma/__mocks__/compartir';
 import type { Usuario } from '../../../servicio/registros';
-import { abrirApp, conSesionGuardada, conVersionAlDia } from '../../kit/app';
+import { abrirRuta } from '../../kit/app';
 import { unUsuario } from '../../sesion/ayudas';
 import { servicio } from '../../sesion/servicioFalso';
 
@@ -12,20 +12,16 @@ export { unUsuario };
 
 export const hoja = jest.requireMock<typeof CompartirFalso>('../../../plataforma/compartir').control;
 
-/** Deja guardada la sesión de `usuario` (con su aparato) y el servicio la confirma. */
-export function conSesion(usuario: Usuario = unUsuario()) {
-  conSesionGuardada(usuario, { aparato: 'apa-guardado' });
-  conVersionAlDia();
-}
+/** La sesión guardada de `usuario`, con su aparato. */
+export const adentro = (usuario: Usuario = unUsuario()) => ({ guardada: usuario, aparato: 'apa-guardado' });
 
 /** Abre la app adentro, en esa dirección, y espera a que se vea `esperar`. */
-export async function abrirAdentro(
-  initialUrl: string,
+export async function abrirYVer(
+  url: string,
   esperar: { rol: 'header' | 'button'; nombre: string | RegExp },
   usuario?: Usuario,
 ) {
-  conSesion(usuario);
-  const vista = abrirApp(initialUrl);
+  const vista = abrirRuta(url, adentro(usuario));
   await screen.findByRole(esperar.rol, { name: esperar.nombre }, { timeout: 4000 });
   return vista;
 }

@@ -33,8 +33,3 @@ function rutaDe(nombre: string): ComponentType {
 export const RUTAS_DE_LA_APP: Record<string, ComponentType> = Object.fromEntries(
   ARCHIVOS_DE_PANTALLAS.map((nombre) => [nombre, rutaDe(nombre)]),
 );
-
-/** Solo el grupo sin sesión, sin la raíz que decide cuál se abre. */
-export const RUTAS_SIN_SESION: Record<string, ComponentType> = Object.fromEntries(
-  Object.entries(RUTAS_DE_LA_APP).filter(([ruta]) => ruta.startsWith('(acceso)/')),
-);

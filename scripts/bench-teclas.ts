@@ -117,6 +117,8 @@ async function entrarComoLucia(pagina: Page, servicio: string, web: string) {
   await pagina.goto(`${web}/entrar`);
   const visible = { visible: true } as const;
   const entrar = pagina.getByRole('button', { name: 'Entrar', exact: true }).filter(visible);
+  // Con la pantalla ya armada: un toque antes de que la app arranque se pierde.
+  await pagina.getByRole('heading', { name: 'Entrar', exact: true }).filter(visible).waitFor({ timeout: 60000 });
   await pagina.getByLabel('Mail', { exact: true }).filter(visible).fill('lucia@kordavia.test');
   await pagina.getByLabel('Contraseña', { exact: true }).filter(visible).fill('alumna12345');
   await entrar.click();
@@ -192,6 +194,13 @@ async function principal() {
     const tiempos = new Map(casos.map((c) => [c.nombre, [] as number[]]));
     const quieta: number[] = [];
     const cdps = await Promise.all(casos.map((c) => lentitud(c.pagina, LENTITUD)));
+    // Las capas de composición del catálogo: el navegador las ordena en cada cuadro.
+    let capas = 0;
+    const cdpCatalogo = cdps[casos.findIndex((c) => c.pagina === catalogo)];
+    cdpCatalogo.on('LayerTree.layerTreeDidChange', (e) => {
+      if (e.layers) capas = e.layers.length;
+    });
+    await cdpCatalogo.send('LayerTree.enable');
     // Por vueltas y en el mismo orden: si la máquina se carga, se carga para los tres.
     for (let v = 0; v < VUELTAS; v++) {
       for (const caso of casos) {
@@ -206,6 +215,7 @@ async function principal() {
       .getByText(new RegExp(`«${BUSQUEDA}»`))
       .filter({ visible: true })
       .textContent();
+    await cdpCatalogo.send('LayerTree.disable');
 
     console.log(`\n«${BUSQUEDA}» tecla por tecla, CPU ${LENTITUD} veces más lenta, ${VUELTAS} vueltas:`);
     const base = mediana(tiempos.get(casos[0].nombre)!);
@@ -216,6 +226,7 @@ async function principal() {
         `  ${caso.nombre.padEnd(32)} mediana ${ms(mediana(t)).padStart(9)} (${veces(mediana(t) / base)})  peor ${ms(Math.max(...t)).padStart(9)} (${veces(Math.max(...t) / peorBase)})`,
       );
     }
+    console.log(`  Capas de composición del catálogo: ${capas}`);
     console.log(`  Tras la última tecla, el catálogo deja de cambiar a los ${quieta.map(ms).join(', ')} («${linea}»)`);
 
     // Desplazar la lista entera a velocidad normal y anotar la tarea más larga del hilo principal.

@@ -19,12 +19,25 @@ function icono(nombre: NombreIcono) {
   };
 }
 
-// En el teléfono react-native-screens ya suelta las pestañas que no se ven; en la web no.
+type EstadoPestanas = { index: number; routes: { key: string }[] };
+
+// En el teléfono react-native-screens ya suelta las pestañas que no se ven; en la web no. Cuenta la
+// pestaña elegida, no el foco: con una pantalla encima de las pestañas ninguna tiene foco, y al volver
+// no se vuelve a preguntar.
 const escenaWeb =
   Platform.OS === 'web'
-    ? ({ children, navigation }: { children: ReactNode; navigation: { isFocused(): boolean } }) => (
-        <EscenaDePestana enFoco={navigation.isFocused()}>{children}</EscenaDePestana>
-      )
+    ? ({
+        children,
+        navigation,
+        route,
+      }: {
+        children: ReactNode;
+        navigation: { getState(): EstadoPestanas };
+        route: { key: string };
+      }) => {
+        const estado = navigation.getState();
+        return <EscenaDePestana enFoco={estado.routes[estado.index]?.key === route.key}>{children}</EscenaDePestana>;
+      }
     : undefined;
 
 // Las mismas cuatro pestañas para todos: lo que cambia según el rol está adentro de cada una.

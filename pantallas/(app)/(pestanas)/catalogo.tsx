@@ -189,8 +189,8 @@ export default function Catalogo() {
         // Una tarjeta ocupa casi media pantalla: con pocas por tanda y una ventana de unas pocas
         // pantallas, una tecla no deja decenas de tarjetas (con su portada y su entrada) por armar.
         initialNumToRender={6}
-        maxToRenderPerBatch={4}
-        windowSize={7}
+        maxToRenderPerBatch={3}
+        windowSize={3}
         keyboardShouldPersistTaps="handled"
         style={fondo}
         contentContainerStyle={contenido}

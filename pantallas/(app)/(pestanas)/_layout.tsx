@@ -1,4 +1,4 @@
-import { Tabs } from 'expo-router';
+import { Tabs, useIsFocused } from 'expo-router';
 import type { ReactNode } from 'react';
 import { Platform } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -19,13 +19,14 @@ function icono(nombre: NombreIcono) {
   };
 }
 
-// En el teléfono react-native-screens ya suelta las pestañas que no se ven; en la web no.
+// En el teléfono react-native-screens ya suelta las pestañas que no se ven; en la web no. El foco
+// se escucha (useIsFocused): una pantalla encima de las pestañas (el aula) también les quita el foco,
+// y al volver lo devuelve sin que el navegador de pestañas se vuelva a dibujar.
+function EscenaWeb({ children }: { children: ReactNode }) {
+  return <EscenaDePestana enFoco={useIsFocused()}>{children}</EscenaDePestana>;
+}
 const escenaWeb =
-  Platform.OS === 'web'
-    ? ({ children, navigation }: { children: ReactNode; navigation: { isFocused(): boolean } }) => (
-        <EscenaDePestana enFoco={navigation.isFocused()}>{children}</EscenaDePestana>
-      )
-    : undefined;
+  Platform.OS === 'web' ? ({ children }: { children: ReactNode }) => <EscenaWeb>{children}</EscenaWeb> : undefined;
 
 // Las mismas cuatro pestañas para todos: lo que cambia según el rol está adentro de cada una.
 export default function Pestanas() {

@@ -92,12 +92,13 @@ export function useCola(): Cola {
 export const RELEER_DESDE = 1000;
 export const RELEER_HASTA = 30000;
 
-type Marcas = { pendientes: MarcaPendiente[]; aceptadas: readonly MarcaPendiente[] };
+/** `leidas`: ya terminó la primera lectura de la cola (bien o mal), así se sabe qué falta ver. */
+type Marcas = { pendientes: MarcaPendiente[]; aceptadas: readonly MarcaPendiente[]; leidas: boolean };
 
 /** Las marcas de la cola y las ya aceptadas, releídas con cada cambio de la cola. */
 function useMarcas(): Marcas {
   const { cola, aceptadas } = useAvance();
-  const [marcas, setMarcas] = useState<Marcas>({ pendientes: [], aceptadas: [] });
+  const [marcas, setMarcas] = useState<Marcas>({ pendientes: [], aceptadas: [], leidas: false });
   useEffect(() => {
     let vivo = true;
     let ultima = 0;
@@ -112,11 +113,12 @@ function useMarcas(): Marcas {
           if (!vivo || esta !== ultima) return;
           espera = RELEER_DESDE;
           // Una marca aceptada pasa a la lista de aceptadas antes de salir de la cola.
-          setMarcas({ pendientes: lista, aceptadas: aceptadas() });
+          setMarcas({ pendientes: lista, aceptadas: aceptadas(), leidas: true });
         },
         () => {
           // No se sabe cuántas hay: queda lo que se mostraba (nunca un cero inventado) y se vuelve a probar.
           if (!vivo || esta !== ultima) return;
+          setMarcas((antes) => (antes.leidas ? antes : { ...antes, leidas: true }));
           releer = setTimeout(leer, espera);
           espera = Math.min(espera * 2, RELEER_HASTA);
         },
@@ -151,16 +153,26 @@ export function useVistasNuevas(uid: string): MarcaPendiente[] {
   );
 }
 
-/** Los `videoId` de `useVistasNuevas` en ese curso. */
-export function useVistasNuevasDe(uid: string, cursoId: string): Set<string> {
-  const nuevas = useVistasNuevas(uid);
-  return useMemo(() => videosPendientesDe(nuevas, uid, cursoId), [nuevas, uid, cursoId]);
-}
+export type MarcasDelCurso = {
+  /** Los `videoId` sin mandar. */
+  pendientes: Set<string>;
+  /** Los `videoId` de `useVistasNuevas`. */
+  nuevas: Set<string>;
+  /** Si ya se leyó la cola del teléfono: antes, lo visto sin señal todavía no cuenta. */
+  leidas: boolean;
+};
 
-/** Los `videoId` sin mandar de ese usuario en ese curso. */
-export function usePendientesDe(uid: string, cursoId: string): Set<string> {
-  const pendientes = usePendientes(uid);
-  return useMemo(() => videosPendientesDe(pendientes, uid, cursoId), [pendientes, uid, cursoId]);
+/** Las marcas de ese usuario en ese curso, de una sola lectura de la cola (el aula elige con ellas). */
+export function useMarcasDelCurso(uid: string, cursoId: string): MarcasDelCurso {
+  const { pendientes, aceptadas, leidas } = useMarcas();
+  return useMemo(
+    () => ({
+      pendientes: videosPendientesDe(pendientes, uid, cursoId),
+      nuevas: videosPendientesDe([...pendientes, ...aceptadas], uid, cursoId),
+      leidas,
+    }),
+    [pendientes, aceptadas, leidas, uid, cursoId],
+  );
 }
 
 /** Porcentaje visto de un curso de "mis cursos", contando ya lo que espera en el teléfono. */

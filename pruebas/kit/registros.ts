@@ -13,6 +13,10 @@ export const unUsuario = (cambios: Partial<Usuario> = {}): Usuario => ({
   ...cambios,
 });
 
+/** Martín, instructor titular de su academia. */
+export const unInstructor = (cambios: Partial<Usuario> = {}): Usuario =>
+  unUsuario({ uid: 'u-martin', email: 'martin@x.ar', displayName: 'Martín Gómez', role: 'instructor', ...cambios });
+
 /** Un curso publicado y gratuito. */
 export const unCurso = (cambios: Partial<Curso> = {}): Curso => ({
   id: 'c1',

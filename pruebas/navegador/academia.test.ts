@@ -7,15 +7,9 @@ import { after, before, describe, it } from 'node:test';
 import type { Dialog, Page } from 'playwright-core';
 
 import { abrirEntorno, type Entorno } from './entorno';
-import { capturaEntera as capturaEnteraDe, clienteDe, entrarPorPantalla } from './pasos';
+import { boton, capturaEntera as capturaEnteraDe, clienteDe, entrarPorPantalla, texto, titulo } from './pasos';
 
 const MARTIN = { email: 'martin@kordavia.test', clave: 'profesor12345' };
-
-const visible = { visible: true } as const;
-const titulo = (p: Page, nombre: string) => p.getByRole('heading', { name: nombre, exact: true }).filter(visible);
-const boton = (p: Page, nombre: string | RegExp) =>
-  p.getByRole('button', typeof nombre === 'string' ? { name: nombre, exact: true } : { name: nombre }).filter(visible);
-const texto = (p: Page, t: string) => p.getByText(t, { exact: true }).filter(visible);
 
 for (const esquema of ['light', 'dark'] as const) {
   const sufijo = esquema === 'light' ? 'claro' : 'oscuro';

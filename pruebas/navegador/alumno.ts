@@ -6,20 +6,14 @@ import type { Page } from 'playwright-core';
 
 import { crearApi, type Credenciales } from '../../servicio/api';
 import type { Entorno } from './entorno';
-import { entrarPorPantalla, quieta, ruta, ultimoCodigo } from './pasos';
+import { boton, entrarPorPantalla, quieta, ruta, texto, titulo, ultimoCodigo } from './pasos';
 
-export { ruta, ultimoCodigo };
+export { boton, ruta, texto, titulo, ultimoCodigo };
 
 export const reiniciar = async (servicio: string) => {
   const r = await fetch(`${servicio}/dev/reiniciar`, { method: 'POST' });
   assert.equal(r.status, 200);
 };
-
-export const boton = (pagina: Page, nombre: string | RegExp) =>
-  pagina.getByRole('button', { name: nombre, exact: typeof nombre === 'string' }).filter({ visible: true });
-export const titulo = (pagina: Page, nombre: string) =>
-  pagina.getByRole('heading', { name: nombre, exact: true }).filter({ visible: true });
-export const texto = (pagina: Page, t: string) => pagina.getByText(t, { exact: true }).filter({ visible: true });
 
 /** Una cuenta de alumno nueva, registrada por el servicio como lo haría la app. */
 export async function registrarAlumno(servicio: string, email: string, clave: string) {

@@ -7,15 +7,9 @@ import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { abrirEntorno, type Entorno } from './entorno';
-import { campo, capturaEntera as capturaEnteraDe, entrarPorPantalla, quieta, ruta } from './pasos';
+import { boton, campo, capturaEntera as capturaEnteraDe, entrarPorPantalla, quieta, ruta, titulo } from './pasos';
 
 const LUCIA = { email: 'lucia@kordavia.test', clave: 'alumna12345' };
-
-const titulo = (pagina: Page, nombre: string) =>
-  pagina.getByRole('heading', { name: nombre, exact: true }).filter({ visible: true });
-// Las pantallas de abajo de la pila siguen en el documento: solo cuenta lo visible.
-const boton = (pagina: Page, nombre: string) =>
-  pagina.getByRole('button', { name: nombre, exact: true }).filter({ visible: true });
 
 for (const esquema of ['light', 'dark'] as const) {
   const sufijo = esquema === 'light' ? 'claro' : 'oscuro';

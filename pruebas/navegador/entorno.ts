@@ -87,8 +87,15 @@ function sinErroresDePagina(errores: string[], donde: string) {
   assert.deepEqual(errores, [], `${donde}: hubo errores sin atrapar en la página:\n${errores.join('\n')}`);
 }
 
-/** Abre un servicio local propio (en un puerto libre), la exportación servida con su dirección y un Chromium. */
-export async function abrirEntorno({ esquema = 'light' as 'light' | 'dark' } = {}): Promise<Entorno> {
+/**
+ * Abre un servicio local propio (en un puerto libre), la exportación servida con su dirección y un
+ * Chromium. Los navegadores piden movimiento reducido: las pantallas quedan quietas apenas se dibujan y
+ * las pruebas esperan lo que se ve, no una animación; `movimiento: true` deja las animaciones.
+ */
+export async function abrirEntorno({
+  esquema = 'light' as 'light' | 'dark',
+  movimiento = false,
+} = {}): Promise<Entorno> {
   const carpeta = process.env.KORDAVIA_WEB;
   const compilada = process.env.KORDAVIA_SERVICIO_COMPILADO;
   const ejecutable = process.env.CHROMIUM_PATH;
@@ -112,6 +119,7 @@ export async function abrirEntorno({ esquema = 'light' as 'light' | 'dark' } = {
     viewport: { width: 412, height: 892 },
     deviceScaleFactor: 1,
     colorScheme: esquema,
+    reducedMotion: movimiento ? ('no-preference' as const) : ('reduce' as const),
     locale: 'es-AR',
     timezoneId: 'America/Argentina/Buenos_Aires',
   };

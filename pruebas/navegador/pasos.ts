@@ -26,11 +26,61 @@ export async function ultimoCodigo(servicio: string, email: string): Promise<str
 // Las pantallas de abajo de la pila siguen en el documento: solo cuenta lo visible.
 const visible = { visible: true } as const;
 
+/** El botón visible con ese nombre (exacto si es un texto). */
+export const boton = (pagina: Page, nombre: string | RegExp) =>
+  pagina.getByRole('button', { name: nombre, exact: typeof nombre === 'string' }).filter(visible);
+
+/** El título visible con ese texto exacto. */
+export const titulo = (pagina: Page, nombre: string) =>
+  pagina.getByRole('heading', { name: nombre, exact: true }).filter(visible);
+
+/** El texto visible, exacto. */
+export const texto = (pagina: Page, t: string) => pagina.getByText(t, { exact: true }).filter(visible);
+
 /** El campo visible con esa etiqueta exacta. */
 export const campo = (pagina: Page, etiqueta: string) => pagina.getByLabel(etiqueta, { exact: true }).filter(visible);
 
-/** Espera a que terminen las piezas que entran con animación. */
-export const quieta = (pagina: Page) => pagina.waitForTimeout(700);
+/**
+ * Espera a que la pantalla quede quieta: lo que se ve, en el mismo lugar, del mismo tamaño y con la
+ * misma opacidad en dos cuadros seguidos, con las fuentes cargadas. Con movimiento reducido (el de
+ * las pruebas) eso llega apenas React termina de dibujar. Sin quietud en `tope` ms sigue igual.
+ */
+export async function quieta(pagina: Page, tope = 3000) {
+  const hasta = Date.now() + tope;
+  while (Date.now() < hasta) {
+    // Sin funciones con nombre adentro: tsx les agrega un ayudante que en la página no existe.
+    const igual = await pagina
+      .evaluate(async () => {
+        await document.fonts.ready;
+        // Lo que gira sin fin (la rueda de «Cargando») no se queda quieto nunca: no cuenta, ni lo de adentro.
+        const giran = document
+          .getAnimations()
+          .filter((a) => a.effect?.getTiming().iterations === Infinity)
+          .map((a) => (a.effect as KeyframeEffect | null)?.target)
+          .filter((t): t is Element => !!t);
+        const fotos: string[] = [];
+        for (let vuelta = 0; vuelta < 2; vuelta++) {
+          if (vuelta > 0) {
+            await new Promise((listo) => requestAnimationFrame(listo));
+            await new Promise((listo) => requestAnimationFrame(listo));
+          }
+          fotos.push(
+            Array.from(document.querySelectorAll<HTMLElement>('body *'))
+              .filter((e) => !giran.some((g) => g.contains(e)))
+              .map((e) => {
+                const r = e.getBoundingClientRect();
+                return `${r.x},${r.y},${r.width},${r.height},${getComputedStyle(e).opacity}`;
+              })
+              .join(';'),
+          );
+        }
+        return fotos[0] === fotos[1];
+      })
+      // Una navegación a mitad de la cuenta se lleva la página de antes: se vuelve a mirar.
+      .catch(() => false);
+    if (igual) return;
+  }
+}
 
 /** El camino de la dirección actual de la pestaña. */
 export const ruta = (pagina: Page) => new URL(pagina.url()).pathname;

@@ -8,7 +8,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { abrirEntorno, type Entorno } from './entorno';
-import { campo, capturaEntera as capturaEnteraDe, quieta, ultimoCodigo } from './pasos';
+import { boton, campo, capturaEntera as capturaEnteraDe, quieta, ultimoCodigo } from './pasos';
 
 const VIDEO = join(__dirname, 'videos', 'acordes_en-la--menor.mp4');
 const PARTE = 16384;
@@ -65,8 +65,6 @@ async function cursoConModulo(servicio: string, token: string) {
 
 // La pila deja en el documento las pantallas de abajo: solo cuenta lo visible.
 const visible = { visible: true } as const;
-const boton = (pagina: Page, nombre: string) =>
-  pagina.getByRole('button', { name: nombre, exact: true }).filter(visible);
 const titulo = (pagina: Page, nombre: string | RegExp) => pagina.getByRole('heading', { name: nombre }).filter(visible);
 
 const capturaEntera = (entorno: Entorno, pagina: Page, nombre: string) =>

@@ -182,6 +182,21 @@ describe('Aula: la marca al terminar una clase', () => {
     expect(screen.getByText('Viste 2 de 5 clases (40 %)')).toBeOnTheScreen();
   });
 
+  it('abre en la primera clase sin ver contando las que esperan señal en el teléfono', async () => {
+    persistente.valores.set(
+      CLAVE_COLA,
+      JSON.stringify([
+        { uid: ANA.uid, cursoId: 'c1', videoId: 'v1' },
+        { uid: ANA.uid, cursoId: 'c1', videoId: 'v2' },
+      ]),
+    );
+    servicio.responder(VISTOS, 'sin-red');
+    conDetalle(unDetalle({ inscripcion: activa() }));
+    abrirComo('/aula/c1');
+    await enPantalla('Primer acorde');
+    expect(video.enPantalla()[0]).toMatchObject({ desde: 0 });
+  });
+
   it('el instructor del curso ve las clases sin guardar avance: terminar no marca nada', async () => {
     aceptarVistos();
     conDetalle(unDetalle({ curso: { instructorId: ANA.uid } }));

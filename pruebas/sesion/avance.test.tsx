@@ -9,8 +9,8 @@ import {
   RELEER_HASTA,
   useAvanceDeMisCursos,
   useCola,
+  useMarcasDelCurso,
   usePendientes,
-  usePendientesDe,
 } from '../../sesion/avance';
 import { app, dibujarSesion, guardado, persistente, red, reiniciarTodo, sesionDeAna, unUsuario } from './ayudas';
 import { servicio } from './servicioFalso';
@@ -41,6 +41,7 @@ type Visto = {
   cola: Cola | null;
   pendientes: MarcaPendiente[];
   deCurso: Set<string>;
+  leidas: boolean;
   porcentaje: ((item: MiCurso) => number) | null;
 };
 
@@ -48,12 +49,14 @@ type Visto = {
 let visto: Visto;
 
 function dibujar({ uid = 'u-ana', cursoId = 'c1' } = {}) {
-  const lectura: Visto = { cola: null, pendientes: [], deCurso: new Set(), porcentaje: null };
+  const lectura: Visto = { cola: null, pendientes: [], deCurso: new Set(), leidas: false, porcentaje: null };
   visto = lectura;
   function Espia() {
     lectura.cola = useCola();
     lectura.pendientes = usePendientes(uid);
-    lectura.deCurso = usePendientesDe(uid, cursoId);
+    const delCurso = useMarcasDelCurso(uid, cursoId);
+    lectura.deCurso = delCurso.pendientes;
+    lectura.leidas = delCurso.leidas;
     lectura.porcentaje = useAvanceDeMisCursos(uid);
     return null;
   }
@@ -200,8 +203,11 @@ describe('con un almacén que no deja escribir o leer', () => {
       enCola(marca('u-ana', 'c1', 'v1'), marca('u-ana', 'c1', 'v2'));
       persistente.fallarAlLeer = CLAVE;
       dibujar();
+      expect(visto.leidas).toBe(false);
       await act(async () => jest.advanceTimersByTime(RELEER_DESDE * 3));
       expect(visto.pendientes).toEqual([]);
+      // Una lectura fallida también cuenta como leída: el aula no espera para siempre.
+      expect(visto.leidas).toBe(true);
       persistente.fallarAlLeer = false;
       await act(async () => jest.advanceTimersByTime(RELEER_HASTA));
       expect(visto.pendientes).toEqual([marca('u-ana', 'c1', 'v1'), marca('u-ana', 'c1', 'v2')]);

@@ -3,7 +3,7 @@ import { ActivityIndicator } from 'react-native';
 
 import { Cargando, ErrorDeCarga, Esqueleto, Vacio } from '../../ui/carga';
 import { tokens } from '../../ui/tokens';
-import { cambiarMovimiento, dibujar } from './dibujar';
+import { cambiarMovimiento, dibujar } from '../kit/dibujar';
 
 const bloques = () => screen.UNSAFE_getAllByType(Esqueleto).map((e) => [e.props.alto, e.props.ancho ?? 'todo']);
 const T = tokens.radios.tarjeta;

@@ -3,8 +3,8 @@ import { StyleSheet } from 'react-native';
 
 import type { Curso } from '../../servicio/registros';
 import { Categoria, Etiquetas, FilaMiCurso, Precio, TarjetaAvance, TarjetaCurso } from '../../ui/cursos';
+import { dibujar } from '../kit/dibujar';
 import { unCurso as unCursoDelKit } from '../kit/registros';
-import { dibujar } from './dibujar';
 
 const unCurso = (cambios: Partial<Curso> = {}): Curso => unCursoDelKit({ title: 'Guitarra', ...cambios });
 

@@ -3,7 +3,7 @@ import { act, fireEvent, renderHook, screen } from '@testing-library/react-nativ
 import { ErrorApi, GENERICO } from '../../servicio/errores';
 import { Boton } from '../../ui/botones';
 import { type OpcionesDeEnvio, useEnvio } from '../../ui/envio';
-import { dibujar } from './dibujar';
+import { dibujar } from '../kit/dibujar';
 
 /** Un pedido que queda esperando hasta que la prueba lo contesta. */
 function pedidoAbierto() {

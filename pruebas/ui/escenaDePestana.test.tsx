@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { EscenaDePestana, FUNDIDO_DE_PESTANAS, useEscenaVisible } from '../../ui/escenaDePestana';
-import { dibujar } from './dibujar';
+import { dibujar } from '../kit/dibujar';
 
 function Contenido() {
   return <Text>{useEscenaVisible() ? 'se ve' : 'no se ve'}</Text>;

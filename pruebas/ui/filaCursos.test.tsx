@@ -4,8 +4,8 @@ import { Dimensions } from 'react-native';
 import type { Curso } from '../../servicio/registros';
 import { anchoDeFila, FilaCursos } from '../../ui/filaCursos';
 import { Texto } from '../../ui/textos';
+import { dibujar } from '../kit/dibujar';
 import { unCurso } from '../kit/registros';
-import { dibujar } from './dibujar';
 
 describe('anchoDeFila', () => {
   it.each([

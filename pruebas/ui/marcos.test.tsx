@@ -4,7 +4,7 @@ import { RadialGradient } from 'react-native-svg';
 
 import { CONTACTO } from '../../servicio/ajustes';
 import { Aparecer, Aurora, Marco, Pie, rellenoDeMarco, Tarjeta } from '../../ui/marcos';
-import { cambiarMovimiento, dibujar } from './dibujar';
+import { cambiarMovimiento, dibujar } from '../kit/dibujar';
 
 // Estilo ya resuelto de la envoltura animada más cercana al texto.
 function estiloDeEnvoltura(texto: string) {

@@ -5,7 +5,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { dibujoDePortada } from '../../reglas/portada';
 import { Portada } from '../../ui/portada';
 import { tokens } from '../../ui/tokens';
-import { dibujar } from './dibujar';
+import { dibujar } from '../kit/dibujar';
 
 const deTipo = (tipo: string) => screen.UNSAFE_root.findAll((n) => (n.type as unknown) === tipo);
 const curso = (id: string, category: string, coverUrl: string | null = null) => ({ id, category, coverUrl });

@@ -4,7 +4,7 @@ import { Circle } from 'react-native-svg';
 
 import { Anillo, BarraAvance, Pildora } from '../../ui/progreso';
 import { tokens } from '../../ui/tokens';
-import { dibujar } from './dibujar';
+import { dibujar } from '../kit/dibujar';
 
 describe('BarraAvance', () => {
   it.each([

@@ -7,7 +7,7 @@ import { Aviso } from '../../ui/avisos';
 import { Boton } from '../../ui/botones';
 import { Campo } from '../../ui/campos';
 import { Marco } from '../../ui/marcos';
-import { dibujar } from './dibujar';
+import { dibujar } from '../kit/dibujar';
 
 const { lector } = jest.requireMock<typeof LectorFalso>('../../plataforma/lector');
 

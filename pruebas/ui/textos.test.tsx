@@ -3,7 +3,7 @@ import { StyleSheet, Text, useColorScheme } from 'react-native';
 
 import { Texto, Titulo, Volanta } from '../../ui/textos';
 import { tokens } from '../../ui/tokens';
-import { dibujar } from './dibujar';
+import { dibujar } from '../kit/dibujar';
 
 describe('Texto', () => {
   it.each([

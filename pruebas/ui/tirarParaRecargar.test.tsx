@@ -3,7 +3,7 @@ import { RefreshControl, ScrollView } from 'react-native';
 
 import { useTirarParaRecargar } from '../../ui/tirarParaRecargar';
 import { tokens } from '../../ui/tokens';
-import { dibujar } from './dibujar';
+import { dibujar } from '../kit/dibujar';
 
 function Lista({ recargar, arriba }: { recargar: () => Promise<unknown>; arriba?: boolean }) {
   return <ScrollView refreshControl={useTirarParaRecargar(recargar, arriba)} />;

@@ -1,4 +1,4 @@
-import { Tabs, useIsFocused } from 'expo-router';
+import { Tabs } from 'expo-router';
 import type { ReactNode } from 'react';
 import { Platform } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -19,14 +19,26 @@ function icono(nombre: NombreIcono) {
   };
 }
 
-// En el teléfono react-native-screens ya suelta las pestañas que no se ven; en la web no. El foco
-// se escucha (useIsFocused): una pantalla encima de las pestañas (el aula) también les quita el foco,
-// y al volver lo devuelve sin que el navegador de pestañas se vuelva a dibujar.
-function EscenaWeb({ children }: { children: ReactNode }) {
-  return <EscenaDePestana enFoco={useIsFocused()}>{children}</EscenaDePestana>;
-}
+type EstadoPestanas = { index: number; routes: { key: string }[] };
+
+// En el teléfono react-native-screens ya suelta las pestañas que no se ven; en la web no. Cuenta la
+// pestaña elegida, no el foco: con una pantalla encima de las pestañas ninguna tiene foco, y al volver
+// no se vuelve a preguntar.
 const escenaWeb =
-  Platform.OS === 'web' ? ({ children }: { children: ReactNode }) => <EscenaWeb>{children}</EscenaWeb> : undefined;
+  Platform.OS === 'web'
+    ? ({
+        children,
+        navigation,
+        route,
+      }: {
+        children: ReactNode;
+        navigation: { getState(): EstadoPestanas };
+        route: { key: string };
+      }) => {
+        const estado = navigation.getState();
+        return <EscenaDePestana enFoco={estado.routes[estado.index]?.key === route.key}>{children}</EscenaDePestana>;
+      }
+    : undefined;
 
 // Las mismas cuatro pestañas para todos: lo que cambia según el rol está adentro de cada una.
 export default function Pestanas() {

@@ -10,7 +10,7 @@ import { leerParametros } from '../../../reglas/lectura';
 import { claseParaRetomar, type Posicion, segundoParaRetomar } from '../../../reglas/posiciones';
 import type { Clase, CursoDetalle } from '../../../servicio/registros';
 import { useDatos } from '../../../servicio/useDatos';
-import { useCola, usePendientesDe, useVistasNuevasDe } from '../../../sesion/avance';
+import { type MarcasDelCurso, useCola, useMarcasDelCurso } from '../../../sesion/avance';
 import { useGuardarPosicion, usePosiciones } from '../../../sesion/posiciones';
 import { useSesion, useUsuario } from '../../../sesion/sesion';
 import { ModuloDesplegable } from '../../../ui/aula';
@@ -38,11 +38,13 @@ export default function Aula() {
   const detalle = useMemo(() => (datos === undefined ? undefined : leerDetalleDe(datos, id)), [datos, id]);
   // Dónde quedó cada clase: se espera para abrir ya en la que se estaba mirando.
   const posiciones = usePosiciones(usuario.uid);
+  // Y las clases vistas sin señal: sin ellas abriría en una que ya se vio.
+  const marcas = useMarcasDelCurso(usuario.uid, id);
   const deCostado = useGiro();
   useBarraOculta(deCostado);
 
-  if (detalle && posiciones)
-    return <Clases detalle={detalle} deCostado={deCostado} posiciones={posiciones} error={error} />;
+  if (detalle && posiciones && marcas.leidas)
+    return <Clases detalle={detalle} deCostado={deCostado} posiciones={posiciones} marcas={marcas} error={error} />;
   if (cargando || detalle) return <Cargando forma="detalle" />;
   return (
     <>
@@ -53,17 +55,22 @@ export default function Aula() {
   );
 }
 
-type PropsClases = { detalle: CursoDetalle; deCostado: boolean; posiciones: Posicion[]; error: string | null };
+type PropsClases = {
+  detalle: CursoDetalle;
+  deCostado: boolean;
+  posiciones: Posicion[];
+  marcas: MarcasDelCurso;
+  error: string | null;
+};
 
-function Clases({ detalle, deCostado, posiciones, error }: PropsClases) {
+function Clases({ detalle, deCostado, posiciones, marcas, error }: PropsClases) {
   const { api } = useSesion();
   const usuario = useUsuario();
   const cola = useCola();
   const { c, sombra } = useTema();
   const bordes = useSafeAreaInsets();
   const { curso, modulos } = detalle;
-  const pendientes = usePendientesDe(usuario.uid, curso.id);
-  const nuevas = useVistasNuevasDe(usuario.uid, curso.id);
+  const { pendientes, nuevas } = marcas;
   const [vistosAqui, setVistosAqui] = useState<ReadonlySet<string>>(() => new Set());
   const [claseElegida, setClaseElegida] = useState<string | null>(null);
   const [claseTerminada, setClaseTerminada] = useState<string | null>(null);

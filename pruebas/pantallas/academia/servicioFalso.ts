@@ -1,7 +1,7 @@
 // El cliente del servicio, falso: guarda un curso en memoria, lo cambia como el servicio de verdad
 // y contesta `curso` con una copia, así cada recarga del editor muestra lo último guardado.
 import { ErrorApi } from '../../../servicio/errores';
-import type { Usuario } from '../../../servicio/registros';
+import { unInstructor } from '../../kit/registros';
 
 export type DetalleFalso = {
   papel?: unknown;
@@ -40,13 +40,7 @@ export const unDetalle = (cambios: Partial<DetalleFalso> = {}): DetalleFalso => 
   ...cambios,
 });
 
-export const unInstructor = (cambios: Partial<Usuario> = {}): Usuario => ({
-  uid: 'u-martin',
-  email: 'martin@x.ar',
-  displayName: 'Martín Gómez',
-  role: 'instructor',
-  ...cambios,
-});
+export { unInstructor };
 
 export const negativaPlan = () =>
   new ErrorApi(403, 'Tu plan venció: renovalo para seguir armando cursos.', { plan: 'vencido' });

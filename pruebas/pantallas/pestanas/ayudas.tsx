@@ -2,8 +2,6 @@
 // Cada archivo de pruebas reemplaza la sesión con la de pruebas/kit/sesion.
 import { Slot, useLocalSearchParams } from 'expo-router';
 import { act, renderRouter } from 'expo-router/testing-library';
-import { AccessibilityInfo } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import Pestanas from '../../../pantallas/(app)/(pestanas)/_layout';
 import Catalogo from '../../../pantallas/(app)/(pestanas)/catalogo';
@@ -12,12 +10,10 @@ import Inicio from '../../../pantallas/(app)/(pestanas)/index';
 import MisCursos from '../../../pantallas/(app)/(pestanas)/mis-cursos';
 import type { Usuario } from '../../../servicio/registros';
 import { AvanceProvider } from '../../../sesion/avance';
-import { TemaProvider } from '../../../ui/tema';
 import { Texto } from '../../../ui/textos';
+import { AlrededorDeLaApp, conMovimiento } from '../../kit/dibujar';
 import { unCurso, unMiCurso, unUsuario as unUsuarioDelKit } from '../../kit/registros';
 import { sesionFalsa } from '../../kit/sesion';
-
-const METRICAS = { frame: { x: 0, y: 0, width: 390, height: 800 }, insets: { top: 30, left: 0, right: 0, bottom: 16 } };
 
 export { unCurso, unMiCurso };
 
@@ -52,13 +48,11 @@ export function crearApi(): ApiFalsa {
 
 function Raiz() {
   return (
-    <SafeAreaProvider initialMetrics={METRICAS}>
-      <TemaProvider>
-        <AvanceProvider>
-          <Slot />
-        </AvanceProvider>
-      </TemaProvider>
-    </SafeAreaProvider>
+    <AlrededorDeLaApp>
+      <AvanceProvider>
+        <Slot />
+      </AvanceProvider>
+    </AlrededorDeLaApp>
   );
 }
 
@@ -87,7 +81,7 @@ export async function abrir(
   { usuario = unUsuario(), api = crearApi() }: { usuario?: Usuario; api?: ApiFalsa } = {},
 ) {
   sesionFalsa.poner({ usuario, api });
-  jest.mocked(AccessibilityInfo.isReduceMotionEnabled).mockResolvedValue(true);
+  conMovimiento({ quieto: true });
   const vista = renderRouter(RUTAS, { initialUrl });
   await act(async () => {});
   return vista;

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 
 import type * as AlmacenFalso from '../../../plataforma/__mocks__/almacen';
 import { ErrorApi, SIN_CONEXION } from '../../../servicio/errores';
+import { unInstructor } from '../../kit/registros';
 import { abrir, crearApi, CURSO_RARO, MI_CURSO_RARO, unCurso, unMiCurso, unUsuario } from './ayudas';
 
 jest.mock('../../../sesion/sesion', () => jest.requireActual('../../kit/sesion').moduloSesion);
@@ -15,7 +16,7 @@ const CATALOGO = [
 ];
 
 const ana = unUsuario();
-const martin = unUsuario({ uid: 'u-martin', displayName: 'Martín Gómez', role: 'instructor' });
+const martin = unInstructor();
 
 function apiCon({ catalogo = CATALOGO as unknown, mios = [] as unknown, dicto = [] as unknown } = {}) {
   const api = crearApi();

@@ -72,10 +72,20 @@ export function estadoFila(
   return vistos.has(id) ? 'vista' : 'nueva';
 }
 
+/**
+ * El nombre de una fila de clase: lo que se ve (el título y la duración) y después su estado, así quien
+ * la toca con la voz dice lo que lee.
+ */
 export function nombreFila(
   titulo: string,
+  duracion: string,
   { actual, pendiente, vista }: { actual: boolean; pendiente: boolean; vista: boolean },
 ): string {
   const marca = pendiente ? ', vista, esperando señal' : vista ? ', vista' : '';
-  return `${titulo}${marca}${actual ? ', en pantalla' : ''}`;
+  return `${titulo}, ${duracion}${marca}${actual ? ', en pantalla' : ''}`;
+}
+
+/** El nombre de la cabeza de un módulo: su número, su título y la cuenta como se ven, y la cuenta dicha. */
+export function nombreModulo(n: number, titulo: string, vistas: number, total: number): string {
+  return `${n}. ${titulo}, ${vistas}/${total}: ${vistas} de ${total} vistas`;
 }

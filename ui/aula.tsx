@@ -2,7 +2,7 @@
 import { memo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { type EstadoFila, estadoFila, nombreFila } from '../reglas/aula';
+import { type EstadoFila, estadoFila, nombreFila, nombreModulo } from '../reglas/aula';
 import { formatoDuracion } from '../reglas/catalogo';
 import type { Clase, Modulo } from '../servicio/registros';
 import { NumeroModulo } from './categorias';
@@ -10,7 +10,7 @@ import { disposicion } from './disposicion';
 import { Icono } from './iconos';
 import { Tarjeta } from './marcos';
 import { conAlfa, useTema } from './tema';
-import { Texto } from './textos';
+import { separado, Texto } from './textos';
 import { tokens } from './tokens';
 
 export type PropsModuloDesplegable = {
@@ -41,13 +41,14 @@ export const ModuloDesplegable = memo(function ModuloDesplegable({
         onPress={() => setAbierto((a) => !a)}
         style={({ pressed }) => [estilos.cabeza, pressed && { backgroundColor: c['superficie-2'] }]}
         accessibilityRole="button"
-        accessibilityLabel={`${modulo.title}, ${vistas} de ${clases.length} vistas`}
+        // Lo que se ve, en orden: el número, el título y la cuenta.
+        accessibilityLabel={nombreModulo(n, modulo.title, vistas, clases.length)}
         accessibilityState={{ expanded: abierto }}
         aria-expanded={abierto}
       >
-        <NumeroModulo n={n} />
+        <NumeroModulo n={n} separado />
         <Texto tono="tinta" style={[disposicion.crece, estilos.titulo]} numberOfLines={2}>
-          {modulo.title}
+          {separado(modulo.title)}
         </Texto>
         <Texto tono="suave" style={estilos.cuenta}>{`${vistas}/${clases.length}`}</Texto>
         <Icono nombre={abierto ? 'arriba' : 'abajo'} color={c.suave} tamano={20} />
@@ -58,7 +59,7 @@ export const ModuloDesplegable = memo(function ModuloDesplegable({
               key={clase.id}
               clase={clase}
               estado={estadoFila(clase.id, { actual, pendientes, vistos })}
-              nombre={nombreFila(clase.title, {
+              nombre={nombreFila(clase.title, formatoDuracion(clase.duration), {
                 actual: clase.id === actual,
                 pendiente: pendientes.has(clase.id),
                 vista: vistos.has(clase.id),
@@ -101,7 +102,7 @@ function FilaClase({ clase, estado, nombre, alElegir }: PropsFila) {
         style={[disposicion.crece, actual ? estilos.negrita : null]}
         numberOfLines={2}
       >
-        {clase.title}
+        {separado(clase.title)}
       </Texto>
       {/* 90 % de blanco: con menos, sobre la marca oscura no llega al contraste de 4,5:1. */}
       <Texto style={[estilos.cuenta, { color: actual ? conAlfa(c.blanco, 0.9) : c.suave }]}>

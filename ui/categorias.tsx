@@ -8,7 +8,7 @@ import { APAGADO } from './botones';
 import { disposicion } from './disposicion';
 import { Icono, iconoDeCategoria, OCULTO_AL_LECTOR } from './iconos';
 import { conAlfa, useTema } from './tema';
-import { Texto } from './textos';
+import { separado, Texto } from './textos';
 import { parDeCategoria, tokens } from './tokens';
 
 export type PropsChipCategoria = {
@@ -57,7 +57,7 @@ export const ChipCategoria = memo(function ChipCategoria({
       {/* Con un espacio al final: el nombre y la cantidad son dos textos pegados, y sin él quien toma
           el texto a la vista lee «Todas7». */}
       <Texto tono={elegida ? 'blanco' : 'tinta'} style={estilos.nombre}>
-        {cantidad === undefined ? nombre : `${nombre} `}
+        {cantidad === undefined ? nombre : separado(nombre)}
       </Texto>
       {cantidad === undefined ? null : (
         <Texto style={[estilos.cantidad, { color: elegida ? conAlfa(c.blanco, 0.8) : c.suave }]}>{cantidad}</Texto>
@@ -100,11 +100,12 @@ export function ElegirCategoria({ valor, alCambiar, error, apagado = false }: Pr
   );
 }
 
-export function NumeroModulo({ n }: { n: number }) {
+/** `separado`: va pegado a otro texto dentro de algo que se toca entero (ver `separado` del kit). */
+export function NumeroModulo({ n, separado: conEspacio = false }: { n: number; separado?: boolean }) {
   return (
     <LinearGradient colors={tokens.degradados.boton} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={estilos.numero}>
       <Texto tono="blanco" style={estilos.numeroTexto}>
-        {n}
+        {conEspacio ? separado(String(n)) : n}
       </Texto>
     </LinearGradient>
   );

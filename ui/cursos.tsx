@@ -11,7 +11,7 @@ import { Icono, iconoDeCategoria } from './iconos';
 import { Portada } from './portada';
 import { Anillo, BarraAvance, Distintivo, Pildora } from './progreso';
 import { useTema } from './tema';
-import { Texto, Titulo } from './textos';
+import { separado, Texto, Titulo } from './textos';
 import { Tocable } from './tocable';
 import { type Degradado, tokens } from './tokens';
 
@@ -20,14 +20,24 @@ export type CursoDeTarjeta = Pick<Curso, 'id' | 'title' | 'description' | 'categ
 
 export const altoPortada = (ancho: number) => Math.round((ancho * 9) / 16);
 
+/**
+ * El nombre de una tarjeta o una fila que se toca entera: sus textos a la vista, en el orden en que se
+ * ven (sin el punto final de cada uno), así quien la maneja con la voz la toca diciendo lo que lee.
+ */
+const enOrden = (...partes: (string | null | undefined)[]) =>
+  partes
+    .map((parte) => (parte ?? '').trim().replace(/\.+$/, ''))
+    .filter((parte) => parte !== '')
+    .join(', ');
+
 /** k clases vistas de un total, redondeando las mitades hacia arriba. */
 const vistasDe = (porcentaje: number, clases: number) => Math.round((porcentaje * clases) / 100);
 
 // ─── Piezas chicas ──────────────────────────────────────────────────────────
 
 export function Precio({ gratis, sobreImagen = false }: { gratis: boolean; sobreImagen?: boolean }) {
-  if (gratis) return <Pildora texto={'\u2714 Gratis'} tono="exito" />;
-  return <Pildora texto={'\u{1F4AC} Por consulta'} tono={sobreImagen ? 'blanca' : 'marca'} />;
+  if (gratis) return <Pildora texto={separado('\u2714 Gratis')} tono="exito" />;
+  return <Pildora texto={separado('\u{1F4AC} Por consulta')} tono={sobreImagen ? 'blanca' : 'marca'} />;
 }
 
 export function Categoria({ categoria }: { categoria: string }) {
@@ -36,7 +46,7 @@ export function Categoria({ categoria }: { categoria: string }) {
     <View style={estilos.categoria}>
       <Icono nombre={iconoDeCategoria(categoria)} color={c.enlace} tamano={15} />
       <Texto tono="enlace" style={estilos.textoCategoria} numberOfLines={1}>
-        {etiquetaCategoria(categoria)}
+        {separado(etiquetaCategoria(categoria))}
       </Texto>
     </View>
   );
@@ -108,7 +118,13 @@ export type PropsTarjetaCurso = { curso: CursoDeTarjeta; alTocar?: () => void; a
 
 /** Memorizada: una lista que cambia (una búsqueda) no vuelve a dibujar las tarjetas que no cambiaron. */
 export const TarjetaCurso = memo(function TarjetaCurso({ curso, alTocar, ancho, accion }: PropsTarjetaCurso) {
-  const etiqueta = `${curso.title}. ${etiquetaCategoria(curso.category)}. ${etiquetaPrecio(curso)}`;
+  const etiqueta = enOrden(
+    etiquetaPrecio(curso),
+    etiquetaCategoria(curso.category),
+    curso.title,
+    curso.description,
+    accion ?? 'Ver el curso',
+  );
   return (
     <Tocable etiqueta={etiqueta} alTocar={alTocar} style={estilos.crecer}>
       <Marco ancho={ancho}>
@@ -121,11 +137,11 @@ export const TarjetaCurso = memo(function TarjetaCurso({ curso, alTocar, ancho, 
         <View style={estilos.cuerpo}>
           <Categoria categoria={curso.category} />
           <Titulo nivel={3} numberOfLines={2}>
-            {curso.title}
+            {separado(curso.title)}
           </Titulo>
           {curso.description ? (
             <Texto tono="suave" tamano="apoyo" interlinea="aclaracion" numberOfLines={2}>
-              {curso.description}
+              {separado(curso.description)}
             </Texto>
           ) : null}
           <View style={estilos.alFondo}>
@@ -161,7 +177,17 @@ export const TarjetaAvance = memo(function TarjetaAvance({
   ancho,
 }: PropsTarjetaAvance) {
   return (
-    <Tocable etiqueta={`${curso.title}, viste el ${avance} %. Seguir.`} alTocar={alTocar} style={estilos.crecer}>
+    <Tocable
+      etiqueta={enOrden(
+        etiquetaCategoria(curso.category),
+        curso.title,
+        `${avance} %`,
+        pieDeAvance(avance, clases),
+        palabraSeguir(avance),
+      )}
+      alTocar={alTocar}
+      style={estilos.crecer}
+    >
       <Marco ancho={ancho}>
         <Portada curso={curso} ancho={ancho - 2} alto={altoPortada(ancho)} />
         <View style={estilos.cuerpo}>
@@ -169,7 +195,7 @@ export const TarjetaAvance = memo(function TarjetaAvance({
             <View style={[disposicion.crece, estilos.columna]}>
               <Categoria categoria={curso.category} />
               <Titulo nivel={3} numberOfLines={2}>
-                {curso.title}
+                {separado(curso.title)}
               </Titulo>
             </View>
             <Anillo porcentaje={avance} tamano={58} />
@@ -177,7 +203,7 @@ export const TarjetaAvance = memo(function TarjetaAvance({
           <BarraAvance porcentaje={avance} alto={8} />
           <View style={[disposicion.filaEntre, estilos.alFondo]}>
             <Texto tono="suave" style={estilos.textoPie}>
-              {pieDeAvance(avance, clases)}
+              {separado(pieDeAvance(avance, clases))}
             </Texto>
             <VerCurso texto={palabraSeguir(avance)} />
           </View>
@@ -196,7 +222,7 @@ export const FilaMiCurso = memo(function FilaMiCurso({ curso, avance, clases, al
       ? `Viste el ${avance} %`
       : `${vistasDe(avance, clases)} de ${clases} ${clases === 1 ? 'clase' : 'clases'} · ${avance} %`;
   return (
-    <Tocable etiqueta={`${curso.title}, viste el ${avance} %`} alTocar={alTocar}>
+    <Tocable etiqueta={enOrden(etiquetaCategoria(curso.category), curso.title, linea, `${avance} %`)} alTocar={alTocar}>
       <View
         style={[estilos.miCurso, { borderColor: c.borde, backgroundColor: c.superficie, boxShadow: sombra.tarjeta }]}
       >
@@ -204,7 +230,7 @@ export const FilaMiCurso = memo(function FilaMiCurso({ curso, avance, clases, al
         <View style={[disposicion.crece, estilos.columna]}>
           <Categoria categoria={curso.category} />
           <Texto tono="tinta" style={estilos.tituloMiCurso} numberOfLines={2}>
-            {curso.title}
+            {separado(curso.title)}
           </Texto>
           <BarraAvance porcentaje={avance} alto={7} />
           <Texto tono="suave" style={estilos.textoPie}>

@@ -1,10 +1,18 @@
 import { createContext, useContext } from 'react';
-import { StyleSheet, Text, type TextProps, type TextStyle } from 'react-native';
+import { Platform, StyleSheet, Text, type TextProps, type TextStyle } from 'react-native';
 
 import { useTema } from './tema';
 import { type NombreColor, tokens } from './tokens';
 
 export const AGRANDAR_TEXTO = 1.6;
+
+/**
+ * Un texto que va pegado a otro dentro de algo que se toca entero (una tarjeta, una fila). En la web
+ * el texto a la vista de ese control es la suma de sus piezas sin separar («GratisSalud»): lo que lee
+ * quien lo maneja con la voz y lo que axe compara con su nombre. Un espacio al final las separa; en el
+ * teléfono el nombre del control es lo único que se lee, así que ahí queda igual.
+ */
+export const separado = (texto: string) => (Platform.OS === 'web' ? `${texto} ` : texto);
 const AGRANDAR_TITULO = 1.5;
 
 // Familia del texto que envuelve a este (null fuera de todo texto): un tramo anidado hereda

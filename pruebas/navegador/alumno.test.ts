@@ -96,7 +96,7 @@ describe('recorridos del alumno', () => {
     await texto(pagina, 'Viste 2 de 5 clases (40 %)').waitFor();
     await capturar(entorno, pagina, 'alumno-aula');
     await texto(pagina, 'Clase terminada: quedó marcada como vista.').waitFor({ timeout: 30000 });
-    await boton(pagina, 'Tu primer acorde, vista, en pantalla').waitFor();
+    await boton(pagina, 'Tu primer acorde, 0:03, vista, en pantalla').waitFor();
     await texto(pagina, 'Viste 3 de 5 clases (60 %)').waitFor();
     await capturar(entorno, pagina, 'alumno-aula-terminada');
     const { inscripcion } = await detalleDelServicio(pagina, servicio(), 'guitarra-inicial');
@@ -122,13 +122,13 @@ describe('recorridos del alumno', () => {
     });
     await pagina.context().setOffline(true);
     await texto(pagina, SIN_SENAL).waitFor({ timeout: 30000 });
-    await boton(pagina, 'Perdí la valija, vista, esperando señal, en pantalla').waitFor();
+    await boton(pagina, 'Perdí la valija, 0:03, vista, esperando señal, en pantalla').waitFor();
     await texto(pagina, 'Viste 2 de 3 clases (67 %)').waitFor();
     await capturar(entorno, pagina, 'alumno-aula-sin-senal');
 
     await pagina.context().setOffline(false);
     await texto(pagina, SIN_SENAL).waitFor({ state: 'detached', timeout: 30000 });
-    await boton(pagina, 'Perdí la valija, vista, en pantalla').waitFor();
+    await boton(pagina, 'Perdí la valija, 0:03, vista, en pantalla').waitFor();
     const { inscripcion } = await detalleDelServicio(pagina, servicio(), 'ingles-viajeros');
     assert.ok(inscripcion?.progress.includes('ingles-viajeros-v1-2'), 'la marca llegó al servicio');
     assert.equal(await pagina.evaluate(() => localStorage.getItem('kordavia.vistos_pendientes')), '[]');

@@ -24,7 +24,7 @@ describe('avance del curso en todas las pantallas', () => {
     await reiniciar(entorno.servicio.url);
     const { pagina, errores } = await entrar(entorno, ...LUCIA);
     await pestana(pagina, /Mis cursos/).click();
-    await boton(pagina, 'Inglés para viajar, viste el 33 %').click();
+    await boton(pagina, 'Idiomas, Inglés para viajar, 1 de 3 clases · 33 %, 33 %').click();
     await boton(pagina, /^Perdí la valija.*, en pantalla$/).waitFor({ timeout: 30000 });
     // El video (unos 30 KB) ya está entero en el navegador antes de cortar la red.
     await pagina.waitForFunction(() => {
@@ -36,7 +36,7 @@ describe('avance del curso en todas las pantallas', () => {
 
     // Sin señal, «Mis cursos» ya la cuenta.
     await boton(pagina, 'Volver').click();
-    await boton(pagina, 'Inglés para viajar, viste el 67 %').waitFor();
+    await boton(pagina, 'Idiomas, Inglés para viajar, 2 de 3 clases · 67 %, 67 %').waitFor();
 
     // Vuelve la señal: la marca sale de la cola y el servicio la tiene; la lista que la pestaña leyó
     // antes no, pero la cuenta es la misma que mostró el aula.
@@ -48,12 +48,12 @@ describe('avance del curso en todas las pantallas', () => {
     }
     await pagina.waitForFunction(() => localStorage.getItem('kordavia.vistos_pendientes') === '[]');
     await quieta(pagina);
-    assert.equal(await boton(pagina, 'Inglés para viajar, viste el 67 %').count(), 1);
-    assert.equal(await boton(pagina, 'Inglés para viajar, viste el 33 %').count(), 0);
+    assert.equal(await boton(pagina, 'Idiomas, Inglés para viajar, 2 de 3 clases · 67 %, 67 %').count(), 1);
+    assert.equal(await boton(pagina, 'Idiomas, Inglés para viajar, 1 de 3 clases · 33 %, 33 %').count(), 0);
     await entorno.captura(pagina, 'avance-mis-cursos-despues-de-la-senal');
 
     await pestana(pagina, /Inicio/).click();
-    await boton(pagina, 'Inglés para viajar, viste el 67 %. Seguir.').waitFor();
+    await boton(pagina, 'Idiomas, Inglés para viajar, 67 %, 2 clases vistas de 3, Seguir').waitFor();
     assert.deepEqual(errores, []);
   });
 });

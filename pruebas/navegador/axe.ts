@@ -10,10 +10,11 @@ const AXE = require.resolve('axe-core/axe.min.js');
 // Reglas que no encajan en una app de teléfono dibujada con react-native-web: no hay regiones de
 // página (banner, main, contentinfo) ni enlaces para saltear bloques; cada pantalla es una sola vista.
 // Que haya un título de primer nivel sí se revisa, y más estricto que axe: uno solo (abajo).
-// label-content-name-mismatch queda afuera a sabiendas: las tarjetas y los chips se anuncian con un
-// nombre compuesto para TalkBack («Idiomas, 1 curso, elegida») que junta textos sueltos de la vista;
-// cambiarlo es cambiar lo que dice el lector, y eso lo decide el diseño, no esta revisión.
-const NO_APLICAN = ['region', 'landmark-one-main', 'bypass', 'label-content-name-mismatch'];
+const NO_APLICAN = ['region', 'landmark-one-main', 'bypass'];
+
+// Reglas que axe trae apagadas (experimentales) y que acá valen: el nombre que se anuncia empieza con
+// lo que se ve, así quien maneja el teléfono con la voz lo toca diciendo lo que lee en pantalla.
+const ENCENDIDAS = ['label-content-name-mismatch'];
 
 // La galería del kit no es una pantalla de la app: muestra cada pieza, también varios títulos de
 // primer nivel. axe la revisa igual; la cuenta de títulos principales, no.
@@ -78,15 +79,56 @@ export async function revisarAccesibilidad(pagina: Page, nombre: string): Promis
     );
   const yaEsta = await pagina.evaluate(() => typeof (window as unknown as { axe?: unknown }).axe !== 'undefined');
   if (!yaEsta) await pagina.addScriptTag({ path: AXE });
-  const fallas = (await pagina.evaluate(async (apagadas) => {
-    const axe = (window as unknown as { axe: { run: (c: unknown, o: unknown) => Promise<{ violations: unknown[] }> } })
-      .axe;
-    const r = await axe.run(document, {
-      rules: Object.fromEntries(apagadas.map((id) => [id, { enabled: false }])),
-      resultTypes: ['violations'],
-    });
-    return r.violations;
-  }, NO_APLICAN)) as Falla[];
+  const fallas = (await pagina.evaluate(
+    async ({ apagadas, encendidas }) => {
+      const axe = (
+        window as unknown as {
+          axe: {
+            run: (c: unknown, o: unknown) => Promise<{ violations: unknown[] }>;
+          };
+        }
+      ).axe;
+      const r = await axe.run(document, {
+        rules: Object.fromEntries([
+          ...apagadas.map((id) => [id, { enabled: false }]),
+          ...encendidas.map((id) => [id, { enabled: false }]),
+        ]),
+        resultTypes: ['violations'],
+      });
+      // Los nombres contra lo que se ve, solo en los controles que se ven enteros: de una tarjeta que
+      // asoma al borde de una fila deslizable se ve un pedazo, y axe toma ese pedazo como su texto.
+      // (Sin funciones con nombre: ver arriba.)
+      const cortados: string[] = [];
+      document.querySelectorAll('[aria-label]').forEach((e, i) => {
+        const r = e.getBoundingClientRect();
+        const c = { left: 0, top: 0, right: innerWidth, bottom: innerHeight };
+        for (let p = e.parentElement; p; p = p.parentElement) {
+          const estilo = getComputedStyle(p);
+          if (estilo.overflowX === 'visible' && estilo.overflowY === 'visible') continue;
+          const q = p.getBoundingClientRect();
+          c.left = Math.max(c.left, q.left);
+          c.top = Math.max(c.top, q.top);
+          c.right = Math.min(c.right, q.right);
+          c.bottom = Math.min(c.bottom, q.bottom);
+        }
+        const adentro =
+          r.left >= c.left - 1 && r.right <= c.right + 1 && r.top >= c.top - 1 && r.bottom <= c.bottom + 1;
+        const afuera = r.right <= c.left || r.left >= c.right || r.bottom <= c.top || r.top >= c.bottom;
+        if (!adentro && !afuera) {
+          e.setAttribute('data-axe-cortado', String(i));
+          cortados.push(`[data-axe-cortado="${i}"]`);
+        }
+      });
+      const nombres = await axe.run(
+        { include: [document], exclude: cortados },
+        { runOnly: encendidas, resultTypes: ['violations'] },
+      );
+      document.querySelectorAll('[data-axe-cortado]').forEach((e) => e.removeAttribute('data-axe-cortado'));
+      r.violations.push(...nombres.violations);
+      return r.violations;
+    },
+    { apagadas: NO_APLICAN, encendidas: ENCENDIDAS },
+  )) as Falla[];
   const graves = fallas.filter((f) => f.impact === 'serious' || f.impact === 'critical');
   const lista = graves.flatMap((f) =>
     f.nodes

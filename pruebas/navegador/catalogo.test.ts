@@ -10,7 +10,7 @@ import { abrirEntorno, type Entorno } from './entorno';
 // Las tarjetas son los botones que terminan con el precio.
 const tarjetas = (pagina: Page) =>
   pagina
-    .getByRole('button', { name: /\. (Gratis|Por consulta)$/ })
+    .getByRole('button', { name: /, Ver el curso$/ })
     .filter({ visible: true })
     .evaluateAll((nodos) => nodos.map((n) => n.getAttribute('aria-label')));
 
@@ -42,9 +42,7 @@ describe('catálogo en el navegador', () => {
     // Lo que no se ve no cuesta: la pestaña de inicio sale del dibujo y las tarjetas, ya en su
     // lugar, no llevan transformación (cada una sería una capa aparte que el navegador ordena).
     await pagina.waitForFunction(() => {
-      const tarjetas = Array.from(
-        document.querySelectorAll('[aria-label$=". Gratis"], [aria-label$=". Por consulta"]'),
-      );
+      const tarjetas = Array.from(document.querySelectorAll('[aria-label$=", Ver el curso"]'));
       const sinTransformar = tarjetas.every((tarjeta) => {
         for (let n: Element | null = tarjeta, i = 0; n && i < 3; n = n.parentElement, i++) {
           if (getComputedStyle(n).transform !== 'none') return false;
@@ -66,11 +64,15 @@ describe('catálogo en el navegador', () => {
     // Con mayúsculas y eñe encuentra "Diseño de logos"; sin acento, "Inglés para viajar".
     await campo.fill('DISEÑO');
     await texto(pagina, '1 curso con «DISEÑO»').waitFor();
-    assert.deepEqual(await tarjetas(pagina), ['Diseño de logos. Diseño. Gratis']);
+    assert.deepEqual(await tarjetas(pagina), [
+      'Gratis, Diseño, Diseño de logos, De la idea al boceto y del boceto al archivo final, Ver el curso',
+    ]);
     await capturar(entorno, pagina, 'catalogo-busqueda');
     await campo.fill('  ingles ');
     await texto(pagina, '1 curso con «ingles»').waitFor();
-    assert.deepEqual(await tarjetas(pagina), ['Inglés para viajar. Idiomas. Por consulta']);
+    assert.deepEqual(await tarjetas(pagina), [
+      'Por consulta, Idiomas, Inglés para viajar, Lo justo para moverte en aeropuertos, hoteles y restaurantes, Ver el curso',
+    ]);
 
     // El botón del final vacía la búsqueda.
     await boton(pagina, 'Borrar la búsqueda').click();
@@ -87,7 +89,7 @@ describe('catálogo en el navegador', () => {
     const musicales = await tarjetas(pagina);
     assert.equal(musicales.length, cuantos);
     assert.ok(
-      musicales.every((t) => t?.includes('. Música. ')),
+      musicales.every((t) => /^(Gratis|Por consulta), Música, /.test(t ?? '')),
       musicales.join(' | '),
     );
     assert.equal(
@@ -105,7 +107,11 @@ describe('catálogo en el navegador', () => {
     assert.equal(await campo.inputValue(), '');
 
     // Enter sobre una tarjeta abre su detalle.
-    await pagina.getByRole('button', { name: 'Diseño de logos. Diseño. Gratis' }).focus();
+    await pagina
+      .getByRole('button', {
+        name: 'Gratis, Diseño, Diseño de logos, De la idea al boceto y del boceto al archivo final, Ver el curso',
+      })
+      .focus();
     await pagina.keyboard.press('Enter');
     await pagina.waitForURL(/\/curso\/[^/]+$/);
     assert.deepEqual(errores, []);

@@ -105,7 +105,7 @@ for (const esquema of ['light', 'dark'] as const) {
         const alumna = await entrar(entorno, LUCIA.email, LUCIA.clave);
         await alumna.pagina.getByRole('tab', { name: /Catálogo/ }).click();
         await campo(alumna.pagina, 'Buscar un curso').fill('ukelele');
-        await boton(alumna.pagina, 'Ukelele en una tarde. Música. Gratis').waitFor({ timeout: 20000 });
+        await boton(alumna.pagina, /^Gratis, Música, Ukelele en una tarde, /).waitFor({ timeout: 20000 });
         await quieta(alumna.pagina);
         await entorno.captura(alumna.pagina, `editor-en-el-catalogo-${sufijo}`);
         assert.deepEqual(alumna.errores, []);

@@ -17,12 +17,14 @@ const JUAN = ['juan@kordavia.test', 'alumno12345'] as const;
 
 /** La tarjeta de «Seguí viendo» de un curso (o cualquiera, sin título). */
 const tarjeta = (pagina: Page, tituloCurso = '[^,]+') =>
-  pagina.getByRole('button', { name: new RegExp(`^${tituloCurso}, viste el \\d+ %\\. Seguir\\.$`) }).filter({
-    visible: true,
-  });
+  pagina
+    .getByRole('button', { name: new RegExp(`^[^,]+, ${tituloCurso}, \\d+ %, .*, (Empezar|Seguir|Repasar)$`) })
+    .filter({
+      visible: true,
+    });
 const tituloDeTarjetas = async (pagina: Page) =>
-  (await tarjeta(pagina).evaluateAll((es) => es.map((e) => e.getAttribute('aria-label') ?? ''))).map((n) =>
-    n.replace(/, viste el.*$/, ''),
+  (await tarjeta(pagina).evaluateAll((es) => es.map((e) => e.getAttribute('aria-label') ?? ''))).map(
+    (n) => n.split(', ')[1],
   );
 
 /** Corta el servicio para esa pestaña (como sin señal); los archivos de la app se siguen sirviendo. */
@@ -61,7 +63,9 @@ describe('sin señal y retomar', () => {
     // Con señal: el inicio, «Mis cursos», un curso y su aula.
     await tarjeta(pagina, 'Guitarra desde cero').waitFor({ timeout: 30000 });
     await pagina.getByRole('tab', { name: /Mis cursos/ }).click();
-    await pagina.getByRole('button', { name: 'Inglés para viajar, viste el 33 %' }).waitFor({ timeout: 30000 });
+    await pagina
+      .getByRole('button', { name: 'Idiomas, Inglés para viajar, 1 de 3 clases · 33 %, 33 %' })
+      .waitFor({ timeout: 30000 });
     await ir(pagina, entorno.web, '/curso/ingles-viajeros', () =>
       titulo(pagina, 'Ya estás anotado').waitFor({ timeout: 30000 }),
     );
@@ -82,18 +86,22 @@ describe('sin señal y retomar', () => {
     await ir(pagina, entorno.web, '/', () => tarjeta(pagina, 'Inglés para viajar').waitFor({ timeout: 30000 }));
     await avisoSinConexion(pagina).waitFor();
     await tarjeta(pagina, 'Guitarra desde cero').waitFor();
-    assert.equal(await boton(pagina, 'Inglés para viajar, viste el 67 %. Seguir.').count(), 1);
-    assert.equal(await boton(pagina, 'Guitarra desde cero, viste el 40 %. Seguir.').count(), 1);
+    assert.equal(await boton(pagina, 'Idiomas, Inglés para viajar, 67 %, 2 clases vistas de 3, Seguir').count(), 1);
+    assert.equal(await boton(pagina, 'Música, Guitarra desde cero, 40 %, 2 clases vistas de 5, Seguir').count(), 1);
     await capturar(entorno, pagina, 'sin-senal-inicio');
 
     await pagina.getByRole('tab', { name: /Mis cursos/ }).click();
-    await pagina.getByRole('button', { name: 'Inglés para viajar, viste el 67 %' }).waitFor({ timeout: 30000 });
-    await pagina.getByRole('button', { name: 'Guitarra desde cero, viste el 40 %' }).waitFor();
+    await pagina
+      .getByRole('button', { name: 'Idiomas, Inglés para viajar, 2 de 3 clases · 67 %, 67 %' })
+      .waitFor({ timeout: 30000 });
+    await pagina.getByRole('button', { name: 'Música, Guitarra desde cero, 2 de 5 clases · 40 %, 40 %' }).waitFor();
     await avisoSinConexion(pagina).waitFor();
     await capturar(entorno, pagina, 'sin-senal-mis-cursos');
 
     await recargar(pagina, () =>
-      pagina.getByRole('button', { name: 'Inglés para viajar, viste el 67 %' }).waitFor({ timeout: 30000 }),
+      pagina
+        .getByRole('button', { name: 'Idiomas, Inglés para viajar, 2 de 3 clases · 67 %, 67 %' })
+        .waitFor({ timeout: 30000 }),
     );
     assert.equal(ruta(pagina), '/mis-cursos');
     await avisoSinConexion(pagina).waitFor();
@@ -101,7 +109,7 @@ describe('sin señal y retomar', () => {
     // El catálogo que se leyó en el inicio.
     await pagina.getByRole('tab', { name: /Catálogo/ }).click();
     await pagina
-      .getByRole('button', { name: /^Yoga para la mañana\./ })
+      .getByRole('button', { name: /^(Gratis|Por consulta), [^,]+, Yoga para la mañana, / })
       .first()
       .waitFor({ timeout: 30000 });
     await avisoSinConexion(pagina).waitFor();
@@ -116,7 +124,7 @@ describe('sin señal y retomar', () => {
     await ir(pagina, entorno.web, '/aula/ingles-viajeros', () => titulo(pagina, 'Temario').waitFor({ timeout: 30000 }));
     await avisoSinConexion(pagina).waitFor();
     await texto(pagina, 'Viste 2 de 3 clases (67 %)').waitFor();
-    await boton(pagina, /^Perdí la valija, vista, esperando señal/).waitFor();
+    await boton(pagina, /^Perdí la valija, [\d:]+, vista, esperando señal/).waitFor();
     await boton(pagina, /^Pedir en un restaurante/).waitFor();
     await capturar(entorno, pagina, 'sin-senal-aula');
     // Lo que falla es la red hacia el servicio, nunca la app.
@@ -192,7 +200,10 @@ describe('sin señal y retomar', () => {
     // Lo último que se reprodujo va primero; el terminado sigue al final.
     await pagina.waitForFunction(
       () =>
-        document.querySelector('[aria-label$="%. Seguir."]')?.getAttribute('aria-label')?.startsWith('Yoga') ?? false,
+        document
+          .querySelector('[aria-label$=", Seguir"], [aria-label$=", Empezar"], [aria-label$=", Repasar"]')
+          ?.getAttribute('aria-label')
+          ?.includes(', Yoga para la mañana, ') ?? false,
       undefined,
       { timeout: 10000 },
     );

@@ -91,7 +91,7 @@ describe('tropiezos de punta a punta', () => {
 
     await pagina.context().setOffline(false);
     await boton(pagina, 'Probar de nuevo').click();
-    await boton(pagina, 'Guitarra desde cero, viste el 40 %').waitFor({ timeout: 30000 });
+    await boton(pagina, 'Música, Guitarra desde cero, 2 de 5 clases · 40 %, 40 %').waitFor({ timeout: 30000 });
     assert.deepEqual(errores, []);
   });
 

@@ -42,8 +42,14 @@ function aceptarVistos() {
 }
 
 /** Espera que la clase esté en pantalla: su fila elegida y su video ya pedido. */
-async function enPantalla(titulo: string) {
-  const fila = await screen.findByRole('button', { name: new RegExp(`^${titulo}.*, en pantalla$`) });
+/** El nombre de una fila: el título, la duración como se ve y, si hay, el estado ("vista"…). */
+const fila = (titulo: string, estado = '') => new RegExp(`^${titulo}, [\\d:]+${estado ? `, ${estado}` : ''}$`);
+
+async function enPantalla(tituloYEstado: string) {
+  const [titulo, ...estado] = tituloYEstado.split(', ');
+  const fila = await screen.findByRole('button', {
+    name: new RegExp(`^${titulo}, [\\d:]+${estado.length ? `, ${estado.join(', ')}` : ''}.*, en pantalla$`),
+  });
   expect(fila.props.accessibilityState).toMatchObject({ selected: true });
   await waitFor(() => expect(video.enPantalla()).toHaveLength(1));
   return fila;
@@ -100,7 +106,7 @@ describe('Aula: la clase en pantalla', () => {
     conDetalle(unDetalle({ inscripcion: activa() }));
     abrirRuta('/aula/c1', { guardada: true });
     await enPantalla('Cómo agarrarla');
-    fireEvent.press(screen.getByRole('button', { name: 'Zamba' }));
+    fireEvent.press(screen.getByRole('button', { name: fila('Zamba') }));
     await enPantalla('Zamba');
   });
 });
@@ -179,7 +185,7 @@ describe('Aula: la marca al terminar una clase', () => {
         'Sin señal: las 2 clases vistas quedaron guardadas en el teléfono y se pasan a Kordavia apenas vuelva internet.',
       ),
     ).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'Afinar, vista, esperando señal' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: fila('Afinar', 'vista, esperando señal') })).toBeOnTheScreen();
     expect(screen.getByText('Viste 2 de 5 clases (40 %)')).toBeOnTheScreen();
   });
 
@@ -233,15 +239,17 @@ describe('Aula: temario y casos de borde', () => {
       }),
     );
     abrirRuta('/aula/c1', { guardada: true });
-    const cabeza = await screen.findByRole('button', { name: 'Único, 1 de 4 vistas' });
+    const cabeza = await screen.findByRole('button', { name: '1. Único, 1/4: 1 de 4 vistas' });
     expect(within(cabeza).getByText('1/4')).toBeOnTheScreen();
     expect(cabeza.props.accessibilityState).toMatchObject({ expanded: true });
-    expect(screen.getByRole('button', { name: 'Clase v2, vista' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: fila('Clase v2', 'vista') })).toBeOnTheScreen();
     fireEvent.press(cabeza);
-    expect(screen.queryByRole('button', { name: 'Clase v2, vista' })).toBeNull();
-    expect(screen.getByRole('button', { name: 'Único, 1 de 4 vistas' }).props.accessibilityState).toMatchObject({
-      expanded: false,
-    });
+    expect(screen.queryByRole('button', { name: fila('Clase v2', 'vista') })).toBeNull();
+    expect(screen.getByRole('button', { name: '1. Único, 1/4: 1 de 4 vistas' }).props.accessibilityState).toMatchObject(
+      {
+        expanded: false,
+      },
+    );
   });
 
   it('un curso de una clase dice "clases" igual', async () => {
@@ -273,8 +281,8 @@ describe('Aula: temario y casos de borde', () => {
     await enPantalla('Clase sin título');
     expect(screen.getByRole('header', { name: 'Curso sin título' })).toBeOnTheScreen();
     expect(screen.getByText('Viste 0 de 2 clases (0 %)')).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'Módulo sin título, 0 de 2 vistas' })).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'Segunda' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: '1. Módulo sin título, 0/2: 0 de 2 vistas' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: fila('Segunda') })).toBeOnTheScreen();
   });
 
   it('si no carga: "No se pudo abrir el aula" con el mensaje, y "Probar de nuevo" la abre', async () => {

@@ -1,4 +1,4 @@
-import { derivarAula, estadoFila, nombreFila, textoAvanceAula, textoSinSenal } from '../../reglas/aula';
+import { derivarAula, estadoFila, nombreFila, nombreModulo, textoAvanceAula, textoSinSenal } from '../../reglas/aula';
 import type { Clase, CursoDetalle, Modulo } from '../../servicio/registros';
 
 const modulos: Modulo[] = [
@@ -107,15 +107,19 @@ describe('textos del aula', () => {
   const pendientes = new Set(['p']);
   const vistos = new Set(['p', 'v']);
   it.each([
-    ['p', 'p', 'actual', 'Clase, vista, esperando señal, en pantalla'],
-    ['p', null, 'pendiente', 'Clase, vista, esperando señal'],
-    ['v', null, 'vista', 'Clase, vista'],
-    ['v', 'v', 'actual', 'Clase, vista, en pantalla'],
-    ['n', null, 'nueva', 'Clase'],
+    ['p', 'p', 'actual', 'Clase, 1:05, vista, esperando señal, en pantalla'],
+    ['p', null, 'pendiente', 'Clase, 1:05, vista, esperando señal'],
+    ['v', null, 'vista', 'Clase, 1:05, vista'],
+    ['v', 'v', 'actual', 'Clase, 1:05, vista, en pantalla'],
+    ['n', null, 'nueva', 'Clase, 1:05'],
   ])('la fila %s con %s en pantalla: %s, "%s"', (id, actual, estado, nombre) => {
     expect(estadoFila(id, { actual, pendientes, vistos })).toBe(estado);
-    expect(nombreFila('Clase', { actual: id === actual, pendiente: pendientes.has(id), vista: vistos.has(id) })).toBe(
-      nombre,
-    );
+    expect(
+      nombreFila('Clase', '1:05', { actual: id === actual, pendiente: pendientes.has(id), vista: vistos.has(id) }),
+    ).toBe(nombre);
+  });
+
+  it('la cabeza de un módulo se nombra con lo que se ve (número, título, cuenta) y la cuenta dicha', () => {
+    expect(nombreModulo(2, 'Ritmo', 1, 4)).toBe('2. Ritmo, 1/4: 1 de 4 vistas');
   });
 });

@@ -39,7 +39,9 @@ describe('TarjetaCurso', () => {
   it('es un botón con título, categoría y precio; tocarla avisa y apretarla la achica al 98,5 %', async () => {
     const alTocar = jest.fn();
     await dibujar(<TarjetaCurso curso={unCurso({ isFree: false })} ancho={300} alTocar={alTocar} />);
-    const boton = screen.getByRole('button', { name: 'Guitarra. Música. Por consulta' });
+    const boton = screen.getByRole('button', {
+      name: 'Por consulta, Música, Guitarra, Acordes y rasguidos, Ver el curso',
+    });
     fireEvent(boton, 'pressIn');
     expect(escala(boton)).toBe(0.985);
     fireEvent(boton, 'pressOut');
@@ -72,7 +74,7 @@ describe('TarjetaAvance y FilaMiCurso', () => {
     [40, undefined, 'Viste el 40 %', 'Seguir'],
   ])('con %d %% y %s clases el pie dice %j y %j', async (avance, clases, pie, palabra) => {
     await dibujar(<TarjetaAvance curso={unCurso()} avance={avance} clases={clases} ancho={300} />);
-    expect(screen.getByRole('button', { name: `Guitarra, viste el ${avance} %. Seguir.` })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: `Música, Guitarra, ${avance} %, ${pie}, ${palabra}` })).toBeOnTheScreen();
     expect(screen.getByText(pie)).toBeOnTheScreen();
     expect(screen.getByText(palabra)).toBeOnTheScreen();
   });
@@ -83,7 +85,7 @@ describe('TarjetaAvance y FilaMiCurso', () => {
     [30, undefined, 'Viste el 30 %'],
   ])('la fila de mis cursos con %d %% y %s clases dice %j', async (avance, clases, linea) => {
     await dibujar(<FilaMiCurso curso={unCurso()} avance={avance} clases={clases} />);
-    expect(screen.getByRole('button', { name: `Guitarra, viste el ${avance} %` })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: `Música, Guitarra, ${linea}, ${avance} %` })).toBeOnTheScreen();
     expect(screen.getByText(linea)).toBeOnTheScreen();
   });
 });

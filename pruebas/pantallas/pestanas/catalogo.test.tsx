@@ -32,9 +32,7 @@ function conCatalogo(catalogo: unknown) {
 }
 
 const tarjetas = () =>
-  screen
-    .queryAllByRole('button', { name: /\. (Gratis|Por consulta)$/ })
-    .map((b) => b.props.accessibilityLabel as string);
+  screen.queryAllByRole('button', { name: /, Ver el curso$/ }).map((b) => b.props.accessibilityLabel as string);
 // Los chips son los únicos botones con estado de elegido.
 const chips = () =>
   screen
@@ -48,9 +46,9 @@ describe('Catalogo', () => {
     await abrirRutaYEsperar('/catalogo', enPestanas({ api: conCatalogo(CATALOGO) }));
     expect(await screen.findByText('3 cursos')).toBeOnTheScreen();
     expect(tarjetas()).toEqual([
-      'Clases de guitarra. Música. Gratis',
-      'Teoría de la música. Música. Por consulta',
-      'Pastas caseras. Cocina. Gratis',
+      'Gratis, Música, Clases de guitarra, Acordes y rasguidos, Ver el curso',
+      'Por consulta, Música, Teoría de la música, Escalas y acordes, Ver el curso',
+      'Gratis, Cocina, Pastas caseras, Ñoquis y ravioles, Ver el curso',
     ]);
     expect(chips()).toEqual(['Todas, 3 cursos, elegida', 'Música, 2 cursos', 'Cocina, 1 curso']);
     expect(screen.getByRole('button', { name: 'Todas, 3 cursos, elegida' })).toBeSelected();
@@ -62,17 +60,29 @@ describe('Catalogo', () => {
       'TEORIA',
       null,
       '1 curso con «TEORIA»',
-      ['Teoría de la música. Música. Por consulta'],
+      ['Por consulta, Música, Teoría de la música, Escalas y acordes, Ver el curso'],
     ],
-    ['en la descripción, con eñe', 'ñoquis', null, '1 curso con «ñoquis»', ['Pastas caseras. Cocina. Gratis']],
+    [
+      'en la descripción, con eñe',
+      'ñoquis',
+      null,
+      '1 curso con «ñoquis»',
+      ['Gratis, Cocina, Pastas caseras, Ñoquis y ravioles, Ver el curso'],
+    ],
     [
       'con espacios alrededor y una categoría',
       '  guitarra ',
       'musica',
       '1 curso en Música con «guitarra»',
-      ['Clases de guitarra. Música. Gratis'],
+      ['Gratis, Música, Clases de guitarra, Acordes y rasguidos, Ver el curso'],
     ],
-    ['categoría sola', '', 'cocina', '1 curso en Cocina', ['Pastas caseras. Cocina. Gratis']],
+    [
+      'categoría sola',
+      '',
+      'cocina',
+      '1 curso en Cocina',
+      ['Gratis, Cocina, Pastas caseras, Ñoquis y ravioles, Ver el curso'],
+    ],
   ])('busca %s: la línea dice cuántos y con qué', async (_caso, texto, categoria, linea, esperadas) => {
     await abrirRutaYEsperar(
       categoria ? `/catalogo?categoria=${categoria}` : '/catalogo',
@@ -127,7 +137,9 @@ describe('Catalogo', () => {
 
   it('tocar una tarjeta abre el detalle de ese curso', async () => {
     const vista = await abrirRutaYEsperar('/catalogo', enPestanas({ api: conCatalogo(CATALOGO) }));
-    fireEvent.press(await screen.findByRole('button', { name: 'Pastas caseras. Cocina. Gratis' }));
+    fireEvent.press(
+      await screen.findByRole('button', { name: 'Gratis, Cocina, Pastas caseras, Ñoquis y ravioles, Ver el curso' }),
+    );
     expect(await screen.findByText('Detalle pastas')).toBeOnTheScreen();
     expect(vista.getPathname()).toBe('/curso/pastas');
   });
@@ -160,10 +172,10 @@ describe('Catalogo', () => {
       enPestanas({ api: conCatalogo([...CATALOGO, CURSO_RARO, null, 'x', { title: 'sin id' }]) }),
     );
     expect(await screen.findByText('4 cursos')).toBeOnTheScreen();
-    expect(tarjetas()).toContain('Curso sin título. Otros. Por consulta');
+    expect(tarjetas()).toContain('Por consulta, Otros, Curso sin título, Ver el curso');
     expect(chips()).toEqual(['Todas, 4 cursos, elegida', 'Música, 2 cursos', 'Cocina, 1 curso']);
     fireEvent.press(screen.getByRole('button', { name: 'Música, 2 cursos' }));
-    await waitFor(() => expect(tarjetas()).not.toContain('Curso sin título. Otros. Por consulta'));
+    await waitFor(() => expect(tarjetas()).not.toContain('Por consulta, Otros, Curso sin título, Ver el curso'));
   });
 
   it('si la primera carga falla muestra el error, "Todas" sin cantidad y el vacío; tirar para abajo reintenta', async () => {

@@ -49,7 +49,7 @@ describe('Inicio de un alumno', () => {
     expect(await screen.findByRole('header', { name: 'Hola, Ana' })).toBeOnTheScreen();
     expect(screen.getByText('Tu lugar para aprender')).toBeOnTheScreen();
     expect(
-      await screen.findByRole('button', { name: 'Guitarra desde cero, viste el 50 %. Seguir.' }),
+      await screen.findByRole('button', { name: 'Música, Guitarra desde cero, 50 %, 2 clases vistas de 4, Seguir' }),
     ).toBeOnTheScreen();
     expect(screen.getByText('2 clases vistas de 4')).toBeOnTheScreen();
     expect(encabezados()).toEqual(
@@ -94,9 +94,9 @@ describe('Inicio de un alumno', () => {
     };
     const mios = servicio.map((titulo) => todos[titulo as keyof typeof todos]);
     await abrirRutaYEsperar('/', enPestanas({ usuario: ana, api: apiCon({ mios }) }));
-    await screen.findByRole('button', { name: new RegExp(`^${esperado[1]}, viste el`) });
-    const tarjetas = screen.getAllByRole('button', { name: /, viste el \d+ %/ });
-    expect(tarjetas.map((b) => (b.props.accessibilityLabel as string).split(',')[0])).toEqual(esperado);
+    await screen.findByRole('button', { name: new RegExp(`^Música, ${esperado[1]}, \\d+ %`) });
+    const tarjetas = screen.getAllByRole('button', { name: /, \d+ %, .*(Empezar|Seguir|Repasar)$/ });
+    expect(tarjetas.map((b) => (b.props.accessibilityLabel as string).split(', ')[1])).toEqual(esperado);
   });
 
   it('la tarjeta de avance abre el aula y una del catálogo abre el detalle', async () => {
@@ -104,7 +104,7 @@ describe('Inicio de un alumno', () => {
       '/',
       enPestanas({ usuario: ana, api: apiCon({ mios: [unMiCurso({ id: 'guitarra' }, [], 4)] }) }),
     );
-    fireEvent.press(await screen.findByRole('button', { name: /viste el 0 %/ }));
+    fireEvent.press(await screen.findByRole('button', { name: /^Música, Guitarra desde cero, 0 %/ }));
     expect(await screen.findByText('Aula guitarra')).toBeOnTheScreen();
     expect(vista.getPathname()).toBe('/aula/guitarra');
   });
@@ -151,7 +151,7 @@ describe('Inicio de un alumno', () => {
   it('si una recarga no llega al servicio, los cursos quedan y arriba se dice por qué no están al día', async () => {
     const api = apiCon({ mios: [unMiCurso({ id: 'guitarra', title: 'Guitarra desde cero' }, ['v1'], 4)] });
     await abrirRutaYEsperar('/', enPestanas({ usuario: ana, api }));
-    await screen.findByRole('button', { name: 'Guitarra desde cero, viste el 25 %. Seguir.' });
+    await screen.findByRole('button', { name: /^Música, Guitarra desde cero, 25 %, / });
     expect(screen.queryByText(SIN_CONEXION)).toBeNull();
 
     api.catalogo.mockRejectedValue(new ErrorApi(0, SIN_CONEXION));
@@ -159,7 +159,7 @@ describe('Inicio de un alumno', () => {
     await refrescar();
     expect(screen.getByText(SIN_CONEXION)).toBeOnTheScreen();
     expect(screen.queryByText(/No se pudieron leer los cursos/)).toBeNull();
-    expect(screen.getByRole('button', { name: 'Guitarra desde cero, viste el 25 %. Seguir.' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: /^Música, Guitarra desde cero, 25 %, / })).toBeOnTheScreen();
     expect(screen.getByText('Lo nuevo')).toBeOnTheScreen();
   });
 
@@ -187,11 +187,13 @@ describe('Inicio de un alumno', () => {
         api: apiCon({ catalogo: [...CATALOGO, CURSO_RARO, null], mios: [MI_CURSO_RARO, 'x'] }),
       }),
     );
-    expect(await screen.findByRole('button', { name: 'Curso sin título, viste el 0 %. Seguir.' })).toBeOnTheScreen();
+    expect(await screen.findByRole('button', { name: /^Otros, Curso sin título, 0 %, / })).toBeOnTheScreen();
     expect(screen.getByText('0 clases vistas de 0')).toBeOnTheScreen();
     // Una clave fuera de la tabla cae en la fila "Otros".
     expect(encabezados()).toContain('Otros');
-    expect(screen.getAllByRole('button', { name: 'Curso sin título. Otros. Por consulta' }).length).toBeGreaterThan(0);
+    expect(
+      screen.getAllByRole('button', { name: 'Por consulta, Otros, Curso sin título, Ver el curso' }).length,
+    ).toBeGreaterThan(0);
   });
 });
 
@@ -208,7 +210,7 @@ describe('Inicio de un instructor', () => {
     expect(screen.queryByText('Seguí viendo')).toBeNull();
     expect(api.misCursos).not.toHaveBeenCalled();
     expect(screen.getByText('Armar el curso')).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole('button', { name: 'Fotos con el celular. Otros. Gratis' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Gratis, Otros, Fotos con el celular, / }));
     expect(await screen.findByText('Editor mio')).toBeOnTheScreen();
     expect(vista.getPathname()).toBe('/editar/mio');
   });

@@ -20,7 +20,7 @@ function apiCon(mios: unknown) {
 }
 
 const filas = () =>
-  screen.getAllByRole('button', { name: /, viste el \d+ %$/ }).map((b) => b.props.accessibilityLabel as string);
+  screen.getAllByRole('button', { name: /, \d+ %$/ }).map((b) => b.props.accessibilityLabel as string);
 
 describe('MisCursos de un alumno', () => {
   it.each<[string, [number, number][], string[]]>([
@@ -64,9 +64,11 @@ describe('MisCursos de un alumno', () => {
         api: apiCon([unMiCurso({ id: 'c1', title: 'Guitarra' }, clases(3), 10)]),
       }),
     );
-    expect(await screen.findByRole('button', { name: 'Guitarra, viste el 40 %' })).toBeOnTheScreen();
+    expect(
+      await screen.findByRole('button', { name: 'Música, Guitarra, 4 de 10 clases · 40 %, 40 %' }),
+    ).toBeOnTheScreen();
     expect(screen.getByText('4 de 10 clases · 40 %')).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole('button', { name: 'Guitarra, viste el 40 %' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Música, Guitarra, 4 de 10 clases · 40 %, 40 %' }));
     expect(await screen.findByText('Aula c1')).toBeOnTheScreen();
     expect(vista.getPathname()).toBe('/aula/c1');
   });
@@ -111,7 +113,9 @@ describe('MisCursos de un alumno', () => {
         api: apiCon([MI_CURSO_RARO, null, unMiCurso({ id: 'c2', title: 'Bien' }, ['v1'], 1)]),
       }),
     );
-    expect(await screen.findByRole('button', { name: 'Curso sin título, viste el 0 %' })).toBeOnTheScreen();
+    expect(
+      await screen.findByRole('button', { name: 'Otros, Curso sin título, 0 de 0 clases · 0 %, 0 %' }),
+    ).toBeOnTheScreen();
     expect(screen.getByText('0 de 0 clases · 0 %')).toBeOnTheScreen();
     expect(screen.getByText('1 de 1 clase · 100 %')).toBeOnTheScreen();
     expect(filas()).toHaveLength(2);

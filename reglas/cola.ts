@@ -5,6 +5,7 @@
 import { ErrorApi, esObjeto, tieneTexto } from '../servicio/errores';
 import type { MiCurso } from '../servicio/registros';
 import { porcentajeDeTotal } from './catalogo';
+import { jsonGuardado } from './lectura';
 
 export const CLAVE_COLA = 'kordavia.vistos_pendientes';
 
@@ -69,13 +70,7 @@ function esMarca(valor: unknown): valor is MarcaPendiente {
 
 /** Lo guardado, tolerante: ausente, dañado o con elementos raros cuenta como lo que se pueda leer. */
 export function leerGuardado(texto: unknown): MarcaPendiente[] {
-  if (typeof texto !== 'string') return [];
-  let valor: unknown;
-  try {
-    valor = JSON.parse(texto);
-  } catch {
-    return [];
-  }
+  const valor = jsonGuardado(texto);
   return Array.isArray(valor) ? valor.filter(esMarca) : [];
 }
 

@@ -8,6 +8,16 @@ export const textoDe = (v: unknown, si = ''): string => (typeof v === 'string' ?
 
 export const numeroDe = (v: unknown, si = 0): number => (typeof v === 'number' && Number.isFinite(v) ? v : si);
 
+/** Lo que quedó guardado como JSON; ausente o dañado da `undefined` (el lector de cada cosa decide). */
+export function jsonGuardado(texto: unknown): unknown {
+  if (typeof texto !== 'string') return undefined;
+  try {
+    return JSON.parse(texto);
+  } catch {
+    return undefined;
+  }
+}
+
 export const listaDe = <T = unknown>(v: unknown): T[] => (Array.isArray(v) ? (v as T[]) : []);
 
 const objetoDe = (v: unknown): Record<string, unknown> => (esObjeto(v) ? v : {});

@@ -3,6 +3,7 @@
 
 import { esObjeto, tieneTexto } from '../servicio/errores';
 import type { MiCurso } from '../servicio/registros';
+import { jsonGuardado } from './lectura';
 
 export const CLAVE_POSICIONES = 'kordavia.posiciones';
 /** Las más viejas se olvidan: alcanza para muchos cursos y el texto guardado queda chico. */
@@ -36,13 +37,7 @@ const numero = (valor: unknown) => (typeof valor === 'number' && Number.isFinite
 
 /** Lo guardado, tolerante: ausente o dañado cuenta como nada; lo raro de cada elemento, como cero. */
 export function leerPosiciones(texto: unknown): Posicion[] {
-  if (typeof texto !== 'string') return [];
-  let valor: unknown;
-  try {
-    valor = JSON.parse(texto);
-  } catch {
-    return [];
-  }
+  const valor = jsonGuardado(texto);
   if (!Array.isArray(valor)) return [];
   return valor.flatMap((e: unknown) => {
     if (!esObjeto(e) || !tieneTexto(e.uid) || !tieneTexto(e.cursoId) || !tieneTexto(e.videoId)) return [];

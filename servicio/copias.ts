@@ -2,6 +2,7 @@
 // una pantalla abre sin señal. Son de un solo usuario a la vez: otro usuario nunca ve las de antes.
 // No sabe nada de React ni de la plataforma: recibe el almacén y quién está adentro.
 
+import { jsonGuardado } from '../reglas/lectura';
 import { ErrorApi, esObjeto } from './errores';
 
 /** Almacén de texto por clave; `leer` da null (o nada) si la clave no existe. */
@@ -54,13 +55,7 @@ export function bytesUtf8(texto: string): number {
 
 /** El índice guardado, tolerante: lo dañado cuenta como que no hay copias. */
 export function leerIndice(texto: unknown): IndiceDeCopias | null {
-  if (typeof texto !== 'string') return null;
-  let valor: unknown;
-  try {
-    valor = JSON.parse(texto);
-  } catch {
-    return null;
-  }
+  const valor = jsonGuardado(texto);
   if (!esObjeto(valor) || typeof valor.uid !== 'string' || !Array.isArray(valor.claves)) return null;
   const vistas = new Set<string>();
   const claves = valor.claves.filter((e: unknown): e is { clave: string; tamano: number } => {

@@ -124,7 +124,12 @@ for (const esquema of ['light', 'dark'] as const) {
       await tarjeta.getByLabel('Tu respuesta', { exact: true }).fill('Sí, con el wifi y con datos, y pasa igual.');
       await capturaEntera(pagina, `ayuda-respuesta-${sufijo}`);
       await tarjeta.getByRole('button', { name: 'Mandar la respuesta', exact: true }).click();
-      await pagina.getByText('Sí, con el wifi y con datos, y pasa igual.', { exact: true }).waitFor();
+      // En el hilo, no en el campo: React copia el valor de un textarea a su texto, así que el campo
+      // mismo coincide mientras el envío todavía no volvió.
+      await pagina
+        .getByText('Sí, con el wifi y con datos, y pasa igual.', { exact: true })
+        .and(pagina.locator(':not(textarea)'))
+        .waitFor();
       assert.equal(await tarjeta.getByLabel('Tu respuesta', { exact: true }).inputValue(), '');
       assert.deepEqual(
         guardado?.mensajes.map((m) => m.texto),

@@ -5,16 +5,17 @@
 //
 // Cada tecla se mide desde su keydown hasta el segundo cuadro después de él (el primero ya se pintó).
 import { spawnSync } from 'node:child_process';
-import { createReadStream, existsSync, mkdtempSync, rmSync, statSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
+import { mkdtempSync, rmSync } from 'node:fs';
+import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
-import { extname, join, normalize, resolve } from 'node:path';
+import { join } from 'node:path';
 
 import { type Browser, chromium, type Page } from 'playwright-core';
 
 import { iniciarServidor } from '../servidor-local/servidor';
 import { buscarChromium, COMO_INSTALAR } from './chromium.mjs';
+import { servirExportacion } from './servirExportacion';
 
 const CURSOS = 2000;
 const BUSQUEDA = 'programacion';
@@ -23,30 +24,6 @@ const LENTITUD = 4;
 // Entre tecla y tecla, como quien escribe rápido: la lista diferida tiene tiempo de ponerse al día.
 const ENTRE_TECLAS_MS = 150;
 const META = 2.5;
-
-const TIPOS: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json',
-  '.png': 'image/png',
-  '.ttf': 'font/ttf',
-  '.ico': 'image/x-icon',
-};
-
-// La exportación como un sitio de una sola página: toda ruta desconocida responde index.html.
-function servirCarpeta(carpeta: string): Promise<Server> {
-  const raiz = resolve(carpeta);
-  const servidor = createServer((pedido, respuesta) => {
-    let archivo = normalize(join(raiz, decodeURIComponent(new URL(pedido.url ?? '/', 'http://x').pathname)));
-    if (!archivo.startsWith(raiz) || !existsSync(archivo) || statSync(archivo).isDirectory()) {
-      archivo = join(raiz, 'index.html');
-    }
-    respuesta.writeHead(200, { 'Content-Type': TIPOS[extname(archivo)] ?? 'application/octet-stream' });
-    createReadStream(archivo).pipe(respuesta);
-  });
-  return new Promise((listo) => servidor.listen(0, '127.0.0.1', () => listo(servidor)));
-}
 
 type Medidor = { medidas: number[]; midiendo: boolean; ultima: number; ultimoCambio: number };
 
@@ -162,7 +139,7 @@ async function principal() {
       body: JSON.stringify({ cantidad: CURSOS }),
     });
     if (generar.status !== 200) throw new Error(`POST /dev/catalogo contestó ${generar.status}`);
-    estatico = await servirCarpeta(carpeta);
+    estatico = await servirExportacion(carpeta);
     const web = `http://127.0.0.1:${(estatico.address() as AddressInfo).port}`;
     navegador = await chromium.launch({
       executablePath: ejecutable,

@@ -1,64 +1,16 @@
 // Entorno de las pruebas de navegador: la exportación web, un servicio local nuevo y el Chromium del sistema.
 import assert from 'node:assert/strict';
-import { createReadStream, existsSync, mkdirSync, readFileSync, statSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
+import { mkdirSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
-import { extname, join, normalize, resolve } from 'node:path';
+import { join, resolve } from 'node:path';
 
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 
+import { servirExportacion } from '../../scripts/servirExportacion';
 import { iniciarServidor, type ServidorEnMarcha } from '../../servidor-local/servidor';
 import { revisarAccesibilidad } from './axe';
 
 export const CARPETA_CAPTURAS = resolve(__dirname, '../../capturas');
-
-const TIPOS: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-  '.woff2': 'font/woff2',
-  '.mp4': 'video/mp4',
-};
-
-// Solo en estos archivos puede ir escrita la dirección del servicio.
-const CON_DIRECCION = new Set(['.html', '.js', '.json']);
-
-/**
- * Sirve la exportación y, como un sitio de una sola página, responde index.html a toda ruta desconocida.
- * La exportación se compila una sola vez con una dirección de servicio de marcador (`compilada`); cada
- * archivo de pruebas la sirve con la de su propio servicio (`servicio`) en su lugar, así varios archivos
- * corren a la vez, cada uno con sus datos.
- */
-function servirCarpeta(carpeta: string, compilada: string, servicio: string): Promise<Server> {
-  const raiz = resolve(carpeta);
-  const cambiados = new Map<string, Buffer>();
-  const conServicio = (archivo: string) => {
-    let cuerpo = cambiados.get(archivo);
-    if (!cuerpo) {
-      cuerpo = Buffer.from(readFileSync(archivo, 'utf8').replaceAll(compilada, servicio));
-      cambiados.set(archivo, cuerpo);
-    }
-    return cuerpo;
-  };
-  const servidor = createServer((pedido, respuesta) => {
-    const ruta = decodeURIComponent(new URL(pedido.url ?? '/', 'http://x').pathname);
-    let archivo = normalize(join(raiz, ruta));
-    if (!archivo.startsWith(raiz) || !existsSync(archivo) || statSync(archivo).isDirectory()) {
-      archivo = join(raiz, 'index.html');
-    }
-    const tipo = extname(archivo);
-    respuesta.writeHead(200, { 'Content-Type': TIPOS[tipo] ?? 'application/octet-stream' });
-    if (CON_DIRECCION.has(tipo)) respuesta.end(conServicio(archivo));
-    else createReadStream(archivo).pipe(respuesta);
-  });
-  return new Promise((listo) => servidor.listen(0, '127.0.0.1', () => listo(servidor)));
-}
 
 export type Entorno = {
   web: string;
@@ -103,7 +55,7 @@ export async function abrirEntorno({
     throw new Error('Estas pruebas necesitan la exportación web: corré "npm test" o "npm run test:navegador".');
   }
   const servicio = await iniciarServidor({ puerto: 0, host: '127.0.0.1' });
-  const estatico = await servirCarpeta(carpeta, compilada, servicio.url);
+  const estatico = await servirExportacion(carpeta, { compilada, servicio: servicio.url });
   const navegador: Browser = await chromium.launch({
     executablePath: ejecutable,
     args: [
